@@ -1,0 +1,71 @@
+import type { AuthUser, DocumentStore } from '../../src/backend/ports';
+
+/** The signed-in caller of a function, from the bearer ID token; null when anonymous. */
+export type Caller = { readonly uid: string; readonly email: string | null } | null;
+
+export type AdminUser = AuthUser & { readonly disabled: boolean };
+
+/** What the backend's own code may do: no access rules apply here. */
+export type AdminApi = {
+  readonly store: DocumentStore;
+  readonly auth: {
+    createUser(input: {
+      uid?: string;
+      email: string;
+      password: string;
+      displayName?: string | null;
+      emailVerified?: boolean;
+    }): Promise<AdminUser>;
+    getUser(uid: string): Promise<AdminUser | null>;
+    getUserByEmail(email: string): Promise<AdminUser | null>;
+    updateUser(
+      uid: string,
+      changes: { disabled?: boolean; emailVerified?: boolean; password?: string; displayName?: string | null },
+    ): Promise<AdminUser>;
+    /** A link on this server that marks the address verified when opened. */
+    emailVerificationLink(email: string): Promise<string>;
+    /** A link on this server where the customer sets a new password. */
+    passwordResetLink(email: string): Promise<string>;
+  };
+  readonly outbox: {
+    send(mail: { to: string; subject: string; text: string; html?: string }): Promise<void>;
+  };
+  readonly push: {
+    /** Delivers to every connected app instance holding one of the tokens; answers how many got it. */
+    sendToTokens(
+      tokens: readonly string[],
+      message: { notification?: { title?: string; body?: string }; data?: Record<string, string> },
+    ): Promise<number>;
+  };
+};
+
+export type FunctionContext = {
+  readonly caller: Caller;
+  readonly admin: AdminApi;
+  /** The server's own address as the caller reached it, for links in e-mails and pages. */
+  readonly publicUrl: string;
+  readonly now: () => Date;
+};
+
+/**
+ * A callable function: answers the result data, or throws a BackendError whose code is one of the
+ * callable status codes ("invalid-argument", "unauthenticated", "permission-denied", "not-found",
+ * "already-exists", "failed-precondition", "internal").
+ */
+export type CallableFunction = (ctx: FunctionContext, data: unknown) => Promise<unknown>;
+
+export type HttpsRequest = {
+  readonly body: unknown;
+  readonly headers: { readonly [name: string]: string | undefined };
+  readonly query: URLSearchParams;
+};
+
+export type HttpsResult = {
+  readonly status: number;
+  readonly body: unknown;
+  /** Defaults to JSON; "text/html" for pages shown in a web view. */
+  readonly contentType?: string;
+};
+
+/** A plain HTTPS function at a path such as "/order-createPendingPaymentOrder". */
+export type HttpsFunction = (ctx: FunctionContext, request: HttpsRequest) => Promise<HttpsResult>;

@@ -1,0 +1,32 @@
+import type { HttpsFunctions, HttpsResponse } from './ports';
+
+type FetchLike = (input: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
+
+/**
+ * Plain HTTPS functions over `fetch`. The same code serves the hosted and the local backend: only the
+ * base address differs.
+ */
+export function createHttpsFunctions(baseUrl: string, fetchImpl: FetchLike = fetch): HttpsFunctions {
+  const base = baseUrl.replace(/\/+$/, '');
+  return {
+    baseUrl: base,
+    async post(path, body, headers): Promise<HttpsResponse> {
+      const response = await fetchImpl(base + path, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      const text = await response.text();
+      let parsed: unknown = text;
+      try {
+        parsed = text === '' ? null : JSON.parse(text);
+      } catch {
+        // Not JSON: the caller gets the raw text.
+      }
+      return { status: response.status, body: parsed };
+    },
+  };
+}

@@ -1,0 +1,8 @@
+// `npm start`: install what is missing, build the web app, start the local backend that serves it.
+import { ensureDependencies, ensureWebBuild, start } from './lib.mjs';
+
+ensureDependencies();
+ensureWebBuild();
+const server = start('npx', ['tsx', 'server/main.ts']);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

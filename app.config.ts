@@ -83,6 +83,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
       redsys: {
         channelName: env('REDSYS_CHANNEL', 'com.ruedalia.app/redsys'),
+        license: env('REDSYS_LICENSE', 'sq7HjrUOBfKmC576ILgs'),
         merchantCode: env('REDSYS_MERCHANT_CODE', '999008881'),
         terminal: env('REDSYS_TERMINAL', '1'),
         merchantName: env('REDSYS_MERCHANT_NAME', 'Ruedalia'),

@@ -36,6 +36,8 @@ export type AppConfig = {
   paypal: { baseUrl: string; clientId: string };
   redsys: {
     channelName: string;
+    /** The gateway library's 20-character licence, handed to the platform side. */
+    license: string;
     merchantCode: string;
     terminal: string;
     merchantName: string;

@@ -1,5 +1,6 @@
 import { StoreTimestamp } from '../backend/ports';
 import type { DocumentData } from '../backend/ports';
+
 import { formatLocalIso, MapReader, parseIsoDateTime, RecordReadError } from './reading';
 
 const ABSENT = Symbol('absent');

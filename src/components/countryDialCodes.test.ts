@@ -1,0 +1,42 @@
+import { dialCountries, dialCountry, flagOf, searchDialCountries } from './countryDialCodes';
+
+describe('dial-code list', () => {
+  test.each([
+    ['ES', '+34'],
+    ['PT', '+351'],
+    ['GB', '+44'],
+    ['US', '+1'],
+  ] as const)('%s dials %s', (code, dialCode) => {
+    expect(dialCountry(code, 'en').dialCode).toBe(dialCode);
+  });
+
+  it('puts the favourites first, in their order, and lists every other country once, by name', () => {
+    const list = dialCountries('es', ['ES', 'PT']);
+    expect(list.slice(0, 2).map((c) => c.code)).toEqual(['ES', 'PT']);
+    expect(list.filter((c) => c.code === 'ES')).toHaveLength(1);
+    const rest = list.slice(2).map((c) => c.name);
+    expect(rest).toEqual([...rest].sort(new Intl.Collator('es').compare));
+    expect(dialCountry('ES', 'es').name).toBe('España');
+  });
+
+  it('makes the flag from the ISO code', () => {
+    expect(flagOf('ES')).toBe('🇪🇸');
+  });
+
+  test.each([
+    ['espana', 'ES'],
+    ['Portu', 'PT'],
+    ['+351', 'PT'],
+    ['351', 'PT'],
+    ['pt', 'PT'],
+  ])('searching %j finds %s', (search, code) => {
+    const found = searchDialCountries(dialCountries('es'), search).map((c) => c.code);
+    expect(found).toContain(code);
+  });
+
+  it('returns the whole list for an empty search and nothing for a search that matches none', () => {
+    const all = dialCountries('en');
+    expect(searchDialCountries(all, '  ')).toHaveLength(all.length);
+    expect(searchDialCountries(all, 'zzzz')).toEqual([]);
+  });
+});

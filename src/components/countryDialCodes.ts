@@ -1,0 +1,78 @@
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+
+/** One entry of the dial-code list. */
+export type DialCountry = {
+  /** ISO 3166 code, such as "ES". */
+  readonly code: CountryCode;
+  /** The dialling code with its plus sign, such as "+34". */
+  readonly dialCode: string;
+  /** The country's name in the asked language; the ISO code where the platform has no names. */
+  readonly name: string;
+  readonly flag: string;
+};
+
+const namesByLanguage = new Map<string, Intl.DisplayNames | null>();
+
+function regionNames(language: string): Intl.DisplayNames | null {
+  if (!namesByLanguage.has(language)) {
+    let names: Intl.DisplayNames | null = null;
+    try {
+      // Hermes may lack DisplayNames; the list then shows ISO codes, which still search.
+      names =
+        typeof Intl.DisplayNames === 'function'
+          ? new Intl.DisplayNames([language], { type: 'region' })
+          : null;
+    } catch {
+      names = null;
+    }
+    namesByLanguage.set(language, names);
+  }
+  return namesByLanguage.get(language) ?? null;
+}
+
+/** The flag emoji of an ISO country code (two regional-indicator symbols). */
+export function flagOf(code: string): string {
+  return String.fromCodePoint(
+    ...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
+  );
+}
+
+/** The dialling code of a country, such as "+351" for "PT". */
+export function dialCodeOf(code: CountryCode): string {
+  return `+${getCountryCallingCode(code)}`;
+}
+
+/** One country with its dialling code, flag and name in the language. */
+export function dialCountry(code: CountryCode, language: string): DialCountry {
+  const name = regionNames(language)?.of(code);
+  return { code, dialCode: dialCodeOf(code), name: name && name !== code ? name : code, flag: flagOf(code) };
+}
+
+/** Every country that has a dialling code: the favourites first in their order, then the rest by name. */
+export function dialCountries(language: string, favorites: readonly CountryCode[] = []): DialCountry[] {
+  const collator = new Intl.Collator(language);
+  const rest = getCountries()
+    .filter((code) => !favorites.includes(code))
+    .map((code) => dialCountry(code, language))
+    .sort((a, b) => collator.compare(a.name, b.name));
+  return [...favorites.map((code) => dialCountry(code, language)), ...rest];
+}
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+/** The countries whose name, ISO code or dialling code contains the search text (accents and case ignored). */
+export function searchDialCountries(countries: readonly DialCountry[], search: string): DialCountry[] {
+  const needle = fold(search.trim()).replace(/^\+/, '');
+  if (!needle) return [...countries];
+  return countries.filter(
+    (country) =>
+      fold(country.name).includes(needle) ||
+      country.code.toLowerCase() === needle ||
+      country.dialCode.slice(1).startsWith(needle),
+  );
+}

@@ -2,6 +2,7 @@
  * Real-looking documents for the record tests, shaped as the document store returns them (numbers where
  * the backend writes numbers, and the odd integer stored as text that the readers must accept).
  */
+import { StoreTimestamp } from '../backend/ports';
 import type { DocumentData } from '../backend/ports';
 
 export const zoneDoc = {
@@ -94,4 +95,141 @@ export const productDoc = {
     withdrawal: { max_quantity: 0, min_quantity: 0, price: 25, type: 'fixed_amount' },
     assembly: dataProductTypeDoc,
   },
+} satisfies DocumentData;
+
+export const addressDoc = {
+  addressLine1: 'Calle de Alcalá, 45',
+  addressLine2: 'Local 2',
+  coordinates: { lat: 40.4189, lng: -3.6969 },
+  country: 'España',
+  formattedAddress: 'Calle de Alcalá, 45, 28014 Madrid, España',
+  locality: 'Madrid',
+  postalCode: '28014',
+  notes: 'Muelle de carga por la calle lateral',
+  state: 'Madrid',
+} satisfies DocumentData;
+
+export const businessDoc = {
+  id: 'Bz9YxW8vU7tS6rQ5pO4n',
+  domain: 'muebles-norte.test',
+  logo_url: 'https://cdn.ruedalia.test/logos/muebles-norte.png',
+  ref: 'MN',
+  activeSofort: false,
+  activeGooglePay: true,
+  activeStripeCard: true,
+  activeApplePay: true,
+  activePaypal: true,
+  name: 'Muebles Norte',
+  billingInformation: { cif: 'B12345678', name: 'Muebles Norte S.L.', address: addressDoc },
+} satisfies DocumentData;
+
+export const centerDoc = {
+  address: addressDoc,
+  id: 'c-madrid-alcala',
+  sooner: true,
+  business_id: 'Bz9YxW8vU7tS6rQ5pO4n',
+  name: 'Muebles Norte Alcalá',
+  timetableLabel: 'L-S 10:00-21:00',
+  timetable: [
+    {
+      ranges: [
+        { openingTime: '10:00', closingTime: '14:00' },
+        { openingTime: '16:00', closingTime: '21:00' },
+      ],
+      weekday: 1,
+      status: 'open',
+    },
+    { ranges: [], weekday: '7', status: 'closed' },
+  ],
+  status: 'enable',
+} satisfies DocumentData;
+
+export const vehicleDoc = {
+  brand: 'Renault Master',
+  capacity: '12',
+  capacity_type: 'm3',
+  image: 'https://cdn.ruedalia.test/vans/v-0192.jpg',
+  registration_number: '1234 KLM',
+  type: 'van',
+  year: '2021',
+} satisfies DocumentData;
+
+export const vannerDoc = {
+  id: 'v-0192',
+  active: true,
+  businesses: ['Bz9YxW8vU7tS6rQ5pO4n'],
+  centers: ['c-madrid-alcala', 'c-madrid-sur'],
+  created_at: '2023-05-02T08:30:00.123456',
+  deleted_at: null,
+  updated_at: '2024-11-20T17:45:10.500Z',
+  email: 'lucia.vanner@ruedalia.test',
+  first_name: 'Lucía',
+  last_name: 'Gómez Ruiz',
+  image: 'https://cdn.ruedalia.test/vanners/v-0192.jpg',
+  max_reserve_orders: 6,
+  notes: 'Prefiere turnos de mañana',
+  phone: '+34600111222',
+  ratingTotal: 480.5,
+  rating: 4.95,
+  ratingCount: '97',
+  reserveOrdersCount: 2,
+  reserveCounts: 3,
+  reservePoints: 120,
+  status: 'available',
+  services: ['shipping', 'assembly'],
+  ravedEderad: true,
+  vehicle: vehicleDoc,
+} satisfies DocumentData;
+
+export const ratingDoc = {
+  vannerEmail: 'lucia.vanner@ruedalia.test',
+  businessId: 'Bz9YxW8vU7tS6rQ5pO4n',
+  businessName: 'Muebles Norte',
+  centerId: 'c-madrid-alcala',
+  centerName: 'Muebles Norte Alcalá',
+  comment: 'Muy puntual y cuidadosa con el sofá',
+  customerEmail: 'ana.perez@correo.test',
+  customerFirstName: 'Ana',
+  customerId: 'u-7Hq2',
+  customerLastName: 'Pérez',
+  date: new StoreTimestamp(1_718_000_000, 0),
+  createdAt: new StoreTimestamp(1_718_000_000, 250_000_000),
+  deleteAt: null,
+  updateAt: new StoreTimestamp(1_718_000_100, 0),
+  id: 'r-5521',
+  orderId: 'o-88112',
+  orderRef: 'MN-2024-00112',
+  orderServices: ['shipping', 'assembly'],
+  ratingItems: [
+    { id: 'sr-1', label: 'rating_punctuality', service: 'shipping', value: 5 },
+    { id: 'sr-2', label: 'rating_care', service: 'assembly', value: '4.5' },
+  ],
+  status: 'published',
+  vannerAvatar: 'https://cdn.ruedalia.test/vanners/v-0192.jpg',
+  vannerFirstName: 'Lucía',
+  vannerId: 'v-0192',
+  vannerLastName: 'Gómez Ruiz',
+  vannerRating: 4.75,
+} satisfies DocumentData;
+
+export const notificationDoc = {
+  id: 'n-301',
+  icon: 'star',
+  orderId: 'o-88112',
+  businessId: 'Bz9YxW8vU7tS6rQ5pO4n',
+  centerId: 'c-madrid-alcala',
+  date: new StoreTimestamp(1_718_003_600, 0),
+  orderRef: 'MN-2024-00112',
+  userId: 'u-7Hq2',
+  vannerId: 'v-0192',
+  title: 'rate_vanner',
+  message: 'notification_rate_msg',
+  type: 'rateVanner',
+} satisfies DocumentData;
+
+export const invoiceDoc = {
+  id: 'inv-0042',
+  contact: { email: 'ana.perez@correo.test', firstName: 'Ana', isCompany: false },
+  finalRequest: 1,
+  orderId: 'o-88112',
 } satisfies DocumentData;

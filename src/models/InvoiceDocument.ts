@@ -1,0 +1,48 @@
+import type { DocumentData } from '../backend/ports';
+
+import { MapReader, orNull, type PlainMap } from './reading';
+
+/** The fields of an `InvoiceDocument`; every optional field may be left out. */
+export type InvoiceDocumentFields = {
+  readonly id: string;
+  readonly contact?: PlainMap;
+  readonly finalRequest?: number;
+  readonly orderId: string;
+};
+
+/**
+ * A request for an invoice of an order. "id" and "orderId" are required.
+ */
+export class InvoiceDocument {
+  readonly id: string;
+  readonly contact?: PlainMap;
+  readonly finalRequest?: number;
+  readonly orderId: string;
+
+  constructor(fields: InvoiceDocumentFields) {
+    this.id = fields.id;
+    this.contact = fields.contact;
+    this.finalRequest = fields.finalRequest;
+    this.orderId = fields.orderId;
+  }
+
+  /** Reads the record from its document map; throws `RecordReadError` on a value of the wrong kind. */
+  static fromMap(map: DocumentData): InvoiceDocument {
+    const r = MapReader.of('InvoiceDocument', map);
+    const id = r.requiredText('id');
+    const contact = r.plainMap('contact');
+    const finalRequest = r.integer('finalRequest');
+    const orderId = r.requiredText('orderId');
+    return new InvoiceDocument({ id, contact, finalRequest, orderId });
+  }
+
+  /** The map form, keys in the writer's order. */
+  toJson(): DocumentData {
+    return {
+      id: this.id,
+      contact: orNull(this.contact),
+      orderId: this.orderId,
+      finalRequest: orNull(this.finalRequest),
+    };
+  }
+}

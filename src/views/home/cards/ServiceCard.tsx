@@ -1,0 +1,96 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useT } from '../../../i18n/useT';
+import { colors, font } from '../../../theme';
+
+export type ServiceCardProps = {
+  /** Display text, already translated. */
+  title: string;
+  /** Display text under the title; may be empty. */
+  message: string;
+  /** The background picture. */
+  image: ImageSourcePropType;
+  onPress: () => void;
+  testID: string;
+};
+
+const SHADE = 'rgba(0, 0, 0, 0.54)';
+
+/** A large picture card with a title, a short message and a "go" button: one entry of the home screen. */
+export function ServiceCard({ title, message, image, onPress, testID }: ServiceCardProps) {
+  const { t } = useT();
+  const gradientId = `${testID}-shade`;
+  return (
+    <View style={styles.card} testID={testID}>
+      <Image
+        source={image}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        preserveAspectRatio="none"
+        pointerEvents="none"
+      >
+        <Defs>
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={SHADE} stopOpacity={1} />
+            <Stop offset="0.4" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="0.7" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="1" stopColor={SHADE} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+      </Svg>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          {title}
+        </Text>
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+      </View>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${t('go_btn')}`}
+        testID={`${testID}-go`}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>{t('go_btn')}</Text>
+        <MaterialIcons name="chevron-right" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 300,
+    width: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.secondary,
+  },
+  texts: { position: 'absolute', top: 16, left: 16, right: 16 },
+  title: { ...font('black', 30, colors.white), lineHeight: 34 },
+  message: { ...font('regular', 16, colors.white), lineHeight: 20, marginTop: 4 },
+  button: {
+    position: 'absolute',
+    right: 16,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: 18,
+    paddingLeft: 16,
+    paddingRight: 8,
+    minHeight: 36,
+  },
+  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  buttonText: { ...font('medium', 14, colors.white), marginRight: 2 },
+});

@@ -1,3 +1,11 @@
+import {
+  sanitizePhoneInput,
+  validateName,
+  validatePhone,
+  validateRequiredEmail,
+  validateSurnames,
+} from '../../components/validators';
+
 /**
  * The profile forms' rules: what they start with, how they validate and what they hand to
  * `UserViewModel.updateUserProfile`. Kept apart from the screens so both screens share one set.
@@ -33,8 +41,6 @@ export const FROM_CONFIRMATION = 'confirmation';
 
 export const DEFAULT_COUNTRY_CODE = '+34';
 export const DEFAULT_COUNTRY = 'ES';
-export const PHONE_MAX_LENGTH = 15;
-const PHONE_MIN_LENGTH = 6;
 
 function text(value: string | null | undefined): string {
   return value ?? '';
@@ -79,17 +85,9 @@ export function isAppleException(
 /** A field validator: the translation key of the message to show, or undefined when accepted. */
 export type Validator = (value: string) => string | undefined;
 
-const required =
-  (message: string): Validator =>
-  (value) =>
-    value.length === 0 ? message : undefined;
-
-const phone: Validator = (value) => {
-  if (value.length === 0) return 'required_phone';
-  return value.length < PHONE_MIN_LENGTH ? 'invalid_phone' : undefined;
-};
-
 const acceptAll: Validator = () => undefined;
+
+const validateDocument: Validator = (value) => (value.length === 0 ? 'required_document' : undefined);
 
 /** The validators of the profile fields. */
 export type ProfileValidators = {
@@ -102,23 +100,26 @@ export type ProfileValidators = {
 
 /** The validators in force; under the Apple exception only the e-mail is required. */
 export function profileValidators(appleException: boolean): ProfileValidators {
-  const email = required('email_required');
   if (appleException) {
-    return { firstName: acceptAll, lastName: acceptAll, document: acceptAll, phone: acceptAll, email };
+    return {
+      firstName: acceptAll,
+      lastName: acceptAll,
+      document: acceptAll,
+      phone: acceptAll,
+      email: validateRequiredEmail,
+    };
   }
   return {
-    firstName: required('required_name'),
-    lastName: required('required_surnames'),
-    document: required('required_document'),
-    phone,
-    email,
+    firstName: validateName,
+    lastName: validateSurnames,
+    document: validateDocument,
+    phone: validatePhone,
+    email: validateRequiredEmail,
   };
 }
 
 /** The phone field keeps digits only, at most 15 of them. */
-export function sanitizePhone(input: string): string {
-  return input.replace(/\D+/g, '').slice(0, PHONE_MAX_LENGTH);
-}
+export const sanitizePhone = sanitizePhoneInput;
 
 /** "Ana G." from "Ana" and "garcía"; with no surname a space stands in for the initial ("Ana  ."). */
 export function profileDisplayName(firstName: string, lastName: string): string {

@@ -1,0 +1,2 @@
+/** The empty result of the start-up gate's combined wait; it holds nothing. */
+export class Merged {}

@@ -59,7 +59,10 @@ export function setupLocator(): void {
   locator.registerLazySingleton(BusinessViewModel, () => new BusinessViewModel(store()));
   locator.registerLazySingleton(ServiceViewModel, () => new ServiceViewModel(store()));
   locator.registerLazySingleton(ProductViewModel, () => new ProductViewModel(store()));
-  locator.registerLazySingleton(OrderViewModel, () => new OrderViewModel(store()));
+  locator.registerLazySingleton(OrderViewModel, () => {
+    const backend = defaultBackend();
+    return new OrderViewModel(backend.store, backend.functions, backend.https);
+  });
   locator.registerLazySingleton(VannerViewModel, () => new VannerViewModel(store()));
   locator.registerLazySingleton(InvoiceDocumentViewModel, () => new InvoiceDocumentViewModel(store()));
   locator.registerLazySingleton(NotificationViewModel, () => new NotificationViewModel(store()));

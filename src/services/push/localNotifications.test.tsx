@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { InAppNotificationHost } from './InAppNotificationHost';
-import { InAppNotificationQueue , inAppNotifications } from './inAppNotifications';
+import { InAppNotificationQueue, inAppNotifications } from './inAppNotifications';
 import { HIGH_IMPORTANCE_CHANNEL } from './initializeFCM';
 import { localNotifications as nativeNotifications } from './localNotifications.native';
 import { localNotifications as webNotifications } from './localNotifications.web';

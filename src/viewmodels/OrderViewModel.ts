@@ -31,7 +31,14 @@ import { haversineDistance } from './geo';
 import type { BusinessIdSource } from './late';
 import { late } from './late';
 import { Listenable } from './Listenable';
-import { orderTotal, shippingPrice, splitTax, VAT_TYPE } from './pricing';
+import {
+  calculateProductFactor,
+  calculateProductPriceByType,
+  orderTotal,
+  shippingPrice,
+  splitTax,
+  VAT_TYPE,
+} from './pricing';
 import { dataProductTypeFor } from './ProductViewModel';
 import type { ZonePricedService } from './zones';
 import { findPostalCodeZone, findRadioZone, isZonePricedService, zonePrice } from './zones';
@@ -587,6 +594,16 @@ export class OrderViewModel extends Listenable {
     order.totalPrice = total;
     order.taxBase = taxBase;
     order.tax = [new Tax({ type: VAT_TYPE, price: vat })];
+  }
+
+  /** Applies the product price rule of the line's pricing kind (writing into the line) and returns it. */
+  calculateProductPriceByType(concept: Concept): Concept {
+    return calculateProductPriceByType(concept);
+  }
+
+  /** The tiered price of the line's ticket amount (also shown by the factor rows of the form). */
+  calculateProductFactor(concept: Concept): number {
+    return calculateProductFactor(concept);
   }
 
   // ---- Submission and streams --------------------------------------------------------------------

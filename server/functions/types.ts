@@ -1,4 +1,4 @@
-import type { AuthUser, DocumentStore } from '../../src/backend/ports';
+import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
 
 /** The signed-in caller of a function, from the bearer ID token; null when anonymous. */
 export type Caller = { readonly uid: string; readonly email: string | null } | null;
@@ -20,12 +20,27 @@ export type AdminApi = {
     getUserByEmail(email: string): Promise<AdminUser | null>;
     updateUser(
       uid: string,
-      changes: { disabled?: boolean; emailVerified?: boolean; password?: string; displayName?: string | null },
+      changes: {
+        disabled?: boolean;
+        emailVerified?: boolean;
+        password?: string;
+        displayName?: string | null;
+      },
     ): Promise<AdminUser>;
     /** A link on this server that marks the address verified when opened. */
     emailVerificationLink(email: string): Promise<string>;
     /** A link on this server where the customer sets a new password. */
     passwordResetLink(email: string): Promise<string>;
+    /**
+     * A provider token for the stand-in Google, Facebook and Apple sign-in pages; the app signs in with it
+     * as the credential's idToken or accessToken. The profile needs "sub", "id" or "email"; `nonce` is the
+     * hashed nonce the app gave the provider (Apple).
+     */
+    mintProviderIdToken(
+      providerId: ProviderId,
+      profile: { readonly [key: string]: unknown },
+      options?: { nonce?: string },
+    ): Promise<string>;
   };
   readonly outbox: {
     send(mail: { to: string; subject: string; text: string; html?: string }): Promise<void>;
@@ -55,6 +70,9 @@ export type FunctionContext = {
 export type CallableFunction = (ctx: FunctionContext, data: unknown) => Promise<unknown>;
 
 export type HttpsRequest = {
+  /** "GET" or "POST". */
+  readonly method?: string;
+  /** The JSON body (a urlencoded form arrives as a map of texts); null for GET. */
   readonly body: unknown;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly query: URLSearchParams;

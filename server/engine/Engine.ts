@@ -1,0 +1,226 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { autoId } from '../../src/backend/local/autoId';
+import { BackendError } from '../../src/backend/ports';
+import type { DocumentSnapshot, DocumentStore, QueryDocument } from '../../src/backend/ports';
+import type { AdminApi } from '../functions/types';
+import type { Seed } from '../seed/types';
+
+import { Auth } from './Auth';
+import type { PasswordHashing, ProviderProfile } from './Auth';
+import { ClientStore } from './ClientStore';
+import { openDatabase } from './database';
+import type { SqliteDatabase } from './database';
+import { FileStore } from './FileStore';
+import { Outbox } from './Outbox';
+import { parseCollectionPath, parseDocumentPath } from './paths';
+import { PushRelay } from './PushRelay';
+import { validateQuery } from './query';
+import { Store } from './Store';
+
+export type EngineOptions = {
+  /** Folder of the database and the generated token secret; omitted = in-memory (tests). */
+  readonly dataDir?: string;
+  /** Secret that signs ID tokens; when absent one is generated (and kept in the data folder). */
+  readonly tokenSecret?: string;
+  readonly now?: () => Date;
+  /** Defaults to "fast" in memory and "standard" with a data folder. */
+  readonly passwordHashing?: PasswordHashing;
+};
+
+const DATABASE_FILE = 'ruedalia.sqlite';
+const SECRET_FILE = 'token-secret';
+
+function loadOrCreateSecret(dataDir: string): Buffer {
+  const file = path.join(dataDir, SECRET_FILE);
+  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
+  const secret = randomBytes(32);
+  writeFileSync(file, secret.toString('base64'), { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return secret;
+}
+
+const nodeRandom = (n: number): Uint8Array => randomBytes(n);
+
+/**
+ * The local backend in one object: document store, access-checked client store, accounts, outbox, file
+ * storage and push relay over one SQLite database. The HTTP/WebSocket server and the in-process test
+ * backend both run on it.
+ */
+export class Engine {
+  readonly store: Store;
+  readonly client: ClientStore;
+  readonly auth: Auth;
+  readonly outbox: Outbox;
+  readonly files: FileStore;
+  readonly push = new PushRelay();
+  readonly now: () => Date;
+  readonly isPersistent: boolean;
+  private readonly db: SqliteDatabase;
+
+  private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
+    this.db = db;
+    this.now = options.now ?? (() => new Date());
+    this.isPersistent = options.dataDir !== undefined;
+    const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
+    this.store = new Store(db, this.now);
+    this.auth = new Auth(db, secret, this.now, hashing);
+    this.client = new ClientStore(this.store, this.auth, this.now);
+    this.outbox = new Outbox(db, this.now);
+    this.files = new FileStore(db, this.now);
+  }
+
+  /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
+  static open(options: EngineOptions = {}): Engine {
+    if (options.dataDir === undefined) {
+      const secret = options.tokenSecret ? Buffer.from(options.tokenSecret) : randomBytes(32);
+      return new Engine(openDatabase(':memory:'), secret, options);
+    }
+    mkdirSync(options.dataDir, { recursive: true });
+    const secret = options.tokenSecret
+      ? Buffer.from(options.tokenSecret)
+      : loadOrCreateSecret(options.dataDir);
+    return new Engine(openDatabase(path.join(options.dataDir, DATABASE_FILE)), secret, options);
+  }
+
+  /** True when no document and no account exists (a fresh data folder). */
+  isEmpty(): boolean {
+    const docs = this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM documents').get();
+    const accounts = this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts').get();
+    return (docs?.n ?? 0) === 0 && (accounts?.n ?? 0) === 0;
+  }
+
+  /** Adds the seed's accounts (passwords hashed) and documents. */
+  async loadSeed(seed: Seed): Promise<void> {
+    for (const account of seed.accounts) {
+      await this.auth.createAccount({
+        uid: account.uid,
+        email: account.email,
+        password: account.providerId === 'password' ? account.password : null,
+        displayName: account.displayName,
+        emailVerified: account.emailVerified,
+        providerId: account.providerId,
+        photoURL: account.photoURL ?? null,
+        disabled: account.disabled ?? false,
+      });
+    }
+    this.db.transaction(() => {
+      for (const doc of seed.documents) this.store.set(doc.path, doc.data);
+    })();
+  }
+
+  /** Empties every table: documents, accounts, sessions, outbox and files. */
+  reset(): void {
+    this.db.transaction(() => {
+      for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
+        this.db.prepare(`DELETE FROM ${table}`).run();
+      }
+      this.store.clear();
+    })();
+  }
+
+  /** A fresh 20-character document id. */
+  newId(): string {
+    return autoId(nodeRandom);
+  }
+
+  /** A provider token as the stand-in Google, Facebook and Apple pages hand to the app. */
+  mintProviderIdToken(
+    providerId: 'google.com' | 'facebook.com' | 'apple.com',
+    profile: ProviderProfile,
+    options?: { nonce?: string },
+  ): string {
+    return this.auth.mintProviderIdToken(providerId, profile, options);
+  }
+
+  /** What the backend's functions use: no access rules; links point at `publicUrl`. */
+  admin(publicUrl: string): AdminApi {
+    const base = publicUrl.replace(/\/+$/, '');
+    const actionLink = (mode: 'verifyEmail' | 'resetPassword', email: string): string =>
+      `${base}/auth/action?mode=${mode}&oobCode=${this.auth.createActionCode(mode, email)}`;
+    return {
+      store: this.adminStore(),
+      auth: {
+        createUser: async (input) => this.auth.createAccount(input),
+        getUser: async (uid) => this.auth.getUser(uid),
+        getUserByEmail: async (email) => this.auth.getUserByEmail(email),
+        updateUser: async (uid, changes) => this.auth.updateAccount(uid, changes),
+        emailVerificationLink: async (email) => actionLink('verifyEmail', email),
+        passwordResetLink: async (email) => actionLink('resetPassword', email),
+        mintProviderIdToken: async (providerId, profile, options) =>
+          this.auth.mintProviderIdToken(providerId, profile, options),
+      },
+      outbox: {
+        send: async (mail) => this.outbox.send(mail),
+      },
+      push: {
+        sendToTokens: async (tokens, message) => this.push.send(tokens, message),
+      },
+    };
+  }
+
+  /** Writes the password-reset e-mail to the outbox; unknown address → "user-not-found". */
+  sendPasswordResetEmail(email: string, publicUrl: string): void {
+    const code = this.auth.createActionCode('resetPassword', email);
+    const link = `${publicUrl.replace(/\/+$/, '')}/auth/action?mode=resetPassword&oobCode=${code}`;
+    this.outbox.send({
+      to: email.trim().toLowerCase(),
+      subject: 'Restablece tu contraseña de Ruedalia / Reset your Ruedalia password',
+      text: `Para elegir una contraseña nueva, abre este enlace:\n${link}\n\nTo choose a new password, open this link:\n${link}\n\nSi no lo has pedido tú, ignora este mensaje. / If you did not ask for it, ignore this message.`,
+    });
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private adminStore(): DocumentStore {
+    const store = this.store;
+    return {
+      async getDoc(docPath): Promise<DocumentSnapshot> {
+        const target = parseDocumentPath(docPath);
+        const doc = store.get(target.path);
+        return { id: target.id, path: target.path, exists: doc !== null, data: doc?.data };
+      },
+      async getDocs(query): Promise<QueryDocument[]> {
+        return store.query(validateQuery(query));
+      },
+      onSnapshot(query, onNext, onError) {
+        let active = true;
+        let stop: (() => void) | undefined;
+        try {
+          stop = store.listen(validateQuery(query), (docs) => {
+            void Promise.resolve().then(() => {
+              if (active) onNext(docs);
+            });
+          });
+        } catch (error) {
+          const failure =
+            error instanceof BackendError
+              ? error
+              : new BackendError('internal', 'The live query could not start');
+          void Promise.resolve().then(() => onError?.(failure));
+        }
+        return () => {
+          active = false;
+          stop?.();
+        };
+      },
+      async setDoc(docPath, data) {
+        store.set(docPath, data);
+      },
+      async updateDoc(docPath, data) {
+        store.update(docPath, data);
+      },
+      async deleteDoc(docPath) {
+        store.delete(docPath);
+      },
+      newId: (collectionPath) => {
+        parseCollectionPath(collectionPath);
+        return autoId(nodeRandom);
+      },
+    };
+  }
+}

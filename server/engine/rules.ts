@@ -1,0 +1,238 @@
+import type { DocumentData, Query } from '../../src/backend/ports';
+import type { Caller } from '../functions/types';
+
+/** What a rule may look at for one document request. */
+export type DocumentRuleContext = {
+  readonly caller: Caller;
+  /** Named segments of the matched pattern, such as `uid` in "clients/{uid}". */
+  readonly params: Readonly<Record<string, string>>;
+  /** The stored document, or null when there is none. */
+  readonly existing: DocumentData | null;
+  /** The document as the write would leave it; null for reads and deletes. */
+  readonly incoming: DocumentData | null;
+  /** Reads another document, ignoring rules (as Firestore's get()). */
+  readonly get: (path: string) => DocumentData | null;
+  /** The sign-in account with this uid, or null. */
+  readonly account: (uid: string) => RuleAccount | null;
+  readonly nowMs: number;
+};
+
+export type RuleAccount = {
+  readonly email: string | null;
+  readonly createdAtMs: number;
+  readonly hasSignedIn: boolean;
+};
+
+/** What a rule may look at for one query: the whole query, never its results. */
+export type QueryRuleContext = {
+  readonly caller: Caller;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Query;
+  readonly get: (path: string) => DocumentData | null;
+};
+
+/**
+ * A query is either allowed, denied, or allowed as an e-mail look-up: the answer then holds only the
+ * "id" and "email" of each match.
+ */
+export type ListDecision = 'allow' | 'deny' | 'emailLookup';
+
+export type DocumentRule = (ctx: DocumentRuleContext) => boolean;
+export type QueryRule = (ctx: QueryRuleContext) => ListDecision;
+
+export type AccessRule = {
+  /** Segments separated by "/": a literal, `{name}` for one segment, `**` for any rest (at least one). */
+  readonly match: string;
+  readonly get: DocumentRule;
+  readonly list: QueryRule;
+  readonly set: DocumentRule;
+  readonly update: DocumentRule;
+  readonly delete: DocumentRule;
+};
+
+/** How long after its creation an account that never signed in may still write its own profile. */
+export const REGISTRATION_WINDOW_MS = 15 * 60 * 1000;
+
+const anyone = (): boolean => true;
+const nobody = (): boolean => false;
+const listAll = (): ListDecision => 'allow';
+
+const isOwner = ({ caller, params }: { caller: Caller; params: Readonly<Record<string, string>> }): boolean =>
+  caller !== null && caller.uid === params.uid;
+
+function hasEquality(query: Query, field: string, value: unknown): boolean {
+  return (query.where ?? []).some((c) => c.op === '==' && c.field === field && c.value === value);
+}
+
+/** The registration look-up: exactly one condition, "email" equal to a text, no ordering. */
+function isEmailLookup(query: Query): boolean {
+  const where = query.where ?? [];
+  return (
+    where.length === 1 &&
+    where[0].op === '==' &&
+    where[0].field === 'email' &&
+    typeof where[0].value === 'string' &&
+    query.orderByDesc === undefined
+  );
+}
+
+const emailLookupOnly: QueryRule = ({ query }) => (isEmailLookup(query) ? 'emailLookup' : 'deny');
+
+/** An order belongs to the caller when its "client_id" is the caller's uid. */
+function ownsOrder(
+  ctx: { caller: Caller; get: (path: string) => DocumentData | null },
+  orderId: unknown,
+): boolean {
+  if (ctx.caller === null || typeof orderId !== 'string' || orderId === '' || orderId.includes('/'))
+    return false;
+  const order = ctx.get(`orders/${orderId}`);
+  return order !== null && order.client_id === ctx.caller.uid;
+}
+
+/** An invoice belongs to the caller through its order, or through its own client key. */
+function ownsInvoice(ctx: DocumentRuleContext, doc: DocumentData | null): boolean {
+  if (ctx.caller === null || doc === null) return false;
+  if (doc.client_id === ctx.caller.uid || doc.clientId === ctx.caller.uid) return true;
+  return ownsOrder(ctx, doc.orderId);
+}
+
+/**
+ * A customer who has just registered writes their profile before signing in for the first time. Allowed
+ * only for a fresh account that never signed in, and only with its own uid and e-mail in the document.
+ */
+function isFreshRegistration(ctx: DocumentRuleContext): boolean {
+  const account = ctx.account(ctx.params.uid);
+  const doc = ctx.incoming;
+  if (!account || account.hasSignedIn || doc === null || account.email === null) return false;
+  if (ctx.nowMs - account.createdAtMs > REGISTRATION_WINDOW_MS) return false;
+  return (
+    doc.id === ctx.params.uid && typeof doc.email === 'string' && doc.email.toLowerCase() === account.email
+  );
+}
+
+const catalogue = { get: anyone, list: listAll, set: nobody, update: nobody, delete: nobody };
+
+/**
+ * Who may do what with which document, for every request of an app. The first row whose pattern matches
+ * decides; no row means denied. The backend's own functions bypass this table through the AdminApi.
+ */
+export const accessRules: readonly AccessRule[] = [
+  // The catalogue: the business with its centres, services and products, and the rating aspects.
+  { match: 'business/**', ...catalogue },
+  { match: 'serviceRatings/{id}', ...catalogue },
+  // Vanners are public, but an e-mail query answers only "id" and "email" like the other look-ups.
+  {
+    match: 'vanners/{id}',
+    ...catalogue,
+    list: ({ query }) => (isEmailLookup(query) ? 'emailLookup' : 'allow'),
+  },
+  // A customer's profile; queries over all customers only as the registration's e-mail look-up.
+  {
+    match: 'clients/{uid}',
+    get: isOwner,
+    list: emailLookupOnly,
+    set: (ctx) => isOwner(ctx) || isFreshRegistration(ctx),
+    update: isOwner,
+    delete: isOwner,
+  },
+  // Addresses, messages and device tokens of one customer.
+  {
+    match: 'clients/{uid}/**',
+    get: isOwner,
+    list: isOwnerList,
+    set: isOwner,
+    update: isOwner,
+    delete: isOwner,
+  },
+  // Orders are written only by the backend's functions.
+  {
+    match: 'orders/{id}',
+    get: (ctx) => ctx.caller !== null && ctx.existing !== null && ctx.existing.client_id === ctx.caller.uid,
+    list: ({ caller, query }) =>
+      caller !== null && hasEquality(query, 'client_id', caller.uid) ? 'allow' : 'deny',
+    set: nobody,
+    update: nobody,
+    delete: nobody,
+  },
+  // One rating per order, by the customer of that order; shown to anyone (ratings lists of a vanner).
+  {
+    match: 'ratings/{orderId}',
+    get: anyone,
+    list: listAll,
+    set: (ctx) => ownsOrder(ctx, ctx.params.orderId) && ctx.incoming?.customerId === ctx.caller?.uid,
+    update: (ctx) => ownsOrder(ctx, ctx.params.orderId) && ctx.incoming?.customerId === ctx.caller?.uid,
+    delete: (ctx) => ownsOrder(ctx, ctx.params.orderId),
+  },
+  // Invoices, made out by the backend, for the customer's own orders.
+  {
+    match: 'documents/{id}',
+    get: (ctx) => ownsInvoice(ctx, ctx.existing),
+    list: (ctx) => {
+      const { caller, query } = ctx;
+      if (caller === null) return 'deny';
+      if (hasEquality(query, 'client_id', caller.uid) || hasEquality(query, 'clientId', caller.uid))
+        return 'allow';
+      const byOrder = (query.where ?? []).find((c) => c.op === '==' && c.field === 'orderId');
+      return byOrder && ownsOrder(ctx, byOrder.value) ? 'allow' : 'deny';
+    },
+    set: nobody,
+    update: nobody,
+    delete: nobody,
+  },
+  // Back-office users: only whether an e-mail is taken, and by which id.
+  { match: 'users/{id}', get: nobody, list: emailLookupOnly, set: nobody, update: nobody, delete: nobody },
+];
+
+function isOwnerList(ctx: QueryRuleContext): ListDecision {
+  return isOwner(ctx) ? 'allow' : 'deny';
+}
+
+/** The rule for a document path, with the values of its named segments; null when no rule matches. */
+export function findRule(
+  path: string,
+): { readonly rule: AccessRule; readonly params: Record<string, string> } | null {
+  return matchSegments(path.split('/'));
+}
+
+/** The rule for a query over a collection: the one that matches any document of it. */
+export function findCollectionRule(
+  collection: string,
+): { readonly rule: AccessRule; readonly params: Record<string, string> } | null {
+  return matchSegments([...collection.split('/'), ANY_ID]);
+}
+
+// Stands for "any document id" when a query is matched; matches only wildcards.
+const ANY_ID = Symbol('any id');
+
+function matchSegments(
+  segments: readonly (string | typeof ANY_ID)[],
+): { readonly rule: AccessRule; readonly params: Record<string, string> } | null {
+  for (const rule of accessRules) {
+    const pattern = rule.match.split('/');
+    const params: Record<string, string> = {};
+    let matched = true;
+    for (let i = 0; i < pattern.length; i += 1) {
+      const part = pattern[i];
+      if (part === '**') {
+        matched = segments.length > i;
+        break;
+      }
+      const segment = segments[i];
+      if (segment === undefined) {
+        matched = false;
+        break;
+      }
+      if (part.startsWith('{') && part.endsWith('}')) {
+        if (typeof segment === 'string') params[part.slice(1, -1)] = segment;
+        continue;
+      }
+      if (segment !== part) {
+        matched = false;
+        break;
+      }
+    }
+    if (matched && !pattern.includes('**') && segments.length !== pattern.length) matched = false;
+    if (matched) return { rule, params };
+  }
+  return null;
+}

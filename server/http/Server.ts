@@ -1,0 +1,166 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+
+import { WebSocketServer } from 'ws';
+import type { RawData } from 'ws';
+
+import type { Engine } from '../engine/Engine';
+
+import { createRequestHandler, MAX_BODY_BYTES } from './RequestHandler';
+import type { FunctionRegistry, WebRequest } from './RequestHandler';
+import { MAX_FRAME_BYTES, SocketSession } from './SocketSession';
+
+export type ServerOptions = {
+  readonly engine: Engine;
+  readonly port: number;
+  readonly host: string;
+  readonly distDir: string | null;
+  /** Fixed public address for links in e-mails; otherwise taken from a trusted Host header. */
+  readonly publicUrl?: string;
+  readonly functions?: FunctionRegistry;
+  readonly onTestReset?: () => Promise<void>;
+};
+
+export type RunningServer = {
+  readonly port: number;
+  /** The loopback address of the server, such as "http://127.0.0.1:8787". */
+  readonly url: string;
+  close(): Promise<void>;
+};
+
+// Frames a little over the limit still get an error answer; far bigger ones close the connection.
+const SOCKET_HARD_LIMIT = MAX_FRAME_BYTES + 6 * 1024 * 1024;
+
+/** IPv4 addresses of this machine's network interfaces, loopback excluded. */
+export function lanAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
+    .map((info) => info.address);
+}
+
+/**
+ * The server's address as a request reached it, for links in e-mails and download addresses. Only host
+ * names of this machine are believed, so a forged Host header cannot point a reset link elsewhere.
+ */
+export function trustedPublicUrl(hostHeader: string | undefined, port: number): string {
+  const fallback = `http://localhost:${port}`;
+  if (!hostHeader) return fallback;
+  const match = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d+))?$/i.exec(hostHeader.trim());
+  if (!match) return fallback;
+  const host = match[1].toLowerCase();
+  const hostPort = match[2] ? Number(match[2]) : 80;
+  const hostname = os.hostname().toLowerCase();
+  const known = new Set([
+    'localhost',
+    '127.0.0.1',
+    '[::1]',
+    hostname,
+    `${hostname}.local`,
+    ...lanAddresses(),
+  ]);
+  return known.has(host) && hostPort === port ? `http://${host}:${port}` : fallback;
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer | 'too-large'> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let isTooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        isTooLarge = true;
+        chunks.length = 0;
+      } else if (!isTooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(isTooLarge ? 'too-large' : Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function rawText(data: RawData): { text: string; size: number } {
+  const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  return { text: buffer.toString('utf8'), size: buffer.length };
+}
+
+/** Starts the HTTP and WebSocket server on one port; port 0 picks a free one. */
+export function startServer(options: ServerOptions): Promise<RunningServer> {
+  const { engine } = options;
+  let port = options.port;
+  const handler = createRequestHandler(engine, {
+    distDir: options.distDir,
+    publicUrl: (headers) => options.publicUrl ?? trustedPublicUrl(headers.host, port),
+    functions: options.functions,
+    onTestReset: options.onTestReset,
+  });
+
+  const server = http.createServer((req, res) => {
+    readBody(req)
+      .then(async (body) => {
+        if (body === 'too-large') {
+          res.writeHead(413, {
+            'Content-Type': 'application/json',
+            'Access-Control-Allow-Origin': '*',
+            Connection: 'close',
+          });
+          res.end(
+            JSON.stringify({
+              error: { status: 'RESOURCE_EXHAUSTED', message: 'The request body is over 10 MiB' },
+            }),
+          );
+          return;
+        }
+        const headers: Record<string, string | undefined> = {};
+        for (const [name, value] of Object.entries(req.headers)) {
+          headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+        }
+        const request: WebRequest = { method: req.method ?? 'GET', url: req.url ?? '/', headers, body };
+        const response = await handler(request);
+        res.writeHead(response.status, response.headers);
+        res.end(req.method === 'HEAD' ? undefined : response.body);
+      })
+      .catch(() => {
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end('{"error":"internal"}');
+      });
+  });
+
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: SOCKET_HARD_LIMIT });
+  server.on('upgrade', (req, socket, head) => {
+    const pathname = new URL(req.url ?? '/', 'http://local').pathname;
+    if (pathname !== '/ws') {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws));
+  });
+  sockets.on('connection', (ws) => {
+    const session = new SocketSession(engine, (frame) => ws.send(frame));
+    ws.on('message', (data) => {
+      const { text, size } = rawText(data);
+      session.receive(text, size);
+    });
+    ws.on('close', () => session.close());
+    ws.on('error', () => session.close());
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      port = (server.address() as AddressInfo).port;
+      resolve({
+        port,
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            for (const client of sockets.clients) client.terminate();
+            sockets.close();
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

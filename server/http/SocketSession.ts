@@ -1,0 +1,209 @@
+import { decodeData, decodeValue, encodeData } from '../../src/backend/local/codec';
+import { BackendError } from '../../src/backend/ports';
+import type { Unsubscribe } from '../../src/backend/ports';
+import type { Engine } from '../engine/Engine';
+import type { StoredDocument } from '../engine/query';
+import type { Caller } from '../functions/types';
+
+/** Largest frame the socket reads; bigger ones get an error answer. */
+export const MAX_FRAME_BYTES = 10 * 1024 * 1024;
+
+type RequestId = number | string | null;
+type Frame = { readonly id: RequestId; readonly op: string; readonly [key: string]: unknown };
+
+function wireDocs(docs: readonly StoredDocument[]): unknown[] {
+  return docs.map((doc) => ({ id: doc.id, path: doc.path, data: encodeData(doc.data) }));
+}
+
+function wireError(error: unknown): { code: string; message: string } {
+  if (error instanceof BackendError) return { code: error.code, message: error.message };
+  console.error('socket request failed:', error instanceof Error ? error.message : error);
+  return { code: 'internal', message: 'Internal error' };
+}
+
+function decodeQuery(input: unknown): unknown {
+  if (typeof input !== 'object' || input === null) return input;
+  const raw = input as Record<string, unknown>;
+  if (!Array.isArray(raw.where)) return raw;
+  return {
+    ...raw,
+    where: raw.where.map((c: unknown) =>
+      typeof c === 'object' && c !== null
+        ? { ...c, value: decodeValue((c as Record<string, unknown>).value) }
+        : c,
+    ),
+  };
+}
+
+/**
+ * One app connection's side of the socket protocol: JSON frames with a request id in, answers, live
+ * query snapshots and push messages out. The identity set by "auth" applies to every later request.
+ */
+export class SocketSession {
+  private caller: Caller = null;
+  private readonly subscriptions = new Map<string, { query: unknown; stop: Unsubscribe }>();
+  private readonly pushRegistrations = new Map<string, Unsubscribe>();
+  private isClosed = false;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly send: (frame: string) => void,
+  ) {}
+
+  /** Handles one incoming frame of `byteLength` bytes. */
+  receive(text: string, byteLength = Buffer.byteLength(text)): void {
+    if (this.isClosed) return;
+    if (byteLength > MAX_FRAME_BYTES) {
+      this.reply(null, { error: { code: 'invalid-argument', message: 'The frame is over 10 MiB' } });
+      return;
+    }
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      this.reply(null, { error: { code: 'invalid-argument', message: 'Invalid JSON' } });
+      return;
+    }
+    if (
+      typeof frame !== 'object' ||
+      frame === null ||
+      Array.isArray(frame) ||
+      typeof (frame as Frame).op !== 'string'
+    ) {
+      this.reply(null, { error: { code: 'invalid-argument', message: 'A frame needs an "op"' } });
+      return;
+    }
+    const request = frame as Frame;
+    const id = typeof request.id === 'number' || typeof request.id === 'string' ? request.id : null;
+    try {
+      this.reply(id, { result: this.handle(request) ?? null });
+    } catch (error) {
+      this.reply(id, { error: wireError(error) });
+    }
+  }
+
+  /** Ends every subscription and push registration of the connection. */
+  close(): void {
+    this.isClosed = true;
+    for (const { stop } of this.subscriptions.values()) stop();
+    this.subscriptions.clear();
+    for (const stop of this.pushRegistrations.values()) stop();
+    this.pushRegistrations.clear();
+  }
+
+  private handle(frame: Frame): unknown {
+    const client = this.engine.client;
+    switch (frame.op) {
+      case 'auth':
+        return this.authenticate(frame.token);
+      case 'get': {
+        const snap = client.get(this.caller, frame.path);
+        return snap.exists && snap.data ? { exists: true, data: encodeData(snap.data) } : { exists: false };
+      }
+      case 'query':
+        return wireDocs(client.query(this.caller, decodeQuery(frame.query)));
+      case 'set':
+        client.set(this.caller, frame.path, decodeData(frame.data));
+        return null;
+      case 'update':
+        client.update(this.caller, frame.path, decodeData(frame.data));
+        return null;
+      case 'delete':
+        client.delete(this.caller, frame.path);
+        return null;
+      case 'subscribe':
+        return this.subscribe(frame.sub, frame.query);
+      case 'unsubscribe': {
+        const key = String(frame.sub);
+        this.subscriptions.get(key)?.stop();
+        this.subscriptions.delete(key);
+        return null;
+      }
+      case 'registerPush':
+        return this.registerPush(frame.token, frame.platform);
+      case 'ping':
+        return 'pong';
+      default:
+        throw new BackendError('invalid-argument', `Unknown operation "${frame.op.slice(0, 100)}"`);
+    }
+  }
+
+  private authenticate(token: unknown): { uid: string } | null {
+    try {
+      this.caller = token === null || token === undefined ? null : this.engine.auth.verifyIdToken(token);
+    } catch (error) {
+      this.caller = null;
+      this.recheckSubscriptions();
+      throw error;
+    }
+    this.recheckSubscriptions();
+    return this.caller ? { uid: this.caller.uid } : null;
+  }
+
+  // A change of identity ends the live queries the new identity may not run, as Firestore does.
+  private recheckSubscriptions(): void {
+    for (const [key, sub] of [...this.subscriptions]) {
+      if (this.engine.client.mayList(this.caller, decodeQuery(sub.query))) continue;
+      sub.stop();
+      this.subscriptions.delete(key);
+      this.event({
+        event: 'snapshotError',
+        sub: key,
+        error: { code: 'permission-denied', message: 'Missing or insufficient permissions.' },
+      });
+    }
+  }
+
+  private subscribe(sub: unknown, query: unknown): null {
+    if ((typeof sub !== 'string' && typeof sub !== 'number') || String(sub) === '') {
+      throw new BackendError('invalid-argument', 'A subscription needs a "sub" id');
+    }
+    const key = String(sub);
+    if (this.subscriptions.has(key)) throw new BackendError('already-exists', `Subscription ${key} exists`);
+    // Snapshots produced while subscribing are sent after the answer, so the app knows the id is live.
+    const early: unknown[][] = [];
+    let isAnswered = false;
+    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs) => {
+      const wire = wireDocs(docs);
+      if (isAnswered) this.event({ event: 'snapshot', sub: key, docs: wire });
+      else early.push(wire);
+    });
+    this.subscriptions.set(key, { query, stop });
+    void Promise.resolve().then(() => {
+      isAnswered = true;
+      for (const docs of early)
+        if (this.subscriptions.has(key)) this.event({ event: 'snapshot', sub: key, docs });
+    });
+    return null;
+  }
+
+  private registerPush(token: unknown, platform: unknown): null {
+    if (typeof token !== 'string' || token === '' || token.length > 512) {
+      throw new BackendError('invalid-argument', 'A device token must be a non-empty text');
+    }
+    if (this.pushRegistrations.has(token)) return null;
+    const stop = this.engine.push.register(
+      token,
+      (message) => this.event({ event: 'push', message }),
+      typeof platform === 'string' ? platform : 'web',
+    );
+    this.pushRegistrations.set(token, stop);
+    return null;
+  }
+
+  private reply(
+    id: RequestId,
+    body: { result: unknown } | { error: { code: string; message: string } },
+  ): void {
+    this.event({ id, ...body });
+  }
+
+  private event(frame: Record<string, unknown>): void {
+    if (this.isClosed) return;
+    try {
+      this.send(JSON.stringify(frame));
+    } catch {
+      // The connection went away; its close handler ends the session.
+    }
+  }
+}

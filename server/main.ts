@@ -1,0 +1,49 @@
+// The local backend: `npm run backend` (tsx server/main.ts).
+import { loadDemoSeed } from './engine/demoSeed';
+import { Engine } from './engine/Engine';
+import { lanAddresses, startServer } from './http/Server';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const engine = Engine.open({ dataDir: settings.dataDir, tokenSecret: settings.tokenSecret });
+  if (engine.isEmpty()) {
+    await engine.loadSeed(loadDemoSeed());
+    console.log('Loaded the demo data into a new data folder.');
+  }
+  const server = await startServer({
+    engine,
+    port: settings.port,
+    host: settings.host,
+    distDir: settings.distDir,
+    publicUrl: settings.publicUrl,
+    onTestReset: settings.isTestMode
+      ? async () => {
+          engine.reset();
+          await engine.loadSeed(loadDemoSeed());
+        }
+      : undefined,
+  });
+  console.log(`Ruedalia local backend: http://localhost:${server.port}`);
+  if (settings.host === '0.0.0.0' || settings.host === '::') {
+    for (const address of lanAddresses())
+      console.log(`  on the local network: http://${address}:${server.port}`);
+  }
+
+  const stop = (): void => {
+    server.close().then(
+      () => {
+        engine.close();
+        process.exit(0);
+      },
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('The local backend could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

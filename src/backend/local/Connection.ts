@@ -1,0 +1,265 @@
+import { log } from '../../logger';
+import { BackendError } from '../ports';
+import type { PushMessage, Unsubscribe } from '../ports';
+
+import type { WebSocketFactory, WebSocketLike } from './transport';
+
+/** A document as it travels on the socket: data still encoded. */
+export type WireDocument = { readonly id: string; readonly path: string; readonly data: unknown };
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: BackendError) => void };
+type Queued = { frame: Record<string, unknown>; pending: Pending };
+type Subscription = {
+  readonly query: unknown;
+  readonly onNext: (docs: WireDocument[]) => void;
+  readonly onError: (error: BackendError) => void;
+};
+
+export type ConnectionOptions = {
+  /** The ID token to present after every (re)connection; null when signed out. */
+  readonly idToken: () => Promise<string | null>;
+  readonly platform: string;
+  readonly initialDelayMs?: number;
+  readonly maxDelayMs?: number;
+};
+
+function unavailable(): BackendError {
+  return new BackendError('unavailable', 'The connection to the backend was lost.');
+}
+
+function errorOf(value: unknown): BackendError {
+  if (typeof value === 'object' && value !== null) {
+    const { code, message } = value as { code?: unknown; message?: unknown };
+    if (typeof code === 'string') return new BackendError(code, typeof message === 'string' ? message : code);
+  }
+  return new BackendError('internal', 'Malformed error from the backend');
+}
+
+/**
+ * The one WebSocket of a local-backend connection. Requests carry ids and are answered in order; live
+ * queries and push registrations outlive a dropped socket: it reconnects with backoff and sets them up
+ * again, while requests in flight fail with "unavailable".
+ */
+export class Connection {
+  private socket: WebSocketLike | null = null;
+  private state: 'idle' | 'connecting' | 'ready' | 'waiting' | 'closed' = 'idle';
+  private nextId = 1;
+  private nextSub = 1;
+  private attempt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pending = new Map<number, Pending>();
+  private queue: Queued[] = [];
+  private readonly subscriptions = new Map<string, Subscription>();
+  private readonly pushTokens = new Set<string>();
+  private readonly pushListeners = new Set<(message: PushMessage) => void>();
+
+  constructor(
+    private readonly url: string,
+    private readonly factory: WebSocketFactory,
+    private readonly options: ConnectionOptions,
+  ) {}
+
+  /** Sends one request; answers its result or fails with the backend's error. */
+  request(op: string, args: Record<string, unknown>): Promise<unknown> {
+    if (this.state === 'closed')
+      return Promise.reject(new BackendError('unavailable', 'The connection is closed.'));
+    return new Promise((resolve, reject) => {
+      const pending = { resolve, reject };
+      const frame = { op, ...args };
+      if (this.state === 'ready') this.transmit(frame, pending);
+      else {
+        this.queue.push({ frame, pending });
+        this.ensureConnected();
+      }
+    });
+  }
+
+  /** Presents a new identity at once (sign-in, sign-out); later requests run under it. */
+  setIdToken(token: string | null): void {
+    if (this.state !== 'ready') return; // the next connection presents it
+    this.transmit(
+      { op: 'auth', token },
+      { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
+    );
+  }
+
+  /** Follows a live query until the answered function is called. */
+  subscribe(
+    query: unknown,
+    onNext: (docs: WireDocument[]) => void,
+    onError: (error: BackendError) => void,
+  ): Unsubscribe {
+    const key = `s${this.nextSub++}`;
+    this.subscriptions.set(key, { query, onNext, onError });
+    if (this.state === 'ready') this.sendSubscribe(key);
+    else this.ensureConnected();
+    return () => {
+      if (!this.subscriptions.delete(key)) return;
+      if (this.state === 'ready')
+        this.transmit({ op: 'unsubscribe', sub: key }, { resolve: () => undefined, reject: () => undefined });
+    };
+  }
+
+  /** Registers a device token for push messages on this and every later socket. */
+  registerPushToken(token: string): Promise<void> {
+    this.pushTokens.add(token);
+    return this.request('registerPush', { token, platform: this.options.platform }).then(() => undefined);
+  }
+
+  onPush(listener: (message: PushMessage) => void): Unsubscribe {
+    this.pushListeners.add(listener);
+    return () => {
+      this.pushListeners.delete(listener);
+    };
+  }
+
+  /** Closes the socket for good. */
+  close(): void {
+    this.state = 'closed';
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    this.failAll();
+    this.subscriptions.clear();
+    socket?.close();
+  }
+
+  private ensureConnected(): void {
+    if (this.state === 'idle') this.connect();
+  }
+
+  private connect(): void {
+    this.state = 'connecting';
+    let socket: WebSocketLike;
+    try {
+      socket = this.factory(this.url);
+    } catch {
+      this.dropped(null);
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket !== socket) return;
+      this.handshake(socket).catch(() => socket.close());
+    };
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.receive(event.data);
+    };
+    socket.onerror = () => undefined; // onclose follows
+    socket.onclose = () => this.dropped(socket);
+  }
+
+  private async handshake(socket: WebSocketLike): Promise<void> {
+    const token = await this.options.idToken().catch(() => null);
+    if (this.socket !== socket) return;
+    this.state = 'ready';
+    this.attempt = 0;
+    this.transmit(
+      { op: 'auth', token },
+      { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
+    );
+    for (const pushToken of this.pushTokens) {
+      this.transmit(
+        { op: 'registerPush', token: pushToken, platform: this.options.platform },
+        { resolve: () => undefined, reject: () => undefined },
+      );
+    }
+    for (const key of this.subscriptions.keys()) this.sendSubscribe(key);
+    const queued = this.queue;
+    this.queue = [];
+    for (const { frame, pending } of queued) this.transmit(frame, pending);
+  }
+
+  private sendSubscribe(key: string): void {
+    const sub = this.subscriptions.get(key);
+    if (!sub) return;
+    this.transmit(
+      { op: 'subscribe', sub: key, query: sub.query },
+      {
+        resolve: () => undefined,
+        reject: (error) => {
+          // Refused (rules, bad query) or lost; a lost socket resubscribes by itself.
+          if (error.code === 'unavailable') return;
+          if (this.subscriptions.delete(key)) sub.onError(error);
+        },
+      },
+    );
+  }
+
+  private transmit(frame: Record<string, unknown>, pending: Pending): void {
+    const id = this.nextId++;
+    this.pending.set(id, pending);
+    try {
+      this.socket?.send(JSON.stringify({ id, ...frame }));
+    } catch {
+      this.pending.delete(id);
+      pending.reject(unavailable());
+    }
+  }
+
+  private receive(data: unknown): void {
+    let frame: Record<string, unknown>;
+    try {
+      frame = JSON.parse(typeof data === 'string' ? data : String(data)) as Record<string, unknown>;
+    } catch {
+      log('local backend: unreadable frame');
+      return;
+    }
+    if (frame.event === 'snapshot') {
+      const sub = this.subscriptions.get(String(frame.sub));
+      if (sub && Array.isArray(frame.docs)) sub.onNext(frame.docs as WireDocument[]);
+      return;
+    }
+    if (frame.event === 'snapshotError') {
+      const key = String(frame.sub);
+      const sub = this.subscriptions.get(key);
+      if (sub) {
+        this.subscriptions.delete(key);
+        sub.onError(errorOf(frame.error));
+      }
+      return;
+    }
+    if (frame.event === 'push') {
+      for (const listener of [...this.pushListeners]) listener(frame.message as PushMessage);
+      return;
+    }
+    if (typeof frame.id !== 'number') {
+      if (frame.error) log('local backend error: ', errorOf(frame.error).message);
+      return;
+    }
+    const pending = this.pending.get(frame.id);
+    if (!pending) return;
+    this.pending.delete(frame.id);
+    if ('error' in frame) pending.reject(errorOf(frame.error));
+    else pending.resolve(frame.result);
+  }
+
+  private dropped(socket: WebSocketLike | null): void {
+    if (socket !== null && this.socket !== socket) return;
+    this.socket = null;
+    if (this.state === 'closed') return;
+    this.failAll();
+    if (this.subscriptions.size === 0 && this.pushTokens.size === 0) {
+      this.state = 'idle'; // nobody needs the socket until the next request
+      return;
+    }
+    this.state = 'waiting';
+    const initial = this.options.initialDelayMs ?? 250;
+    const delay = Math.min(initial * 2 ** this.attempt, this.options.maxDelayMs ?? 5000);
+    this.attempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.state === 'waiting') this.connect();
+    }, delay);
+  }
+
+  private failAll(): void {
+    const error = unavailable();
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+    const queued = this.queue;
+    this.queue = [];
+    for (const { pending } of queued) pending.reject(error);
+  }
+}

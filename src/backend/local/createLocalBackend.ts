@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getRandomValues } from 'expo-crypto';
+import { Platform } from 'react-native';
+
+import { createHttpsFunctions } from '../https';
+import type { AuthorizationStatus, Backend } from '../ports';
+
+import { Connection } from './Connection';
+import { LocalAuth } from './LocalAuth';
+import { createLocalFileStorage } from './localFileStorage';
+import { createLocalFunctions } from './localFunctions';
+import { createLocalMessaging } from './localMessaging';
+import { createLocalStore } from './localStore';
+import type { FetchLike, KeyValueStorage, WebSocketFactory, WebSocketLike } from './transport';
+
+export type LocalBackendOptions = {
+  /** The platform's notification permission request; by default permission is granted. */
+  readonly requestPermission?: () => Promise<AuthorizationStatus>;
+  /** Defaults to the global WebSocket. */
+  readonly webSocket?: WebSocketFactory;
+  /** Defaults to the global fetch. */
+  readonly fetch?: FetchLike;
+  /** Defaults to AsyncStorage. */
+  readonly storage?: KeyValueStorage;
+  /** Reported with the push registration; defaults to the running platform. */
+  readonly platform?: string;
+  /** First reconnection delay, doubled after each failure up to `maxReconnectDelayMs`. */
+  readonly reconnectDelayMs?: number;
+  readonly maxReconnectDelayMs?: number;
+};
+
+/** A local-backend connection; `close` ends its socket (tests, or a background task that is done). */
+export type LocalBackend = Backend & { close(): void };
+
+function randomBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
+  else getRandomValues(bytes);
+  return bytes;
+}
+
+function socketUrl(baseUrl: string): string {
+  return `${baseUrl.replace(/^http/, 'ws')}/ws`;
+}
+
+/**
+ * Every port of the local backend at `baseUrl`: the store, live queries and push over one WebSocket,
+ * functions, sign-in and uploads over HTTP. The session survives reloads in AsyncStorage.
+ */
+export function createLocalBackend(
+  name: string,
+  baseUrl: string,
+  options: LocalBackendOptions = {},
+): LocalBackend {
+  const base = baseUrl.replace(/\/+$/, '');
+  const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init as RequestInit));
+  const storage: KeyValueStorage = options.storage ?? AsyncStorage;
+  const webSocket: WebSocketFactory =
+    options.webSocket ?? ((url) => new WebSocket(url) as unknown as WebSocketLike);
+  const platform = options.platform ?? Platform.OS;
+
+  let auth: LocalAuth | undefined;
+  const connection = new Connection(socketUrl(base), webSocket, {
+    idToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+    platform,
+    initialDelayMs: options.reconnectDelayMs,
+    maxDelayMs: options.maxReconnectDelayMs,
+  });
+  auth = new LocalAuth(base, fetchImpl, storage, `ruedalia.local.session:${name}@${base}`, (token) =>
+    connection.setIdToken(token),
+  );
+  const idToken = (): Promise<string | null> => auth.getIdToken();
+
+  return {
+    name,
+    store: createLocalStore(connection, randomBytes),
+    functions: createLocalFunctions(base, fetchImpl, idToken),
+    https: createHttpsFunctions(base, fetchImpl),
+    auth,
+    storage: createLocalFileStorage(base, fetchImpl),
+    messaging: createLocalMessaging(
+      connection,
+      storage,
+      `ruedalia.local.pushToken@${base}`,
+      options.requestPermission ?? (async () => 'authorized'),
+      randomBytes,
+    ),
+    close: () => connection.close(),
+  };
+}

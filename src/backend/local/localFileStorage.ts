@@ -1,0 +1,41 @@
+import { BackendError } from '../ports';
+import type { FileStorage } from '../ports';
+
+import type { FetchLike } from './transport';
+
+/** File storage: uploads with POST /storage/o?name=…, answering the object's download address. */
+export function createLocalFileStorage(baseUrl: string, fetchImpl: FetchLike): FileStorage {
+  return {
+    async upload(path, data, contentType) {
+      const type =
+        contentType ??
+        (typeof Blob !== 'undefined' && data instanceof Blob && data.type
+          ? data.type
+          : 'application/octet-stream');
+      let status: number;
+      let text: string;
+      try {
+        const response = await fetchImpl(`${baseUrl}/storage/o?name=${encodeURIComponent(path)}`, {
+          method: 'POST',
+          headers: { 'Content-Type': type },
+          body: data,
+        });
+        status = response.status;
+        text = await response.text();
+      } catch {
+        throw new BackendError('unavailable', 'The local backend could not be reached.');
+      }
+      let body: { downloadUrl?: unknown; error?: { code?: unknown; message?: unknown } } = {};
+      try {
+        body = JSON.parse(text) as typeof body;
+      } catch {
+        // handled below
+      }
+      if (status === 200 && typeof body.downloadUrl === 'string') return body.downloadUrl;
+      throw new BackendError(
+        typeof body.error?.code === 'string' ? body.error.code : 'unknown',
+        typeof body.error?.message === 'string' ? body.error.message : `Upload failed (${status})`,
+      );
+    },
+  };
+}

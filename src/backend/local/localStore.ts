@@ -1,0 +1,85 @@
+import { BackendError } from '../ports';
+import type { DocumentData, DocumentSnapshot, DocumentStore, Query, QueryDocument } from '../ports';
+
+import { autoId } from './autoId';
+import type { RandomBytes } from './autoId';
+import { decodeData, encodeData, encodeValue } from './codec';
+import type { Connection, WireDocument } from './Connection';
+
+function lastSegment(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1];
+}
+
+function encodeQuery(query: Query): unknown {
+  return {
+    collection: query.collection,
+    where: (query.where ?? []).map((c) => ({ field: c.field, op: c.op, value: encodeValue(c.value) })),
+    orderByDesc: query.orderByDesc,
+    limit: query.limit,
+  };
+}
+
+function decodeDocs(docs: unknown): QueryDocument[] {
+  if (!Array.isArray(docs)) throw new BackendError('internal', 'Malformed query answer');
+  return (docs as WireDocument[]).map((doc) => ({ id: doc.id, path: doc.path, data: decodeData(doc.data) }));
+}
+
+// Encoding failures (undefined values, too deep maps) reject like any other failed write.
+async function encoded(data: DocumentData): Promise<unknown> {
+  return encodeData(data);
+}
+
+/** The document store over the connection's socket. */
+export function createLocalStore(connection: Connection, randomBytes: RandomBytes): DocumentStore {
+  return {
+    async getDoc(path): Promise<DocumentSnapshot> {
+      const answer = (await connection.request('get', { path })) as {
+        exists?: boolean;
+        data?: unknown;
+      } | null;
+      const exists = answer?.exists === true;
+      return { id: lastSegment(path), path, exists, data: exists ? decodeData(answer?.data) : undefined };
+    },
+    async getDocs(query): Promise<QueryDocument[]> {
+      return decodeDocs(await connection.request('query', { query: encodeQuery(query) }));
+    },
+    onSnapshot(query, onNext, onError) {
+      let wire: unknown;
+      try {
+        wire = encodeQuery(query);
+      } catch (error) {
+        const failure =
+          error instanceof BackendError ? error : new BackendError('invalid-argument', String(error));
+        void Promise.resolve().then(() => onError?.(failure));
+        return () => undefined;
+      }
+      return connection.subscribe(
+        wire,
+        (docs) => {
+          let decoded: QueryDocument[];
+          try {
+            decoded = decodeDocs(docs);
+          } catch (error) {
+            onError?.(
+              error instanceof BackendError ? error : new BackendError('internal', 'Malformed snapshot'),
+            );
+            return;
+          }
+          onNext(decoded);
+        },
+        (error) => onError?.(error),
+      );
+    },
+    async setDoc(path, data) {
+      await connection.request('set', { path, data: await encoded(data) });
+    },
+    async updateDoc(path, data) {
+      await connection.request('update', { path, data: await encoded(data) });
+    },
+    async deleteDoc(path) {
+      await connection.request('delete', { path });
+    },
+    newId: () => autoId(randomBytes),
+  };
+}

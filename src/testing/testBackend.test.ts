@@ -1,0 +1,37 @@
+import { BackendError } from '../backend/ports';
+
+import { createTestBackend, fixtureSeed } from './testBackend';
+import type { TestBackend } from './testBackend';
+
+let t: TestBackend;
+
+beforeEach(async () => {
+  t = await createTestBackend({ seed: fixtureSeed });
+});
+afterEach(() => t.close());
+
+test('a signed-in customer reads their own profile but not another one', async () => {
+  const user = await t.signInAs('ana@example.test', 'anaPass1');
+  expect(user.uid).toBe('ana');
+  const own = await t.backend.store.getDoc('clients/ana');
+  expect(own.data?.first_name).toBe('Ana');
+  await expect(t.backend.store.getDoc('clients/bruno')).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+test('the auth feed reports signed out, then the account, then signed out again', async () => {
+  const seen: (string | null)[] = [];
+  t.backend.auth.onAuthStateChanged((u) => seen.push(u?.uid ?? null));
+  await t.signInAs('ana@example.test', 'anaPass1');
+  await t.signOut();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(seen).toEqual([null, 'ana', null]);
+});
+
+test('a second instance is a separate app with its own session', async () => {
+  await t.signInAs('ana@example.test', 'anaPass1');
+  const other = t.newInstance('other');
+  await other.auth.signInWithEmailAndPassword('bruno@example.test', 'brunoPass1');
+  const error = await other.store.getDoc('clients/ana').catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(BackendError);
+  expect(t.backend.auth.currentUser?.uid).toBe('ana');
+});

@@ -210,6 +210,7 @@ export class MapReader {
     return value === null ? undefined : value;
   }
 
+  /** Throws the read error for `key`: what was expected and what was found, or the nested failure. */
   fail(key: string, expected: string, value: unknown, inner?: RecordReadError): never {
     throw new RecordReadError(
       this.recordName,

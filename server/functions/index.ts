@@ -1,7 +1,16 @@
+import { authCreateUser } from './auth-createUser';
+import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
+import { sendEmailVerification } from './notifications-sendEmailVerification';
 import type { CallableFunction, HttpsFunction } from './types';
+import { disableUser } from './user-disableUser';
 
 /** Callable functions by name, served at POST /<name>. One file per function beside this one. */
-export const callableFunctions: Record<string, CallableFunction> = {};
+export const callableFunctions: Record<string, CallableFunction> = {
+  'auth-createUser': authCreateUser,
+  'notifications-sendEmailVerification': sendEmailVerification,
+  'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
+  'user-disableUser': disableUser,
+};
 
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
 export const httpsFunctions: Record<string, HttpsFunction> = {};

@@ -1,0 +1,36 @@
+import { BackendError } from '../../src/backend/ports';
+
+import { emailArgument, requestMap, requireCaller } from './accountInput';
+import type { CallableFunction } from './types';
+
+/**
+ * Sends the e-mail whose link verifies the address ("notifications-sendEmailVerification"). Only the
+ * signed-in owner of the address may ask, so the function neither mails strangers nor tells anyone
+ * which addresses have accounts. An address already verified gets no e-mail. Answers null.
+ */
+export const sendEmailVerification: CallableFunction = async (ctx, data) => {
+  const caller = requireCaller(ctx.caller);
+  const email = emailArgument(requestMap(data).email);
+  if (!caller.email || caller.email.toLowerCase() !== email.toLowerCase()) {
+    throw new BackendError('permission-denied', 'Only the address of the signed-in account can be verified.');
+  }
+  const account = await ctx.admin.auth.getUser(caller.uid);
+  if (!account?.email || account.emailVerified) return null;
+  const link = await ctx.admin.auth.emailVerificationLink(account.email);
+  await ctx.admin.outbox.send({
+    to: account.email,
+    subject: 'Verifica tu correo en Ruedalia / Verify your e-mail for Ruedalia',
+    text: [
+      'Hola,',
+      '',
+      'Abre este enlace para verificar tu correo en Ruedalia:',
+      link,
+      '',
+      'Open this link to verify your e-mail for Ruedalia:',
+      link,
+      '',
+      'Si no has creado una cuenta, ignora este mensaje. / If you did not sign up, ignore this message.',
+    ].join('\n'),
+  });
+  return null;
+};

@@ -1,6 +1,8 @@
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
+import { orderAvailableDates } from './order-availableDates';
+import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
 import type { CallableFunction, HttpsFunction } from './types';
 import { disableUser } from './user-disableUser';
 
@@ -10,7 +12,10 @@ export const callableFunctions: Record<string, CallableFunction> = {
   'notifications-sendEmailVerification': sendEmailVerification,
   'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
   'user-disableUser': disableUser,
+  'order-availableDates': orderAvailableDates,
 };
 
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
-export const httpsFunctions: Record<string, HttpsFunction> = {};
+export const httpsFunctions: Record<string, HttpsFunction> = {
+  '/order-createPendingPaymentOrder': createPendingPaymentOrder,
+};

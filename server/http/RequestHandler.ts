@@ -8,6 +8,7 @@ import type { Engine } from '../engine/Engine';
 import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../engine/FileStore';
 import { callableFunctions, httpsFunctions } from '../functions';
 import type { CallableFunction, HttpsFunction } from '../functions/types';
+import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
 import { callerFromHeader, functionContext, runCallable } from './callables';
 import { messagePage, missingBuildPage, outboxPage, PAGE_SECURITY_HEADERS, resetPasswordPage } from './pages';
@@ -146,6 +147,7 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
       });
     }
 
+    if (pathname.startsWith(PROVIDER_PAGES_PREFIX)) return handleProviderRequest(engine, request);
     if (pathname === '/auth/action') return authAction(request, url, method);
     if (pathname.startsWith('/auth/'))
       return authEndpoint(request, pathname.slice('/auth/'.length), method, publicUrl);

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { Engine } from '../engine/Engine';
+import { createRequestHandler } from '../http/RequestHandler';
 
 import { DEMO_PROVIDER_ACCOUNTS } from './accounts';
 
@@ -73,6 +74,13 @@ describe('stand-in provider page', () => {
   test('the token endpoint takes POST only', async () => {
     expect((await handleProviderRequest(engine, get('/_providers/google/token'))).status).toBe(405);
   });
+});
+
+test('the server serves the pages', async () => {
+  const handler = createRequestHandler(engine, { distDir: null, publicUrl: () => 'http://localhost:8787' });
+  const response = await handler(get('/_providers/facebook/authorize?state=s'));
+  expect(response.status).toBe(200);
+  expect(String(response.body)).toContain('data-account="f-200451"');
 });
 
 describe('stand-in provider tokens', () => {

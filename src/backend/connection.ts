@@ -1,4 +1,5 @@
 import type { FirebasePlatformOptions } from '../config';
+
 import type { Backend } from './ports';
 
 /** Name of the default backend connection, as the hosted SDK calls it. */

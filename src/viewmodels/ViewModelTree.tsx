@@ -1,7 +1,8 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { defaultBackend } from '../backend/connection';
 import { locator, type ServiceType } from '../locator';
+
 import { BusinessCenterViewModel } from './BusinessCenterViewModel';
 import { BusinessViewModel } from './BusinessViewModel';
 import { DirectionsProvider } from './DirectionsProvider';
@@ -42,16 +43,18 @@ const TreeContext = createContext<Lookup | null>(null);
  * the registry's own instance for the first eleven, and one `UserViewModel` made and kept here.
  */
 export function ViewModelTree({ children }: { children: ReactNode }) {
-  const user = useRef<UserViewModel | null>(null);
-  const lookup = useRef<Lookup>(<T extends Listenable>(type: ServiceType<T>): T => {
-    if ((type as unknown) === UserViewModel) {
-      user.current ??= UserViewModel.instance(defaultBackend());
-      return user.current as unknown as T;
-    }
-    if (!TREE_VIEW_MODELS.includes(type as never)) throw new Error(`${type.name} is not in the tree`);
-    return locator.get(type);
+  const [lookup] = useState<Lookup>(() => {
+    let user: UserViewModel | undefined;
+    return <T extends Listenable>(type: ServiceType<T>): T => {
+      if ((type as unknown) === UserViewModel) {
+        user ??= UserViewModel.instance(defaultBackend());
+        return user as unknown as T;
+      }
+      if (!TREE_VIEW_MODELS.includes(type as never)) throw new Error(`${type.name} is not in the tree`);
+      return locator.get(type);
+    };
   });
-  return <TreeContext.Provider value={lookup.current}>{children}</TreeContext.Provider>;
+  return <TreeContext.Provider value={lookup}>{children}</TreeContext.Provider>;
 }
 
 /** The tree's instance of a view model, without subscribing (for handlers that only call it). */

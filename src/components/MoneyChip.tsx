@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { formatAmount } from '../formats/numberFormat';
+import { colors, font } from '../theme';
+
+/** A rounded label on a coloured background (status chips, amounts). */
+export function Chip({
+  label,
+  background,
+  color = colors.white,
+  size = 12,
+  testID,
+  style,
+}: {
+  label: string;
+  background: string;
+  color?: string;
+  size?: number;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View testID={testID} style={[styles.chip, { backgroundColor: background }, style]}>
+      <Text style={font('semiBold', size, color)} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** An amount in euros ("1.234,50€") on a chip; orange accent, 18-point semi-bold by default. */
+export function MoneyChip({
+  amount,
+  isSpaced = false,
+  size = 18,
+  background = colors.orangeAccent,
+  color = colors.white,
+  testID = 'money-chip',
+}: {
+  amount: number;
+  /** "1.234,50 €" instead of "1.234,50€". */
+  isSpaced?: boolean;
+  size?: number;
+  background?: string;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Chip
+      testID={testID}
+      label={formatAmount(amount, { spaced: isSpaced })}
+      background={background}
+      color={color}
+      size={size}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+});

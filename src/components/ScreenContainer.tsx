@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, theme } from '../theme';
+
+/**
+ * The frame of a screen: a phone-width column (at most 480 wide) centred on wide browser windows, with an
+ * optional app bar above and a scrolling or fixed body.
+ */
+export function ScreenContainer({
+  children,
+  appBar,
+  footer,
+  isScrollable = false,
+  backgroundColor = colors.white,
+  hasBottomInset = true,
+  contentStyle,
+  testID,
+}: {
+  children: ReactNode;
+  appBar?: ReactNode;
+  /** Stays at the bottom, outside the scrolling part. */
+  footer?: ReactNode;
+  isScrollable?: boolean;
+  backgroundColor?: string;
+  hasBottomInset?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  const bottom = hasBottomInset ? insets.bottom : 0;
+  return (
+    <View style={[styles.outside, { backgroundColor }]} testID={testID}>
+      <View style={[styles.column, { backgroundColor }]}>
+        {appBar}
+        {isScrollable ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={[styles.scrollContent, !footer && { paddingBottom: bottom }, contentStyle]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, !footer && { paddingBottom: bottom }, contentStyle]}>{children}</View>
+        )}
+        {footer && <View style={{ paddingBottom: bottom }}>{footer}</View>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: theme.maxContentWidth },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+});

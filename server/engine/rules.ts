@@ -98,12 +98,14 @@ function ownsInvoice(ctx: DocumentRuleContext, doc: DocumentData | null): boolea
 
 /**
  * A customer who has just registered writes their profile before signing in for the first time. Allowed
- * only for a fresh account that never signed in, and only with its own uid and e-mail in the document.
+ * only to create the profile (never to replace one) of a fresh account that never signed in, and only
+ * with its own uid and e-mail in the document.
  */
 function isFreshRegistration(ctx: DocumentRuleContext): boolean {
   const account = ctx.account(ctx.params.uid);
   const doc = ctx.incoming;
-  if (!account || account.hasSignedIn || doc === null || account.email === null) return false;
+  if (ctx.existing !== null || !account || account.hasSignedIn || doc === null || account.email === null)
+    return false;
   if (ctx.nowMs - account.createdAtMs > REGISTRATION_WINDOW_MS) return false;
   return (
     doc.id === ctx.params.uid && typeof doc.email === 'string' && doc.email.toLowerCase() === account.email

@@ -105,6 +105,9 @@ describe('ServiceViewModel', () => {
     expect(vm.getProductsCategories()).toEqual(['sofas', 'camas', 'retirada', 'sofas', 'armarios', 'camas']);
     expect(vm.getTypeShipping()).toBe(vm.currentService.setting?.shipping?.type);
     expect(vm.getTypeWithdrawal()).toBe('products');
+    expect(vm.getShippingRangesPurchaseAmount()).toEqual(
+      vm.currentService.setting?.shipping?.rangesPurchaseAmount ?? [],
+    );
     expect(() => vm.getTypeCheck()).toThrow('no "check" setting');
   });
 

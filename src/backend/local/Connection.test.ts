@@ -1,0 +1,184 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Engine } from '../../../server/engine/Engine';
+import { fixtureSeed } from '../../../server/engine/fixtureSeed';
+import { Feed } from '../../testing/Feed';
+import { createInProcessBackend } from '../inprocess';
+import type { AuthUser, QueryDocument } from '../ports';
+
+import { Connection } from './Connection';
+import type { WebSocketLike } from './transport';
+
+/** A socket the test drives by hand: it sees every frame sent and decides what comes back. */
+class ScriptedSocket implements WebSocketLike {
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: { code?: number; reason?: string }) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  readonly sent: Record<string, unknown>[] = [];
+
+  send(data: string): void {
+    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  }
+  close(): void {
+    this.onclose?.({ code: 1000 });
+  }
+  open(): void {
+    this.onopen?.({});
+  }
+  reply(frame: Record<string, unknown>): void {
+    this.onmessage?.({ data: JSON.stringify(frame) });
+  }
+  drop(): void {
+    this.onclose?.({ code: 1006 });
+  }
+}
+
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Connection', () => {
+  let sockets: ScriptedSocket[];
+  let connection: Connection;
+
+  beforeEach(() => {
+    sockets = [];
+    connection = new Connection(
+      'ws://test/ws',
+      () => {
+        const socket = new ScriptedSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      { idToken: async () => 'token-1', platform: 'android', initialDelayMs: 5, maxDelayMs: 20 },
+    );
+  });
+  afterEach(() => connection.close());
+
+  test('requests wait for the socket and go after the identity', async () => {
+    const answer = connection.request('get', { path: 'vanners/v1' });
+    expect(sockets).toHaveLength(1);
+    sockets[0].open();
+    await flush();
+    expect(sockets[0].sent.map((f) => f.op)).toEqual(['auth', 'get']);
+    expect(sockets[0].sent[0].token).toBe('token-1');
+    sockets[0].reply({ id: sockets[0].sent[1].id, result: { exists: false } });
+    await expect(answer).resolves.toEqual({ exists: false });
+  });
+
+  test('an error answer rejects with its code and message', async () => {
+    const answer = connection.request('get', { path: 'x/y' });
+    sockets[0].open();
+    await flush();
+    sockets[0].reply({ id: sockets[0].sent[1].id, error: { code: 'permission-denied', message: 'No' } });
+    await expect(answer).rejects.toMatchObject({ code: 'permission-denied', message: 'No' });
+  });
+
+  test('requests in flight fail with "unavailable" when the socket drops', async () => {
+    const first = connection.request('get', { path: 'a/1' });
+    sockets[0].open();
+    await flush();
+    const second = connection.request('get', { path: 'a/2' });
+    sockets[0].drop();
+    await expect(first).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(second).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  test('live queries and push tokens are set up again on the next socket', async () => {
+    const feed = new Feed<unknown[]>();
+    connection.subscribe({ collection: 'vanners' }, feed.push, () => undefined);
+    sockets[0].open();
+    await flush();
+    void connection.registerPushToken('device-1').catch(() => undefined);
+    const sub = sockets[0].sent.find((f) => f.op === 'subscribe')?.sub;
+    sockets[0].reply({ event: 'snapshot', sub, docs: [{ id: 'v1', path: 'vanners/v1', data: {} }] });
+    expect(await feed.next()).toHaveLength(1);
+
+    sockets[0].drop();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    await flush();
+    expect(sockets[1].sent.map((f) => f.op)).toEqual(['auth', 'registerPush', 'subscribe']);
+    expect(sockets[1].sent[2].sub).toBe(sub);
+    sockets[1].reply({ event: 'snapshot', sub, docs: [] });
+    expect(await feed.next()).toEqual([]);
+  });
+
+  test('a refused subscription reports its error once and is not set up again', async () => {
+    const errors = new Feed<{ code: string }>();
+    connection.subscribe({ collection: 'orders' }, () => undefined, errors.push);
+    sockets[0].open();
+    await flush();
+    const frame = sockets[0].sent.find((f) => f.op === 'subscribe');
+    sockets[0].reply({ id: frame?.id, error: { code: 'permission-denied', message: 'No' } });
+    expect((await errors.next()).code).toBe('permission-denied');
+    sockets[0].drop();
+    // With nothing left to follow, the connection goes quiet instead of reconnecting.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sockets).toHaveLength(1);
+  });
+
+  test('a socket that never opens fails the waiting requests', async () => {
+    const answer = connection.request('get', { path: 'a/1' });
+    sockets[0].drop();
+    await expect(answer).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('the stored session', () => {
+  let engine: Engine;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    engine = Engine.open();
+    await engine.loadSeed(fixtureSeed);
+  });
+  afterEach(() => engine.close());
+
+  test('a reload stays signed in', async () => {
+    const first = createInProcessBackend(engine, 'app', { storage: AsyncStorage });
+    await first.auth.signInWithEmailAndPassword('ana@example.test', 'anaPass1');
+    first.close();
+
+    const reloaded = createInProcessBackend(engine, 'app', { storage: AsyncStorage });
+    const feed = new Feed<AuthUser | null>();
+    reloaded.auth.onAuthStateChanged(feed.push);
+    expect((await feed.next())?.uid).toBe('ana');
+    expect((await reloaded.store.getDoc('clients/ana')).exists).toBe(true);
+    reloaded.close();
+  });
+
+  test('a stored session of an account disabled meanwhile ends signed out', async () => {
+    const first = createInProcessBackend(engine, 'app', { storage: AsyncStorage });
+    await first.auth.signInWithEmailAndPassword('ana@example.test', 'anaPass1');
+    first.close();
+    await engine.auth.updateAccount('ana', { disabled: true });
+
+    const reloaded = createInProcessBackend(engine, 'app', { storage: AsyncStorage });
+    const feed = new Feed<AuthUser | null>();
+    reloaded.auth.onAuthStateChanged(feed.push);
+    expect(await feed.next()).toBeNull();
+    expect(await AsyncStorage.getItem('ruedalia.local.session:app@http://ruedalia.inprocess')).toBeNull();
+    reloaded.close();
+  });
+
+  test('the session never stores the password', async () => {
+    const app = createInProcessBackend(engine, 'app', { storage: AsyncStorage });
+    await app.auth.signInWithEmailAndPassword('ana@example.test', 'anaPass1');
+    const keys = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+    expect(values.join('\n')).not.toContain('anaPass1');
+    app.close();
+  });
+
+  test('signing out ends the live queries the account was allowed to follow', async () => {
+    const app = createInProcessBackend(engine, 'app');
+    await app.auth.signInWithEmailAndPassword('ana@example.test', 'anaPass1');
+    const feed = new Feed<QueryDocument[]>();
+    const errors = new Feed<{ code: string }>();
+    app.store.onSnapshot({ collection: 'clients/ana/addresses' }, feed.push, errors.push);
+    await feed.next();
+    await app.auth.signOut();
+    expect((await errors.next()).code).toBe('permission-denied');
+    app.close();
+  });
+});

@@ -1,0 +1,126 @@
+// Runs the real server (tsx server/main.ts) on a temporary data folder, kills it with SIGKILL and
+// starts it again: acknowledged writes survive, and the adapter's live query comes back by itself.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import WebSocket from 'ws';
+
+import { Engine } from '../../../server/engine/Engine';
+import { fixtureSeed } from '../../../server/engine/fixtureSeed';
+import { Feed } from '../../testing/Feed';
+import { nodeFetch } from '../../testing/nodeFetch';
+import { createMemoryStorage } from '../inprocess';
+import type { QueryDocument } from '../ports';
+
+import { createLocalBackend } from './createLocalBackend';
+import type { LocalBackend } from './createLocalBackend';
+import type { WebSocketLike } from './transport';
+
+jest.setTimeout(60_000);
+
+const repoRoot = path.resolve(__dirname, '../../..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      if ((await nodeFetch(`${url}/_outbox?format=json`)).status === 200) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The server did not start');
+}
+
+function startProcess(port: number, dataDir: string): ChildProcess {
+  // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      RUEDALIA_PORT: String(port),
+      RUEDALIA_HOST: '127.0.0.1',
+      RUEDALIA_DATA_DIR: dataDir,
+    },
+    stdio: 'ignore',
+  });
+}
+
+function killHard(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+}
+
+let dataDir: string;
+let child: ChildProcess | undefined;
+let app: LocalBackend | undefined;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'ruedalia-restart-'));
+  // A known seed, so the test does not depend on the demo data.
+  const engine = Engine.open({ dataDir, passwordHashing: 'fast' });
+  await engine.loadSeed(fixtureSeed);
+  engine.close();
+});
+
+afterAll(async () => {
+  app?.close();
+  if (child) await killHard(child);
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test('acknowledged writes survive kill -9 and the live query resubscribes with the current set', async () => {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  child = startProcess(port, dataDir);
+  await waitUntilUp(url);
+
+  app = createLocalBackend('restart', url, {
+    webSocket: (address) => new WebSocket(address) as unknown as WebSocketLike,
+    fetch: nodeFetch,
+    storage: createMemoryStorage(),
+    reconnectDelayMs: 50,
+    maxReconnectDelayMs: 200,
+  });
+  await app.auth.signInWithEmailAndPassword('ana@example.test', 'anaPass1');
+  const feed = new Feed<QueryDocument[]>();
+  app.store.onSnapshot({ collection: 'clients/ana/addresses' }, feed.push);
+  expect((await feed.next(10_000)).map((d) => d.id)).toEqual(['a1']);
+
+  const written = Array.from({ length: 20 }, (_, i) => `w${String(i).padStart(2, '0')}`);
+  for (const id of written) await app.store.setDoc(`clients/ana/addresses/${id}`, { id, n: id });
+  await feed.until((docs) => docs.length === written.length + 1, 10_000);
+
+  await killHard(child);
+  // While the server is down a request fails instead of hanging.
+  await expect(app.store.getDoc('clients/ana/addresses/w00')).rejects.toMatchObject({ code: 'unavailable' });
+
+  child = startProcess(port, dataDir);
+  await waitUntilUp(url);
+  const afterRestart = await feed.until((docs) => docs.length > 0, 20_000);
+  expect(afterRestart.map((d) => d.id)).toEqual(['a1', ...written]);
+
+  // The session is still good after the restart, and the live query keeps following changes.
+  await app.store.setDoc('clients/ana/addresses/later', { id: 'later' });
+  expect((await feed.next(10_000)).map((d) => d.id)).toContain('later');
+  expect((await app.store.getDoc('clients/ana/addresses/w19')).data).toEqual({ id: 'w19', n: 'w19' });
+});

@@ -89,7 +89,7 @@ export const DEMO_PROVIDER_ACCOUNTS: Record<ProviderName, readonly DemoProviderA
     facebook('f-200453', 'Demo', 'Ruedalia', 'demo@ruedalia.test'),
   ],
   apple: [
-    apple('a-300671', 'Pablo Serrano', 'pablo.serrano@ruedalia.test'),
+    apple('a-300671', 'Marta Iglesias', 'marta.iglesias@ruedalia.test'),
     apple('a-300672', 'Grace Walker (private relay)', 'q7m2x9k4@privaterelay.appleid.test', 'en'),
   ],
 };

@@ -1,3 +1,10 @@
+import { HomePage } from '../views/home/HomePage';
+import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
+import { PasswordChange } from '../views/profile/PasswordChange';
+import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
+import { UserProfilePage } from '../views/profile/UserProfilePage';
+import { RegisterPage } from '../views/register/RegisterPage';
+import { RememberPage } from '../views/remember/RememberPage';
 import { Wrapper } from '../wrapper';
 
 import type { ScreenMap } from './routeTable';
@@ -7,5 +14,12 @@ import type { ScreenMap } from './routeTable';
  * nothing pretends to work before its screen exists.
  */
 export const screens: ScreenMap = {
+  home: HomePage,
+  loginEmailPage: LoginEmailPage,
+  rememberPage: RememberPage,
+  userProfilePage: UserProfilePage,
+  userMenuProfilePage: UserMenuProfilePage,
+  passwordChange: PasswordChange,
   wrapper: Wrapper,
+  register: RegisterPage,
 };

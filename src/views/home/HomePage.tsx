@@ -1,0 +1,151 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { IconButton } from '../../components/AppButton';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { formatDate } from '../../formats/dateFormat';
+import { useT } from '../../i18n/useT';
+import { log } from '../../logger';
+import { pushNamed } from '../../routes/navigation';
+import { locationService } from '../../services/location';
+import { RedsysService } from '../../services/redsys_service';
+import { colors, font } from '../../theme';
+import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModel } from '../../viewmodels/ViewModelTree';
+import { LoadingPage } from '../loading/LoadingPage';
+
+import { ServiceCard } from './cards/ServiceCard';
+import { LocationSettingsDialog } from './parts/LocationSettingsDialog';
+import { usePositionRequest } from './usePositionRequest';
+
+const logo = require('../../../assets/images/logo.png') as number;
+const storeImage = require('../../../assets/images/services/kelmora_service.jpg') as number;
+const movingImage = require('../../../assets/images/services/mudanzas_service.jpg') as number;
+
+/**
+ * Where every visit starts: today's date and the two entries, the store-centre booking and the house-move
+ * estimate. It asks for the device position, which the centre list sorts by.
+ */
+export function HomePage() {
+  const { t, language } = useT();
+  const business = useViewModel(BusinessViewModel);
+  const orders = useViewModel(OrderViewModel);
+  const users = useViewModel(UserViewModel);
+  const [isSettingsDialogShown, setSettingsDialogShown] = useState(false);
+  const isConfigured = useRef(false);
+
+  useEffect(() => {
+    if (isConfigured.current) return;
+    isConfigured.current = true;
+    void RedsysService.tpvVConfiguration().then((result) => log('result: ', result));
+  }, []);
+
+  // A notification of any view model the screen reads repeats the request, as a rebuild does.
+  const trigger = `${business.version}.${orders.version}.${users.version}`;
+  const showSettingsDialog = useCallback(() => setSettingsDialogShown(true), []);
+  const isPositionDone = usePositionRequest(trigger, users, showSettingsDialog);
+
+  const isSignedIn = users.user !== null;
+
+  const openMenu = () => {
+    if (!users.user) {
+      void pushNamed('loginEmailPage');
+      return;
+    }
+    void pushNamed('userMenuProfilePage');
+  };
+
+  const startBooking = () => {
+    if (!users.user) {
+      void pushNamed('loginEmailPage');
+      return;
+    }
+    try {
+      // A new order replaces whatever booking was under way.
+      orders.initOrder(business.business);
+    } catch (error) {
+      log('The booking could not start: ', error);
+      return;
+    }
+    void pushNamed('centersPage');
+  };
+
+  const appBar = (
+    <AppBar
+      backgroundColor="transparent"
+      hasShadow={false}
+      testID="home-app-bar"
+      title={
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Ruedalia"
+          accessibilityIgnoresInvertColors
+        />
+      }
+      leading={
+        isSignedIn ? (
+          <IconButton
+            testID="home-menu"
+            accessibilityLabel={t('open_menu')}
+            onPress={openMenu}
+            icon={<MaterialIcons name="menu" size={28} color={colors.secondary} />}
+          />
+        ) : undefined
+      }
+    />
+  );
+
+  return (
+    <ScreenContainer appBar={appBar} testID="home-page">
+      {isPositionDone ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.date} testID="home-date">
+            {formatDate(new Date(), 'EEEE, d MMMM', language).toUpperCase()}
+          </Text>
+          <ServiceCard
+            title={t('kelmora_service')}
+            message=""
+            image={storeImage}
+            onPress={startBooking}
+            testID="home-store-card"
+          />
+          <View style={styles.gap} />
+          <ServiceCard
+            title={t('moving_service')}
+            message={t('moving_subtitle')}
+            image={movingImage}
+            onPress={() => void pushNamed('movingTypePage')}
+            testID="home-moving-card"
+          />
+        </ScrollView>
+      ) : (
+        <LoadingPage />
+      )}
+      <LocationSettingsDialog
+        isVisible={isSettingsDialogShown}
+        onOpenSettings={() => {
+          setSettingsDialogShown(false);
+          void locationService()
+            .openLocationSettings()
+            .catch((error: unknown) => log('Location settings: ', error));
+        }}
+        onCancel={() => setSettingsDialogShown(false)}
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { height: 30, width: 140 },
+  body: { paddingHorizontal: 16, paddingBottom: 24 },
+  date: { ...font('semiBold', 16, colors.secondary), marginVertical: 12 },
+  gap: { height: 16 },
+});

@@ -1,0 +1,103 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { demoSeed } from '../../../server/seed/demo';
+import type { Seed } from '../../../server/seed/types';
+import { setLogSink } from '../../logger';
+import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
+
+let app: RenderedScreen | undefined;
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeAll(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterAll(() => setLogSink(restoreLog));
+afterEach(() => {
+  app?.close();
+  app = undefined;
+});
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+
+// An account the authentication service knows but that has no customer document.
+const seed: Seed = {
+  ...demoSeed,
+  accounts: [
+    ...demoSeed.accounts,
+    {
+      uid: 'no-profile',
+      email: 'sinperfil@ruedalia.test',
+      password: 'noProfile1',
+      displayName: 'Sin Perfil',
+      emailVerified: true,
+      providerId: 'password',
+    },
+  ],
+};
+
+async function openSignIn() {
+  app = await renderScreen({ route: 'loginEmailPage', seed });
+  await screen.findByTestId('login-email-page');
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+describe('sign-in screen', () => {
+  it('signs the demo customer in and closes, back to the gate', async () => {
+    await openSignIn();
+    fillIn(DEMO.email, DEMO.password);
+    await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper']));
+    await waitFor(() => expect(app?.users().user?.email).toBe(DEMO.email));
+  });
+
+  test.each([
+    ['a wrong password', DEMO.email, 'wrong1pass', 'The password is not correct'],
+    [
+      'an unknown e-mail',
+      'nobody@ruedalia.test',
+      'whatever1',
+      'There is no customer account with this e-mail',
+    ],
+    [
+      'a disabled account',
+      'baja@ruedalia.test',
+      DEMO.password,
+      'There is no customer account with this e-mail',
+    ],
+    [
+      'an account without customer document',
+      'sinperfil@ruedalia.test',
+      'noProfile1',
+      'There is no customer account with this e-mail',
+    ],
+    ['a malformed e-mail', 'not-an-email', 'whatever1', 'Enter a valid e-mail address'],
+  ])('%s shows its message and gives the button back', async (_case, email, password, message) => {
+    await openSignIn();
+    fillIn(email, password);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).not.toBeDisabled();
+    expect(screen.queryByTestId('login-submit-busy')).toBeNull();
+    expect(stackRouteNames()).toEqual(['wrapper', 'loginEmailPage']);
+  });
+
+  it('refuses empty fields without calling the backend', async () => {
+    await openSignIn();
+    fillIn('', '');
+    expect(await screen.findByText('Please enter your e-mail')).toBeTruthy();
+    expect(screen.getByText('Enter your password')).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('leads to the reset and registration screens', async () => {
+    await openSignIn();
+    fireEvent.press(screen.getByTestId('login-remember'));
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe('rememberPage'));
+    fireEvent.press(await screen.findByTestId('remember-app-bar-back'));
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe('loginEmailPage'));
+    fireEvent.press(screen.getByTestId('login-signup'));
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe('register'));
+  });
+});

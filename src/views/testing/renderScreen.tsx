@@ -1,0 +1,145 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import buildExpoConfig from '../../../app.config';
+import type { Seed } from '../../../server/seed/types';
+import { RootNavigator } from '../../app_router';
+import type { InProcessBackendOptions } from '../../backend/inprocess';
+import { SnackBarProvider } from '../../components/SnackBar';
+import { type AppConfig, setAppConfig } from '../../config';
+import { i18n, type AppLanguage } from '../../i18n/i18n';
+import { locator, setupLocator } from '../../locator';
+import { navigationRef, pushNamed } from '../../routes/navigation';
+import type { RouteName } from '../../routes/routeTable';
+import { setLocationService, type DevicePosition, type LocationService } from '../../services/location';
+import { createTestBackend, type TestBackend } from '../../testing/testBackend';
+import { navigationTheme } from '../../theme';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelTree';
+
+/** Madrid, Puerta del Sol: where the scripted device stands unless a test says otherwise. */
+export const TEST_POSITION: DevicePosition = { latitude: 40.4168, longitude: -3.7038 };
+
+/** A device whose location service is on, whose permission is granted and which knows `position`. */
+export function grantedLocation(position: DevicePosition | null = TEST_POSITION): LocationService {
+  return {
+    isLocationServiceEnabled: async () => true,
+    checkPermission: async () => 'whileInUse',
+    requestPermission: async () => 'whileInUse',
+    getLastKnownPosition: async () => position,
+    openLocationSettings: async () => undefined,
+  };
+}
+
+export type RenderScreenOptions = {
+  /** Opened on top of the gate, as a deep link would be; the gate itself when absent. */
+  route?: RouteName;
+  argument?: unknown;
+  /** The backend's data: the demo data by default. */
+  seed?: boolean | Seed;
+  /** Signs the backend in before the first render. */
+  signIn?: { email: string; password: string };
+  /** Push permission answer and platform of the app's backend instance. */
+  backendOptions?: Omit<InProcessBackendOptions, 'functions'>;
+  /** The device's location facility; a granted one at `TEST_POSITION` by default. */
+  location?: LocationService;
+  language?: AppLanguage;
+};
+
+export type RenderedScreen = RenderResult & {
+  readonly backend: TestBackend;
+  /** The tree's own `UserViewModel` (the others come from `locator`). */
+  readonly users: () => UserViewModel;
+  /** Unmounts and closes the backend; call it in `afterEach`. */
+  close(): void;
+};
+
+// The build's own defaults (local backend, the demo business), as app.config.ts gives them.
+const testConfig = (
+  buildExpoConfig({ config: {} } as Parameters<typeof buildExpoConfig>[0]).extra as {
+    ruedalia: AppConfig;
+  }
+).ruedalia;
+
+/**
+ * Renders the app as `MyApp` does (view-model tree, translations, snack-bar, the navigator with the gate
+ * first) against a fresh in-process backend, and opens `route` on top of the gate.
+ */
+export async function renderScreen(options: RenderScreenOptions = {}): Promise<RenderedScreen> {
+  setAppConfig({ ...testConfig, backend: 'local' });
+  locator.reset();
+  setupLocator();
+  setLocationService(options.location ?? grantedLocation());
+  await i18n.changeLanguage(options.language ?? 'en');
+
+  const backend = await createTestBackend({
+    seed: options.seed ?? true,
+    backendOptions: options.backendOptions,
+  });
+  if (options.signIn) await backend.signInAs(options.signIn.email, options.signIn.password);
+
+  let users: UserViewModel | undefined;
+  function CaptureUsers() {
+    users = useViewModelInstance(UserViewModel);
+    return null;
+  }
+
+  const screen = render(
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ViewModelTree>
+          <CaptureUsers />
+          <SnackBarProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <RootNavigator />
+            </NavigationContainer>
+          </SnackBarProvider>
+        </ViewModelTree>
+      </SafeAreaProvider>
+    </I18nextProvider>,
+  );
+
+  if (options.route && options.route !== 'wrapper') {
+    const { route, argument } = options;
+    await act(async () => {
+      await waitUntil(() => navigationRef.isReady());
+      void (pushNamed as (name: RouteName, argument?: unknown) => Promise<unknown>)(route, argument);
+    });
+  }
+
+  return Object.assign(screen, {
+    backend,
+    users: () => {
+      if (!users) throw new Error('The view-model tree has not rendered');
+      return users;
+    },
+    close() {
+      screen.unmount();
+      users?.dispose();
+      backend.close();
+      setLocationService(undefined);
+      setAppConfig(undefined);
+      locator.reset();
+    },
+  });
+}
+
+async function waitUntil(isReady: () => boolean, timeoutMs = 2000): Promise<void> {
+  const start = Date.now();
+  while (!isReady()) {
+    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for the navigator');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** The names of the routes in the navigator's stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}

@@ -1,6 +1,7 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
 import { BusinessCenter } from '../models/BusinessCenter';
+import type { DevicePosition } from '../services/location/types';
 
 import type { LatLng } from './geo';
 import { haversineDistance } from './geo';
@@ -50,15 +51,17 @@ export class BusinessCenterViewModel extends Listenable {
    * Otherwise each centre's `distance` becomes its great-circle distance in metres from the position
    * (written into the records themselves, so `centers` carries it too) and a sorted copy is returned.
    */
-  filteredCenters(position?: LatLng | null): BusinessCenter[] {
+  filteredCenters(position?: DevicePosition | LatLng | null): BusinessCenter[] {
     const centers = this.centers;
     if (position === undefined || position === null) return [...centers];
+    const from: LatLng =
+      'latitude' in position ? { lat: position.latitude, lng: position.longitude } : position;
     for (const center of centers) {
       const { lat, lng } = center.address.coordinates;
       if (lat === undefined || lng === undefined) {
         throw new Error(`Centre ${center.id ?? '(no id)'} has no coordinates`);
       }
-      center.distance = haversineDistance({ lat, lng }, position);
+      center.distance = haversineDistance({ lat, lng }, from);
     }
     return [...centers].sort((a, b) => a.distance - b.distance);
   }

@@ -63,6 +63,9 @@ describe('BusinessCenterViewModel', () => {
     expect(listed[1].distance).toBeGreaterThan(250_000);
     expect(listed[2].distance).toBeGreaterThan(listed[1].distance);
     expect(vm.centers.find((center) => center.id === VLC)?.distance).toBe(listed[0].distance);
+    // The device reports its position as latitude and longitude.
+    const fromDevice = vm.filteredCenters({ latitude: position.lat, longitude: position.lng });
+    expect(fromDevice.map((center) => center.distance)).toEqual(listed.map((center) => center.distance));
   });
 });
 

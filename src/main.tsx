@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { documentTitle, linking, RootNavigator } from './app_router';
+import { configuredBackendFactory } from './backend';
+import { setBackgroundMessageHandler } from './backend/backgroundPush';
+import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import type { PushMessage } from './backend/ports';
+import { SnackBarProvider } from './components/SnackBar';
+import { appConfig } from './config';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { i18n, initTranslations } from './i18n/i18n';
+import { setupLocator } from './locator';
+import { log } from './logger';
+import { navigationRef } from './routes/navigation';
+import { InAppNotificationHost } from './services/push/InAppNotificationHost';
+import { fontMap, navigationTheme } from './theme';
+import { ViewModelTree } from './viewmodels/ViewModelTree';
+
+/**
+ * Pushes that arrive while the app is not in the foreground. It runs apart from the interface, so it
+ * opens its own connection first; it stores and shows nothing.
+ */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await initializeBackend(DEFAULT_CONNECTION, DefaultFirebaseOptions.currentPlatform);
+  log('Handling a background message: ', message.messageId);
+  log(appConfig().businessDocumentId);
+}
+
+/** The root: the view models above every screen, the app-wide settings and the gate as first screen. */
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontMap);
+  // Until the fonts are there the screen stays blank rather than flashing in a system font.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  return (
+    <SafeAreaProvider>
+      <ViewModelTree>
+        <SnackBarProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <InAppNotificationHost />
+        </SnackBarProvider>
+      </ViewModelTree>
+    </SafeAreaProvider>
+  );
+}
+
+function Root() {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <MyApp />
+    </I18nextProvider>
+  );
+}
+
+/** Start-up, strictly in order. */
+export async function main(): Promise<void> {
+  setupLocator();
+  // React Native's interface binding is ready once the bundle runs; no call is needed before platform use.
+  await initTranslations();
+  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  setBackendFactory(configuredBackendFactory(appConfig()));
+  await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
+  void initializeBackend(DEFAULT_CONNECTION);
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -1,0 +1,127 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { demoSeed } from '../server/seed/demo';
+import type { Seed } from '../server/seed/types';
+
+import { locator } from './locator';
+import { setLogSink } from './logger';
+import { OrderViewModel } from './viewmodels/OrderViewModel';
+import { renderScreen, type RenderedScreen } from './views/testing/renderScreen';
+
+const PASSWORD = 'Ruedalia2026';
+const VERIFIED = { email: 'demo@ruedalia.test', password: PASSWORD };
+const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: PASSWORD };
+const GOOGLE = { uid: 'google-unverified', email: 'google.sinverificar@ruedalia.test' };
+
+// A Google account whose address the provider has not verified, with its customer document.
+const seed: Seed = {
+  accounts: [
+    ...demoSeed.accounts,
+    {
+      uid: GOOGLE.uid,
+      email: GOOGLE.email,
+      password: '',
+      displayName: 'Gema Sin Verificar',
+      emailVerified: false,
+      providerId: 'google.com',
+    },
+  ],
+  documents: [
+    ...demoSeed.documents,
+    {
+      path: `clients/${GOOGLE.uid}`,
+      data: { id: GOOGLE.uid, email: GOOGLE.email, first_name: 'Gema', last_name: 'Ruiz', rol: 'client' },
+    },
+  ],
+};
+
+let app: RenderedScreen | undefined;
+let lines: string[] = [];
+let restoreLog: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+afterEach(() => {
+  app?.close();
+  app = undefined;
+  setLogSink(restoreLog);
+});
+
+function tokenDocuments(uid: string) {
+  return app?.backend.engine.store.list(`clients/${uid}/tokens`) ?? [];
+}
+
+const count = (line: string) => lines.filter((l) => l === line).length;
+
+describe('the gate', () => {
+  it('shows the loading screen, then home to a visitor, and writes nothing', async () => {
+    app = await renderScreen({ seed });
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    expect(lines).toEqual(
+      expect.arrayContaining(['CONNECTION WAITING', 'CONNECTION STATUS waiting', 'CONNECTION DONE']),
+    );
+    const tokens = app.backend.engine.store.list('clients').flatMap((client) => tokenDocuments(client.id));
+    expect(tokens).toEqual([]);
+    expect(screen.queryByTestId('home-menu')).toBeNull();
+  });
+
+  it('stores the device token for a signed-in customer once permission is granted', async () => {
+    app = await renderScreen({ seed, signIn: VERIFIED });
+    expect(await screen.findByTestId('home-menu')).toBeTruthy();
+    const uid = app.users().user?.uid ?? '';
+    await waitFor(() => expect(tokenDocuments(uid)).toHaveLength(1));
+    const [document] = tokenDocuments(uid);
+    expect(document.data).toMatchObject({ token: document.id, platform: 'ios' });
+    expect(document.data.createdAt).toBeDefined();
+    expect(lines.join('\n')).not.toContain(document.id);
+  });
+
+  it('writes no token document when push permission is denied', async () => {
+    app = await renderScreen({
+      seed,
+      signIn: VERIFIED,
+      backendOptions: { requestPermission: async () => 'denied' },
+    });
+    expect(await screen.findByTestId('home-menu')).toBeTruthy();
+    // Give a token write every chance to land before looking.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(tokenDocuments(app.users().user?.uid ?? '')).toEqual([]);
+  });
+
+  it('sends an unverified e-mail account to the verification screen with its address', async () => {
+    app = await renderScreen({ seed, signIn: UNVERIFIED });
+    expect(await screen.findByTestId('verify-email-page')).toBeTruthy();
+    expect(screen.getByTestId('verify-email-address')).toHaveTextContent(UNVERIFIED.email);
+    expect(lines).toContain('password');
+    await waitFor(() => expect(app?.backend.outbox(UNVERIFIED.email).length).toBeGreaterThan(0));
+  });
+
+  it('shows home to an unverified address that signed in with Google', async () => {
+    app = await renderScreen({ seed });
+    await screen.findByTestId('home-page');
+    const idToken = app.backend.engine.mintProviderIdToken('google.com', {
+      sub: GOOGLE.email,
+      email: GOOGLE.email,
+    });
+    await app.backend.backend.auth.signInWithCredential({ providerId: 'google.com', idToken });
+    await waitFor(() => expect(app?.users().user?.uid).toBe(GOOGLE.uid));
+    expect(app.users().user?.emailVerified).toBe(false);
+    expect(await screen.findByTestId('home-menu')).toBeTruthy();
+    expect(screen.queryByTestId('verify-email-page')).toBeNull();
+    expect(lines).toContain('google.com');
+  });
+
+  it('starts the loads once per user notification, not on redraws caused by other view models', async () => {
+    app = await renderScreen({ seed });
+    await screen.findByTestId('home-page');
+    const before = count('CONNECTION WAITING');
+    locator.get(OrderViewModel).notifyListeners();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(count('CONNECTION WAITING')).toBe(before);
+    app.users().notifyListeners();
+    await screen.findByTestId('home-page');
+    expect(count('CONNECTION WAITING')).toBe(before + 1);
+  });
+});

@@ -182,3 +182,24 @@ describe('the stored session', () => {
     app.close();
   });
 });
+
+test('a sign-in while the socket opens wins over the token fetched before it', async () => {
+  const sockets: ScriptedSocket[] = [];
+  let release: (token: string | null) => void = () => undefined;
+  const connection = new Connection(
+    'ws://test/ws',
+    () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    { idToken: () => new Promise((resolve) => (release = resolve)), platform: 'ios' },
+  );
+  void connection.request('ping', {}).catch(() => undefined);
+  sockets[0].open();
+  connection.setIdToken('fresh');
+  release(null);
+  await flush();
+  expect(sockets[0].sent[0]).toMatchObject({ op: 'auth', token: 'fresh' });
+  connection.close();
+});

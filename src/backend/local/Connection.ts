@@ -47,6 +47,7 @@ export class Connection {
   private nextSub = 1;
   private attempt = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private latestToken: { token: string | null } | null = null;
   private readonly pending = new Map<number, Pending>();
   private queue: Queued[] = [];
   private readonly subscriptions = new Map<string, Subscription>();
@@ -76,7 +77,8 @@ export class Connection {
 
   /** Presents a new identity at once (sign-in, sign-out); later requests run under it. */
   setIdToken(token: string | null): void {
-    if (this.state !== 'ready') return; // the next connection presents it
+    this.latestToken = { token };
+    if (this.state !== 'ready') return; // the handshake presents it
     this.transmit(
       { op: 'auth', token },
       { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
@@ -151,8 +153,11 @@ export class Connection {
   }
 
   private async handshake(socket: WebSocketLike): Promise<void> {
-    const token = await this.options.idToken().catch(() => null);
+    this.latestToken = null;
+    const fetched = await this.options.idToken().catch(() => null);
     if (this.socket !== socket) return;
+    // A sign-in or sign-out during the wait wins over the token fetched before it.
+    const token = this.latestToken ? this.latestToken.token : fetched;
     this.state = 'ready';
     this.attempt = 0;
     this.transmit(

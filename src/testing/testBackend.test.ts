@@ -35,3 +35,40 @@ test('a second instance is a separate app with its own session', async () => {
   expect(error).toBeInstanceOf(BackendError);
   expect(t.backend.auth.currentUser?.uid).toBe('ana');
 });
+
+test('the registration flow: look-ups and account creation signed out, then the profile, then sign-in', async () => {
+  const { store, functions, auth } = t.backend;
+  const lookUp = (collection: string): Promise<unknown[]> =>
+    store
+      .getDocs({ collection, where: [{ field: 'email', op: '==', value: 'nueva@example.test' }] })
+      .then((docs) => docs.map((d) => d.data.id));
+  expect(await lookUp('clients')).toEqual([]);
+  expect(await lookUp('users')).toEqual([]);
+  expect(await lookUp('vanners')).toEqual([]);
+
+  const result = (await functions.call('auth-createUser', {
+    id: null,
+    email: 'nueva@example.test',
+    firstName: 'Nueva',
+    lastName: 'Clienta',
+    password: 'nueva123',
+    type: 'client',
+  })) as { uid: string; email: string; emailVerified: boolean };
+  await store.setDoc(`clients/${result.uid}`, {
+    email: result.email,
+    first_name: 'Nueva',
+    last_name: 'Clienta',
+    id: result.uid,
+    emailVerified: result.emailVerified,
+    rol: 'client',
+  });
+  // Once written, the profile is no longer open to anyone signed out.
+  await expect(
+    store.setDoc(`clients/${result.uid}`, { id: result.uid, email: result.email }),
+  ).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
+
+  await auth.signInWithEmailAndPassword('nueva@example.test', 'nueva123');
+  expect((await store.getDoc(`clients/${result.uid}`)).data?.first_name).toBe('Nueva');
+});

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // Bundlers need every asset written out; screens that build a picture's name from data look it up here.
+// A name with a density suffix ("@3x") is required by its plain name: the bundler then picks the density.
 const IMAGES = {
   'assembly.png': require('../../assets/images/assembly.png'),
   'bizum.png': require('../../assets/images/bizum.png'),
@@ -13,9 +14,11 @@ const IMAGES = {
   'icon-mail.png': require('../../assets/images/icon-mail.png'),
   'icon.png': require('../../assets/images/icon.png'),
   'icon_abono.png': require('../../assets/images/icon_abono.png'),
-  'icon_montaje@3x.png': require('../../assets/images/icon_montaje@3x.png'),
+  'icon_montaje.png': require('../../assets/images/icon_montaje.png'),
+  'icon_montaje@3x.png': require('../../assets/images/icon_montaje.png'),
   'icon_montaje_cocina.png': require('../../assets/images/icon_montaje_cocina.png'),
-  'icon_reciclaje@3x.png': require('../../assets/images/icon_reciclaje@3x.png'),
+  'icon_reciclaje.png': require('../../assets/images/icon_reciclaje.png'),
+  'icon_reciclaje@3x.png': require('../../assets/images/icon_reciclaje.png'),
   'icon_reserva.png': require('../../assets/images/icon_reserva.png'),
   'icon_servicio_tecnico.png': require('../../assets/images/icon_servicio_tecnico.png'),
   'icon_van.png': require('../../assets/images/icon_van.png'),

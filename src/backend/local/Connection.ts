@@ -157,7 +157,8 @@ export class Connection {
     const fetched = await this.options.idToken().catch(() => null);
     if (this.socket !== socket) return;
     // A sign-in or sign-out during the wait wins over the token fetched before it.
-    const token = this.latestToken ? this.latestToken.token : fetched;
+    const latest = this.latestToken as { token: string | null } | null;
+    const token = latest ? latest.token : fetched;
     this.state = 'ready';
     this.attempt = 0;
     this.transmit(

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
+import { t } from '../../i18n/i18n';
 import { setLogSink } from '../../logger';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
@@ -54,30 +55,15 @@ describe('sign-in screen', () => {
   });
 
   test.each([
-    ['a wrong password', DEMO.email, 'wrong1pass', 'The password is not correct'],
-    [
-      'an unknown e-mail',
-      'nobody@ruedalia.test',
-      'whatever1',
-      'There is no customer account with this e-mail',
-    ],
-    [
-      'a disabled account',
-      'baja@ruedalia.test',
-      DEMO.password,
-      'There is no customer account with this e-mail',
-    ],
-    [
-      'an account without customer document',
-      'sinperfil@ruedalia.test',
-      'noProfile1',
-      'There is no customer account with this e-mail',
-    ],
-    ['a malformed e-mail', 'not-an-email', 'whatever1', 'Enter a valid e-mail address'],
+    ['a wrong password', DEMO.email, 'wrong1pass', 'invalid_password'],
+    ['an unknown e-mail', 'nobody@ruedalia.test', 'whatever1', 'invalid_user'],
+    ['a disabled account', 'baja@ruedalia.test', DEMO.password, 'invalid_user'],
+    ['an account without customer document', 'sinperfil@ruedalia.test', 'noProfile1', 'invalid_user'],
+    ['a malformed e-mail', 'not-an-email', 'whatever1', 'invalid_email'],
   ])('%s shows its message and gives the button back', async (_case, email, password, message) => {
     await openSignIn();
     fillIn(email, password);
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(t(message))).toBeTruthy();
     expect(screen.getByTestId('login-submit')).not.toBeDisabled();
     expect(screen.queryByTestId('login-submit-busy')).toBeNull();
     expect(stackRouteNames()).toEqual(['wrapper', 'loginEmailPage']);
@@ -86,8 +72,8 @@ describe('sign-in screen', () => {
   it('refuses empty fields without calling the backend', async () => {
     await openSignIn();
     fillIn('', '');
-    expect(await screen.findByText('Please enter your e-mail')).toBeTruthy();
-    expect(screen.getByText('Enter your password')).toBeTruthy();
+    expect(await screen.findByText(t('email_required'))).toBeTruthy();
+    expect(screen.getByText(t('password_required'))).toBeTruthy();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 

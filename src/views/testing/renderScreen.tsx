@@ -4,6 +4,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildExpoConfig from '../../../app.config';
+import type { FunctionRegistry } from '../../../server/http/RequestHandler';
 import type { Seed } from '../../../server/seed/types';
 import { RootNavigator } from '../../app_router';
 import type { InProcessBackendOptions } from '../../backend/inprocess';
@@ -41,6 +42,8 @@ export type RenderScreenOptions = {
   seed?: boolean | Seed;
   /** Signs the backend in before the first render. */
   signIn?: { email: string; password: string };
+  /** The backend's functions, when a test needs one to behave differently. */
+  functions?: FunctionRegistry;
   /** Push permission answer and platform of the app's backend instance. */
   backendOptions?: Omit<InProcessBackendOptions, 'functions'>;
   /** The device's location facility; a granted one at `TEST_POSITION` by default. */
@@ -76,6 +79,7 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
 
   const backend = await createTestBackend({
     seed: options.seed ?? true,
+    functions: options.functions,
     backendOptions: options.backendOptions,
   });
   if (options.signIn) await backend.signInAs(options.signIn.email, options.signIn.password);

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { AppRouter, RootNavigator, linking } from './app_router';
 import { setLogSink } from './logger';
+import { RDOrder } from './models/RDOrder';
 import {
   navigationRef,
   pop,
@@ -22,7 +23,7 @@ import {
   type ScreenMap,
 } from './routes/routeTable';
 
-const ORDER = { id: 'order-1', ref: 'R-100' };
+const ORDER = new RDOrder({ id: 'order-1', ref: 'R-100' });
 
 let restoreLog: ((line: string) => void) | undefined;
 beforeAll(() => {
@@ -45,7 +46,7 @@ const testScreens: ScreenMap = {
   home: () => <Counter label="home" />,
   loginEmailPage: () => <Text>login screen</Text>,
   StripeCardPayment: () => <Text>stripe screen</Text>,
-  reservasDetail: ({ argument }) => <Text>{`detail of ${(argument as typeof ORDER).ref}`}</Text>,
+  reservasDetail: ({ argument }) => <Text>{`detail of ${argument.ref}`}</Text>,
   billingInformationForm: ({ argument }) => <Text>{`billing from ${argument}`}</Text>,
   deliveryAddresses: ({ argument }) => <Text>{`addresses ${String(argument)}`}</Text>,
 };

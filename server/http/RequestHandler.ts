@@ -118,6 +118,10 @@ function field(body: unknown, key: string): unknown {
  * The server's HTTP routes as one function of a request: callable and HTTPS functions, sign-in, storage,
  * the outbox and the web build. The HTTP server and the in-process test backend share it.
  */
+// The demo data's pictures (vanner photos, van pictures) are addressed by these paths.
+const SEED_IMAGES_PREFIX = '/seed-images/';
+const SEED_IMAGES_DIR = path.resolve(__dirname, '..', 'seed', 'images');
+
 export function createRequestHandler(engine: Engine, options: RequestHandlerOptions): RequestHandler {
   const functions = options.functions ?? { callable: callableFunctions, https: httpsFunctions };
   const distDir = options.distDir ? path.resolve(options.distDir) : null;
@@ -196,6 +200,12 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     );
     if (method === 'GET' || method === 'HEAD') {
       if (isApiPath) return json(404, { error: 'Not found' });
+      if (pathname.startsWith(SEED_IMAGES_PREFIX)) {
+        return (
+          serveFile(SEED_IMAGES_DIR, pathname.slice(SEED_IMAGES_PREFIX.length - 1)) ??
+          json(404, { error: 'Not found' })
+        );
+      }
       return serveStatic(pathname, request.headers.accept ?? '');
     }
     if (method === 'POST')
@@ -416,6 +426,19 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     };
   }
 
+  /** A file under `root` named by a URL path, never outside it; null when there is none. */
+  function serveFile(root: string, decoded: string): WebResponse | null {
+    const file = path.resolve(root, `.${decoded}`);
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+    const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const isIndex = path.basename(file) === 'index.html';
+    return {
+      status: 200,
+      headers: { 'Content-Type': type, 'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300' },
+      body: readFileSync(file),
+    };
+  }
+
   function serveStatic(pathname: string, accept: string): WebResponse {
     if (!distDir || !existsSync(path.join(distDir, 'index.html'))) return html(503, missingBuildPage());
     let decoded: string;
@@ -424,16 +447,8 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     } catch {
       return json(400, { error: 'Bad path' });
     }
-    const file = path.resolve(distDir, `.${decoded}`);
-    if (file.startsWith(distDir + path.sep) && existsSync(file) && statSync(file).isFile()) {
-      const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      const isIndex = path.basename(file) === 'index.html';
-      return {
-        status: 200,
-        headers: { 'Content-Type': type, 'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300' },
-        body: readFileSync(file),
-      };
-    }
+    const served = serveFile(distDir, decoded);
+    if (served) return served;
     // Deep links of the app open its page; a missing asset stays a 404.
     const hasExtension = path.extname(decoded) !== '';
     if (hasExtension && !accept.includes('text/html')) return json(404, { error: 'Not found' });

@@ -267,6 +267,15 @@ describe('HTTP routes', () => {
     },
   );
 
+  test('the demo pictures are served, and nothing beside them', async () => {
+    const picture = await fetch(`${server.url}/seed-images/van-01.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    for (const pathname of ['/seed-images/missing.png', '/seed-images/%2e%2e/demo.ts']) {
+      expect((await fetch(server.url + pathname)).status).toBe(404);
+    }
+  });
+
   test('without a web build the server says how to make one', async () => {
     const bare = await startServer({
       engine,

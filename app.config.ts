@@ -29,7 +29,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/icon.png',
   },
-  plugins: ['expo-localization', 'expo-font', 'expo-apple-authentication', 'expo-location', 'expo-notifications'],
+  plugins: [
+    'expo-localization',
+    'expo-font',
+    'expo-apple-authentication',
+    'expo-location',
+    'expo-notifications',
+  ],
   extra: {
     ruedalia: {
       backend: env('RUEDALIA_BACKEND', 'local'),

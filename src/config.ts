@@ -32,7 +32,12 @@ export type AppConfig = {
   googleMapsApiKey: string;
   googleWebClientId: string;
   facebookAppId: string;
-  stripe: { publishableKey: string; urlScheme: string; merchantIdentifier: string; merchantCountryCode: string };
+  stripe: {
+    publishableKey: string;
+    urlScheme: string;
+    merchantIdentifier: string;
+    merchantCountryCode: string;
+  };
   paypal: { baseUrl: string; clientId: string };
   redsys: {
     channelName: string;

@@ -1,0 +1,228 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import buildExpoConfig from '../../../app.config';
+import { demoIds, demoSeed } from '../../../server/seed/demo';
+import { callableFunctions, httpsFunctions } from '../../../server/functions';
+import type { Seed } from '../../../server/seed/types';
+import { RootNavigator } from '../../app_router';
+import { BackendError } from '../../backend/ports';
+import { SnackBarProvider } from '../../components/SnackBar';
+import { setAppConfig, type AppConfig } from '../../config';
+import { i18n } from '../../i18n/i18n';
+import { locator, setupLocator } from '../../locator';
+import { navigationRef, pushNamed, routeArgument } from '../../routes/navigation';
+import { setLocationService } from '../../services/location';
+import { createTestBackend, type TestBackend } from '../../testing/testBackend';
+import { navigationTheme } from '../../theme';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelTree';
+import { grantedLocation, stackRouteNames } from '../testing/renderScreen';
+
+import { MenuDrawerPage } from './MenuDrawerPage';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+const demoUid = demoIds.customers.demo.uid;
+
+const testConfig = (
+  buildExpoConfig({ config: {} } as Parameters<typeof buildExpoConfig>[0]).extra as { ruedalia: AppConfig }
+).ruedalia;
+
+type Harness = { backend: TestBackend; users: () => UserViewModel; close: () => void };
+let harness: Harness | undefined;
+
+afterEach(() => {
+  harness?.close();
+  harness = undefined;
+});
+
+/** What the home screen does with the menu: keeps it mounted and opens it from a button. */
+function MenuHost() {
+  const [isOpen, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        testID="open-menu"
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        onPress={() => setOpen(true)}
+      />
+      <MenuDrawerPage visible={isOpen} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+/** The app's providers and navigator, as the screen tests use them, with the menu host beside the stack. */
+async function renderMenu(options: { seed?: Seed; failDisable?: boolean } = {}): Promise<Harness> {
+  setAppConfig({ ...testConfig, backend: 'local' });
+  locator.reset();
+  setupLocator();
+  setLocationService(grantedLocation());
+  await i18n.changeLanguage('en');
+  const functions = options.failDisable
+    ? {
+        callable: {
+          ...callableFunctions,
+          'user-disableUser': async () => {
+            throw new BackendError('internal', 'The account service is down');
+          },
+        },
+        https: httpsFunctions,
+      }
+    : undefined;
+  const backend = await createTestBackend({ seed: options.seed ?? true, functions });
+  await backend.signInAs(DEMO.email, DEMO.password);
+
+  let users: UserViewModel | undefined;
+  function CaptureUsers() {
+    users = useViewModelInstance(UserViewModel);
+    return null;
+  }
+  const view = render(
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <ViewModelTree>
+          <CaptureUsers />
+          <SnackBarProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <RootNavigator />
+              <MenuHost />
+            </NavigationContainer>
+          </SnackBarProvider>
+        </ViewModelTree>
+      </SafeAreaProvider>
+    </I18nextProvider>,
+  );
+  const current: Harness = {
+    backend,
+    users: () => {
+      if (!users) throw new Error('The view-model tree has not rendered');
+      return users;
+    },
+    close() {
+      view.unmount();
+      users?.dispose();
+      backend.close();
+      setLocationService(undefined);
+      setAppConfig(undefined);
+      locator.reset();
+    },
+  };
+  harness = current;
+  await waitFor(() => expect(current.users().user?.uid).toBe(demoUid));
+  return current;
+}
+
+async function openMenu(): Promise<void> {
+  fireEvent.press(screen.getByTestId('open-menu'));
+  await screen.findByTestId('menu-greeting');
+}
+
+function demoOrderCount(backend: TestBackend): number {
+  return backend.engine.store.query({
+    collection: 'orders',
+    where: [{ field: 'client_id', op: '==', value: demoUid }],
+  }).length;
+}
+
+describe('MenuDrawerPage', () => {
+  it('greets the customer by first name and surname initial, and shows the version line', async () => {
+    await renderMenu();
+    await openMenu();
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hello Lucía M.');
+    expect(screen.getByText('My account')).toBeTruthy();
+    expect(screen.getByText('Version 2.0.8 build 352')).toBeTruthy();
+  });
+
+  it('greets a profile without a first name as unknown', async () => {
+    const seed: Seed = {
+      ...demoSeed,
+      documents: demoSeed.documents.map((doc) =>
+        doc.path === `clients/${demoUid}` ? { path: doc.path, data: { ...doc.data, first_name: '' } } : doc,
+      ),
+    };
+    await renderMenu({ seed });
+    await openMenu();
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hello Unknown');
+  });
+
+  it('shows the order count once it has been read, and no bubble for no messages', async () => {
+    const h = await renderMenu();
+    const expected = demoOrderCount(h.backend);
+    expect(expected).toBeGreaterThan(0);
+    await openMenu();
+    await waitFor(() => expect(screen.getByTestId('menu-orders-count')).toHaveTextContent(String(expected)));
+    expect(screen.getByTestId('menu-orders').props.accessibilityLabel).toBe(`My orders, ${expected}`);
+    expect(screen.queryByTestId('menu-messages-count')).toBeNull();
+  });
+
+  it.each([
+    ['menu-orders', 'reservasPage', undefined],
+    ['menu-information', 'userMenuProfilePage', undefined],
+    ['menu-invoice', 'billingInformationForm', 'menu'],
+    ['menu-messages', 'messagesPage', undefined],
+    ['menu-support', 'menuCustomerSupport', undefined],
+    ['menu-legal', 'menuLegal', undefined],
+  ])('%s closes the menu and opens %s', async (entry, route, argument) => {
+    await renderMenu();
+    await openMenu();
+    fireEvent.press(screen.getByTestId(entry));
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe(route));
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top && routeArgument(top.key, top.params)).toEqual(argument);
+    expect(screen.queryByTestId('menu-greeting')).toBeNull();
+  });
+
+  it('signs out from the logout entry and goes home', async () => {
+    const h = await renderMenu();
+    // pushNamed settles when the screen closes; here it only has to be open.
+    await act(async () => {
+      void pushNamed('userMenuProfilePage');
+    });
+    await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', 'userMenuProfilePage']));
+    await openMenu();
+    await act(async () => fireEvent.press(screen.getByTestId('menu-logout')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['home']));
+    expect(h.users().user).toBeNull();
+    expect(h.backend.backend.auth.currentUser).toBeNull();
+    expect(screen.queryByTestId('menu-greeting')).toBeNull();
+  });
+
+  it('disables the account after "YES", then signs out', async () => {
+    const h = await renderMenu();
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu-delete-account'));
+    expect(await screen.findByText('Delete account')).toBeTruthy();
+    expect(screen.queryByTestId('menu-greeting')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByTestId('delete-account-yes')));
+
+    await waitFor(() => expect(h.users().user).toBeNull());
+    expect(h.backend.engine.auth.getUser(demoUid)?.disabled).toBe(true);
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+  });
+
+  it('keeps the customer signed in and the dialog open when the account cannot be disabled', async () => {
+    const h = await renderMenu({ failDisable: true });
+    await openMenu();
+    fireEvent.press(screen.getByTestId('menu-delete-account'));
+    await act(async () => fireEvent.press(await screen.findByTestId('delete-account-yes')));
+
+    await waitFor(() => expect(screen.queryByTestId('delete-account-busy')).toBeNull());
+    expect(screen.getByTestId('delete-account-dialog')).toBeTruthy();
+    expect(h.users().user?.uid).toBe(demoUid);
+
+    fireEvent.press(screen.getByTestId('delete-account-no'));
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(h.backend.engine.auth.getUser(demoUid)?.disabled).toBe(false);
+  });
+});

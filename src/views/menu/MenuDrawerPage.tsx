@@ -1,0 +1,218 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar, CloseButton } from '../../components/AppBar';
+import { useT } from '../../i18n/useT';
+import { log } from '../../logger';
+import { pushNamed, pushNamedAndClearToHome } from '../../routes/navigation';
+import { colors, font, theme } from '../../theme';
+import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
+
+import { openNotificationSettings, openStorePage } from './deviceLinks';
+import { menuDisplayName } from './menuDisplayName';
+import { DeleteAccountDialog } from './parts/DeleteAccountDialog';
+import { MenuEntry } from './parts/MenuEntry';
+
+export const APP_VERSION_LINE = 'Version 2.0.8 build 352';
+
+/** The message count, once the messages view model offers it. */
+type MessageCounting = { fetchCounterNotificationsAsStream?: (uid: string) => Promise<void> | void };
+
+/**
+ * The signed-in customer's account menu, shown as a drawer over the home screen: orders, profile, billing
+ * data, messages, support, legal pages, rating the app, notification settings, account deletion, sign-out.
+ * The home screen keeps it mounted and toggles `visible`; the delete-account dialog outlives the drawer.
+ */
+export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+  const users = useViewModel(UserViewModel);
+  const orders = useViewModelInstance(OrderViewModel);
+  const notifications = useViewModelInstance(NotificationViewModel);
+  // The counters do not notify; a finished count redraws the menu through this.
+  const [, setCountsRead] = useState(0);
+  const [isDeleteDialogOpen, setDeleteDialogOpen] = useState(false);
+  const uid = users.user?.uid;
+
+  // The counts are read each time the menu opens, and shown as soon as they arrive.
+  useEffect(() => {
+    if (!visible || !uid) return undefined;
+    let isCurrent = true;
+    const counting = notifications as MessageCounting;
+    void Promise.allSettled([
+      orders.fetchCounterOrdersAsStream(uid),
+      counting.fetchCounterNotificationsAsStream?.(uid),
+    ]).then(() => {
+      if (isCurrent) setCountsRead((reads) => reads + 1);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [visible, uid, orders, notifications]);
+
+  const profile = users.hasClientProfile ? users.clientProfile : undefined;
+  const name = menuDisplayName(profile) ?? t('Desconocido');
+
+  // The drawer closes first: a screen opened beneath a modal would stay hidden behind it.
+  const open = (navigate: () => Promise<unknown>) => {
+    onClose();
+    void navigate();
+  };
+
+  const signOut = async () => {
+    try {
+      await users.signOut();
+    } catch (error) {
+      log('Sign-out failed: ', error);
+    }
+    onClose();
+    pushNamedAndClearToHome();
+  };
+
+  return (
+    <>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="menu-drawer">
+        <View style={styles.outside}>
+          <View style={styles.column}>
+            <View style={[styles.drawer, { paddingBottom: insets.bottom }]}>
+              <AppBar
+                testID="menu-app-bar"
+                backgroundColor={colors.secondary}
+                hasShadow={false}
+                leading={<CloseButton testID="menu-close" color={colors.white} onPress={onClose} />}
+              />
+              <Text style={styles.greeting} testID="menu-greeting">
+                {`${t('hello')} ${name}`}
+              </Text>
+              <View style={styles.panel}>
+                <ScrollView contentContainerStyle={styles.entries}>
+                  <Text style={styles.heading} accessibilityRole="header">
+                    {t('menu_account_title')}
+                  </Text>
+                  <MenuEntry
+                    testID="menu-orders"
+                    icon="receipt"
+                    label={t('menu_my_orders')}
+                    count={orders.counterOrders}
+                    hasArrow
+                    onPress={() => open(() => pushNamed('reservasPage'))}
+                  />
+                  <MenuEntry
+                    testID="menu-information"
+                    icon="person"
+                    label={t('menu_my_information')}
+                    hasArrow
+                    onPress={() => open(() => pushNamed('userMenuProfilePage'))}
+                  />
+                  <View style={styles.divider} />
+                  <MenuEntry
+                    testID="menu-invoice"
+                    icon="receipt-long"
+                    label={t('invoice_details')}
+                    onPress={() => open(() => pushNamed('billingInformationForm', 'menu'))}
+                  />
+                  <MenuEntry
+                    testID="menu-messages"
+                    icon="chat-bubble-outline"
+                    label={t('menu_messages')}
+                    count={notifications.counterNotifications}
+                    hasArrow
+                    onPress={() => open(() => pushNamed('messagesPage'))}
+                  />
+                  <MenuEntry
+                    testID="menu-support"
+                    icon="support-agent"
+                    label={t('menu_customer_support')}
+                    onPress={() => open(() => pushNamed('menuCustomerSupport'))}
+                  />
+                  <MenuEntry
+                    testID="menu-legal"
+                    icon="warning-amber"
+                    label={t('menu_legal')}
+                    onPress={() => open(() => pushNamed('menuLegal'))}
+                  />
+                  <MenuEntry
+                    testID="menu-rate-app"
+                    icon="star-outline"
+                    label={t('menu_rateApp')}
+                    onPress={() => void openStorePage()}
+                  />
+                  <MenuEntry
+                    testID="menu-notifications"
+                    icon="notifications-none"
+                    label={t('menu_notifications')}
+                    onPress={() => void openNotificationSettings()}
+                  />
+                  <MenuEntry
+                    testID="menu-delete-account"
+                    icon="no-accounts"
+                    label={t('menu_delete_account')}
+                    onPress={() => {
+                      onClose();
+                      setDeleteDialogOpen(true);
+                    }}
+                  />
+                  <MenuEntry
+                    testID="menu-logout"
+                    icon="logout"
+                    label={t('menu_logout')}
+                    onPress={() => void signOut()}
+                  />
+                </ScrollView>
+                <Text style={styles.version}>{APP_VERSION_LINE}</Text>
+              </View>
+            </View>
+            <Pressable
+              style={styles.scrim}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              testID="menu-scrim"
+            />
+          </View>
+        </View>
+      </Modal>
+      <DeleteAccountDialog
+        visible={isDeleteDialogOpen}
+        onClose={() => setDeleteDialogOpen(false)}
+        deleteAccount={() => users.deleteAccount()}
+        onDeleted={() => void signOut()}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: colors.scrim },
+  // On wide browser windows the drawer opens at the left of the app's column, not of the window.
+  column: { flex: 1, width: '100%', maxWidth: theme.maxContentWidth, flexDirection: 'row' },
+  drawer: { width: '85%', maxWidth: 360, backgroundColor: colors.secondary },
+  scrim: { flex: 1 },
+  greeting: {
+    ...font('bold', 24, colors.white),
+    textAlign: 'right',
+    paddingHorizontal: 24,
+    paddingTop: 8,
+    paddingBottom: 24,
+  },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  entries: { paddingTop: 24, paddingBottom: 8 },
+  heading: { ...font('bold', 28, colors.black87), paddingHorizontal: 24, marginBottom: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.black12,
+    marginHorizontal: 24,
+    marginVertical: 8,
+  },
+  version: { ...font('regular', 10, colors.grey), textAlign: 'center', paddingVertical: 12 },
+});

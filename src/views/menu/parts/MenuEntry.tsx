@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useT } from '../../../i18n/useT';
+import { colors, font } from '../../../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A primary-coloured circle with a count; nothing for a count under 1. */
+export function CountBubble({ count, testID }: { count: number; testID: string }) {
+  if (count < 1) return null;
+  return (
+    <View style={styles.bubble} testID={testID}>
+      <Text style={styles.bubbleText}>{count}</Text>
+    </View>
+  );
+}
+
+/** One entry of the account menu: icon, text, an optional count bubble and arrow. */
+export function MenuEntry({
+  icon,
+  label,
+  onPress,
+  testID,
+  count,
+  hasArrow = false,
+}: {
+  icon: IconName;
+  /** Already translated. */
+  label: string;
+  onPress: () => void;
+  testID: string;
+  count?: number;
+  hasArrow?: boolean;
+}) {
+  const { t } = useT();
+  const spoken = count !== undefined && count > 0 ? t('menu_count', [label, count]) : label;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.secondary} />
+      <Text style={styles.label}>{label}</Text>
+      {count !== undefined && <CountBubble count={count} testID={`${testID}-count`} />}
+      {hasArrow && <MaterialIcons name="chevron-right" size={24} color={colors.black38} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 52, paddingHorizontal: 24 },
+  pressed: { backgroundColor: colors.veryLightGrey },
+  label: { ...font('regular', 16, colors.black87), flex: 1 },
+  bubble: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 6,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubbleText: font('semiBold', 12, colors.white),
+});

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildExpoConfig from '../../../app.config';
-import { demoIds, demoSeed } from '../../../server/seed/demo';
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
+import { demoIds, demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { RootNavigator } from '../../app_router';
 import { BackendError } from '../../backend/ports';
@@ -77,9 +77,12 @@ async function renderMenu(options: { seed?: Seed; failDisable?: boolean } = {}):
   const backend = await createTestBackend({ seed: options.seed ?? true, functions });
   await backend.signInAs(DEMO.email, DEMO.password);
 
-  let users: UserViewModel | undefined;
+  const captured: { users?: UserViewModel } = {};
   function CaptureUsers() {
-    users = useViewModelInstance(UserViewModel);
+    const model = useViewModelInstance(UserViewModel);
+    useEffect(() => {
+      captured.users = model;
+    }, [model]);
     return null;
   }
   const view = render(
@@ -105,12 +108,12 @@ async function renderMenu(options: { seed?: Seed; failDisable?: boolean } = {}):
   const current: Harness = {
     backend,
     users: () => {
-      if (!users) throw new Error('The view-model tree has not rendered');
-      return users;
+      if (!captured.users) throw new Error('The view-model tree has not rendered');
+      return captured.users;
     },
     close() {
       view.unmount();
-      users?.dispose();
+      captured.users?.dispose();
       backend.close();
       setLocationService(undefined);
       setAppConfig(undefined);

@@ -23,8 +23,6 @@ import { LocationSettingsDialog } from './parts/LocationSettingsDialog';
 import { usePositionRequest } from './usePositionRequest';
 
 const logo = require('../../../assets/images/logo.png') as number;
-const storeImage = require('../../../assets/images/services/kelmora_service.jpg') as number;
-const movingImage = require('../../../assets/images/services/mudanzas_service.jpg') as number;
 
 /**
  * Where every visit starts: today's date and the two entries, the store-centre booking and the house-move
@@ -113,7 +111,7 @@ export function HomePage() {
           <ServiceCard
             title={t('kelmora_service')}
             message=""
-            image={storeImage}
+            image="services/kelmora_service.jpg"
             onPress={startBooking}
             testID="home-store-card"
           />
@@ -121,7 +119,7 @@ export function HomePage() {
           <ServiceCard
             title={t('moving_service')}
             message={t('moving_subtitle')}
-            image={movingImage}
+            image="services/mudanzas_service.jpg"
             onPress={() => void pushNamed('movingTypePage')}
             testID="home-moving-card"
           />

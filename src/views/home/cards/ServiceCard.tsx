@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { assetImage, type AssetImagePath } from '../../../components/assetImages';
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
 
@@ -10,8 +11,8 @@ export type ServiceCardProps = {
   title: string;
   /** Display text under the title; may be empty. */
   message: string;
-  /** The background picture. */
-  image: ImageSourcePropType;
+  /** Asset name of the background picture, under "assets/images/". */
+  image: AssetImagePath;
   onPress: () => void;
   testID: string;
 };
@@ -25,7 +26,7 @@ export function ServiceCard({ title, message, image, onPress, testID }: ServiceC
   return (
     <View style={styles.card} testID={testID}>
       <Image
-        source={image}
+        source={assetImage(image)}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         accessibilityIgnoresInvertColors

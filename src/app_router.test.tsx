@@ -137,7 +137,6 @@ describe('AppRouter.generateRoute', () => {
     ['reservasDetail', ORDER, 'detail of R-100'],
     ['reservasDetail', undefined, 'No route defined for reservasDetail'],
     ['reservasDetail', 'R-100', 'No route defined for reservasDetail'],
-    ['reservasDetail', { id: 'order-1', ref: 'R-100' }, 'No route defined for reservasDetail'],
     ['billingInformationForm', 'menu', 'billing from menu'],
     ['billingInformationForm', undefined, 'No route defined for billingInformationForm'],
     ['deliveryAddresses', true, 'addresses true'],

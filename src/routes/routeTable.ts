@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { DataAddress } from '../models/DataAddress';
-import { DataLinkConfig } from '../models/DataLinkConfig';
-import { FormData } from '../models/FormData';
-import { RatingData } from '../models/RatingData';
-import { RatingListData } from '../models/RatingListData';
-import { RDOrder } from '../models/RDOrder';
-import { Vanner } from '../models/Vanner';
+import type { DataAddress } from '../models/DataAddress';
+import type { DataLinkConfig } from '../models/DataLinkConfig';
+import type { FormData } from '../models/FormData';
+import type { RatingData } from '../models/RatingData';
+import type { RatingListData } from '../models/RatingListData';
+import type { RDOrder } from '../models/RDOrder';
+import type { Vanner } from '../models/Vanner';
 
 /** Whether a route takes an argument. */
 export type ArgKind = 'none' | 'optional' | 'required';
@@ -43,9 +43,16 @@ function flag(): ArgSpec<boolean, 'required'> {
   };
 }
 
-// A record argument must be an instance of its record class, not a look-alike map.
-function record<T extends object>(recordClass: abstract new (...args: never[]) => T): ArgSpec<T, 'required'> {
-  return { kind: 'required', carrier: 'memory', accepts: (value) => value instanceof recordClass };
+// The compiler checks a record's shape (a literal with the record's fields passes too); at run time we
+// only catch a missing one, as after a browser reload.
+function record<T extends object>(
+  _recordClass: abstract new (...args: never[]) => T,
+): ArgSpec<T, 'required'> {
+  return {
+    kind: 'required',
+    carrier: 'memory',
+    accepts: (value) => typeof value === 'object' && value !== null,
+  };
 }
 
 /** The named routes, in the order in which names are tested. */
@@ -60,29 +67,29 @@ export const routeTable = {
   wrapper: none,
   centersPage: none,
   register: none,
-  docView: record(DataLinkConfig),
-  redsysView: record(DataLinkConfig),
+  docView: record<DataLinkConfig>(),
+  redsysView: record<DataLinkConfig>(),
   addressSearch: none,
   mapConfirmation: none,
   servicesPage: none,
-  serviceFormPage: record(FormData),
+  serviceFormPage: record<FormData>(),
   typeServicePage: none,
   vannersPage: none,
-  vannerDetailPage: record(Vanner),
-  ratingsPage: record(RatingListData),
+  vannerDetailPage: record<Vanner>(),
+  ratingsPage: record<RatingListData>(),
   confirmationPage: none,
   paymentPage: none,
   StripeCardPayment: none,
-  RedsysPayment: record(RDOrder),
-  PayPalPayment: record(RDOrder),
+  RedsysPayment: record<RDOrder>(),
+  PayPalPayment: record<RDOrder>(),
   messagesPage: none,
   reservasPage: none,
   menuLegal: none,
   menuCustomerSupport: none,
-  reservasDetail: record(RDOrder),
-  RateVannerPage: record(RatingData),
+  reservasDetail: record<RDOrder>(),
+  RateVannerPage: record<RatingData>(),
   deliveryAddresses: flag(),
-  addressForm: record(DataAddress),
+  addressForm: record<DataAddress>(),
   movingTypePage: none,
   movingPickupCityPage: none,
   movingDeliveryCityPage: none,

@@ -45,9 +45,7 @@ function flag(): ArgSpec<boolean, 'required'> {
 
 // The compiler checks a record's shape (a literal with the record's fields passes too); at run time we
 // only catch a missing one, as after a browser reload.
-function record<T extends object>(
-  _recordClass: abstract new (...args: never[]) => T,
-): ArgSpec<T, 'required'> {
+function record<T extends object>(): ArgSpec<T, 'required'> {
   return {
     kind: 'required',
     carrier: 'memory',

@@ -3,14 +3,13 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
 import type { PushMessage } from './backend/ports';
-import { SnackBarProvider } from './components/SnackBar';
+import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { i18n, initTranslations } from './i18n/i18n';
@@ -37,21 +36,19 @@ export function MyApp() {
   // Until the fonts are there the screen stays blank rather than flashing in a system font.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
   return (
-    <SafeAreaProvider>
+    <UiProviders>
       <ViewModelTree>
-        <SnackBarProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <InAppNotificationHost />
-        </SnackBarProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={navigationTheme}
+          documentTitle={documentTitle}
+        >
+          <RootNavigator />
+        </NavigationContainer>
+        <InAppNotificationHost />
       </ViewModelTree>
-    </SafeAreaProvider>
+    </UiProviders>
   );
 }
 

@@ -14,6 +14,7 @@ import {
   searchDialCountries,
   type DialCountry,
 } from './countryDialCodes';
+import { CountryFlag } from './CountryFlag';
 
 /** The country a customer chose: its ISO code and dialling code. */
 export type ChosenCountry = { readonly country: CountryCode; readonly dialCode: string };
@@ -64,9 +65,7 @@ export function CountryCodePicker({
         testID={testID}
         style={styles.prefix}
       >
-        <Text style={styles.flag} importantForAccessibility="no">
-          {current.flag}
-        </Text>
+        <CountryFlag code={current.code} />
         <Text style={styles.dialCode}>{current.dialCode}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color={colors.black54} />
       </Pressable>
@@ -112,9 +111,7 @@ export function CountryCodePicker({
                 testID={`${testID}-option-${item.code}`}
                 style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
               >
-                <Text style={styles.flag} importantForAccessibility="no">
-                  {item.flag}
-                </Text>
+                <CountryFlag code={item.code} />
                 <Text style={styles.name}>{item.name}</Text>
                 <Text style={styles.rowCode}>{item.dialCode}</Text>
               </Pressable>
@@ -128,7 +125,6 @@ export function CountryCodePicker({
 
 const styles = StyleSheet.create({
   prefix: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, minHeight: 44 },
-  flag: { fontSize: 20, marginRight: 6 },
   dialCode: font('regular', 16, colors.black87),
   sheet: { flex: 1, backgroundColor: colors.white },
   header: {

@@ -8,7 +8,6 @@ export type DialCountry = {
   readonly dialCode: string;
   /** The country's name in the asked language; the ISO code where the platform has no names. */
   readonly name: string;
-  readonly flag: string;
 };
 
 const namesByLanguage = new Map<string, Intl.DisplayNames | null>();
@@ -42,10 +41,10 @@ export function dialCodeOf(code: CountryCode): string {
   return `+${getCountryCallingCode(code)}`;
 }
 
-/** One country with its dialling code, flag and name in the language. */
+/** One country with its dialling code and its name in the language. */
 export function dialCountry(code: CountryCode, language: string): DialCountry {
   const name = regionNames(language)?.of(code);
-  return { code, dialCode: dialCodeOf(code), name: name && name !== code ? name : code, flag: flagOf(code) };
+  return { code, dialCode: dialCodeOf(code), name: name && name !== code ? name : code };
 }
 
 /** Every country that has a dialling code: the favourites first in their order, then the rest by name. */

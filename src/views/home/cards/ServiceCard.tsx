@@ -27,7 +27,7 @@ export function ServiceCard({ title, message, image, onPress, testID }: ServiceC
     <View style={styles.card} testID={testID}>
       <Image
         source={assetImage(image)}
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.secondary,
   },
+  // Sized explicitly: on the web an image otherwise keeps the picture's own pixel size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   texts: { position: 'absolute', top: 16, left: 16, right: 16 },
   title: { ...font('black', 30, colors.white), lineHeight: 34 },
   message: { ...font('regular', 16, colors.white), lineHeight: 20, marginTop: 4 },

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { firstLink, outboxMails, uniqueEmail } from './helpers/outbox';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+
+async function openSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('home-store-card-go').click();
+  await expect(page.getByTestId('login-email-page')).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test('a new customer registers, verifies the e-mail from the outbox, signs in and lands home', async ({
+  page,
+  request,
+  context,
+}) => {
+  const email = uniqueEmail('registro');
+  const password = 'clave2026';
+
+  await openSignIn(page);
+  await page.screenshot({ path: 'e2e/screenshots/login.png' });
+  await page.getByTestId('login-signup').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await expect(page.getByTestId('register-submit')).toBeDisabled();
+
+  await page.getByTestId('register-name').fill('Marina');
+  await page.getByTestId('register-surnames').fill('Ortega Sanz');
+  await page.getByTestId('register-phone').fill('612345678');
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-password').fill(password);
+  await page.getByTestId('register-repeat-password').fill(password);
+  await page.getByTestId('register-conditions').click();
+  await expect(page.getByTestId('register-submit')).toBeEnabled();
+  await page.screenshot({ path: 'e2e/screenshots/register.png', fullPage: true });
+  await page.getByTestId('register-submit').click();
+
+  // Registration does not sign in: a fresh gate shows home to a visitor.
+  await expect(page.getByTestId('home-store-card')).toBeVisible();
+  await expect(page.getByTestId('home-menu')).toHaveCount(0);
+
+  await page.getByTestId('home-store-card-go').click();
+  await signIn(page, email, password);
+  await expect(page.getByTestId('verify-email-page')).toBeVisible();
+  await expect(page.getByTestId('verify-email-address')).toHaveText(email);
+  await page.screenshot({ path: 'e2e/screenshots/verify-email.png' });
+
+  await expect.poll(async () => (await outboxMails(request, email)).length).toBeGreaterThan(0);
+  const [mail] = await outboxMails(request, email);
+  const linkPage = await context.newPage();
+  await linkPage.goto(firstLink(mail));
+  await linkPage.screenshot({ path: 'e2e/screenshots/verify-link.png' });
+  await linkPage.close();
+
+  await page.getByTestId('verify-continue').click();
+  await expect(page.getByTestId('home-store-card')).toBeVisible();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+
+  // With the address verified, a new visit goes straight home.
+  await page.goto('/');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await expect(page.getByTestId('verify-email-page')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/home-signed-in.png' });
+});
+
+test('a wrong password shows its message and gives the button back', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO.email, 'wrong2026');
+  await expect(page.getByTestId('snack-bar')).toContainText('The password is not correct');
+  await expect(page.getByTestId('login-submit')).toBeEnabled();
+  await page.screenshot({ path: 'e2e/screenshots/login-wrong-password.png' });
+});
+
+test('the password-reset e-mail arrives in the outbox', async ({ page, request }) => {
+  const before = (await outboxMails(request, DEMO.email)).length;
+  await openSignIn(page);
+  await page.getByTestId('login-remember').click();
+  await expect(page.getByTestId('remember-page')).toBeVisible();
+  await page.getByTestId('remember-email').fill(DEMO.email);
+  await page.getByTestId('remember-send').click();
+  await expect(page.getByTestId('snack-bar')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/remember.png' });
+  await expect.poll(async () => (await outboxMails(request, DEMO.email)).length).toBe(before + 1);
+  const [mail] = await outboxMails(request, DEMO.email);
+  expect(firstLink(mail)).toContain('127.0.0.1');
+  await page.getByTestId('snack-bar-action').click();
+  await expect(page.getByTestId('login-email-page')).toBeVisible();
+});
+
+test('a new customer signs in through the Google stand-in and lands home', async ({ page }) => {
+  const email = uniqueEmail('google');
+  await openSignIn(page);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login-google').click();
+  const popup = await popupOpened;
+  await popup.getByTestId('provider-new-first-name').fill('Lorena');
+  await popup.getByTestId('provider-new-last-name').fill('Vidal');
+  await popup.getByTestId('provider-new-email').fill(email);
+  await popup.screenshot({ path: 'e2e/screenshots/google-stand-in.png' });
+  await popup.getByTestId('provider-new-submit').click();
+
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await expect(page.getByTestId('login-email-page')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/home-google.png' });
+});

@@ -32,7 +32,14 @@ test('a new customer registers, verifies the e-mail from the outbox, signs in an
 
   await page.getByTestId('register-name').fill('Marina');
   await page.getByTestId('register-surnames').fill('Ortega Sanz');
-  await page.getByTestId('register-phone').fill('612345678');
+  await page.getByTestId('register-country').click();
+  await page.getByTestId('register-country-search').fill('portugal');
+  // Let the sheet finish sliding in before the picture.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screenshots/country-picker.png' });
+  await page.getByTestId('register-country-option-PT').click();
+  await expect(page.getByTestId('register-country')).toContainText('+351');
+  await page.getByTestId('register-phone').fill('912345678');
   await page.getByTestId('register-email').fill(email);
   await page.getByTestId('register-password').fill(password);
   await page.getByTestId('register-repeat-password').fill(password);
@@ -67,6 +74,10 @@ test('a new customer registers, verifies the e-mail from the outbox, signs in an
   await expect(page.getByTestId('home-menu')).toBeVisible();
   await expect(page.getByTestId('verify-email-page')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/home-signed-in.png' });
+  await page.getByTestId('home-menu').click();
+  await expect(page.getByTestId('menu-greeting')).toContainText('Marina O.');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screenshots/home-menu.png' });
 });
 
 test('a wrong password shows its message and gives the button back', async ({ page }) => {

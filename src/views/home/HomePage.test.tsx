@@ -85,10 +85,13 @@ describe('home screen, signed in', () => {
     expect(orders.order.business?.id).toBe(locator.get(BusinessViewModel).business.id);
   });
 
-  it('opens the account menu from the menu button', async () => {
+  it('opens the account side menu from the menu button and closes it again', async () => {
     app = await renderScreen({ signIn: DEMO });
     fireEvent.press(await screen.findByTestId('home-menu'));
-    await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', 'userMenuProfilePage']));
+    expect(await screen.findByTestId('menu-greeting')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-close'));
+    await waitFor(() => expect(screen.queryByTestId('menu-greeting')).toBeNull());
+    expect(stackRouteNames()).toEqual(['wrapper']);
   });
 
   it('speaks Spanish dates when the interface is in Spanish', async () => {

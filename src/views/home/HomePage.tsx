@@ -17,6 +17,7 @@ import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 import { LoadingPage } from '../loading/LoadingPage';
+import { MenuDrawerPage } from '../menu/MenuDrawerPage';
 
 import { ServiceCard } from './cards/ServiceCard';
 import { LocationSettingsDialog } from './parts/LocationSettingsDialog';
@@ -34,6 +35,7 @@ export function HomePage() {
   const orders = useViewModel(OrderViewModel);
   const users = useViewModel(UserViewModel);
   const [isSettingsDialogShown, setSettingsDialogShown] = useState(false);
+  const [isMenuOpen, setMenuOpen] = useState(false);
   const isConfigured = useRef(false);
 
   useEffect(() => {
@@ -50,11 +52,12 @@ export function HomePage() {
   const isSignedIn = users.user !== null;
 
   const openMenu = () => {
+    // The customer may have signed out since the button was drawn.
     if (!users.user) {
       void pushNamed('loginEmailPage');
       return;
     }
-    void pushNamed('userMenuProfilePage');
+    setMenuOpen(true);
   };
 
   const startBooking = () => {
@@ -127,6 +130,7 @@ export function HomePage() {
       ) : (
         <LoadingPage />
       )}
+      {isSignedIn && <MenuDrawerPage visible={isMenuOpen} onClose={() => setMenuOpen(false)} />}
       <LocationSettingsDialog
         isVisible={isSettingsDialogShown}
         onOpenSettings={() => {

@@ -124,4 +124,15 @@ describe('the gate', () => {
     await screen.findByTestId('home-page');
     expect(count('CONNECTION WAITING')).toBe(before + 1);
   });
+
+  it('treats a failed load as done and still decides', async () => {
+    const withoutBusiness: Seed = {
+      ...seed,
+      documents: seed.documents.filter((document) => !/^business\/[^/]+$/.test(document.path)),
+    };
+    app = await renderScreen({ seed: withoutBusiness, signIn: UNVERIFIED });
+    expect(await screen.findByTestId('verify-email-page')).toBeTruthy();
+    expect(lines.some((line) => line.startsWith('Gate loads failed: '))).toBe(true);
+    expect(lines).toContain('CONNECTION DONE');
+  });
 });

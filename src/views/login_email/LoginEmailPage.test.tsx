@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
@@ -85,5 +86,18 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('loginEmailPage'));
     fireEvent.press(screen.getByTestId('login-signup'));
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('register'));
+  });
+
+  test.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s the Apple button is shown: %s', async (os, isShown) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openSignIn();
+    await screen.findByTestId('login-google');
+    // The availability answer arrives after the first drawing.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('login-apple') !== null).toBe(isShown);
+    expect(screen.getByTestId('login-facebook')).toBeTruthy();
   });
 });

@@ -36,6 +36,9 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
   // The counters do not notify; a finished count redraws the menu through this.
   const [, setCountsRead] = useState(0);
   const [isDeleteDialogOpen, setDeleteDialogOpen] = useState(false);
+  // Leaving for another screen hides the drawer at once: while a modal fades out it still holds the focus,
+  // and the first keystrokes on the new screen would be lost.
+  const [closeAnimation, setCloseAnimation] = useState<'fade' | 'none'>('fade');
   const uid = users.user?.uid;
 
   // The counts are read each time the menu opens, and shown as soon as they arrive.
@@ -59,6 +62,7 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
 
   // The drawer closes first: a screen opened beneath a modal would stay hidden behind it.
   const open = (navigate: () => Promise<unknown>) => {
+    setCloseAnimation('none');
     onClose();
     void navigate();
   };
@@ -75,7 +79,14 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
 
   return (
     <>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="menu-drawer">
+      <Modal
+        visible={visible}
+        transparent
+        animationType={visible ? 'fade' : closeAnimation}
+        onShow={() => setCloseAnimation('fade')}
+        onRequestClose={onClose}
+        testID="menu-drawer"
+      >
         <View style={styles.outside}>
           <View style={styles.column}>
             <View style={[styles.drawer, { paddingBottom: insets.bottom }]}>

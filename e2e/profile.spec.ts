@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+
+// A browser in English, so that the first switch to Spanish is a visible change.
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/_test/reset');
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-store-card-go').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+}
+
+/** From the home screen's menu button to the profile of the account menu. */
+async function openMenuProfile(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  const entry = page.getByTestId('menu-information');
+  const profile = page.getByTestId('userMenuProfilePage');
+  await expect(entry.or(profile)).toBeVisible();
+  if (await entry.isVisible()) {
+    // Let the drawer's fade-in end before the picture.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/screenshots/menu-drawer.png' });
+    await entry.click();
+  }
+  await expect(profile).toBeVisible();
+}
+
+test('the customer edits the display name from the account menu', async ({ page }) => {
+  await signIn(page);
+  await openMenuProfile(page);
+  const name = page.getByTestId('profile-name');
+  await expect(name).toHaveValue('Lucía');
+  await page.screenshot({ path: 'e2e/screenshots/menu-profile.png' });
+
+  await name.fill('');
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByText('Please enter your name')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/menu-profile-errors.png' });
+
+  await name.fill('Lucy');
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await openMenuProfile(page);
+  await expect(page.getByTestId('profile-name')).toHaveValue('Lucy');
+});
+
+test('the invoice profile and the password screen', async ({ page }) => {
+  await signIn(page);
+  await openMenuProfile(page);
+  await page.getByTestId('profile-menu-password').click();
+  await expect(page.getByTestId('passwordChange')).toBeVisible();
+  await page.getByTestId('password-change-send').click();
+  await expect(page.getByText('We have sent you an e-mail to change your password')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/password-change.png' });
+
+  await page.goto('/user-profile-page');
+  await expect(page.getByTestId('profile-document')).toHaveValue('12345678Z');
+  await page.screenshot({ path: 'e2e/screenshots/invoice-profile.png' });
+});
+
+test('the chosen language is active at once and after a reload', async ({ page }) => {
+  await signIn(page);
+  await openMenuProfile(page);
+  await expect(page.getByText('My profile')).toBeVisible();
+
+  await page.getByTestId('profile-menu-language').click();
+  await expect(page.getByTestId('languageSheet-es')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'e2e/screenshots/language-sheet.png' });
+  await page.getByTestId('languageSheet-es').click();
+  await expect(page.getByText('Mi perfil')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Mi perfil')).toBeVisible();
+  await expect(page.getByTestId('profile-name')).toHaveValue('Lucía');
+  await page.screenshot({ path: 'e2e/screenshots/menu-profile-es.png' });
+
+  await page.getByTestId('profile-menu-language').click();
+  await page.getByTestId('languageSheet-en').click();
+  await expect(page.getByText('My profile')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('My profile')).toBeVisible();
+});

@@ -75,11 +75,12 @@ describe('home screen, signed in', () => {
   it('replaces the order under construction and opens the centre list', async () => {
     app = await renderScreen({ signIn: DEMO });
     await screen.findByTestId('home-menu');
+    const go = await screen.findByTestId('home-store-card-go');
     const orders = locator.get(OrderViewModel);
     orders.initOrder(locator.get(BusinessViewModel).business);
     const previous = orders.order;
 
-    fireEvent.press(screen.getByTestId('home-store-card-go'));
+    fireEvent.press(go);
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('centersPage'));
     expect(orders.order).not.toBe(previous);
     expect(orders.order.business?.id).toBe(locator.get(BusinessViewModel).business.id);

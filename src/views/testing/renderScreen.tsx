@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildExpoConfig from '../../../app.config';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
 import type { Seed } from '../../../server/seed/types';
 import { RootNavigator } from '../../app_router';
 import type { InProcessBackendOptions } from '../../backend/inprocess';
-import { SnackBarProvider } from '../../components/SnackBar';
+import { UiProviders } from '../../components/UiProviders';
 import { type AppConfig, setAppConfig } from '../../config';
 import { i18n, type AppLanguage } from '../../i18n/i18n';
 import { locator, setupLocator } from '../../locator';
@@ -59,6 +58,12 @@ export type RenderedScreen = RenderResult & {
   close(): void;
 };
 
+// A phone-sized window without notches, so safe-area insets are known from the first drawing.
+const TEST_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 // The build's own defaults (local backend, the demo business), as app.config.ts gives them.
 const testConfig = (
   buildExpoConfig({ config: {} } as Parameters<typeof buildExpoConfig>[0]).extra as {
@@ -67,7 +72,7 @@ const testConfig = (
 ).ruedalia;
 
 /**
- * Renders the app as `MyApp` does (view-model tree, translations, snack-bar, the navigator with the gate
+ * Renders the app as `MyApp` does (translations, snack-bar and dialogs, view-model tree, the navigator with the gate
  * first) against a fresh in-process backend, and opens `route` on top of the gate.
  */
 export async function renderScreen(options: RenderScreenOptions = {}): Promise<RenderedScreen> {
@@ -92,21 +97,14 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
 
   const screen = render(
     <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
+      <UiProviders initialMetrics={TEST_METRICS}>
         <ViewModelTree>
           <CaptureUsers />
-          <SnackBarProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-              <RootNavigator />
-            </NavigationContainer>
-          </SnackBarProvider>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <RootNavigator />
+          </NavigationContainer>
         </ViewModelTree>
-      </SafeAreaProvider>
+      </UiProviders>
     </I18nextProvider>,
   );
 

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { outboxMails } from './helpers/outbox';
+
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 
 // A browser in English, so that the first switch to Spanish is a visible change.
@@ -53,13 +55,15 @@ test('the customer edits the display name from the account menu', async ({ page 
   await expect(page.getByTestId('profile-name')).toHaveValue('Lucy');
 });
 
-test('the invoice profile and the password screen', async ({ page }) => {
+test('the invoice profile and the password screen', async ({ page, request }) => {
   await signIn(page);
   await openMenuProfile(page);
   await page.getByTestId('profile-menu-password').click();
   await expect(page.getByTestId('passwordChange')).toBeVisible();
+  const before = (await outboxMails(request, DEMO.email)).length;
   await page.getByTestId('password-change-send').click();
   await expect(page.getByText('We have sent you an e-mail to change your password')).toBeVisible();
+  expect(await outboxMails(request, DEMO.email)).toHaveLength(before + 1);
   await page.screenshot({ path: 'e2e/screenshots/password-change.png' });
 
   await page.goto('/user-profile-page');

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { setAppLanguage, type AppLanguage } from '../../i18n/i18n';
+import { setAppLanguage, tk, type AppLanguage } from '../../i18n/i18n';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { colors, font, theme } from '../../theme';
@@ -14,9 +14,9 @@ export type LanguageSheetProps = {
   testID?: string;
 };
 
-const CHOICES: readonly { readonly code: AppLanguage; readonly label: 'spanish' | 'english' }[] = [
-  { code: 'es', label: 'spanish' },
-  { code: 'en', label: 'english' },
+const CHOICES: readonly { readonly code: AppLanguage; readonly label: string }[] = [
+  { code: 'es', label: tk('spanish') },
+  { code: 'en', label: tk('english') },
 ];
 
 /**

@@ -34,7 +34,7 @@ export function PasswordChange() {
     } finally {
       setSending(false);
     }
-    snackBar.show(t(result === true ? 'sendMailChangePassword' : 'sendMailChangePasswordError'));
+    snackBar.show(result === true ? t('sendMailChangePassword') : t('sendMailChangePasswordError'));
   };
 
   return (

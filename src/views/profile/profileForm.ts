@@ -5,6 +5,7 @@ import {
   validateRequiredEmail,
   validateSurnames,
 } from '../../components/validators';
+import { tk } from '../../i18n/i18n';
 
 /**
  * The profile forms' rules: what they start with, how they validate and what they hand to
@@ -87,7 +88,7 @@ export type Validator = (value: string) => string | undefined;
 
 const acceptAll: Validator = () => undefined;
 
-const validateDocument: Validator = (value) => (value.length === 0 ? 'required_document' : undefined);
+const validateDocument: Validator = (value) => (value.length === 0 ? tk('required_document') : undefined);
 
 /** The validators of the profile fields. */
 export type ProfileValidators = {

@@ -36,7 +36,7 @@ export function ProfileAppBar({
   const hasBack = fromConfirmation || origin === undefined;
   return (
     <AppBar
-      title={t(fromConfirmation ? 'menu_my_profile_invoice' : 'menu_my_profile')}
+      title={fromConfirmation ? t('menu_my_profile_invoice') : t('menu_my_profile')}
       onBack={hasBack ? closeScreen : undefined}
       backgroundColor={backgroundColor}
       foregroundColor={foregroundColor}

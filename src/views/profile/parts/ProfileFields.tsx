@@ -133,7 +133,7 @@ export function ProfileFields({
           style={styles.badge}
           accessible
           accessibilityRole="image"
-          accessibilityLabel={t(isEmailVerified ? 'email_verified' : 'email_not_verified')}
+          accessibilityLabel={isEmailVerified ? t('email_verified') : t('email_not_verified')}
           testID={isEmailVerified ? 'profile-email-verified' : 'profile-email-unverified'}
         >
           <MaterialIcons

@@ -102,7 +102,13 @@ export function CloseButton({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: theme.appBar.height, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  bar: {
+    height: theme.appBar.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   leading: { justifyContent: 'flex-start' },
   trailing: { justifyContent: 'flex-end' },

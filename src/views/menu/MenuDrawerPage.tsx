@@ -19,9 +19,6 @@ import { MenuEntry } from './parts/MenuEntry';
 
 export const APP_VERSION_LINE = 'Version 2.0.8 build 352';
 
-/** The message count, once the messages view model offers it. */
-type MessageCounting = { fetchCounterNotificationsAsStream?: (uid: string) => Promise<void> | void };
-
 /**
  * The signed-in customer's account menu, shown as a drawer over the home screen: orders, profile, billing
  * data, messages, support, legal pages, rating the app, notification settings, account deletion, sign-out.
@@ -45,10 +42,9 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
   useEffect(() => {
     if (!visible || !uid) return undefined;
     let isCurrent = true;
-    const counting = notifications as MessageCounting;
     void Promise.allSettled([
       orders.fetchCounterOrdersAsStream(uid),
-      counting.fetchCounterNotificationsAsStream?.(uid),
+      notifications.fetchCounterNotificationsAsStream(uid),
     ]).then(() => {
       if (isCurrent) setCountsRead((reads) => reads + 1);
     });

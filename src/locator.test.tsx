@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { locator, setupLocator, type ServiceType } from './locator';
 import { createTestBackend, type TestBackend } from './testing/testBackend';
 import type { Listenable } from './viewmodels/Listenable';
-import { TREE_VIEW_MODELS, useViewModelInstance, ViewModelTree } from './viewmodels/ViewModelTree';
 import { UserViewModel } from './viewmodels/UserViewModel';
+import { TREE_VIEW_MODELS, useViewModelInstance, ViewModelTree } from './viewmodels/ViewModelTree';
 
 const REGISTERED = TREE_VIEW_MODELS.filter((type) => (type as unknown) !== UserViewModel);
 
@@ -51,6 +51,8 @@ test('the view-model tree hands out the registry instances and owns one UserView
   setupLocator();
   const seen: unknown[][] = [];
   function Probe() {
+    // The list is constant, so the hooks run in the same order on every render.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     seen.push(TREE_VIEW_MODELS.map((type) => useViewModelInstance(type as ServiceType<Listenable>)));
     return <Text>probe</Text>;
   }

@@ -158,14 +158,20 @@ describe('MenuDrawerPage', () => {
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hello Unknown');
   });
 
-  it('shows the order count once it has been read, and no bubble for no messages', async () => {
+  it('shows the order and message counts once they have been read', async () => {
     const h = await renderMenu();
     const expected = demoOrderCount(h.backend);
+    const messages = demoSeed.documents.filter((doc) =>
+      doc.path.startsWith(`clients/${demoUid}/notifications/`),
+    ).length;
     expect(expected).toBeGreaterThan(0);
+    expect(messages).toBeGreaterThan(0);
     await openMenu();
     await waitFor(() => expect(screen.getByTestId('menu-orders-count')).toHaveTextContent(String(expected)));
     expect(screen.getByTestId('menu-orders').props.accessibilityLabel).toBe(`My orders, ${expected}`);
-    expect(screen.queryByTestId('menu-messages-count')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('menu-messages-count')).toHaveTextContent(String(messages)),
+    );
   });
 
   it.each([

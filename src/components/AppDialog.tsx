@@ -51,6 +51,40 @@ export function DialogText({ children }: { children: ReactNode }) {
   return <Text style={styles.message}>{children}</Text>;
 }
 
+/**
+ * A fading modal with the dimmed backdrop that centres a dialog card. With `onBackdropPress` the
+ * backdrop is a button ("close") that calls it.
+ */
+export function DialogModal({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  children,
+}: {
+  visible: boolean;
+  onRequestClose: () => void;
+  onBackdropPress?: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useT();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        {onBackdropPress !== undefined && (
+          <Pressable
+            testID="dialog-backdrop"
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+          />
+        )}
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
 type OpenOptions = {
   /** Closes with no result when the backdrop is tapped (or back is pressed). Off by default. */
   isDismissible?: boolean;
@@ -94,7 +128,6 @@ const DialogContext = createContext<DialogApi | null>(null);
 
 /** Hosts the app's dialogs; `useDialog` reaches it from any screen. */
 export function DialogProvider({ children }: { children: ReactNode }) {
-  const { t } = useT();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const openDialogs = useRef(new Map<number, OpenDialog>());
   const nextId = useRef(1);
@@ -155,24 +188,14 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={api}>
       {children}
       {dialogs.map((dialog) => (
-        <Modal
+        <DialogModal
           key={dialog.id}
-          transparent
           visible
-          animationType="fade"
           onRequestClose={() => dialog.isDismissible && dialog.close()}
+          onBackdropPress={() => dialog.isDismissible && dialog.close()}
         >
-          <View style={styles.backdrop}>
-            <Pressable
-              testID="dialog-backdrop"
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              style={StyleSheet.absoluteFill}
-              onPress={() => dialog.isDismissible && dialog.close()}
-            />
-            {dialog.content}
-          </View>
-        </Modal>
+          {dialog.content}
+        </DialogModal>
       ))}
     </DialogContext.Provider>
   );

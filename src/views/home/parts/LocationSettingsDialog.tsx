@@ -1,7 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
-
-import { DialogCard, DialogText } from '../../../components/AppDialog';
-import { colors } from '../../../theme';
+import { DialogCard, DialogModal, DialogText } from '../../../components/AppDialog';
 
 /**
  * Offers the system's location settings after the permission was refused for ever. Its texts are
@@ -17,29 +14,17 @@ export function LocationSettingsDialog({
   onCancel: () => void;
 }) {
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <DialogCard
-          testID="location-settings-dialog"
-          title="Localización"
-          actions={[
-            { label: 'Ajustes', onPress: onOpenSettings, testID: 'location-settings-open' },
-            { label: 'Cancelar', onPress: onCancel, testID: 'location-settings-cancel' },
-          ]}
-        >
-          <DialogText>Necesitamos geolocalizar tu posición para obtener tu tienda mas cercana</DialogText>
-        </DialogCard>
-      </View>
-    </Modal>
+    <DialogModal visible={isVisible} onRequestClose={onCancel}>
+      <DialogCard
+        testID="location-settings-dialog"
+        title="Localización"
+        actions={[
+          { label: 'Ajustes', onPress: onOpenSettings, testID: 'location-settings-open' },
+          { label: 'Cancelar', onPress: onCancel, testID: 'location-settings-cancel' },
+        ]}
+      >
+        <DialogText>Necesitamos geolocalizar tu posición para obtener tu tienda mas cercana</DialogText>
+      </DialogCard>
+    </DialogModal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-});

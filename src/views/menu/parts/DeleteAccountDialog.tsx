@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { DialogCard, DialogText } from '../../../components/AppDialog';
+import { DialogCard, DialogModal, DialogText } from '../../../components/AppDialog';
 import { useT } from '../../../i18n/useT';
 import { log } from '../../../logger';
 import { colors } from '../../../theme';
@@ -38,30 +38,18 @@ export function DeleteAccountDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <DialogCard
-          testID="delete-account-dialog"
-          title={t('delete_account_title')}
-          actions={[
-            { label: t('NO'), onPress: onClose, testID: 'delete-account-no' },
-            { label: t('YES'), onPress: () => void confirm(), testID: 'delete-account-yes' },
-          ]}
-        >
-          <DialogText>{t('delete_account_message')}</DialogText>
-          {isDeleting && <ActivityIndicator testID="delete-account-busy" color={colors.secondary} />}
-        </DialogCard>
-      </View>
-    </Modal>
+    <DialogModal visible={visible} onRequestClose={onClose}>
+      <DialogCard
+        testID="delete-account-dialog"
+        title={t('delete_account_title')}
+        actions={[
+          { label: t('NO'), onPress: onClose, testID: 'delete-account-no' },
+          { label: t('YES'), onPress: () => void confirm(), testID: 'delete-account-yes' },
+        ]}
+      >
+        <DialogText>{t('delete_account_message')}</DialogText>
+        {isDeleting && <ActivityIndicator testID="delete-account-busy" color={colors.secondary} />}
+      </DialogCard>
+    </DialogModal>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-});

@@ -36,6 +36,9 @@ export function AppTextField({
   onChangeText,
   testID,
   isSecure = false,
+  isHidden: hiddenByCaller,
+  onToggleHidden,
+  helperText,
   isClearable = false,
   isEditable = true,
   suffix,
@@ -53,6 +56,11 @@ export function AppTextField({
   testID: string;
   /** Hides the text and offers an eye button to show it. */
   isSecure?: boolean;
+  /** With `onToggleHidden`, the caller holds the secure text's visibility (one eye for several fields). */
+  isHidden?: boolean;
+  onToggleHidden?: () => void;
+  /** Shown under the field (up to two lines) while there is no error; also the input's accessibility hint. */
+  helperText?: string;
   isClearable?: boolean;
   isEditable?: boolean;
   /** Text after the input (a unit). */
@@ -62,7 +70,9 @@ export function AppTextField({
   inputRef?: Ref<TextInput>;
 }) {
   const { t } = useT();
-  const [isHidden, setHidden] = useState(true);
+  const [isHiddenHere, setHiddenHere] = useState(true);
+  const isHidden = hiddenByCaller ?? isHiddenHere;
+  const toggleHidden = onToggleHidden ?? (() => setHiddenHere(!isHiddenHere));
   const [isFocused, setFocused] = useState(false);
   const hasError = !!error;
   const lineColor = hasError ? colors.red : isFocused ? color : colors.black38;
@@ -85,7 +95,7 @@ export function AppTextField({
           ref={inputRef}
           testID={testID}
           accessibilityLabel={label ?? hint}
-          accessibilityHint={hasError ? (error ?? undefined) : undefined}
+          accessibilityHint={hasError ? (error ?? undefined) : helperText}
           value={value}
           onChangeText={onChangeText}
           editable={isEditable}
@@ -121,7 +131,7 @@ export function AppTextField({
             testID={`${testID}-eye`}
             accessibilityLabel={isHidden ? t('show_password') : t('hide_password')}
             size={36}
-            onPress={() => setHidden(!isHidden)}
+            onPress={toggleHidden}
             icon={
               <MaterialIcons
                 name={isHidden ? 'visibility' : 'visibility-off'}
@@ -132,8 +142,13 @@ export function AppTextField({
           />
         )}
       </View>
+      {helperText !== undefined && !hasError && (
+        <Text numberOfLines={2} style={[font('regular', 12, colors.black54), styles.below]}>
+          {helperText}
+        </Text>
+      )}
       {hasError && (
-        <Text testID={`${testID}-error`} style={[font('regular', 12, colors.red), styles.error]}>
+        <Text testID={`${testID}-error`} style={[font('regular', 12, colors.red), styles.below]}>
           {error}
         </Text>
       )}
@@ -147,5 +162,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
   multiline: { textAlignVertical: 'top', minHeight: 72 },
-  error: { marginTop: 4 },
+  below: { marginTop: 4 },
 });

@@ -1,8 +1,8 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { useT } from '../../i18n/useT';
 import { colors } from '../../theme';
 
+import { SpinnerFrame } from './SpinnerFrame';
 import { useLoop, type SpinnerProps } from './useLoop';
 
 // Each dot runs the same swell a little after the one before it.
@@ -30,15 +30,13 @@ export function BouncingDots({
   testID = 'bouncing-dots',
   accessibilityLabel,
 }: SpinnerProps) {
-  const { t } = useT();
   const progress = useLoop(durationMs);
   const dot = size / 2;
 
   return (
-    <View
+    <SpinnerFrame
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? t('loading')}
+      accessibilityLabel={accessibilityLabel}
       style={[styles.row, { width: size * 1.5, height: dot }]}
     >
       {OFFSETS.map((offset) => {
@@ -56,7 +54,7 @@ export function BouncingDots({
           />
         );
       })}
-    </View>
+    </SpinnerFrame>
   );
 }
 

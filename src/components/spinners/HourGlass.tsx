@@ -1,9 +1,9 @@
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useT } from '../../i18n/useT';
 import { colors } from '../../theme';
 
+import { SpinnerFrame } from './SpinnerFrame';
 import { useLoop, type SpinnerProps } from './useLoop';
 
 /** An hourglass that turns over, one full turn per cycle. */
@@ -14,15 +14,13 @@ export function HourGlass({
   testID = 'hour-glass',
   accessibilityLabel,
 }: SpinnerProps) {
-  const { t } = useT();
   const progress = useLoop(durationMs);
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
-    <View
+    <SpinnerFrame
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? t('loading')}
+      accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
@@ -32,6 +30,6 @@ export function HourGlass({
           <Path d="M18 6 H82 M18 94 H82" stroke={color} strokeWidth={6} strokeLinecap="round" />
         </Svg>
       </Animated.View>
-    </View>
+    </SpinnerFrame>
   );
 }

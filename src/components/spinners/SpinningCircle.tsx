@@ -1,8 +1,8 @@
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
-import { useT } from '../../i18n/useT';
 import { colors } from '../../theme';
 
+import { SpinnerFrame } from './SpinnerFrame';
 import { useLoop, type SpinnerProps } from './useLoop';
 
 /** A disc that turns about its vertical axis, like a coin spinning. */
@@ -13,7 +13,6 @@ export function SpinningCircle({
   testID = 'spinning-circle',
   accessibilityLabel,
 }: SpinnerProps) {
-  const { t } = useT();
   const progress = useLoop(durationMs);
   const rotateY = progress.interpolate({
     inputRange: [0, 0.5, 1],
@@ -21,10 +20,9 @@ export function SpinningCircle({
   });
 
   return (
-    <View
+    <SpinnerFrame
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? t('loading')}
+      accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
       <Animated.View
@@ -36,6 +34,6 @@ export function SpinningCircle({
           transform: [{ perspective: size * 4 }, { rotateY }],
         }}
       />
-    </View>
+    </SpinnerFrame>
   );
 }

@@ -1,8 +1,8 @@
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
-import { useT } from '../../i18n/useT';
 import { colors } from '../../theme';
 
+import { SpinnerFrame } from './SpinnerFrame';
 import { useLoop, type SpinnerProps } from './useLoop';
 
 /** A square that tips over one axis and then the other, like a cube rolling in place. */
@@ -13,7 +13,6 @@ export function SpinningCube({
   testID = 'spinning-cube',
   accessibilityLabel,
 }: SpinnerProps) {
-  const { t } = useT();
   const progress = useLoop(durationMs);
   const rotateX = progress.interpolate({
     inputRange: [0, 0.5, 1],
@@ -22,10 +21,9 @@ export function SpinningCube({
   const rotateY = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['0deg', '0deg', '180deg'] });
 
   return (
-    <View
+    <SpinnerFrame
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel={accessibilityLabel ?? t('loading')}
+      accessibilityLabel={accessibilityLabel}
       style={{ width: size, height: size }}
     >
       <Animated.View
@@ -37,6 +35,6 @@ export function SpinningCube({
           transform: [{ perspective: size * 4 }, { rotateX }, { rotateY }],
         }}
       />
-    </View>
+    </SpinnerFrame>
   );
 }

@@ -44,7 +44,7 @@ if (existsSync(jestReport)) {
 
 const e2eReport = path.join(tmp, 'e2e.json');
 const e2eCode = step('end-to-end tests', 'node', ['scripts/e2e.mjs'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport,
 });
 if (existsSync(e2eReport)) {
   const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));

@@ -4,19 +4,11 @@ import { Platform } from 'react-native';
 import { demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { t } from '../../i18n/i18n';
-import { setLogSink } from '../../logger';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
+import { quietScreenTests } from '../testing/screenTestHooks';
 
 let app: RenderedScreen | undefined;
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(restoreLog));
-afterEach(() => {
-  app?.close();
-  app = undefined;
-});
+quietScreenTests();
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 

@@ -1,19 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../../i18n/i18n';
-import { setLogSink } from '../../logger';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
+import { quietScreenTests } from '../testing/screenTestHooks';
 
 let app: RenderedScreen | undefined;
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(restoreLog));
-afterEach(() => {
-  app?.close();
-  app = undefined;
-});
+quietScreenTests();
 
 async function requestReset(email: string) {
   app = await renderScreen({ route: 'rememberPage' });

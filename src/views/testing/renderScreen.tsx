@@ -71,6 +71,14 @@ const testConfig = (
   }
 ).ruedalia;
 
+// Every screen rendered and not yet closed, so `closeOpenScreens` can close what a test left open.
+const openScreens = new Set<RenderedScreen>();
+
+/** Closes every screen `renderScreen` opened that is still open. */
+export function closeOpenScreens(): void {
+  [...openScreens].forEach((screen) => screen.close());
+}
+
 /**
  * Renders the app as `MyApp` does (translations, snack-bar and dialogs, view-model tree, the navigator with the gate
  * first) against a fresh in-process backend, and opens `route` on top of the gate.
@@ -116,13 +124,14 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
     });
   }
 
-  return Object.assign(screen, {
+  const rendered: RenderedScreen = Object.assign(screen, {
     backend,
     users: () => {
       if (!users) throw new Error('The view-model tree has not rendered');
       return users;
     },
     close() {
+      openScreens.delete(rendered);
       screen.unmount();
       users?.dispose();
       backend.close();
@@ -131,6 +140,8 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
       locator.reset();
     },
   });
+  openScreens.add(rendered);
+  return rendered;
 }
 
 async function waitUntil(isReady: () => boolean, timeoutMs = 2000): Promise<void> {

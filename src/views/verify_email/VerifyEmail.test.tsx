@@ -3,21 +3,13 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { BackendError } from '../../backend/ports';
 import { t } from '../../i18n/i18n';
-import { setLogSink } from '../../logger';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
+import { quietScreenTests } from '../testing/screenTestHooks';
 
 const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
 
 let app: RenderedScreen | undefined;
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => setLogSink(restoreLog));
-afterEach(() => {
-  app?.close();
-  app = undefined;
-});
+quietScreenTests();
 
 describe('verification screen', () => {
   it('sends one e-mail on opening and another on "resend"', async () => {

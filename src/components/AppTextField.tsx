@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   field: { marginVertical: 6 },
   label: { marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
+  // minWidth 0 lets the input shrink inside a row on the web, where inputs have an intrinsic width.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 0 },
   multiline: { textAlignVertical: 'top', minHeight: 72 },
   below: { marginTop: 4 },
 });

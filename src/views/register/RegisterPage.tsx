@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 16 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
   prefix: { marginBottom: 6, marginRight: 8, borderBottomWidth: 1, borderBottomColor: colors.black38 },
-  phoneField: { flex: 1 },
+  phoneField: { flex: 1, minWidth: 0 },
   heading: { ...font('semiBold', 16, colors.secondary), marginTop: 20, marginBottom: 4 },
   submit: { alignItems: 'center', marginTop: 8, minHeight: 56 },
 });

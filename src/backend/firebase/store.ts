@@ -62,14 +62,14 @@ export function createFirestoreStore(app: FirebaseApp): DocumentStore {
           data: data === undefined ? undefined : fromFirestoreData(data),
         };
       }),
-    getDocs: (spec) =>
+    getDocs: (query) =>
       guarded(async () => {
-        const snapshot = await getDocs(toQuery(db, spec));
+        const snapshot = await getDocs(toQuery(db, query));
         return snapshot.docs.map(toQueryDocument);
       }),
-    onSnapshot(spec, onNext, onError) {
+    onSnapshot(query, onNext, onError) {
       return onSnapshot(
-        toQuery(db, spec),
+        toQuery(db, query),
         (snapshot) => onNext(snapshot.docs.map(toQueryDocument)),
         (error) => onError?.(toBackendError(error)),
       );

@@ -1,11 +1,15 @@
 // App and component tests run in Expo's preset; the local backend's own tests run in plain Node.
 module.exports = {
+  // Screen tests render whole screens over the in-process backend; on a busy machine the first render
+  // of a file (transform and module load) can take several seconds, so time limits leave room for it.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       // The hosted SDK ships one ES-module file (.mjs) that the preset does not transform.
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [

@@ -6,3 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Tests run with the build configuration's defaults (the local backend), as `app.config.ts` gives them.
 require('./src/config').setAppConfig(require('./app.config').default({ config: {} }).extra.ruedalia);
+// The app ships as its own build, never inside Expo Go, so Expo Go's push warnings do not apply.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+// Diagnostic lines stay out of the test output unless asked for (RUEDALIA_TEST_LOGS=1); tests that
+// check a line capture it through setLogSink.
+if (!process.env.RUEDALIA_TEST_LOGS) require('./src/logger').setLogSink(() => {});

@@ -1,42 +1,14 @@
 import type { DocumentData } from '../backend/ports';
 
-import { MapReader, orNull, writeList } from './reading';
+import { ProductCategorySetting, type ProductCategorySettingFields } from './ProductCategorySetting';
 
 /** The fields of a `SettingWithdrawal`; every optional field may be left out. */
-export type SettingWithdrawalFields = {
-  readonly productsCategories?: readonly string[];
-  readonly type?: string;
-};
+export type SettingWithdrawalFields = ProductCategorySettingFields;
 
-/**
- * The withdrawal setting of a service: which product categories it prices, and how.
- */
-export class SettingWithdrawal {
-  readonly productsCategories?: readonly string[];
-  readonly type?: string;
-
-  constructor(fields: SettingWithdrawalFields = {}) {
-    this.productsCategories = fields.productsCategories;
-    this.type = fields.type;
-  }
-
+/** The withdrawal setting of a service: which product categories it prices, and how. */
+export class SettingWithdrawal extends ProductCategorySetting {
   /** Reads the record from its document map; throws `RecordReadError` on a value of the wrong kind. */
   static fromMap(map: DocumentData): SettingWithdrawal {
-    const r = MapReader.of('SettingWithdrawal', map);
-    const productsCategories = SettingWithdrawal._mappingToStringList(r, 'productsCategories');
-    const type = r.text('type');
-    return new SettingWithdrawal({ productsCategories, type });
-  }
-
-  /** The map form, keys in the writer's order. */
-  toJson(): DocumentData {
-    return {
-      productsCategories: writeList(this.productsCategories),
-      type: orNull(this.type),
-    };
-  }
-
-  private static _mappingToStringList(r: MapReader, key: string): string[] | undefined {
-    return r.textList(key);
+    return new SettingWithdrawal(ProductCategorySetting.readFields('SettingWithdrawal', map));
   }
 }

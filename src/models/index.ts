@@ -23,6 +23,7 @@ export * from './Moving';
 export * from './MovingOptionSlot';
 export * from './MovingOptionType';
 export * from './Product';
+export * from './ProductCategorySetting';
 export * from './ProductService';
 export * from './RangePurchaseAmount';
 export * from './RangeTimeDay';

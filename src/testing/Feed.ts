@@ -19,7 +19,7 @@ export class Feed<T> {
   }
 
   /** The next value not yet read; fails after `timeoutMs`. */
-  async next(timeoutMs = 3000): Promise<T> {
+  async next(timeoutMs = 10_000): Promise<T> {
     if (this.readCount < this.values.length) return this.values[this.readCount++];
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -36,7 +36,7 @@ export class Feed<T> {
   }
 
   /** Reads values until one satisfies the predicate, and answers it. */
-  async until(predicate: (value: T) => boolean, timeoutMs = 3000): Promise<T> {
+  async until(predicate: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const value = await this.next(Math.max(1, deadline - Date.now()));

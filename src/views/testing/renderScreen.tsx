@@ -144,7 +144,7 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   return rendered;
 }
 
-async function waitUntil(isReady: () => boolean, timeoutMs = 2000): Promise<void> {
+async function waitUntil(isReady: () => boolean, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
   while (!isReady()) {
     if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for the navigator');

@@ -1,4 +1,6 @@
-// Waits for what a screen shows (findBy…, waitFor) get the same room on a busy machine.
+// Waits for what a screen shows (findBy…, waitFor) get the same room as the tests' own waits.
 const { configure } = require('@testing-library/react-native');
 
-configure({ asyncUtilTimeout: 10000 });
+const { TEST_WAIT_MS } = require('./src/testing/waits');
+
+configure({ asyncUtilTimeout: TEST_WAIT_MS });

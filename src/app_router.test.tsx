@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppRouter, RootNavigator, linking } from './app_router';
-import { setLogSink } from './logger';
 import { RDOrder } from './models/RDOrder';
 import {
   navigationRef,
@@ -24,14 +23,6 @@ import {
 } from './routes/routeTable';
 
 const ORDER = new RDOrder({ id: 'order-1', ref: 'R-100' });
-
-let restoreLog: ((line: string) => void) | undefined;
-beforeAll(() => {
-  restoreLog = setLogSink(() => undefined);
-});
-afterAll(() => {
-  if (restoreLog) setLogSink(restoreLog);
-});
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

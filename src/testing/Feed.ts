@@ -1,3 +1,5 @@
+import { TEST_WAIT_MS } from './waits';
+
 /**
  * Collects values pushed by a callback (live query snapshots, auth states, push messages) so a test can
  * await them one by one.
@@ -19,7 +21,7 @@ export class Feed<T> {
   }
 
   /** The next value not yet read; fails after `timeoutMs`. */
-  async next(timeoutMs = 10_000): Promise<T> {
+  async next(timeoutMs = TEST_WAIT_MS): Promise<T> {
     if (this.readCount < this.values.length) return this.values[this.readCount++];
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -36,7 +38,7 @@ export class Feed<T> {
   }
 
   /** Reads values until one satisfies the predicate, and answers it. */
-  async until(predicate: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
+  async until(predicate: (value: T) => boolean, timeoutMs = TEST_WAIT_MS): Promise<T> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const value = await this.next(Math.max(1, deadline - Date.now()));

@@ -1,11 +1,11 @@
 import { addressIds, BUSINESS_ID, demoIds, demoSeed, productIds, serviceIds } from '../../server/seed/demo';
 import type { CallableFunctions, DocumentData, QueryDocument } from '../backend/ports';
-import { setLogSink } from '../logger';
 import { Client } from '../models/Client';
 import { CustomAddress } from '../models/CustomAddress';
 import { Vanner } from '../models/Vanner';
 import { createTestBackend } from '../testing/testBackend';
 import type { TestBackend } from '../testing/testBackend';
+import { TEST_WAIT_MS } from '../testing/waits';
 
 import { BusinessCenterViewModel } from './BusinessCenterViewModel';
 import { BusinessViewModel } from './BusinessViewModel';
@@ -183,12 +183,7 @@ describe('a booking against the demo data', () => {
     const { vm, service } = await bookShippingAndAssembly();
     await scheduleAndConfirm(vm, () => vm.getAvailableDates(service));
     vm.order.totalPrice = (vm.order.totalPrice ?? 0) - 10;
-    const previous = setLogSink(() => {});
-    try {
-      await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow('Failed to create order');
-    } finally {
-      setLogSink(previous);
-    }
+    await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow('Failed to create order');
   });
 
   it('fails to read an order that does not exist, or one of another customer', async () => {
@@ -232,17 +227,12 @@ describe('order streams', () => {
   it('leaves the count alone when the query is refused', async () => {
     const vm = orderViewModel();
     vm.counterOrders = 3;
-    const previous = setLogSink(() => {});
-    try {
-      await vm.fetchCounterOrdersAsStream(demoIds.customers.second.uid);
-    } finally {
-      setLogSink(previous);
-    }
+    await vm.fetchCounterOrdersAsStream(demoIds.customers.second.uid);
     expect(vm.counterOrders).toBe(3);
   });
 });
 
-async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+async function waitFor(condition: () => boolean, timeoutMs = TEST_WAIT_MS): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error('timed out');

@@ -622,13 +622,8 @@ describe('order registration', () => {
     ${'200 with a body that is not a map'} | ${() => Promise.resolve({ status: 200, body: 'ok' })}
     ${'a transport error'}                 | ${() => Promise.reject(new TypeError('Network request failed'))}
   `('fails with "Failed to create order" on $outcome', async ({ post }) => {
-    const previous = setLogSink(() => {});
-    try {
-      const { vm } = makeViewModel({ post });
-      vm.initOrder(Business.fromMap({}));
-      await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow(new Error('Failed to create order'));
-    } finally {
-      setLogSink(previous);
-    }
+    const { vm } = makeViewModel({ post });
+    vm.initOrder(Business.fromMap({}));
+    await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow(new Error('Failed to create order'));
   });
 });

@@ -1,7 +1,6 @@
 import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_IDS } from '../../server/providers/accounts';
 import { demoIds } from '../../server/seed/demo';
 import { BackendError, type CallableFunctions, StoreTimestamp } from '../backend/ports';
-import { setLogSink } from '../logger';
 import { BillInfo } from '../models/BillInfo';
 import { CustomAddress } from '../models/CustomAddress';
 import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/federated/local';
@@ -62,8 +61,6 @@ function newViewModel(federated: FederatedSignIn = standIns()): UserViewModel {
 }
 
 const clientDoc = (uid: string) => t.engine.store.get(`clients/${uid}`)?.data;
-
-beforeAll(() => setLogSink(() => undefined));
 
 beforeEach(async () => {
   t = await createTestBackend({ seed: true });

@@ -4,11 +4,15 @@ import { Platform } from 'react-native';
 import { demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { t } from '../../i18n/i18n';
-import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
-import { quietScreenTests } from '../testing/screenTestHooks';
+import {
+  closeOpenScreens,
+  renderScreen,
+  stackRouteNames,
+  type RenderedScreen,
+} from '../testing/renderScreen';
 
 let app: RenderedScreen | undefined;
-quietScreenTests();
+afterEach(closeOpenScreens);
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 

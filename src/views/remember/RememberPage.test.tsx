@@ -1,11 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { t } from '../../i18n/i18n';
-import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
-import { quietScreenTests } from '../testing/screenTestHooks';
+import {
+  closeOpenScreens,
+  renderScreen,
+  stackRouteNames,
+  type RenderedScreen,
+} from '../testing/renderScreen';
 
 let app: RenderedScreen | undefined;
-quietScreenTests();
+afterEach(closeOpenScreens);
 
 async function requestReset(email: string) {
   app = await renderScreen({ route: 'rememberPage' });

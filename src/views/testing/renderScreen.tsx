@@ -15,6 +15,7 @@ import { navigationRef, pushNamed } from '../../routes/navigation';
 import type { RouteName } from '../../routes/routeTable';
 import { setLocationService, type DevicePosition, type LocationService } from '../../services/location';
 import { createTestBackend, type TestBackend } from '../../testing/testBackend';
+import { TEST_WAIT_MS } from '../../testing/waits';
 import { navigationTheme } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelTree';
@@ -144,7 +145,7 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   return rendered;
 }
 
-async function waitUntil(isReady: () => boolean, timeoutMs = 10_000): Promise<void> {
+async function waitUntil(isReady: () => boolean, timeoutMs = TEST_WAIT_MS): Promise<void> {
   const start = Date.now();
   while (!isReady()) {
     if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for the navigator');

@@ -3,13 +3,17 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { BackendError } from '../../backend/ports';
 import { t } from '../../i18n/i18n';
-import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
-import { quietScreenTests } from '../testing/screenTestHooks';
+import {
+  closeOpenScreens,
+  renderScreen,
+  stackRouteNames,
+  type RenderedScreen,
+} from '../testing/renderScreen';
 
 const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
 
 let app: RenderedScreen | undefined;
-quietScreenTests();
+afterEach(closeOpenScreens);
 
 describe('verification screen', () => {
   it('sends one e-mail on opening and another on "resend"', async () => {

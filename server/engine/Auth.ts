@@ -3,6 +3,7 @@ import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'no
 import { autoId } from '../../src/backend/local/autoId';
 import { BackendError } from '../../src/backend/ports';
 import type { AdditionalUserInfo, AuthCredential, AuthUser, ProviderId } from '../../src/backend/ports';
+import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
 import type { AdminUser, Caller } from '../functions/types';
 
 import type { SqliteDatabase } from './database';
@@ -67,9 +68,6 @@ const ACTION_CODE_MS: Record<ActionMode, number> = {
   resetPassword: 3600 * 1000,
 };
 const PROVIDERS: readonly string[] = ['google.com', 'facebook.com', 'apple.com'];
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** The app's own password rule, applied where the backend sets a password on the customer's behalf. */
-export const PASSWORD_RULE = /^(?=.*[0-9]+.*)(?=.*[a-zA-Z]+.*)[0-9a-zA-Z]{6,}$/;
 const SCRYPT_COST: Record<PasswordHashing, number> = { standard: 16384, fast: 1024 };
 const SCRYPT_KEY_LENGTH = 64;
 
@@ -98,7 +96,7 @@ function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buff
 }
 
 function normaliseEmail(email: unknown): string {
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) {
+  if (typeof email !== 'string' || !isValidEmail(email.trim())) {
     throw authError('invalid-email', 'The e-mail address is badly formatted.');
   }
   return email.trim().toLowerCase();
@@ -205,6 +203,12 @@ export class Auth {
       : null;
   }
 
+  /** Whether the e-mail account `uid` has exactly this password. */
+  async passwordMatches(uid: string, password: string): Promise<boolean> {
+    const row = this.row(uid);
+    return row?.password_hash != null && (await this.verifyPassword(password, row.password_hash));
+  }
+
   // ---- sign-in ----
 
   async signInWithPassword(email: unknown, password: unknown): Promise<AuthSession> {
@@ -240,9 +244,7 @@ export class Auth {
       [key: string]: unknown;
     };
     const email =
-      typeof profile.email === 'string' && EMAIL_PATTERN.test(profile.email)
-        ? profile.email.toLowerCase()
-        : null;
+      typeof profile.email === 'string' && isValidEmail(profile.email) ? profile.email.toLowerCase() : null;
     let row =
       this.db
         .prepare<[string, string], AccountRow>(
@@ -372,10 +374,10 @@ export class Auth {
   async applyActionCode(mode: ActionMode, code: unknown, newPassword?: unknown): Promise<AdminUser> {
     const user = this.checkActionCode(mode, code);
     if (!user) throw authError('invalid-action-code', 'The link is invalid, expired or already used.');
-    if (mode === 'resetPassword' && (typeof newPassword !== 'string' || !PASSWORD_RULE.test(newPassword))) {
+    if (mode === 'resetPassword' && (typeof newPassword !== 'string' || !isValidPassword(newPassword))) {
       throw authError(
         'weak-password',
-        'The password must have letters and digits only, at least one of each, and 6 or more characters.',
+        'The password must be 6 to 12 letters and digits, with at least one of each.',
       );
     }
     this.db
@@ -389,8 +391,11 @@ export class Auth {
   // ---- internals ----
 
   private checkPasswordStrength(password: unknown): void {
-    if (typeof password !== 'string' || password.length < 6) {
-      throw authError('invalid-password', 'The password must be a text of at least 6 characters.');
+    if (typeof password !== 'string' || !isValidPassword(password)) {
+      throw authError(
+        'invalid-password',
+        'The password must be 6 to 12 letters and digits, with at least one of each.',
+      );
     }
   }
 

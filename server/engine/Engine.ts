@@ -142,9 +142,15 @@ export class Engine {
       `${base}/auth/action?mode=${mode}&oobCode=${this.auth.createActionCode(mode, email)}`;
     return {
       store: this.adminStore(),
+      writeAll: async (writes) => {
+        this.db.transaction(() => {
+          for (const write of writes) this.store.set(write.path, write.data);
+        })();
+      },
       auth: {
         createUser: async (input) => this.auth.createAccount(input),
         getUser: async (uid) => this.auth.getUser(uid),
+        passwordMatches: (uid, password) => this.auth.passwordMatches(uid, password),
         getUserByEmail: async (email) => this.auth.getUserByEmail(email),
         updateUser: async (uid, changes) => this.auth.updateAccount(uid, changes),
         emailVerificationLink: async (email) => actionLink('verifyEmail', email),

@@ -1,6 +1,6 @@
 import { BackendError } from '../../src/backend/ports';
 
-import { emailArgument, requestMap, requireCaller } from './accountInput';
+import { ArgumentReader, requireCaller } from './arguments';
 import type { CallableFunction } from './types';
 
 /**
@@ -10,7 +10,7 @@ import type { CallableFunction } from './types';
  */
 export const sendEmailVerification: CallableFunction = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const email = emailArgument(requestMap(data).email);
+  const email = ArgumentReader.of(data).email('email');
   if (!caller.email || caller.email.toLowerCase() !== email.toLowerCase()) {
     throw new BackendError('permission-denied', 'Only the address of the signed-in account can be verified.');
   }

@@ -1,4 +1,4 @@
-import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type { AuthUser, DocumentData, DocumentStore, ProviderId } from '../../src/backend/ports';
 
 /** The signed-in caller of a function, from the bearer ID token; null when anonymous. */
 export type Caller = { readonly uid: string; readonly email: string | null } | null;
@@ -8,6 +8,8 @@ export type AdminUser = AuthUser & { readonly disabled: boolean };
 /** What the backend's own code may do: no access rules apply here. */
 export type AdminApi = {
   readonly store: DocumentStore;
+  /** Writes every document or none (one transaction). */
+  writeAll(writes: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
   readonly auth: {
     createUser(input: {
       uid?: string;
@@ -17,6 +19,8 @@ export type AdminApi = {
       emailVerified?: boolean;
     }): Promise<AdminUser>;
     getUser(uid: string): Promise<AdminUser | null>;
+    /** Whether the e-mail account `uid` has exactly this password. */
+    passwordMatches(uid: string, password: string): Promise<boolean>;
     getUserByEmail(email: string): Promise<AdminUser | null>;
     updateUser(
       uid: string,

@@ -1,6 +1,6 @@
 import { BackendError } from '../../src/backend/ports';
 
-import { invalidArgument, requestMap, requireCaller } from './accountInput';
+import { ArgumentReader, requireCaller } from './arguments';
 import type { CallableFunction } from './types';
 
 /**
@@ -9,10 +9,10 @@ import type { CallableFunction } from './types';
  */
 export const disableUser: CallableFunction = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const request = requestMap(data);
-  if (typeof request.uid !== 'string' || request.uid === '') throw invalidArgument('"uid" must be a text.');
-  if (request.disabled !== true) throw invalidArgument('"disabled" must be true.');
-  if (request.uid !== caller.uid) {
+  const request = ArgumentReader.of(data);
+  const uid = request.id('uid');
+  request.flagEquals('disabled', true);
+  if (uid !== caller.uid) {
     throw new BackendError('permission-denied', 'An account can only disable itself.');
   }
   await ctx.admin.auth.updateUser(caller.uid, { disabled: true });

@@ -39,7 +39,7 @@ const functions: FunctionRegistry = {
   https: {
     '/test-hello': async (ctx, request) => ({
       status: 200,
-      body: { hello: request.body, method: request.method },
+      body: { hello: request.body, method: request.method, uid: ctx.caller?.uid ?? null },
     }),
   },
 };
@@ -332,9 +332,9 @@ describe.each([
       await expect(app.functions.call('no-such-function', {})).rejects.toMatchObject({ code: 'not-found' });
     });
 
-    test('an HTTPS function answers its status and JSON body', async () => {
+    test('an HTTPS function answers its status and JSON body, and sees the signed-in caller', async () => {
       const response = await app.https.post('/test-hello', { x: 1 }, { 'Content-Type': 'application/json' });
-      expect(response).toEqual({ status: 200, body: { hello: { x: 1 }, method: 'POST' } });
+      expect(response).toEqual({ status: 200, body: { hello: { x: 1 }, method: 'POST', uid: 'ana' } });
     });
   });
 

@@ -348,7 +348,7 @@ describe('registration', () => {
 
   test('a failing call answers false', async () => {
     await t.admin.auth.createUser({ email: 'cuenta.sin.cliente@ruedalia.test', password: 'abc123' });
-    await expect(vm.register('cuenta.sin.cliente@ruedalia.test', 'A', 'B', 'abc123')).resolves.toBe(false);
+    await expect(vm.register('cuenta.sin.cliente@ruedalia.test', 'A', 'B', 'xyz789')).resolves.toBe(false);
     expect(calls).toEqual(['auth-createUser']);
   });
 

@@ -77,7 +77,7 @@ export function createLocalBackend(
     name,
     store: createLocalStore(connection, randomBytes),
     functions: createLocalFunctions(base, fetchImpl, idToken),
-    https: createHttpsFunctions(base, fetchImpl),
+    https: createHttpsFunctions(base, fetchImpl, idToken),
     auth,
     storage: createLocalFileStorage(base, fetchImpl),
     messaging: createLocalMessaging(

@@ -384,10 +384,14 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
           error: { code: 'unauthorized', message: 'Uploads are not allowed at this path.' },
         });
       }
+      const caller = callerFromHeader(engine, request.headers.authorization);
+      if (caller === undefined) {
+        return json(401, { error: { code: 'unauthenticated', message: 'The ID token is invalid.' } });
+      }
       const contentType = (request.headers['content-type'] ?? 'application/octet-stream')
         .split(';')[0]
         .trim();
-      const token = engine.files.put(name, request.body, contentType);
+      const token = engine.files.put(name, request.body, contentType, caller?.uid ?? null);
       return json(200, {
         name,
         contentType,
@@ -395,8 +399,10 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
         downloadUrl: FileStore.downloadUrl(publicUrl, name, token),
       });
     } catch (error) {
-      if (error instanceof BackendError)
-        return json(400, { error: { code: error.code, message: error.message } });
+      if (error instanceof BackendError) {
+        const status = error.code === 'unauthorized' ? 403 : 400;
+        return json(status, { error: { code: error.code, message: error.message } });
+      }
       throw error;
     }
   }

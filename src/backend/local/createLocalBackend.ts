@@ -79,7 +79,7 @@ export function createLocalBackend(
     functions: createLocalFunctions(base, fetchImpl, idToken),
     https: createHttpsFunctions(base, fetchImpl, idToken),
     auth,
-    storage: createLocalFileStorage(base, fetchImpl),
+    storage: createLocalFileStorage(base, fetchImpl, idToken),
     messaging: createLocalMessaging(
       connection,
       storage,

@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/backend/ports';
 import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
-import { isPlainMap, toInteger } from '../../src/models/reading';
-import type { PlainMap } from '../../src/models/reading';
+import { isPlainMap, toInteger } from '../../src/domain/reading';
+import type { PlainMap } from '../../src/domain/reading';
 
 import type { HttpsResult } from './types';
 

@@ -1,6 +1,6 @@
 import { BackendError, StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
-import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/models/reading';
+import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
 
 import { ArgumentReader, invalidArgument } from './arguments';
 import type { CallableFunction } from './types';

@@ -1,8 +1,8 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
-import { isPlainMap, toDecimal, toInteger } from '../../src/models/reading';
-import { VAT_TYPE } from '../../src/viewmodels/pricing';
+import { VAT_TYPE } from '../../src/domain/pricing';
+import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';

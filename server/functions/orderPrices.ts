@@ -1,20 +1,15 @@
 import type { DocumentStore } from '../../src/backend/ports';
+import { haversineDistance } from '../../src/domain/geo';
 import type { ConceptType, ProductLineType } from '../../src/domain/orderLines';
 import { isProductLineType, productPricingKey } from '../../src/domain/orderLines';
+import type { PricedLine } from '../../src/domain/pricing';
+import { calculateProductPriceByType, orderTotal, shippingPrice, splitTax } from '../../src/domain/pricing';
+import { isPlainMap } from '../../src/domain/reading';
+import type { PlainMap } from '../../src/domain/reading';
+import { findPostalCodeZone, findRadioZone } from '../../src/domain/zones';
 import { Product } from '../../src/models/Product';
-import { isPlainMap } from '../../src/models/reading';
-import type { PlainMap } from '../../src/models/reading';
 import { Service } from '../../src/models/Service';
 import type { Zone } from '../../src/models/Zone';
-import { haversineDistance } from '../../src/viewmodels/geo';
-import type { PricedLine } from '../../src/viewmodels/pricing';
-import {
-  calculateProductPriceByType,
-  orderTotal,
-  shippingPrice,
-  splitTax,
-} from '../../src/viewmodels/pricing';
-import { findPostalCodeZone, findRadioZone } from '../../src/viewmodels/zones';
 
 import { invalidArgument } from './arguments';
 

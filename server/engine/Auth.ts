@@ -8,6 +8,7 @@ import type { AdminUser, Caller } from '../functions/types';
 
 import type { SqliteDatabase } from './database';
 import type { RuleAccount } from './rules';
+import { Throttle } from './Throttle';
 
 /** What a successful sign-in or refresh answers to an app. */
 export type AuthSession = {
@@ -102,6 +103,11 @@ function normaliseEmail(email: unknown): string {
   return email.trim().toLowerCase();
 }
 
+/** The throttle keys of a password attempt: the account, and the client address when known. */
+function passwordKeys(account: string, peer?: string): string[] {
+  return peer === undefined ? [`account:${account}`] : [`account:${account}`, `peer:${peer}`];
+}
+
 function uidFrom(random: (n: number) => Uint8Array): string {
   return (autoId(random) + autoId(random)).slice(0, 28);
 }
@@ -121,6 +127,15 @@ export class Auth {
     hashing: PasswordHashing = 'standard',
   ) {
     this.hashing = hashing;
+    this.passwordThrottle = new Throttle(now, 'too-many-requests');
+  }
+
+  /** Failed password checks, per account and per client address. */
+  private readonly passwordThrottle: Throttle;
+
+  /** Forgets every count of failed attempts (the test mode's data reset). */
+  resetThrottles(): void {
+    this.passwordThrottle.reset();
   }
 
   // ---- accounts ----
@@ -206,20 +221,40 @@ export class Auth {
   /** Whether the e-mail account `uid` has exactly this password. */
   async passwordMatches(uid: string, password: string): Promise<boolean> {
     const row = this.row(uid);
-    return row?.password_hash != null && (await this.verifyPassword(password, row.password_hash));
+    if (!row?.password_hash) return false;
+    // A guess here is a guess at the account's password: it counts like a failed sign-in.
+    const keys = passwordKeys(row.email ?? uid);
+    this.passwordThrottle.check(keys);
+    const matches = await this.verifyPassword(password, row.password_hash);
+    if (!matches) this.passwordThrottle.record(keys);
+    return matches;
   }
 
   // ---- sign-in ----
 
-  async signInWithPassword(email: unknown, password: unknown): Promise<AuthSession> {
+  /**
+   * E-mail and password sign-in. Failures are counted per account and per client address (`peer`):
+   * after a few, each further attempt must wait longer, and after ten in a quarter of an hour the
+   * answer is "too-many-requests" until the oldest ages out.
+   */
+  async signInWithPassword(email: unknown, password: unknown, peer?: string): Promise<AuthSession> {
     const normalised = normaliseEmail(email);
+    const keys = passwordKeys(normalised, peer);
+    this.passwordThrottle.check(keys);
     const row = this.rowByEmail(normalised);
-    if (!row) throw authError('user-not-found', 'There is no account with this e-mail address.');
+    if (!row) {
+      this.passwordThrottle.record(keys);
+      throw authError('user-not-found', 'There is no account with this e-mail address.');
+    }
     const matches =
       typeof password === 'string' &&
       row.password_hash !== null &&
       (await this.verifyPassword(password, row.password_hash));
-    if (!matches) throw authError('wrong-password', 'The password is invalid.');
+    if (!matches) {
+      this.passwordThrottle.record(keys);
+      throw authError('wrong-password', 'The password is invalid.');
+    }
+    this.passwordThrottle.clear(keys[0]);
     if (row.disabled) throw authError('user-disabled', 'The account has been disabled.');
     return this.startSession(row, null, { providerId: 'password', isNewUser: false, profile: null });
   }

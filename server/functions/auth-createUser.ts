@@ -32,7 +32,15 @@ async function unfinishedRegistration(
 ): Promise<AdminUser | null> {
   if (existing.disabled || (id !== undefined && id !== existing.uid)) return null;
   if ((await admin.store.getDoc(`clients/${existing.uid}`)).exists) return null;
-  return (await admin.auth.passwordMatches(existing.uid, password)) ? existing : null;
+  try {
+    return (await admin.auth.passwordMatches(existing.uid, password)) ? existing : null;
+  } catch (error) {
+    // Too many wrong guesses at this account's password.
+    if (error instanceof BackendError && error.code === 'too-many-requests') {
+      throw new BackendError('resource-exhausted', error.message, error.details);
+    }
+    throw error;
+  }
 }
 
 /**

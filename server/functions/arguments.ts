@@ -1,7 +1,9 @@
 import { BackendError } from '../../src/backend/ports';
 import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
+import type { HttpsErrorBody } from '../../src/domain/functionContract';
 import { isPlainMap, toInteger } from '../../src/domain/reading';
 import type { PlainMap } from '../../src/domain/reading';
+
 
 import type { HttpsResult } from './types';
 
@@ -24,38 +26,57 @@ export function invalidField(error: unknown): string | undefined {
 }
 
 /** The answer of a plain HTTPS function to a bad argument: 400 with the callable error body. */
-export function invalidArgumentResult(error: BackendError): HttpsResult {
+export function invalidArgumentResult(error: BackendError): HttpsResult<HttpsErrorBody> {
   return {
     status: 400,
-    body: { error: { status: 'INVALID_ARGUMENT', message: error.message, details: error.details ?? null } },
+    body: {
+      error: {
+        status: 'INVALID_ARGUMENT',
+        message: error.message,
+        details:
+          isPlainMap(error.details) && typeof error.details.field === 'string'
+            ? { field: error.details.field }
+            : null,
+      },
+    },
   };
 }
 
 type Presence = { readonly optional?: boolean };
 
+/** The field names of a request type (any name for an untyped map). */
+type Key<T> = Extract<keyof T, string>;
+/** The type of a nested map field, for the reader of that map. */
+type Nested<T, K extends keyof T> = unknown extends T[K]
+  ? PlainMap
+  : NonNullable<T[K]> extends object
+    ? NonNullable<T[K]>
+    : PlainMap;
+
 /**
  * Reads the arguments of one function from its request map. Every reader names the field it reads, so
- * a refusal says which field was wrong; absent and null count alike as "not given".
+ * a refusal says which field was wrong; absent and null count alike as "not given". Typed with the
+ * function contract's request, it reads only fields the contract names.
  */
-export class ArgumentReader {
+export class ArgumentReader<T = PlainMap> {
   private constructor(
     private readonly values: PlainMap,
     private readonly prefix: string,
   ) {}
 
   /** The request map itself; anything but a map is refused as the field "data". */
-  static of(data: unknown, name = 'data'): ArgumentReader {
+  static of<T = PlainMap>(data: unknown, name = 'data'): ArgumentReader<T> {
     if (!isPlainMap(data)) throw invalidArgument(name, 'must be a map');
-    return new ArgumentReader(data, name === 'data' ? '' : `${name}.`);
+    return new ArgumentReader<T>(data, name === 'data' ? '' : `${name}.`);
   }
 
   /** The dotted name of one of this map's fields. */
-  field(key: string): string {
+  field(key: Key<T>): string {
     return `${this.prefix}${key}`;
   }
 
   /** Whether the field holds something other than null. */
-  has(key: string): boolean {
+  has(key: Key<T>): boolean {
     return this.values[key] !== undefined && this.values[key] !== null;
   }
 
@@ -65,18 +86,18 @@ export class ArgumentReader {
   }
 
   /** The raw value, for fields whose checks live elsewhere. */
-  raw(key: string): unknown {
+  raw(key: Key<T>): unknown {
     return this.values[key];
   }
 
-  private fail(key: string, problem: string): never {
+  private fail(key: Key<T>, problem: string): never {
     throw invalidArgument(this.field(key), problem);
   }
 
   /** A text of at most `max` characters (empty allowed unless `nonEmpty`). */
-  text(key: string, options: { max: number; nonEmpty?: boolean; optional: true }): string | undefined;
-  text(key: string, options: { max: number; nonEmpty?: boolean; optional?: false }): string;
-  text(key: string, options: { max: number; nonEmpty?: boolean } & Presence): string | undefined {
+  text(key: Key<T>, options: { max: number; nonEmpty?: boolean; optional: true }): string | undefined;
+  text(key: Key<T>, options: { max: number; nonEmpty?: boolean; optional?: false }): string;
+  text(key: Key<T>, options: { max: number; nonEmpty?: boolean } & Presence): string | undefined {
     if (!this.has(key)) {
       if (options.optional) return undefined;
       this.fail(key, 'is required');
@@ -89,9 +110,9 @@ export class ArgumentReader {
   }
 
   /** A document id: a non-empty text without "/". */
-  id(key: string, options: { optional: true }): string | undefined;
-  id(key: string, options?: { optional?: false }): string;
-  id(key: string, options: Presence = {}): string | undefined {
+  id(key: Key<T>, options: { optional: true }): string | undefined;
+  id(key: Key<T>, options?: { optional?: false }): string;
+  id(key: Key<T>, options: Presence = {}): string | undefined {
     const value = options.optional
       ? this.text(key, { max: MAX_ID_LENGTH, nonEmpty: true, optional: true })
       : this.text(key, { max: MAX_ID_LENGTH, nonEmpty: true });
@@ -100,14 +121,14 @@ export class ArgumentReader {
   }
 
   /** A syntactically valid e-mail address, as given. */
-  email(key: string): string {
+  email(key: Key<T>): string {
     const value = this.values[key];
     if (typeof value !== 'string' || !isValidEmail(value)) this.fail(key, 'must be a valid e-mail address');
     return value;
   }
 
   /** A password that follows the app's rule: 6 to 12 letters and digits, at least one of each. */
-  password(key: string): string {
+  password(key: Key<T>): string {
     const value = this.values[key];
     if (typeof value !== 'string' || !isValidPassword(value)) {
       this.fail(key, 'must be 6 to 12 letters and digits, with at least one of each');
@@ -116,11 +137,11 @@ export class ArgumentReader {
   }
 
   /** A whole number from `min` to `max` (its text form is read too). */
-  integer(key: string, options: { min: number; max: number; fallback: number }): number;
-  integer(key: string, options: { min: number; max: number; optional: true }): number | undefined;
-  integer(key: string, options: { min: number; max: number; optional?: false }): number;
+  integer(key: Key<T>, options: { min: number; max: number; fallback: number }): number;
+  integer(key: Key<T>, options: { min: number; max: number; optional: true }): number | undefined;
+  integer(key: Key<T>, options: { min: number; max: number; optional?: false }): number;
   integer(
-    key: string,
+    key: Key<T>,
     options: { min: number; max: number; fallback?: number } & Presence,
   ): number | undefined {
     if (!this.has(key)) {
@@ -136,9 +157,9 @@ export class ArgumentReader {
   }
 
   /** A finite number, at least `min` when given. */
-  number(key: string, options: { min?: number; optional: true }): number | undefined;
-  number(key: string, options?: { min?: number; optional?: false }): number;
-  number(key: string, options: { min?: number } & Presence = {}): number | undefined {
+  number(key: Key<T>, options: { min?: number; optional: true }): number | undefined;
+  number(key: Key<T>, options?: { min?: number; optional?: false }): number;
+  number(key: Key<T>, options: { min?: number } & Presence = {}): number | undefined {
     if (!this.has(key)) {
       if (options.optional) return undefined;
       this.fail(key, 'is required');
@@ -150,46 +171,46 @@ export class ArgumentReader {
   }
 
   /** A flag. */
-  flag(key: string): boolean {
+  flag(key: Key<T>): boolean {
     const value = this.values[key];
     if (typeof value !== 'boolean') this.fail(key, 'must be true or false');
     return value;
   }
 
   /** Exactly the flag `expected`. */
-  flagEquals(key: string, expected: boolean): boolean {
+  flagEquals(key: Key<T>, expected: boolean): boolean {
     if (this.values[key] !== expected) this.fail(key, `must be ${expected}`);
     return expected;
   }
 
   /** One of the listed values. */
-  oneOf<T extends string>(key: string, values: readonly T[]): T {
+  oneOf<V extends string>(key: Key<T>, values: readonly V[]): V {
     const value = values.find((candidate) => candidate === this.values[key]);
     if (value === undefined) this.fail(key, `must be one of ${values.map((v) => `"${v}"`).join(', ')}`);
     return value;
   }
 
   /** A nested map, read with its own reader. */
-  map(key: string, options: { optional: true }): ArgumentReader | undefined;
-  map(key: string, options?: { optional?: false }): ArgumentReader;
-  map(key: string, options: Presence = {}): ArgumentReader | undefined {
+  map<K extends Key<T>>(key: K, options: { optional: true }): ArgumentReader<Nested<T, K>> | undefined;
+  map<K extends Key<T>>(key: K, options?: { optional?: false }): ArgumentReader<Nested<T, K>>;
+  map<K extends Key<T>>(key: K, options: Presence = {}): ArgumentReader<Nested<T, K>> | undefined {
     if (!this.has(key)) {
       if (options.optional) return undefined;
       this.fail(key, 'is required');
     }
     const value = this.values[key];
     if (!isPlainMap(value)) this.fail(key, 'must be a map');
-    return new ArgumentReader(value, `${this.field(key)}.`);
+    return new ArgumentReader<Nested<T, K>>(value, `${this.field(key)}.`);
   }
 
   /** A list, each element read by `read` with its indexed name ("order.concepts[2]"). */
-  list<T>(
-    key: string,
-    read: (value: unknown, field: string) => T,
+  list<E>(
+    key: Key<T>,
+    read: (value: unknown, field: string) => E,
     options: { optional: true },
-  ): T[] | undefined;
-  list<T>(key: string, read: (value: unknown, field: string) => T, options?: { optional?: false }): T[];
-  list<T>(key: string, read: (value: unknown, field: string) => T, options: Presence = {}): T[] | undefined {
+  ): E[] | undefined;
+  list<E>(key: Key<T>, read: (value: unknown, field: string) => E, options?: { optional?: false }): E[];
+  list<E>(key: Key<T>, read: (value: unknown, field: string) => E, options: Presence = {}): E[] | undefined {
     if (!this.has(key)) {
       if (options.optional) return undefined;
       this.fail(key, 'is required');
@@ -200,9 +221,9 @@ export class ArgumentReader {
   }
 
   /** A list element that must be a map, with its own reader. */
-  static element(value: unknown, field: string): ArgumentReader {
+  static element<E = PlainMap>(value: unknown, field: string): ArgumentReader<E> {
     if (!isPlainMap(value)) throw invalidArgument(field, 'must be a map');
-    return new ArgumentReader(value, `${field}.`);
+    return new ArgumentReader<E>(value, `${field}.`);
   }
 }
 

@@ -1,8 +1,9 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentStore } from '../../src/backend/ports';
+import type { CallableRequest } from '../../src/domain/functionContract';
 
 import { ArgumentReader, invalidArgument } from './arguments';
-import type { AdminApi, AdminUser, CallableFunction } from './types';
+import type { AdminApi, AdminUser, ContractCallable } from './types';
 
 /** The collections whose people may keep their own id when they become customers. */
 const ID_OWNERS = ['vanners', 'users'] as const;
@@ -18,7 +19,11 @@ async function ownsId(store: DocumentStore, id: string, email: string): Promise<
   return false;
 }
 
-const answer = (user: AdminUser) => ({ uid: user.uid, email: user.email, emailVerified: user.emailVerified });
+const answer = (user: AdminUser, email: string) => ({
+  uid: user.uid,
+  email: user.email ?? email,
+  emailVerified: user.emailVerified,
+});
 
 /**
  * An account whose registration stopped before its customer document was written may be finished by
@@ -48,8 +53,8 @@ async function unfinishedRegistration(
  * back-office user with that id has the same e-mail, so that nobody can take over another person's id.
  * Answers "uid", "email" and "emailVerified".
  */
-export const authCreateUser: CallableFunction = async (ctx, data) => {
-  const request = ArgumentReader.of(data);
+export const authCreateUser: ContractCallable<'auth-createUser'> = async (ctx, data) => {
+  const request = ArgumentReader.of<CallableRequest<'auth-createUser'>>(data);
   const email = request.email('email');
   const firstName = request.text('firstName', { max: MAX_NAME }).trim();
   const lastName = request.text('lastName', { max: MAX_NAME }).trim();
@@ -65,7 +70,7 @@ export const authCreateUser: CallableFunction = async (ctx, data) => {
   if (existing) {
     const unfinished = await unfinishedRegistration(ctx.admin, existing, password, id);
     if (!unfinished) throw new BackendError('already-exists', 'The e-mail address is already registered.');
-    return answer(await ctx.admin.auth.updateUser(unfinished.uid, { displayName }));
+    return answer(await ctx.admin.auth.updateUser(unfinished.uid, { displayName }), email);
   }
   try {
     const user = await ctx.admin.auth.createUser({
@@ -75,7 +80,7 @@ export const authCreateUser: CallableFunction = async (ctx, data) => {
       displayName,
       emailVerified: false,
     });
-    return answer(user);
+    return answer(user, email);
   } catch (error) {
     if (error instanceof BackendError) {
       if (error.code === 'email-already-in-use' || error.code === 'uid-already-exists') {

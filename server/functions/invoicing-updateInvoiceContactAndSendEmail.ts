@@ -1,9 +1,10 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
+import type { CallableRequest } from '../../src/domain/functionContract';
 import { formatAmount } from '../../src/domain/numberFormat';
 
 import { ArgumentReader, requireCaller } from './arguments';
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /** The billing keys an invoice contact keeps, in the order the app writes them. */
 const BILL_INFO_KEYS = [
@@ -65,9 +66,11 @@ function invoiceMail(order: DocumentData, contact: DocumentData): { subject: str
  * contact. The invoice goes only to the e-mail address of the caller's own account: the profile's
  * address is the customer's to edit, so it could name anybody.
  */
-export const updateInvoiceContactAndSendEmail: CallableFunction = async (ctx, data) => {
+export const updateInvoiceContactAndSendEmail: ContractCallable<
+  'invoicing-updateInvoiceContactAndSendEmail'
+> = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const request = ArgumentReader.of(data);
+  const request = ArgumentReader.of<CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'>>(data);
   const email = request.email('email');
   const orderId = request.id('orderId');
   const billInfoMap = request.map('billInfo', { optional: true });

@@ -1,9 +1,10 @@
 import { BackendError, StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import type { CallableRequest } from '../../src/domain/functionContract';
 import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
 
 import { ArgumentReader, invalidArgument } from './arguments';
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /** Kinds of availability the app may ask for. */
 const ZONE_TYPES = ['sooner', 'express', 'reserve'] as const;
@@ -41,7 +42,7 @@ type AvailableDay = {
  * "express" and "reserve".
  */
 function parseRequest(data: unknown): AvailabilityRequest {
-  const request = ArgumentReader.of(data);
+  const request = ArgumentReader.of<CallableRequest<'order-availableDates'>>(data);
   const order = request.map('order');
   const config = request.map('config', { optional: true }) ?? ArgumentReader.of({}, 'config');
 
@@ -195,7 +196,7 @@ function buildDay(date: Date, vannerIds: readonly string[], holdings: Holdings, 
  * "sooner" (only when asked for) is today, available when the centre offers same-day service, is open
  * now, and a vanner is free today.
  */
-export const orderAvailableDates: CallableFunction = async (ctx, data) => {
+export const orderAvailableDates: ContractCallable<'order-availableDates'> = async (ctx, data) => {
   const request = parseRequest(data);
   const store = ctx.admin.store;
   const centerDoc = await store.getDoc(`business/${request.businessId}/centers/${request.centerId}`);

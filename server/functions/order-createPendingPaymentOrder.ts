@@ -1,5 +1,6 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import type { HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
 import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
@@ -8,7 +9,7 @@ import { ArgumentReader, invalidArgument, invalidArgumentResult } from './argume
 import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
-import type { Caller, FunctionContext, HttpsFunction, HttpsResult } from './types';
+import type { Caller, ContractHttps, FunctionContext, HttpsResult } from './types';
 
 /** Where the answer to each idempotency key is kept: `orderRequests/<uid>_<key>`. */
 export const ORDER_REQUESTS = 'orderRequests';
@@ -26,6 +27,9 @@ class Refusal extends Error {
     super(message);
   }
 }
+
+/** The stored order with its id, as the function answers it. */
+type Answer = HttpsResponseBody<'/order-createPendingPaymentOrder'>;
 
 const NOT_FOUND_REFERENCE = (ref: string): Refusal =>
   new Refusal(404, 'NOT_FOUND', `No order with reference ${ref}`);
@@ -130,7 +134,7 @@ async function ownOrderByReference(
   store: DocumentStore,
   ref: string,
   clientId: string,
-): Promise<HttpsResult> {
+): Promise<HttpsResult<Answer>> {
   const found = await store.getDocs({
     collection: 'orders',
     where: [{ field: 'ref', op: '==', value: ref }],
@@ -159,7 +163,7 @@ function dayOfIso(text: string): string | undefined {
 }
 
 async function register(ctx: FunctionContext, request: { body: unknown; key: string | undefined }) {
-  const body = ArgumentReader.of(request.body);
+  const body = ArgumentReader.of<HttpsRequestBody<'/order-createPendingPaymentOrder'>>(request.body);
   const order = body.map('order');
   const paymentData = body.map('paymentData', { optional: true }) ? body.raw('paymentData') : null;
   const clientId = customerOf(ctx.caller, order);
@@ -168,11 +172,13 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const store = ctx.admin.store;
   const keyPath = request.key === undefined ? undefined : `${ORDER_REQUESTS}/${clientId}_${request.key}`;
 
-  return serialized(async (): Promise<HttpsResult> => {
+  return serialized(async (): Promise<HttpsResult<Answer>> => {
     if (keyPath !== undefined) {
       const earlier = await store.getDoc(keyPath);
-      if (earlier.exists && isPlainMap(earlier.data?.answer))
-        return { status: 200, body: earlier.data.answer };
+      const first = earlier.data?.answer;
+      if (isPlainMap(first) && typeof first.id === 'string') {
+        return { status: 200, body: { ...first, id: first.id } };
+      }
     }
     // A resubmission carries the reference it was given: answer the order already stored.
     const ref = order.text('ref', { max: 64, optional: true });
@@ -230,7 +236,10 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
  * reference, or with the same "Idempotency-Key" header, answers the first answer instead of creating a
  * second order. Answers the stored map with its "id".
  */
-export const createPendingPaymentOrder: HttpsFunction = async (ctx, request) => {
+export const createPendingPaymentOrder: ContractHttps<'/order-createPendingPaymentOrder'> = async (
+  ctx,
+  request,
+) => {
   try {
     const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
     if (key !== undefined && !KEY_PATTERN.test(key)) {

@@ -1,15 +1,16 @@
 import { BackendError } from '../../src/backend/ports';
+import type { CallableRequest } from '../../src/domain/functionContract';
 
 import { ArgumentReader, requireCaller } from './arguments';
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /**
  * Disables the caller's own account ("user-disableUser"): "uid" must be the caller's and "disabled"
  * true. The account's sessions end with it. Answers null.
  */
-export const disableUser: CallableFunction = async (ctx, data) => {
+export const disableUser: ContractCallable<'user-disableUser'> = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const request = ArgumentReader.of(data);
+  const request = ArgumentReader.of<CallableRequest<'user-disableUser'>>(data);
   const uid = request.id('uid');
   request.flagEquals('disabled', true);
   if (uid !== caller.uid) {

@@ -8,6 +8,7 @@
  */
 import { StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
+import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 
 import type { Seed, SeedAccount } from './types';
 
@@ -1363,16 +1364,6 @@ const BANDS: readonly (readonly [string, string])[] = [
   ['19:00', '22:00'],
 ];
 
-const SUM_ORDER = [
-  'shipping',
-  'check',
-  'displacement',
-  'insurance',
-  'withdrawal',
-  'assembly',
-  'kitchenAssembly',
-];
-
 type OrderInput = {
   id: string;
   ref: string;
@@ -1398,7 +1389,7 @@ function order(input: OrderInput): DocumentData {
   // Prices include VAT: the total is the sum of the lines, added in the app's order so the double is
   // the one the app computes, and the base and the VAT are taken out of it.
   let total = 0;
-  for (const type of SUM_ORDER) {
+  for (const type of CONCEPT_TYPES) {
     for (const line of lines) if (line.type === type) total += line.totalPrice as number;
   }
   const taxBase = total / 1.21;

@@ -1,10 +1,8 @@
 // Rounds of "order sent, backend killed with kill -9 at a random moment, restarted, client retries":
 // every round must leave exactly one order, however the kill fell.
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +12,8 @@ import { findPostalCodeZone } from '../../src/domain/zones';
 import { Service } from '../../src/models/Service';
 import { Engine } from '../engine/Engine';
 import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../seed/demo';
+
+import { freePort, killHard, startBackendProcess } from './backendProcess';
 
 export type KillRoundsReport = {
   readonly rounds: number;
@@ -25,21 +25,9 @@ export type KillRoundsReport = {
   readonly lost: number;
 };
 
-const repoRoot = path.resolve(__dirname, '../..');
 const CUSTOMER = demoIds.customers.demo;
 const PASSWORD = demoSeed.accounts.find((account) => account.uid === CUSTOMER.uid)?.password ?? '';
 const MADRID = demoIds.centers.madrid;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -114,17 +102,7 @@ export async function runKillRounds(
   let child: ChildProcess | undefined;
 
   const start = async (): Promise<void> => {
-    // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
-    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        RUEDALIA_PORT: String(port),
-        RUEDALIA_HOST: '127.0.0.1',
-        RUEDALIA_DATA_DIR: dataDir,
-      },
-      stdio: 'ignore',
-    });
+    child = startBackendProcess(port, dataDir);
     for (let waited = 0; waited < 60_000; waited += 100) {
       try {
         if ((await fetch(`${url}/_outbox?format=json`)).status === 200) return;
@@ -135,13 +113,7 @@ export async function runKillRounds(
     }
     throw new Error('The server did not start');
   };
-  const kill = (): Promise<void> =>
-    new Promise((resolve) => {
-      const running = child;
-      if (!running || running.exitCode !== null || running.signalCode !== null) return resolve();
-      running.once('exit', () => resolve());
-      running.kill('SIGKILL');
-    });
+  const kill = (): Promise<void> => killHard(child);
 
   try {
     await start();

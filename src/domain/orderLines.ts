@@ -1,6 +1,6 @@
 /** The kinds of line an order carries, shared by the order engine and the backend's order check. */
 
-/** Every kind of order line (`Concept.type`). */
+/** Every kind of order line (`Concept.type`), in the order the order total sums them. */
 export const CONCEPT_TYPES = [
   'shipping',
   'check',

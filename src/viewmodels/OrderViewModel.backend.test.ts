@@ -43,8 +43,8 @@ function orderViewModel(): OrderViewModel {
   return new OrderViewModel(t.backend.store, functions, t.backend.https, { businessId });
 }
 
-/** The booking screens' steps up to the priced lines, for the Madrid "shipping and assembly" service. */
-async function bookShippingAndAssembly() {
+/** The booking screens' steps up to the chosen service of the Madrid centre, its products loaded. */
+async function startBooking(serviceId: string) {
   const business = await new BusinessViewModel(t.backend.store, businessId).getBusiness();
   const centers = new BusinessCenterViewModel(t.backend.store, businessId);
   await centers.fetchCenters();
@@ -59,16 +59,21 @@ async function bookShippingAndAssembly() {
   const home = await t.backend.store.getDoc(`clients/${DEMO.uid}/addresses/${addressIds.demoHome}`);
   vm.setDestinationAddress(CustomAddress.fromMap(home.data ?? {}));
   await services.fetchServices(MAD);
-  const service = services.services.find((candidate) => candidate.id === serviceIds.madrid.shippingAssembly)!;
+  const service = services.services.find((candidate) => candidate.id === serviceId)!;
 
   vm.resetPrices();
   services.currentService = service;
-  vm.insurance = service.insurance!;
+  if (service.insurance) vm.insurance = service.insurance;
   vm.setService(services.getBaseServices(), service);
   vm.order.serviceGroupName = service.name;
   vm.order.serviceGroupId = service.id;
   await products.fetchProductsByCategories(services.getProductsCategories());
+  return { vm, service, business, products };
+}
 
+/** The booking screens' steps up to the priced lines, for the Madrid "shipping and assembly" service. */
+async function bookShippingAndAssembly() {
+  const { vm, service, business, products } = await startBooking(serviceIds.madrid.shippingAssembly);
   vm.setShippingConcept(1);
   vm.setDisplacementConcept(service);
   vm.calculatePrice();
@@ -199,26 +204,7 @@ async function bookAndConfirm(
   serviceId: string,
   choose: (vm: OrderViewModel, products: ProductViewModel) => void,
 ) {
-  const business = await new BusinessViewModel(t.backend.store, businessId).getBusiness();
-  const centers = new BusinessCenterViewModel(t.backend.store, businessId);
-  await centers.fetchCenters();
-  const madrid = centers.centers.find((center) => center.id === MAD)!;
-  const services = new ServiceViewModel(t.backend.store, businessId);
-  const products = new ProductViewModel(t.backend.store, businessId);
-  const vm = orderViewModel();
-  vm.initOrder(business);
-  vm.setCenter(madrid);
-  const home = await t.backend.store.getDoc(`clients/${DEMO.uid}/addresses/${addressIds.demoHome}`);
-  vm.setDestinationAddress(CustomAddress.fromMap(home.data ?? {}));
-  await services.fetchServices(MAD);
-  const service = services.services.find((candidate) => candidate.id === serviceId)!;
-  vm.resetPrices();
-  services.currentService = service;
-  if (service.insurance) vm.insurance = service.insurance;
-  vm.setService(services.getBaseServices(), service);
-  vm.order.serviceGroupName = service.name;
-  vm.order.serviceGroupId = service.id;
-  await products.fetchProductsByCategories(services.getProductsCategories());
+  const { vm, service, products } = await startBooking(serviceId);
   // What every page of the service form does before it is drawn.
   if (vm.shippingConcept === undefined) vm.setShippingConcept(0);
   if (service.setting?.check !== undefined) vm.setCheckConcept(service);

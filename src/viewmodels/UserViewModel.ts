@@ -432,10 +432,11 @@ export class UserViewModel extends Listenable {
     const registered = this._registered;
     if (registered?.uid !== uid) throw new Error('The new account is not the one just registered');
     this._isWritingRegistration = true;
+    // The password is kept only for this one sign-in.
+    this._registered = undefined;
     try {
       await this._auth.signInWithEmailAndPassword(registered.email, registered.password);
       await write();
-      this._registered = undefined;
     } finally {
       try {
         await this._auth.signOut();

@@ -4,7 +4,6 @@ import type { HttpsErrorBody } from '../../src/domain/functionContract';
 import { isPlainMap, toInteger } from '../../src/domain/reading';
 import type { PlainMap } from '../../src/domain/reading';
 
-
 import type { HttpsResult } from './types';
 
 /** The longest document id an argument may name. */

@@ -323,6 +323,29 @@ describe('outbox and account links', () => {
     },
   );
 
+  test.each`
+    peer              | status | resets
+    ${'127.0.0.1'}    | ${200} | ${1}
+    ${'192.168.1.20'} | ${403} | ${0}
+  `('the test data reset answers $status to $peer', async ({ peer, status, resets }) => {
+    let count = 0;
+    const handler = createRequestHandler(engine, {
+      distDir: null,
+      publicUrl: () => server.url,
+      onTestReset: async () => {
+        count += 1;
+      },
+    });
+    const response = await handler({
+      method: 'POST',
+      url: '/_test/reset',
+      headers: {},
+      body: new Uint8Array(),
+      peer,
+    });
+    expect([response.status, count]).toEqual([status, resets]);
+  });
+
   const lan = lanAddresses()[0];
   (lan ? test : test.skip)(
     'the outbox refuses a request that reaches the server over the network',

@@ -24,14 +24,17 @@ export const outboxRoutes: readonly Route[] = [
   },
 ];
 
-/** POST /_test/reset, served only when the server was started for end-to-end tests. */
+/** POST /_test/reset, served only when the server was started for end-to-end tests, from this machine. */
 export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined): readonly Route[] {
   if (!onTestReset) return [];
   return [
     {
       methods: ['POST'],
       path: '/_test/reset',
-      handle: async () => {
+      handle: async ({ request }) => {
+        if (!isLoopbackPeer(request.peer)) {
+          return json(403, { error: { code: 'permission-denied', message: 'Only this machine may reset.' } });
+        }
         await onTestReset();
         return json(200, { ok: true });
       },

@@ -243,6 +243,13 @@ const screens: readonly Screen[] = [
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
 async function checkPage(page: Page, screen: string, language: Language): Promise<void> {
+  // The app's pages say which language they are in; the server's own pages carry both languages.
+  if ((await page.locator('#root').count()) > 0) {
+    await expect(page.locator('html'), `${screen} (${language}): <html lang>`).toHaveAttribute(
+      'lang',
+      language,
+    );
+  }
   // Let entering animations (sheets, fades) end so colours are final.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })

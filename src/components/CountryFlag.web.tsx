@@ -15,7 +15,8 @@ export function CountryFlag({ code }: { code: string }) {
     <View style={[flagStyles.frame, !svg && styles.missing]} aria-hidden>
       {svg && (
         <Image
-          source={{ uri: `data:image/svg+xml;utf8,${encodeURIComponent(svg)}` }}
+          // The image component escapes the markup of an SVG data address itself.
+          source={{ uri: `data:image/svg+xml;utf8,${svg}` }}
           style={{ width: FLAG_WIDTH, height: FLAG_HEIGHT }}
         />
       )}

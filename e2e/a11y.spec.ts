@@ -256,6 +256,15 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
     // Off by default in axe-core, but it catches names that do not contain the visible text.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
+  await page.screenshot({ path: `e2e/screenshots/a11y/${language}-${screen.replace(/\W+/g, '-')}.png` });
+  if (process.env.A11Y_ALL)
+    for (const v of results.violations)
+      console.log(
+        `${screen} (${language}): ${v.id} [${v.impact}] ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(' | ')}`,
+      );
   const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
   const report = failing.map(
     (v) =>
@@ -291,3 +300,15 @@ for (const language of ['en', 'es'] as const) {
     }
   });
 }
+
+test('the terms check box tells its state and toggles with Space', async ({ page }) => {
+  await openRegister(page);
+  const box = page.getByRole('checkbox');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await box.focus();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  await expect(byId(page, 'register-submit')).toBeEnabled();
+  await page.keyboard.press('Space');
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+});

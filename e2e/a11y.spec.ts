@@ -2,9 +2,10 @@
  * Accessibility pass: axe-core over every screen the end-to-end tests reach, error states included, in
  * English and Spanish. A screen passes with no critical and no serious finding.
  *
- * To add a screen, add one line to `screens` below: its name and how to reach it from a fresh page
- * (`signedIn: true` starts signed in as the demo customer). End `reach` once the state to check is on
- * screen; put shared steps in the helpers beside the table.
+ * To add a screen, add one entry to `screens` below: its name and how to reach it from a fresh page
+ * (`signedIn: true` starts signed in as the demo customer, with the data reset before each test). End
+ * `reach` once the state to check is on screen (wait for its test id); put steps that several screens
+ * share in the helpers beside the table. Error states are screens of their own ("… with errors").
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
@@ -231,6 +232,32 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'password changed page',
+    reach: async (page) => {
+      const link = await mailedLink(page, DEMO.email, () =>
+        page.request
+          .post('/auth/sendPasswordResetEmail', { data: { email: DEMO.email } })
+          .then(() => undefined),
+      );
+      await page.goto(link);
+      await page.getByLabel(/^Contraseña/).fill('Nueva2026');
+      await page.getByLabel(/^Repite/).fill('Nueva2026');
+      await page.getByRole('button').click();
+      await expect(page.getByRole('link', { name: /Back to Ruedalia/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'e-mail verified page',
+    reach: async (page) => {
+      const link = await mailedLink(page, UNVERIFIED.email, async () => {
+        await signInAs(page, UNVERIFIED);
+        await shows(page, 'verify-email-page');
+      });
+      await page.goto(link);
+      await expect(page.getByRole('link', { name: /Back to Ruedalia/ })).toBeVisible();
+    },
+  },
+  {
     name: 'invalid link page',
     reach: async (page) => {
       await page.goto('/auth/action?mode=verifyEmail&oobCode=nothing');
@@ -257,6 +284,7 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();
   await page.screenshot({ path: `e2e/screenshots/a11y/${language}-${screen.replace(/\W+/g, '-')}.png` });
+  // A11Y_ALL=1 lists the minor findings too, which do not fail the pass.
   if (process.env.A11Y_ALL)
     for (const v of results.violations)
       console.log(

@@ -59,6 +59,12 @@ async function openMenuProfile(page: Page): Promise<void> {
   await shows(page, 'userMenuProfilePage');
 }
 
+async function openRemember(page: Page): Promise<void> {
+  await openSignIn(page);
+  await byId(page, 'login-remember').click();
+  await shows(page, 'remember-page');
+}
+
 /** The newest link e-mailed to `to` after `action` ran. */
 async function mailedLink(page: Page, to: string, action: () => Promise<void>): Promise<string> {
   const before = (await outboxMails(page.request, to)).length;
@@ -66,6 +72,14 @@ async function mailedLink(page: Page, to: string, action: () => Promise<void>): 
   await expect.poll(async () => (await outboxMails(page.request, to)).length).toBeGreaterThan(before);
   const [mail] = await outboxMails(page.request, to);
   return firstLink(mail!);
+}
+
+/** The page of a fresh password-reset link for the demo customer. */
+async function openResetLink(page: Page): Promise<void> {
+  const link = await mailedLink(page, DEMO.email, async () => {
+    await page.request.post('/auth/sendPasswordResetEmail', { data: { email: DEMO.email } });
+  });
+  await page.goto(link);
 }
 
 /** Every screen to check, one line each. */
@@ -108,19 +122,11 @@ const screens: readonly Screen[] = [
       await shows(page, 'register-country-option-ES');
     },
   },
-  {
-    name: 'password reset',
-    reach: async (page) => {
-      await openSignIn(page);
-      await byId(page, 'login-remember').click();
-      await shows(page, 'remember-page');
-    },
-  },
+  { name: 'password reset', reach: openRemember },
   {
     name: 'password reset with field error',
     reach: async (page) => {
-      await openSignIn(page);
-      await byId(page, 'login-remember').click();
+      await openRemember(page);
       await byId(page, 'remember-send').click();
       await shows(page, 'remember-email-error');
     },
@@ -128,8 +134,7 @@ const screens: readonly Screen[] = [
   {
     name: 'password reset sent',
     reach: async (page) => {
-      await openSignIn(page);
-      await byId(page, 'login-remember').click();
+      await openRemember(page);
       await byId(page, 'remember-email').fill(DEMO.email);
       await byId(page, 'remember-send').click();
       await shows(page, 'snack-bar');
@@ -222,24 +227,14 @@ const screens: readonly Screen[] = [
   {
     name: 'password reset link page',
     reach: async (page) => {
-      const link = await mailedLink(page, DEMO.email, () =>
-        page.request
-          .post('/auth/sendPasswordResetEmail', { data: { email: DEMO.email } })
-          .then(() => undefined),
-      );
-      await page.goto(link);
+      await openResetLink(page);
       await expect(page.locator('form')).toBeVisible();
     },
   },
   {
     name: 'password changed page',
     reach: async (page) => {
-      const link = await mailedLink(page, DEMO.email, () =>
-        page.request
-          .post('/auth/sendPasswordResetEmail', { data: { email: DEMO.email } })
-          .then(() => undefined),
-      );
-      await page.goto(link);
+      await openResetLink(page);
       await page.getByLabel(/^Contraseña/).fill('Nueva2026');
       await page.getByLabel(/^Repite/).fill('Nueva2026');
       await page.getByRole('button').click();

@@ -399,6 +399,21 @@ describe('outbox and account links', () => {
     await expect(engine.auth.signInWithPassword('reset@example.test', 'newPass1')).resolves.toBeDefined();
   });
 
+  test.each([
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64)', false],
+    ['a phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', true],
+  ])('the page of a verification link leads back into the app, on %s', async (_name, ua, isPhone) => {
+    await engine.auth.createAccount({ email: `back.${String(isPhone)}@example.test`, password: 'pass123' });
+    const link = await engine
+      .admin(server.url)
+      .auth.emailVerificationLink(`back.${String(isPhone)}@example.test`);
+    const page = await (await fetch(link, { headers: { 'User-Agent': ua } })).text();
+    expect(page).toContain(`<a href="${server.url}/">`);
+    expect(page.includes('<a href="ruedalia://">')).toBe(isPhone);
+    // A used link's page offers the way back too.
+    expect(await (await fetch(link)).text()).toContain(`<a href="${server.url}/">`);
+  });
+
   test('a verification link marks the address verified once', async () => {
     await engine.auth.createAccount({ email: 'verify@example.test', password: 'pass123' });
     const link = await engine.admin(server.url).auth.emailVerificationLink('verify@example.test');

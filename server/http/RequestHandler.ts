@@ -8,6 +8,7 @@ import type { Engine } from '../engine/Engine';
 import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../engine/FileStore';
 import { callableFunctions, httpsFunctions } from '../functions';
 import type { CallableFunction, HttpsFunction } from '../functions/types';
+import { mapsReply } from '../places/endpoints';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
 import { callerFromHeader, functionContext, runCallable } from './callables';
@@ -161,6 +162,10 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     if (pathname === '/_outbox' && method === 'GET') {
       const mails = engine.outbox.list(url.searchParams.get('to') ?? undefined);
       return url.searchParams.get('format') === 'json' ? json(200, mails) : html(200, outboxPage(mails));
+    }
+    if (method === 'GET') {
+      const maps = mapsReply(pathname, url.searchParams);
+      if (maps) return json(maps.status, maps.body);
     }
     if (pathname === '/_test/reset' && method === 'POST' && options.onTestReset) {
       await options.onTestReset();

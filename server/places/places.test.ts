@@ -1,5 +1,6 @@
 import { mapsReply } from './endpoints';
 import { autocomplete, normalizeText, placeDetails } from './placesIndex';
+import { encodePolyline } from './polyline';
 
 type Body = { status: string; [key: string]: unknown };
 
@@ -98,5 +99,17 @@ describe('driving directions stand-in', () => {
     expect(get('/maps/api/directions/json', { origin: '95,0', destination: '1,2' }).status).toBe(
       'INVALID_REQUEST',
     );
+  });
+});
+
+describe('encodePolyline', () => {
+  it('encodes the format’s worked example', () => {
+    expect(
+      encodePolyline([
+        [38.5, -120.2],
+        [40.7, -120.95],
+        [43.252, -126.453],
+      ]),
+    ).toBe('_p~iF~ps|U_ulLnnqC_mqNvxq`@');
   });
 });

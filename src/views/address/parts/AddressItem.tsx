@@ -39,7 +39,11 @@ export function AddressItem({
         <MaterialIcons name="place" size={26} color={colors.blue} />
         <View style={styles.texts}>
           <Text style={styles.formatted}>{formatted}</Text>
-          {address.detail !== '' && <Text style={styles.detail}>{address.detail}</Text>}
+          {address.detail !== '' && (
+            <Text testID={`${testID}-detail`} style={styles.detail}>
+              {address.detail}
+            </Text>
+          )}
         </View>
         {isEditing ? (
           <IconButton

@@ -2,7 +2,7 @@
  * The driving-route stand-in: a road-like line from origin to destination (it bends, as streets do),
  * answered in the shape of a directions answer with the overview polyline, distance and duration.
  */
-import { haversineDistance } from '../../src/viewmodels/geo';
+import { haversineDistance } from '../../src/domain/geo';
 
 import { encodePolyline } from './polyline';
 

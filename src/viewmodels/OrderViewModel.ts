@@ -10,6 +10,20 @@ import type {
 } from '../backend/ports';
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
+import { callFunction, postFunction } from '../domain/functionContract';
+import type { CallableRequest, HttpsRequestBody } from '../domain/functionContract';
+import { haversineDistance } from '../domain/geo';
+import {
+  calculateProductFactor,
+  calculateProductPriceByType,
+  orderTotal,
+  shippingPrice,
+  splitTax,
+  VAT_TYPE,
+} from '../domain/pricing';
+import { isPlainMap } from '../domain/reading';
+import type { ZonePricedService } from '../domain/zones';
+import { findPostalCodeZone, findRadioZone, isZonePricedService, zonePrice } from '../domain/zones';
 import { log } from '../logger';
 import { AvailableDate } from '../models/AvailableDate';
 import { AvailableZoneType } from '../models/AvailableZoneType';
@@ -21,32 +35,16 @@ import type { CustomAddress } from '../models/CustomAddress';
 import type { Insurance } from '../models/Insurance';
 import type { Product } from '../models/Product';
 import { RDOrder } from '../models/RDOrder';
-import { isPlainMap } from '../models/reading';
 import type { Service } from '../models/Service';
 import { Tax } from '../models/Tax';
 import type { Vanner } from '../models/Vanner';
 import { Zone } from '../models/Zone';
+import { RedsysService } from '../services/redsys_service';
 
-import { haversineDistance } from './geo';
 import type { BusinessIdSource } from './late';
 import { late } from './late';
 import { Listenable } from './Listenable';
-import {
-  calculateProductFactor,
-  calculateProductPriceByType,
-  orderTotal,
-  shippingPrice,
-  splitTax,
-  VAT_TYPE,
-} from './pricing';
 import { dataProductTypeFor } from './ProductViewModel';
-import type { ZonePricedService } from './zones';
-import { findPostalCodeZone, findRadioZone, isZonePricedService, zonePrice } from './zones';
-
-/** The path of the HTTPS function that registers an order pending payment. */
-export const CREATE_PENDING_ORDER_PATH = '/order-createPendingPaymentOrder';
-/** The callable function that answers the free days and bands. */
-export const AVAILABLE_DATES_FUNCTION = 'order-availableDates';
 
 const ORDER_HEADERS = {
   'Content-Type': 'application/json; charset=UTF-8',
@@ -67,6 +65,8 @@ export type OrderViewModelOptions = {
   readonly businessId?: BusinessIdSource;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** Sends the card terminal its configuration; answers the platform's reply (null when it failed). */
+  readonly configureCardTerminal?: () => Promise<string | null>;
 };
 
 /** Waits for the first delivery of a live query and stops listening. */
@@ -142,6 +142,7 @@ export class OrderViewModel extends Listenable {
 
   private readonly businessId: BusinessIdSource;
   private readonly now: () => number;
+  private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
     protected readonly store: DocumentStore,
@@ -152,6 +153,12 @@ export class OrderViewModel extends Listenable {
     super();
     this.businessId = options.businessId ?? (() => appConfig().businessDocumentId);
     this.now = options.now ?? Date.now;
+    this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
+  }
+
+  /** Configures the in-app card terminal once the app is up; answers its reply, null when it failed. */
+  configureCardTerminal(): Promise<string | null> {
+    return this.cardTerminal();
   }
 
   // ---- Late fields -------------------------------------------------------------------------------
@@ -339,7 +346,7 @@ export class OrderViewModel extends Listenable {
       order.business?.isLogistic === true ? (service.timeSlots?.length ?? null) : DEFAULT_TIME_SLOTS;
     const zoneTypes =
       order.center?.sooner === true ? ['sooner', 'express', 'reserve'] : ['express', 'reserve'];
-    const request = {
+    const request: CallableRequest<'order-availableDates'> = {
       order: {
         business_id: order.businessId ?? null,
         center_id: order.centerId ?? null,
@@ -355,7 +362,7 @@ export class OrderViewModel extends Listenable {
       date: Math.trunc(this.now()),
     };
     try {
-      const result = await this.functions.call(AVAILABLE_DATES_FUNCTION, request);
+      const result = await callFunction(this.functions, 'order-availableDates', request);
       if (!isPlainMap(result)) throw new Error('the answer is not a map');
       return { ...result };
     } catch (error) {
@@ -615,12 +622,16 @@ export class OrderViewModel extends Listenable {
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
     // Plain JSON values, whatever transport carries the body.
-    const body: unknown = JSON.parse(
-      JSON.stringify({ order: this.order.toJson(), paymentData: paymentData ?? null }),
-    );
+    const request: HttpsRequestBody<'/order-createPendingPaymentOrder'> = {
+      order: this.order.toJson(),
+      paymentData: paymentData ?? null,
+    };
+    const body = JSON.parse(JSON.stringify(request)) as typeof request;
     let response;
     try {
-      response = await this.https.post(CREATE_PENDING_ORDER_PATH, body, { ...ORDER_HEADERS });
+      response = await postFunction(this.https, '/order-createPendingPaymentOrder', body, {
+        ...ORDER_HEADERS,
+      });
     } catch (error) {
       log('Error : ', error);
       throw new Error('Failed to create order');

@@ -16,6 +16,8 @@ import {
   StoreTimestamp,
   type Unsubscribe,
 } from '../backend/ports';
+import { callFunction } from '../domain/functionContract';
+import type { CallableRequest, CallableResponse } from '../domain/functionContract';
 import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';
@@ -24,10 +26,12 @@ import { federatedSignIn as defaultFederatedSignIn } from '../services/federated
 import { generateNonce, type RandomBytes } from '../services/federated/nonce';
 import { sha256ofString } from '../services/federated/sha256';
 import type { FederatedSignIn } from '../services/federated/types';
-import type { DevicePosition } from '../services/location/types';
+import { locationService } from '../services/location';
+import type { DevicePosition, LocationService } from '../services/location/types';
 
 import { late } from './late';
 import { Listenable } from './Listenable';
+import { getPosition } from './position';
 
 export const Status = {
   Uninitialized: 'Uninitialized',
@@ -39,11 +43,7 @@ export const Status = {
 export type Status = (typeof Status)[keyof typeof Status];
 
 /** What "auth-createUser" answers, and what the registration screen hands back with the form. */
-export type RegistrationResult = {
-  readonly uid: string;
-  readonly email: string;
-  readonly emailVerified: boolean;
-};
+export type RegistrationResult = Readonly<CallableResponse<'auth-createUser'>>;
 
 /** The registration form map (keys as the registration screen builds it). */
 export type RegistrationForm = {
@@ -84,6 +84,8 @@ export type UserViewModelOptions = {
   readonly randomBytes?: RandomBytes;
   /** The platform's name for device-token documents. */
   readonly platform?: string;
+  /** The device's location facility; defaults to the platform's (or the one a test installed). */
+  readonly location?: LocationService;
 };
 
 type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
@@ -139,6 +141,7 @@ export class UserViewModel extends Listenable {
   private readonly _store: DocumentStore;
   private readonly _functions: CallableFunctions;
   private readonly _federated: FederatedSignIn;
+  private readonly _location: LocationService | undefined;
   private readonly _randomBytes: RandomBytes | undefined;
   private readonly _platform: string;
   private _clientProfile: Client | undefined;
@@ -155,6 +158,7 @@ export class UserViewModel extends Listenable {
     this._store = backend.store;
     this._functions = backend.functions;
     this._federated = options.federated ?? defaultFederatedSignIn;
+    this._location = options.location;
     this._randomBytes = options.randomBytes;
     this._platform = options.platform ?? Platform.OS;
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
@@ -184,6 +188,34 @@ export class UserViewModel extends Listenable {
 
   set currentPosition(position: DevicePosition | null) {
     this._currentPosition = position;
+  }
+  /**
+   * Asks the device for its last known position and keeps it as `currentPosition` (cleared first), which
+   * the centre list sorts by. Fails, showing nothing, when the service is off, the permission refused or
+   * no position known; after a refusal for ever it calls `showSettingsDialog`.
+   */
+  requestPosition(showSettingsDialog: () => void): Promise<DevicePosition> {
+    return getPosition({
+      location: this.location(),
+      setPosition: (position) => {
+        this.currentPosition = position;
+      },
+      showSettingsDialog,
+    });
+  }
+
+  /** Opens the system's location settings (offered after a refusal for ever). */
+  openLocationSettings(): Promise<void> {
+    return this.location().openLocationSettings();
+  }
+
+  /** Whether the sign-in screen offers Sign in with Apple (never on Android). */
+  isAppleSignInAvailable(): Promise<boolean> {
+    return this._federated.isAppleAvailable();
+  }
+
+  private location(): LocationService {
+    return this._location ?? locationService();
   }
 
   /** Stops following the authentication-state feed (tests; the app keeps the instance for the run). */
@@ -339,7 +371,7 @@ export class UserViewModel extends Listenable {
     else if (clientId !== null) return false;
     else if (userId !== null) id = userId;
     try {
-      const data = await this._functions.call('auth-createUser', {
+      const data = await callFunction(this._functions, 'auth-createUser', {
         id,
         email,
         firstName,
@@ -416,9 +448,11 @@ export class UserViewModel extends Listenable {
   /** Asks the backend to put the billing data (if any) on the order's invoice and e-mail it; true when it did. */
   async updateInvoiceWithBillInfo(billInfo: BillInfo | null, orderId: string): Promise<boolean> {
     const email = this.clientProfile.email ?? null;
-    const request = billInfo ? { email, billInfo: billInfo.toJson(), orderId } : { email, orderId };
+    const request: CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'> = billInfo
+      ? { email, billInfo: billInfo.toJson(), orderId }
+      : { email, orderId };
     try {
-      await this._functions.call('invoicing-updateInvoiceContactAndSendEmail', request);
+      await callFunction(this._functions, 'invoicing-updateInvoiceContactAndSendEmail', request);
       return true;
     } catch (error) {
       log('The invoice request failed: ', error);
@@ -429,7 +463,7 @@ export class UserViewModel extends Listenable {
   /** Asks the backend to send the verification e-mail; true when it did. */
   async sendVerificationEmail(email: string): Promise<boolean> {
     try {
-      await this._functions.call('notifications-sendEmailVerification', { email });
+      await callFunction(this._functions, 'notifications-sendEmailVerification', { email });
       return true;
     } catch (error) {
       log('The verification e-mail failed: ', error);
@@ -485,7 +519,7 @@ export class UserViewModel extends Listenable {
     try {
       const uid = this._auth.currentUser?.uid ?? this.user?.uid;
       if (!uid) throw new Error('No signed-in account');
-      await this._functions.call('user-disableUser', { uid, disabled: true });
+      await callFunction(this._functions, 'user-disableUser', { uid, disabled: true });
       return true;
     } catch (error) {
       log('The account could not be disabled: ', error);

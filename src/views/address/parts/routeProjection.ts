@@ -2,7 +2,7 @@
  * Drawing a route to scale on a flat canvas: an equirectangular projection around the route's middle
  * latitude (true to scale at city sizes), fitted into the canvas with a margin, and a scale bar.
  */
-import { EARTH_RADIUS_M } from '../../../viewmodels/geo';
+import { EARTH_RADIUS_M } from '../../../domain/geo';
 
 export type GeoPoint = { readonly lat: number; readonly lng: number };
 export type CanvasPoint = { readonly x: number; readonly y: number };

@@ -11,7 +11,7 @@ import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pop } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
-import { colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import {
   buildCustomAddress,
   INDICATIONS_MAX_LENGTH,
@@ -198,6 +198,7 @@ export function AddressForm({ argument }: ScreenProps<'addressForm'>) {
         <FilledButton
           testID="address-form-continue"
           label={t('continue')}
+          color={accessibleColors.primary}
           isBusy={isBusy}
           onPress={() => void submit()}
         />

@@ -6,7 +6,7 @@ import { FilledButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { pop, pushNamed } from '../../routes/navigation';
-import { colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { deliveryLine } from '../../viewmodels/addressForm';
 import { bookingCenter } from '../../viewmodels/addressZone';
 import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewModel';
@@ -67,6 +67,7 @@ export function MapConfirmation() {
           <FilledButton
             testID="map-confirmation-continue"
             label={t('continue')}
+            color={accessibleColors.primary}
             radius={4}
             style={styles.continue}
             onPress={() => void pushNamed('servicesPage')}

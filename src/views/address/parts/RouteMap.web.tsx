@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useT } from '../../../i18n/useT';
-import { colors } from '../../../theme';
+import { colors, fonts } from '../../../theme';
 
 import { ROUTE_WIDTH, type RouteMapProps } from './RouteMap.types';
 import { fitProjection, formatDistance, scaleBarMetres, type GeoPoint } from './routeProjection';
@@ -109,7 +109,7 @@ export function RouteMap({ origin, destination, route, accessibilityLabel }: Rou
             stroke={colors.black87}
             strokeWidth={2}
           />
-          <SvgText x={18} y={size.height - 20} fontSize={11} fill={colors.black87}>
+          <SvgText x={18} y={size.height - 20} fontSize={12} fontFamily={fonts.medium} fill={colors.black87}>
             {formatDistance(barMetres, language)}
           </SvgText>
         </G>

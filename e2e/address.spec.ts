@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { addressIds } from '../server/seed/demo';
@@ -16,6 +17,12 @@ async function shot(page: Page, name: string): Promise<void> {
   // Let fades and fonts settle before the picture.
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/address-${name}.png` });
+}
+
+/** No WCAG 2 A or AA violation on the screen as it stands (labels, roles, contrast). */
+async function expectAccessible(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((violation) => violation.id)).toEqual([]);
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -63,6 +70,7 @@ test('the address book from the profile menu lists and deletes', async ({ page }
   await expect(home).toContainText('Calle de Atocha, 27, 28012 Madrid, España');
   await expect(beach).toBeVisible();
   await shot(page, 'book-en');
+  await expectAccessible(page);
 
   await page.getByTestId(`address-item-${addressIds.demoHome}-delete`).click();
   await expect(page.getByText('Do you want to delete this address?')).toBeVisible();
@@ -92,6 +100,7 @@ test('a new address: search, prediction, form, map with the route, then the serv
   const prediction = page.getByTestId('address-prediction-0');
   await expect(prediction).toContainText('Calle de Embajadores, 150');
   await shot(page, 'predictions-en');
+  await expectAccessible(page);
   // The list answers the keyboard.
   await prediction.focus();
   await page.keyboard.press('Enter');
@@ -100,6 +109,7 @@ test('a new address: search, prediction, form, map with the route, then the serv
   await expect(page.getByTestId('address-form-street')).toHaveValue('Calle de Embajadores, 150');
   await expect(page.getByTestId('address-form-postal-code')).toHaveValue('28012');
   await expect(page.getByTestId('address-form-locality')).toHaveValue('Madrid');
+  await expectAccessible(page);
   await page.getByTestId('address-form-street').fill('');
   await page.getByTestId('address-form-postal-code').fill('280');
   await page.getByTestId('address-form-continue').click();
@@ -128,6 +138,7 @@ test('a new address: search, prediction, form, map with the route, then the serv
     /Kelmora Madrid Méndez Álvaro.*Embajadores, 150.*km/,
   );
   await shot(page, 'map-en');
+  await expectAccessible(page);
 
   await page.getByTestId('map-confirmation-continue').click();
   await expect(page.getByTestId('servicesPage')).toBeVisible();

@@ -5,6 +5,7 @@ import {
   buildCustomAddress,
   deliveryLine,
   initialAddressFormValues,
+  limitIndications,
   missingParts,
   validateAddressForm,
   type AddressFormValues,
@@ -122,6 +123,11 @@ describe('the address form', () => {
     const address = buildCustomAddress({ ...values, locality: ' Madrid ', country: 'España' }, bare);
     expect(address.formattedAddress).toBe('Camino del Pozo, 3, 28053, Madrid, España');
     expect(address.state).toBeUndefined();
+  });
+
+  it('keeps the indications to two lines and 100 characters', () => {
+    expect(limitIndications('planta 3\nportal B\ntimbre')).toBe('planta 3\nportal B');
+    expect(limitIndications('x'.repeat(120))).toHaveLength(100);
   });
 
   it('refuses to build an address before the coordinates have come', () => {

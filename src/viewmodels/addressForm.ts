@@ -65,6 +65,11 @@ export function sanitizePostalCodeInput(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
+/** The indications keep to two lines and `INDICATIONS_MAX_LENGTH` characters. */
+export function limitIndications(text: string): string {
+  return text.split('\n').slice(0, 2).join('\n').slice(0, INDICATIONS_MAX_LENGTH);
+}
+
 /** Field messages (translation keys) by field; empty when the form is valid. */
 export type AddressFormErrors = Partial<Record<'street' | 'postalCode' | 'locality' | 'country', string>>;
 

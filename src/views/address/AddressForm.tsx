@@ -16,6 +16,7 @@ import {
   buildCustomAddress,
   INDICATIONS_MAX_LENGTH,
   initialAddressFormValues,
+  limitIndications,
   missingParts,
   sanitizePostalCodeInput,
   validateAddressForm,
@@ -186,7 +187,7 @@ export function AddressForm({ argument }: ScreenProps<'addressForm'>) {
         inputRef={indicationsRef}
         hint={t('example_indications')}
         value={values.indications}
-        onChangeText={set('indications')}
+        onChangeText={(text) => set('indications')(limitIndications(text))}
         isClearable
         multiline
         numberOfLines={2}

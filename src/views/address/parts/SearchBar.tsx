@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../../components/AppBar';
 import { IconButton } from '../../../components/AppButton';
 import { useT } from '../../../i18n/useT';
 import { colors, font, theme } from '../../../theme';
@@ -25,18 +26,7 @@ export function SearchBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <IconButton
-          testID="address-search-back"
-          accessibilityLabel={t('back')}
-          onPress={onBack}
-          icon={
-            <MaterialIcons
-              name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-              size={24}
-              color={colors.black87}
-            />
-          }
-        />
+        <BackButton testID="address-search-back" onPress={onBack} />
         <TextInput
           testID="address-search-input"
           accessibilityLabel={t('delivery_address')}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
@@ -86,14 +87,7 @@ export function GoogleAddressSearch() {
 
   if (!center) {
     return (
-      <ScreenContainer testID="addressSearch">
-        <SearchBar
-          value=""
-          onChangeText={() => undefined}
-          onClear={() => undefined}
-          onBack={pop}
-          onSubmit={() => undefined}
-        />
+      <ScreenContainer testID="addressSearch" appBar={<AppBar title={t('delivery_address')} onBack={pop} />}>
         <NoBooking />
       </ScreenContainer>
     );

@@ -130,4 +130,14 @@ describe('the delivery address of a booking', () => {
     expect(await screen.findByTestId('mapConfirmation')).toBeTruthy();
     expect(destination()?.id).toBe('BWr2drgd1QsO7jprBGum');
   });
+
+  it.each(['addressSearch', 'mapConfirmation'] as const)(
+    '%s without a booking offers the way home',
+    async (route) => {
+      rendered = await renderScreen({ route, signIn: DEMO });
+      expect(await screen.findByTestId('no-booking')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('no-booking-home')));
+      expect(stackRouteNames()).toEqual(['home']);
+    },
+  );
 });

@@ -231,6 +231,11 @@ export class AddressSearchViewModel extends Listenable {
     });
   }
 
+  /** The screen is showing (again): answers are taken in. */
+  activate(): void {
+    this._isDisposed = false;
+  }
+
   /** Stops pending work when the screen closes. */
   dispose(): void {
     this._isDisposed = true;

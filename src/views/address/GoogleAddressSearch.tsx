@@ -36,7 +36,10 @@ export function GoogleAddressSearch() {
   useListenable(search);
   const [isCheckingSaved, setCheckingSaved] = useState(false);
 
-  useEffect(() => () => search.dispose(), [search]);
+  useEffect(() => {
+    search.activate();
+    return () => search.dispose();
+  }, [search]);
 
   /** Asks whether to try again after a failed check; answers true to retry. */
   const askRetry = () =>

@@ -1,3 +1,7 @@
+import { AddressForm } from '../views/address/AddressForm';
+import { GoogleAddressSearch } from '../views/address/GoogleAddressSearch';
+import { MapConfirmation } from '../views/address/MapConfirmation';
+import { DeliveryAddresses } from '../views/delivery_addresses/DeliveryAddresses';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
 import { PasswordChange } from '../views/profile/PasswordChange';
@@ -22,4 +26,8 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  addressSearch: GoogleAddressSearch,
+  mapConfirmation: MapConfirmation,
+  deliveryAddresses: DeliveryAddresses,
+  addressForm: AddressForm,
 };

@@ -3,6 +3,7 @@ import { getRandomValues } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { createHttpsFunctions } from '../https';
+import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';
 
 import { Connection } from './Connection';
@@ -75,6 +76,7 @@ export function createLocalBackend(
 
   return {
     name,
+    maps: localMapsServices(base, fetchImpl),
     store: createLocalStore(connection, randomBytes),
     functions: createLocalFunctions(base, fetchImpl, idToken),
     https: createHttpsFunctions(base, fetchImpl, idToken),

@@ -1,3 +1,4 @@
+import { CentersPage } from '../views/centers/CentersPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
 import { PasswordChange } from '../views/profile/PasswordChange';
@@ -5,6 +6,7 @@ import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
 import { RegisterPage } from '../views/register/RegisterPage';
 import { RememberPage } from '../views/remember/RememberPage';
+import { ServicesPage } from '../views/services/ServicesPage';
 import { Wrapper } from '../wrapper';
 
 import type { ScreenMap } from './routeTable';
@@ -22,4 +24,6 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  centersPage: CentersPage,
+  servicesPage: ServicesPage,
 };

@@ -181,6 +181,11 @@ export class OrderViewModel extends Listenable {
     return late(this._currentOrderZoneService, 'OrderViewModel.currentOrderZoneService');
   }
 
+  /** Whether the destination matched a price zone of the chosen service (else it cannot be priced). */
+  get hasZoneMatch(): boolean {
+    return this._matchedZone !== undefined;
+  }
+
   /** The bookable days of the last availability answer. */
   get currentAvailableDates(): readonly AvailableDate[] {
     return late(this._currentAvailableDates, 'OrderViewModel.currentAvailableDates');
@@ -335,8 +340,10 @@ export class OrderViewModel extends Listenable {
    */
   async getAvailableDates(service: Service): Promise<DocumentData | undefined> {
     const order = this.order;
+    // A service without time slots (absent or an empty list) sends none, so the backend takes its default.
+    const slots = service.timeSlots?.length ?? 0;
     const timeSlotsNumber =
-      order.business?.isLogistic === true ? (service.timeSlots?.length ?? null) : DEFAULT_TIME_SLOTS;
+      order.business?.isLogistic === true ? (slots > 0 ? slots : null) : DEFAULT_TIME_SLOTS;
     const zoneTypes =
       order.center?.sooner === true ? ['sooner', 'express', 'reserve'] : ['express', 'reserve'];
     const request = {

@@ -1,0 +1,18 @@
+import { useCallback, useRef } from 'react';
+
+/**
+ * Runs a step at most once at a time: while the step it started is still running (for a move, until the
+ * screen it opened has closed again) further presses are ignored. A double tap thus opens one page.
+ */
+export function useSingleFlight(): (step: () => Promise<unknown>) => void {
+  const isRunning = useRef(false);
+  return useCallback((step: () => Promise<unknown>) => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    void step()
+      .catch(() => undefined)
+      .finally(() => {
+        isRunning.current = false;
+      });
+  }, []);
+}

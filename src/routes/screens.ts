@@ -1,4 +1,5 @@
 import { CentersPage } from '../views/centers/CentersPage';
+import { ServiceFormPage } from '../views/forms/ServiceFormPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
 import { PasswordChange } from '../views/profile/PasswordChange';
@@ -26,4 +27,5 @@ export const screens: ScreenMap = {
   register: RegisterPage,
   centersPage: CentersPage,
   servicesPage: ServicesPage,
+  serviceFormPage: ServiceFormPage,
 };

@@ -517,6 +517,11 @@ export class OrderViewModel extends Listenable {
     }
   }
 
+  /** The product's line for the base service (found by product identity), if it has one. */
+  lineOf(product: Product, baseService: string): Concept | undefined {
+    return this.linesOf(baseService)?.find((concept) => concept.product === product);
+  }
+
   /** Adds a line for a product at its price for the base service, and recomputes. */
   addConcept(product: Product, baseService: string): void {
     const lines = this.linesOf(baseService);

@@ -8,6 +8,7 @@ import { UserProfilePage } from '../views/profile/UserProfilePage';
 import { RegisterPage } from '../views/register/RegisterPage';
 import { RememberPage } from '../views/remember/RememberPage';
 import { ServicesPage } from '../views/services/ServicesPage';
+import { TypeServicePage } from '../views/type_service/TypeServicePage';
 import { Wrapper } from '../wrapper';
 
 import type { ScreenMap } from './routeTable';
@@ -28,4 +29,5 @@ export const screens: ScreenMap = {
   centersPage: CentersPage,
   servicesPage: ServicesPage,
   serviceFormPage: ServiceFormPage,
+  typeServicePage: TypeServicePage,
 };

@@ -395,6 +395,28 @@ export class OrderViewModel extends Listenable {
     order.dateLabel = `${midnight.getDate()}/${midnight.getMonth() + 1}/${midnight.getFullYear()}`;
   }
 
+  /** The tapped day: it becomes the current day and the order's date. */
+  selectDay(day: AvailableDate): void {
+    this.currentAvailableDate = day;
+    this.setDate(day.date ?? '');
+  }
+
+  /** A same-day booking: no band (one chosen earlier in this booking is dropped). */
+  setSameDay(): void {
+    const order = this.order;
+    order.type = 'sooner';
+    order.timeRange = undefined;
+    order.timeRangeStr = undefined;
+  }
+
+  /** A booked band of the chosen day: its number and its "10:00"/"13:00" texts. */
+  setTimeBand(band: number, timeRangeStr: readonly [string, string]): void {
+    const order = this.order;
+    order.type = 'reserve';
+    order.timeRange = band;
+    order.timeRangeStr = [...timeRangeStr];
+  }
+
   // ---- Lines -------------------------------------------------------------------------------------
 
   /** Clears every line and price (a service was chosen). */

@@ -87,6 +87,12 @@ export const accessibleColors = {
   mutedText: '#6E6E6E',
   /** Dimmed white text on the secondary purple (white at 60 % gives 4.4:1). */
   onSecondaryMuted: 'rgba(255, 255, 255, 0.7)',
+  /** Green, red and grey text on light grey tiles (black at 12 % over white), where the shades above fall short. */
+  primaryOnGrey: '#006E00',
+  errorOnGrey: '#B71C1C',
+  mutedOnGrey: 'rgba(0, 0, 0, 0.62)',
+  /** Blue text buttons on white. */
+  blueText: '#1565C0',
 } as const;
 
 /** Colours of an order status chip: its background and its text. */
@@ -151,23 +157,3 @@ export const navigationTheme: NavigationTheme = {
     heavy: { fontFamily: fonts.black, fontWeight: '900' },
   },
 };
-
-/**
- * Darker or more opaque shades of the brand colours for text (and text backgrounds) that must reach a
- * 4.5:1 contrast: the brand green and orange are too light for text on white, and white at 60 % on the
- * brand purple falls just short.
- */
-export const a11yColors = {
-  /** The brand green for text on white or light grey, and behind white text. */
-  primaryText: '#006E00',
-  /** Orange accent behind white text (amount chips). */
-  orangeAccentText: '#A85400',
-  /** Secondary texts on the brand purple (white at 60 % is below 4.5:1 there). */
-  white60OnSecondary: 'rgba(255, 255, 255, 0.75)',
-  /** Secondary texts on light grey tiles (black at 54 % is below 4.5:1 there). */
-  black54OnGrey: 'rgba(0, 0, 0, 0.62)',
-  /** Red text on white or light grey. */
-  redText: '#B71C1C',
-  /** Blue text buttons on white. */
-  blueText: '#1565C0',
-} as const;

@@ -6,7 +6,7 @@ import { useT } from '../../i18n/useT';
 import type { BusinessCenter } from '../../models/BusinessCenter';
 import { pop, pushNamed } from '../../routes/navigation';
 import { useSingleFlight } from '../../routes/useSingleFlight';
-import { a11yColors, colors } from '../../theme';
+import { accessibleColors, colors } from '../../theme';
 import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -46,7 +46,7 @@ export function CentersPage() {
       appBar={
         <AppBar
           title={t('choose_kelmora_title')}
-          foregroundColor={a11yColors.primaryText}
+          foregroundColor={accessibleColors.primary}
           backgroundColor="transparent"
           hasShadow={false}
           onBack={pop}

@@ -11,7 +11,7 @@ import type { Product } from '../../models/Product';
 import { pushNamed } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { useSingleFlight } from '../../routes/useSingleFlight';
-import { a11yColors, colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { ProductViewModel } from '../../viewmodels/ProductViewModel';
 import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', marginTop: 8 },
   header: { paddingHorizontal: 24, paddingVertical: 12 },
   title: { ...font('bold', 24, colors.white), textAlign: 'center' },
-  subtitle: { ...font('regular', 14, a11yColors.white60OnSecondary), textAlign: 'center' },
+  subtitle: { ...font('regular', 14, accessibleColors.onSecondaryMuted), textAlign: 'center' },
   none: { ...font('regular', 16, colors.white), textAlign: 'center', margin: 24 },
   footer: { padding: 16 },
   next: { height: 50, width: '100%' },

@@ -9,7 +9,7 @@ import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { Service } from '../../models/Service';
 import { pop } from '../../routes/navigation';
-import { a11yColors, colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewModel';
 import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
@@ -133,5 +133,5 @@ const styles = StyleSheet.create({
   empty: { ...font('medium', 16, colors.white), textAlign: 'center' },
   header: { paddingHorizontal: 16, paddingVertical: 16 },
   title: font('bold', 24, colors.white),
-  message: font('regular', 14, a11yColors.white60OnSecondary),
+  message: font('regular', 14, accessibleColors.onSecondaryMuted),
 });

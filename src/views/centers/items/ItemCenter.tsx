@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../i18n/useT';
 import type { BusinessCenter } from '../../../models/BusinessCenter';
-import { a11yColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 import { distanceLabel } from '../distanceLabel';
 
 export type ItemCenterProps = {
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1 },
   cardName: font('bold', 20, colors.white),
   cardTimetable: font('regular', 14, colors.white),
-  cardDistance: font('regular', 14, a11yColors.white60OnSecondary),
+  cardDistance: font('regular', 14, accessibleColors.onSecondaryMuted),
   row: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 48 },
   rowPressed: { backgroundColor: colors.black12 },
   rowName: font('medium', 16, colors.secondary),

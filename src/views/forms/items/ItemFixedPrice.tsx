@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
-import { a11yColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** The kitchen check: always included, at the service's fixed price. */
 export function ItemFixedPrice({ price, testID }: { price: number; testID: string }) {
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     minHeight: 120,
     paddingHorizontal: 8,
   },
-  name: { ...font('semiBold', 16, a11yColors.primaryText), flex: 1 },
+  name: { ...font('semiBold', 16, accessibleColors.primary), flex: 1 },
   price: {
     maxWidth: 100,
     minWidth: 84,
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 6,
   },
-  priceText: font('semiBold', 18, a11yColors.primaryText),
+  priceText: font('semiBold', 18, accessibleColors.primary),
 });

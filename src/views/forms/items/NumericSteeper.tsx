@@ -6,7 +6,7 @@ import { IconButton } from '../../../components/AppButton';
 import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { DataProductType } from '../../../models/DataProductType';
-import { a11yColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** A quantity from 1 up to the product's maximum, with the unit and the line's total price. */
 export function NumericSteeper({
@@ -58,5 +58,5 @@ export function NumericSteeper({
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   unit: { ...font('regular', 12, colors.black87), textAlign: 'center' },
-  total: font('semiBold', 18, a11yColors.primaryText),
+  total: font('semiBold', 18, accessibleColors.primary),
 });

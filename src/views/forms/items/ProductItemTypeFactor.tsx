@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
-import { a11yColors, font } from '../../../theme';
+import { accessibleColors, font } from '../../../theme';
 
 import { AmountField } from './AmountField';
 import { readAmount } from './decimalInput';
@@ -76,4 +76,4 @@ export function ProductItemTypeFactor({
   );
 }
 
-const styles = StyleSheet.create({ price: font('semiBold', 18, a11yColors.primaryText) });
+const styles = StyleSheet.create({ price: font('semiBold', 18, accessibleColors.primary) });

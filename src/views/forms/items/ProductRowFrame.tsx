@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { a11yColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /**
  * The frame every product row shares: a check that toggles the row, the product's name and a second
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   texts: { flex: 1 },
   name: font('semiBold', 16, colors.white),
-  nameActive: { color: a11yColors.primaryText },
-  detail: font('regular', 13, a11yColors.white60OnSecondary),
+  nameActive: { color: accessibleColors.primary },
+  detail: font('regular', 13, accessibleColors.onSecondaryMuted),
   detailActive: { color: colors.black87 },
   right: {
     maxWidth: 100,

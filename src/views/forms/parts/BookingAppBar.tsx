@@ -1,7 +1,7 @@
 import { AppBar, CloseButton } from '../../../components/AppBar';
 import { MoneyChip } from '../../../components/MoneyChip';
 import { pop } from '../../../routes/navigation';
-import { a11yColors, colors } from '../../../theme';
+import { accessibleColors, colors } from '../../../theme';
 
 /**
  * The bar of the booking screens: the order's running total on a chip, and a close button that offers
@@ -27,7 +27,7 @@ export function BookingAppBar({
       foregroundColor={colors.white}
       hasShadow={false}
       onBack={onBack}
-      title={<MoneyChip amount={total} background={a11yColors.orangeAccentText} testID={`${testID}-total`} />}
+      title={<MoneyChip amount={total} color={accessibleColors.onOrange} testID={`${testID}-total`} />}
       actions={<CloseButton onPress={onClose} color={colors.white} testID={`${testID}-close`} />}
     />
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { formatDate } from '../../../formats/dateFormat';
 import { useT } from '../../../i18n/useT';
 import type { AvailableDate } from '../../../models/AvailableDate';
-import { a11yColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** "yyyy-MM-dd" as that local day. */
 export function dayOf(text: string): Date {
@@ -38,7 +38,12 @@ export function DayItem({
       <Text style={styles.weekday} numberOfLines={1}>
         {weekday}
       </Text>
-      <Text style={[styles.number, { color: isAvailable ? a11yColors.primaryText : a11yColors.redText }]}>
+      <Text
+        style={[
+          styles.number,
+          { color: isAvailable ? accessibleColors.primaryOnGrey : accessibleColors.errorOnGrey },
+        ]}
+      >
         {date.getDate()}
       </Text>
     </Pressable>
@@ -53,6 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  weekday: font('regular', 12, a11yColors.black54OnGrey),
+  weekday: font('regular', 12, accessibleColors.mutedOnGrey),
   number: { ...font('black', 50), lineHeight: 58 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '../../../components/AppButton';
 import { DialogCard } from '../../../components/AppDialog';
 import { useT } from '../../../i18n/useT';
-import { a11yColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 import type { Franja } from '../../../viewmodels/franjas';
 
 /** The bands of the chosen day; bands that have started are greyed out. */
@@ -36,14 +36,19 @@ export function TimeBandDialog({
             style={[styles.band, franja.isEnabled ? styles.enabled : styles.disabled]}
           >
             <Text
-              style={[styles.label, { color: franja.isEnabled ? a11yColors.primaryText : colors.black38 }]}
+              style={[styles.label, { color: franja.isEnabled ? accessibleColors.primary : colors.black38 }]}
             >
               {franja.label}
             </Text>
           </Pressable>
         ))}
       </View>
-      <TextButton testID="time-band-close" label={t('close')} color={a11yColors.blueText} onPress={onClose} />
+      <TextButton
+        testID="time-band-close"
+        label={t('close')}
+        color={accessibleColors.blueText}
+        onPress={onClose}
+      />
     </DialogCard>
   );
 }

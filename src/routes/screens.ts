@@ -9,6 +9,8 @@ import { RegisterPage } from '../views/register/RegisterPage';
 import { RememberPage } from '../views/remember/RememberPage';
 import { ServicesPage } from '../views/services/ServicesPage';
 import { TypeServicePage } from '../views/type_service/TypeServicePage';
+import { VannerDetailPage } from '../views/vanner_detail/VannerDetailPage';
+import { VannersPage } from '../views/vanners/VannersPage';
 import { Wrapper } from '../wrapper';
 
 import type { ScreenMap } from './routeTable';
@@ -30,4 +32,6 @@ export const screens: ScreenMap = {
   servicesPage: ServicesPage,
   serviceFormPage: ServiceFormPage,
   typeServicePage: TypeServicePage,
+  vannersPage: VannersPage,
+  vannerDetailPage: VannerDetailPage,
 };

@@ -1,4 +1,5 @@
 import { CentersPage } from '../views/centers/CentersPage';
+import { ConfirmationPage } from '../views/confirmation/ConfirmationPage';
 import { ServiceFormPage } from '../views/forms/ServiceFormPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
@@ -34,4 +35,5 @@ export const screens: ScreenMap = {
   typeServicePage: TypeServicePage,
   vannersPage: VannersPage,
   vannerDetailPage: VannerDetailPage,
+  confirmationPage: ConfirmationPage,
 };

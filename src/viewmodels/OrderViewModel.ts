@@ -611,6 +611,28 @@ export class OrderViewModel extends Listenable {
     ];
   }
 
+  /**
+   * What the confirmation shows before it is drawn: the insurance line rebuilt when the order ships, and
+   * the order's base services, one per kind of line present ("pickup" for the displacement), in card order.
+   */
+  prepareConfirmation(): void {
+    if (this.shippingConcept !== undefined) this.createInsurance();
+    const kinds: [boolean, string][] = [
+      [this.shippingConcept !== undefined, 'shipping'],
+      [this.displacementConcept !== undefined, 'pickup'],
+      [this.checkConcept !== undefined, 'check'],
+      [this.assemblyConcepts.length > 0, 'assembly'],
+      [this.kitchenAssemblyConcepts.length > 0, 'kitchenAssembly'],
+      [this.withdrawalConcepts.length > 0, 'withdrawal'],
+    ];
+    this.order.services = kinds.filter(([isShown]) => isShown).map(([, name]) => name);
+  }
+
+  /** The store's purchase reference for the order (none when the customer gave none). */
+  setPurchaseRef(purchaseRef: string | undefined): void {
+    this.order.purchaseRef = purchaseRef === '' ? undefined : purchaseRef;
+  }
+
   /** Recomputes the order's total, its tax base (total / 1.21) and its single VAT line. */
   calculatePrice(): void {
     const order = this.order;

@@ -109,8 +109,8 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
       options = products.map((product, row) => {
         const productType = productModel.getDataProductType(product, baseService);
         if (productType === undefined) return null;
+        const key = product.id ?? String(row);
         const common = {
-          key: product.id ?? String(row),
           product,
           service: baseService,
           productType,
@@ -122,6 +122,7 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
           case 'fixed_amount':
             return (
               <ProductItemTypeFixedAmount
+                key={key}
                 {...common}
                 onQuantityChanged={({ quantity }) =>
                   changed(() => orders.updateConcept(product, baseService, { quantity }))
@@ -131,6 +132,7 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
           case 'quantity':
             return (
               <ProductItemTypeQuantity
+                key={key}
                 {...common}
                 onValueChanged={({ value }) =>
                   changed(() => orders.updateConcept(product, baseService, { amount: value }))
@@ -140,6 +142,7 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
           case 'factor':
             return (
               <ProductItemTypeFactor
+                key={key}
                 {...common}
                 linePrice={linePrice}
                 onAmountChanged={({ amount }) =>

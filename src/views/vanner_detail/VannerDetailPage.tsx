@@ -40,7 +40,7 @@ export function VannerDetailPage({ argument: vanner }: ScreenProps<'vannerDetail
     <InfoVanner key="vanner" vanner={vanner} />,
     <RatingLink key="ratings" vanner={vanner} />,
     isRavedEderad(vanner) ? <RavedEderad key="badge" /> : null,
-    <VannerFrom key="since" date={vanner.createdAt} />,
+    <VannerFrom key="since" date={vanner.createdAt?.toDate()} />,
     <ServicesVanner key="services" services={vanner.services} />,
     <VanSpecifications key="specs" vehicle={vanner.vehicle} />,
   ].filter((section) => section !== null);

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StoreTimestamp } from '../../../backend/ports';
 import { assetImage } from '../../../components/assetImages';
 import { formatDate } from '../../../formats/dateFormat';
 import { useT } from '../../../i18n/useT';
@@ -90,12 +89,12 @@ export function RavedEderad() {
 }
 
 /** Since when the vanner works with us. */
-export function VannerFrom({ date }: { date: StoreTimestamp | undefined }) {
+export function VannerFrom({ date }: { date: Date | undefined }) {
   const { t, language } = useT();
   return (
     <View style={styles.row}>
       <Text style={[styles.title, styles.fill]}>{t('user_since')}</Text>
-      <Text style={styles.value}>{date ? formatDate(date.toDate(), 'yMMMMd', language) : ''}</Text>
+      <Text style={styles.value}>{date ? formatDate(date, 'yMMMMd', language) : ''}</Text>
     </View>
   );
 }

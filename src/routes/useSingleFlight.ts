@@ -1,14 +1,32 @@
 import { useCallback, useRef } from 'react';
 
 /**
+ * How soon after a step has started a step on another screen is still taken for the second tap of a
+ * double tap: that tap lands on the screen the first one opened (at once on the web).
+ */
+export const DOUBLE_TAP_MS = 500;
+
+let clock: () => number = () => Date.now();
+let lastStartedAt = Number.NEGATIVE_INFINITY;
+
+/** Replaces the clock the guard reads (tests pass one that moves as they say); none restores the real one. */
+export function setTapClock(next?: () => number): void {
+  clock = next ?? (() => Date.now());
+  lastStartedAt = Number.NEGATIVE_INFINITY;
+}
+
+/**
  * Runs a step at most once at a time: while the step it started is still running (for a move, until the
- * screen it opened has closed again) further presses are ignored. A double tap thus opens one page.
+ * screen it opened has closed again) further presses are ignored, and so is a press that comes right
+ * after a step began anywhere. A double tap thus opens one page.
  */
 export function useSingleFlight(): (step: () => Promise<unknown>) => void {
   const isRunning = useRef(false);
   return useCallback((step: () => Promise<unknown>) => {
-    if (isRunning.current) return;
+    const now = clock();
+    if (isRunning.current || now - lastStartedAt < DOUBLE_TAP_MS) return;
     isRunning.current = true;
+    lastStartedAt = now;
     void step()
       .catch(() => undefined)
       .finally(() => {

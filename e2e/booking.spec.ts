@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { addressIds, productIds, vannerIds } from '../server/seed/demo';
 
@@ -13,6 +13,11 @@ test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
 
+/** The element with this test id on the screen on top (screens below stay in the page, hidden). */
+function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
 async function shot(page: Page, name: string, language: string): Promise<void> {
   // Let fades and fonts settle before the picture.
   await page.waitForTimeout(300);
@@ -21,16 +26,16 @@ async function shot(page: Page, name: string, language: string): Promise<void> {
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible();
+  await visible(page, 'home-store-card-go').click();
+  await visible(page, 'login-email').fill(DEMO.email);
+  await visible(page, 'login-password').fill(DEMO.password);
+  await visible(page, 'login-submit').click();
+  await expect(visible(page, 'home-menu')).toBeVisible();
 }
 
 /** Whether a screen of the route table is built yet (else the no-route screen stands in for it). */
 async function isBuilt(page: Page, testId: string, route: string): Promise<boolean> {
-  const screen = page.getByTestId(testId);
+  const screen = visible(page, testId);
   const missing = page.getByText(`No route defined for ${route}`);
   await expect(screen.or(missing)).toBeVisible();
   return screen.isVisible();
@@ -38,22 +43,22 @@ async function isBuilt(page: Page, testId: string, route: string): Promise<boole
 
 /** Home → store card → nearest centre → the saved home address → map → the service list. */
 async function reachServices(page: Page, language = 'en', withShots = false): Promise<boolean> {
-  await page.getByTestId('home-store-card-go').click();
-  await expect(page.getByTestId('centersPage')).toBeVisible();
+  await visible(page, 'home-store-card-go').click();
+  await expect(visible(page, 'centersPage')).toBeVisible();
   if (withShots) await shot(page, 'centres', language);
-  await page.getByTestId('center-0').click();
+  await visible(page, 'center-0').click();
   if (!(await isBuilt(page, 'addressSearch', 'addressSearch'))) return false;
-  await page.getByTestId(`saved-address-${addressIds.demoHome}`).click();
-  await expect(page.getByTestId('mapConfirmation')).toBeVisible();
-  await page.getByTestId('map-confirmation-continue').click();
-  await expect(page.getByTestId('servicesPage')).toBeVisible();
+  await visible(page, `saved-address-${addressIds.demoHome}`).click();
+  await expect(visible(page, 'mapConfirmation')).toBeVisible();
+  await visible(page, 'map-confirmation-continue').click();
+  await expect(visible(page, 'servicesPage')).toBeVisible();
   if (withShots) await shot(page, 'services', language);
   return true;
 }
 
 /** The running total on the bar of the current booking screen, as text ("58,00€"). */
 async function shownTotal(page: Page, bar: string): Promise<string> {
-  return (await page.getByTestId(`${bar}-total`).innerText()).trim();
+  return (await visible(page, `${bar}-total`).innerText()).trim();
 }
 
 /**
@@ -66,36 +71,36 @@ async function chooseDayBandAndVanner(
   withShots: boolean,
   dayIndex = 0,
 ): Promise<void> {
-  await expect(page.getByTestId('typeServicePage')).toBeVisible();
+  await expect(visible(page, 'typeServicePage')).toBeVisible();
   const day = page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').nth(dayIndex);
   await expect(day).toBeVisible();
   if (withShots) await shot(page, 'days', language);
   // The tiles answer the keyboard: focus and Enter.
   await day.focus();
   await page.keyboard.press('Enter');
-  const dialog = page.getByTestId('time-band-dialog');
+  const dialog = visible(page, 'time-band-dialog');
   await expect(dialog).toBeVisible();
   if (withShots) await shot(page, 'bands', language);
   await dialog.locator('[data-testid^="band-"]:not([aria-disabled="true"])').first().click();
 
-  await expect(page.getByTestId('vannersPage')).toBeVisible();
-  await expect(page.getByTestId('vanner-0')).toBeVisible();
+  await expect(visible(page, 'vannersPage')).toBeVisible();
+  await expect(visible(page, 'vanner-0')).toBeVisible();
   // The RavedEderad with most ratings first, then the others by rating.
-  await expect(page.getByTestId('vanner-0')).toContainText('JAVIER R.');
-  await expect(page.getByTestId('vanner-0-badge')).toBeVisible();
-  await expect(page.getByTestId('vanner-1')).toContainText('SOFÍA');
+  await expect(visible(page, 'vanner-0')).toContainText('JAVIER R.');
+  await expect(visible(page, 'vanner-0-badge')).toBeVisible();
+  await expect(visible(page, 'vanner-1')).toContainText('SOFÍA');
   if (withShots) await shot(page, 'vanners', language);
-  await page.getByTestId('vanner-0').click();
+  await visible(page, 'vanner-0').click();
 
-  await expect(page.getByTestId('vannerDetailPage')).toBeVisible();
-  await expect(page.getByTestId('vanner-raved-ederad')).toBeVisible();
+  await expect(visible(page, 'vannerDetailPage')).toBeVisible();
+  await expect(visible(page, 'vanner-raved-ederad')).toBeVisible();
   if (withShots) await shot(page, 'vanner-detail', language);
-  await page.getByTestId('vanner-see-reviews').click();
+  await visible(page, 'vanner-see-reviews').click();
   await isBuilt(page, 'ratingsPage', 'ratingsPage');
   await page.goBack();
-  await expect(page.getByTestId('vannerDetailPage')).toBeVisible();
-  await page.getByTestId('vanner-reserve').click();
-  await expect(page.getByTestId('confirmationPage')).toBeVisible();
+  await expect(visible(page, 'vannerDetailPage')).toBeVisible();
+  await visible(page, 'vanner-reserve').click();
+  await expect(visible(page, 'confirmationPage')).toBeVisible();
 }
 
 /**
@@ -103,13 +108,13 @@ async function chooseDayBandAndVanner(
  * card button: the app registers the order, and the backend must accept it at the total the screens showed.
  */
 async function payAndCheckRegistration(page: Page, shown: string, purchaseRef?: string): Promise<void> {
-  await expect(page.getByTestId('confirmation-total')).toHaveText(shown);
-  await page.getByTestId('make-payment').click();
-  const dialog = page.getByTestId('purchase-ref-dialog');
+  await expect(visible(page, 'confirmation-total')).toHaveText(shown);
+  await visible(page, 'make-payment').click();
+  const dialog = visible(page, 'purchase-ref-dialog');
   if (purchaseRef !== undefined) {
     await expect(dialog).toBeVisible();
-    await page.getByTestId('purchase-ref-input').fill(purchaseRef);
-    await page.getByTestId('purchase-ref-confirm').click();
+    await visible(page, 'purchase-ref-input').fill(purchaseRef);
+    await visible(page, 'purchase-ref-confirm').click();
   }
   if (!(await isBuilt(page, 'payment-page', 'paymentPage'))) {
     test.info().annotations.push({ type: 'stopped', description: 'no payment screen yet' });
@@ -118,7 +123,7 @@ async function payAndCheckRegistration(page: Page, shown: string, purchaseRef?: 
   const registration = page.waitForResponse((response) =>
     response.url().endsWith('/order-createPendingPaymentOrder'),
   );
-  await page.getByTestId('pay-button-card').click();
+  await visible(page, 'pay-button-card').click();
   const response = await registration;
   expect(response.status()).toBe(200);
   const stored = (await response.json()) as { totalPrice: number; vanner_id?: string; purchase_ref?: string };
@@ -142,64 +147,64 @@ for (const language of ['en', 'es'] as const) {
       const isReady = await reachServices(page, language, true);
       test.skip(!isReady, 'The address step is not built yet: the browser cannot reach the services');
 
-      await page.getByTestId(`service-${SERVICE.shippingAssembly}`).dblclick();
-      await expect(page.getByTestId('serviceFormPage-shipping')).toBeVisible();
+      await visible(page, `service-${SERVICE.shippingAssembly}`).dblclick();
+      await expect(visible(page, 'serviceFormPage-shipping')).toBeVisible();
       // 28012 lies in an express zone of 29 €: each further band adds another 29 €.
-      await expect(page.getByTestId('form-bar-total')).toHaveText('29,00€');
-      await page.getByTestId('band-tile-2').click();
-      await expect(page.getByTestId('form-bar-total')).toHaveText('87,00€');
+      await expect(visible(page, 'form-bar-total')).toHaveText('29,00€');
+      await visible(page, 'band-tile-2').click();
+      await expect(visible(page, 'form-bar-total')).toHaveText('87,00€');
       await shot(page, 'form-shipping', language);
-      await page.getByTestId('form-next').dblclick();
+      await visible(page, 'form-next').dblclick();
 
-      const assembly = page.getByTestId('serviceFormPage-assembly');
+      const assembly = visible(page, 'serviceFormPage-assembly');
       await expect(assembly).toBeVisible();
       const sofa = `product-${productIds.sofa3}`;
-      await page.getByTestId(sofa).click();
-      await page.getByTestId(`${sofa}-stepper-add`).click();
-      await expect(page.getByTestId(`${sofa}-stepper-total`)).toHaveText('59,80€');
+      await visible(page, sofa).click();
+      await visible(page, `${sofa}-stepper-add`).click();
+      await expect(visible(page, `${sofa}-stepper-total`)).toHaveText('59,80€');
       const shelving = `product-${productIds.shelving}`;
-      await page.getByTestId(shelving).click();
-      const metres = page.getByTestId(`${shelving}-amount`);
+      await visible(page, shelving).click();
+      const metres = visible(page, `${shelving}-amount`);
       await metres.pressSequentially('3,5x7');
       await expect(metres).toHaveValue('3,57');
       await metres.fill('');
       await metres.pressSequentially('30');
-      await expect(page.getByTestId(`${shelving}-amount-error`)).toBeVisible();
+      await expect(visible(page, `${shelving}-amount-error`)).toBeVisible();
       await metres.fill('');
       await metres.pressSequentially('2,5');
-      await expect(page.getByTestId(`${shelving}-price`)).toHaveText('45,00€');
-      await expect(page.getByTestId('form-bar-total')).toHaveText('191,80€');
+      await expect(visible(page, `${shelving}-price`)).toHaveText('45,00€');
+      await expect(visible(page, 'form-bar-total')).toHaveText('191,80€');
       await shot(page, 'form-assembly', language);
 
       // Back and forward again: the shipping page kept its band, the assembly page starts afresh.
       await page.goBack();
-      await expect(page.getByTestId('serviceFormPage-shipping')).toBeVisible();
-      await expect(page.getByTestId('form-bar-total')).toHaveText('87,00€');
-      await expect(page.getByTestId('band-tile-2')).toHaveAttribute('aria-checked', 'true');
-      await page.getByTestId('form-next').click();
+      await expect(visible(page, 'serviceFormPage-shipping')).toBeVisible();
+      await expect(visible(page, 'form-bar-total')).toHaveText('87,00€');
+      await expect(visible(page, 'band-tile-2')).toHaveAttribute('aria-checked', 'true');
+      await visible(page, 'form-next').click();
       await expect(assembly).toBeVisible();
-      await page.getByTestId(sofa).click();
-      await expect(page.getByTestId('form-bar-total')).toHaveText('116,90€');
-      await page.getByTestId('form-next').click();
+      await visible(page, sofa).click();
+      await expect(visible(page, 'form-bar-total')).toHaveText('116,90€');
+      await visible(page, 'form-next').click();
 
       await chooseDayBandAndVanner(page, language, true);
-      await expect(page.getByTestId('concept-shipping')).toBeVisible();
-      await expect(page.getByTestId('concept-assembly')).toBeVisible();
-      await expect(page.getByTestId('concept-insurance')).toBeVisible();
+      await expect(visible(page, 'concept-shipping')).toBeVisible();
+      await expect(visible(page, 'concept-assembly')).toBeVisible();
+      await expect(visible(page, 'concept-insurance')).toBeVisible();
       await shot(page, 'confirmation', language);
-      await page.getByTestId('view-conditions').click();
-      await expect(page.getByTestId('insurance-dialog')).toBeVisible();
+      await visible(page, 'view-conditions').click();
+      await expect(visible(page, 'insurance-dialog')).toBeVisible();
       await shot(page, 'insurance', language);
-      await page.getByTestId('insurance-accept').click();
+      await visible(page, 'insurance-accept').click();
 
       // 87 + 29,90 + the insurance of 9,95.
-      await page.getByTestId('make-payment').click();
-      await expect(page.getByTestId('purchase-ref-dialog')).toBeVisible();
+      await visible(page, 'make-payment').click();
+      await expect(visible(page, 'purchase-ref-dialog')).toBeVisible();
       await shot(page, 'purchase-ref', language);
       // A required reference left empty keeps the customer on the confirmation.
-      await page.getByTestId('purchase-ref-confirm').click();
-      await expect(page.getByTestId('purchase-ref-dialog')).toBeHidden();
-      await expect(page.getByTestId('confirmationPage')).toBeVisible();
+      await visible(page, 'purchase-ref-confirm').click();
+      await expect(visible(page, 'purchase-ref-dialog')).toBeHidden();
+      await expect(visible(page, 'confirmationPage')).toBeVisible();
       await payAndCheckRegistration(page, '126,85€', 'T-2024-0001');
     });
   });
@@ -215,44 +220,44 @@ test.describe('booking other kinds of service', () => {
     test.skip(!(await reachServices(page)), 'The address step is not built yet');
 
     // Kitchen check: a fixed 49 €, an optional reference that may stay empty.
-    await page.getByTestId(`service-${SERVICE.check}`).click();
-    await expect(page.getByTestId('check-row')).toBeVisible();
+    await visible(page, `service-${SERVICE.check}`).click();
+    await expect(visible(page, 'check-row')).toBeVisible();
     const check = await shownTotal(page, 'form-bar');
-    await page.getByTestId('form-next').click();
+    await visible(page, 'form-next').click();
     await chooseDayBandAndVanner(page, 'en', false);
-    await expect(page.getByTestId('concept-check')).toBeVisible();
+    await expect(visible(page, 'concept-check')).toBeVisible();
     await payAndCheckRegistration(page, check, '');
 
     // Withdrawal: a mattress and two old appliances.
     await page.goto('/');
-    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await expect(visible(page, 'home-menu')).toBeVisible();
     await reachServices(page);
-    await page.getByTestId(`service-${SERVICE.withdrawal}`).click();
-    await expect(page.getByTestId('serviceFormPage-withdrawal')).toBeVisible();
-    await page.getByTestId(`product-${productIds.mattress}`).click();
-    await page.getByTestId(`product-${productIds.oldAppliance}`).click();
-    await page.getByTestId(`product-${productIds.oldAppliance}-stepper-add`).click();
+    await visible(page, `service-${SERVICE.withdrawal}`).click();
+    await expect(visible(page, 'serviceFormPage-withdrawal')).toBeVisible();
+    await visible(page, `product-${productIds.mattress}`).click();
+    await visible(page, `product-${productIds.oldAppliance}`).click();
+    await visible(page, `product-${productIds.oldAppliance}-stepper-add`).click();
     const withdrawal = await shownTotal(page, 'form-bar');
-    await page.getByTestId('form-next').click();
+    await visible(page, 'form-next').click();
     await chooseDayBandAndVanner(page, 'en', false, 1);
-    await expect(page.getByTestId('concept-withdrawal')).toBeVisible();
+    await expect(visible(page, 'concept-withdrawal')).toBeVisible();
     await payAndCheckRegistration(page, withdrawal, 'RET-77');
 
     // Kitchen assembly priced by the ticket: 2.500 € is 25 blocks of 100 €.
     await page.goto('/');
-    await expect(page.getByTestId('home-menu')).toBeVisible();
+    await expect(visible(page, 'home-menu')).toBeVisible();
     await reachServices(page);
-    await page.getByTestId(`service-${SERVICE.kitchen}`).click();
-    await expect(page.getByTestId('serviceFormPage-kitchenAssembly')).toBeVisible();
+    await visible(page, `service-${SERVICE.kitchen}`).click();
+    await expect(visible(page, 'serviceFormPage-kitchenAssembly')).toBeVisible();
     const ticket = `product-${productIds.kitchenByTicket}`;
-    await page.getByTestId(ticket).click();
-    await page.getByTestId(`${ticket}-amount`).pressSequentially('2500');
+    await visible(page, ticket).click();
+    await visible(page, `${ticket}-amount`).pressSequentially('2500');
     // 20 blocks at 12 € and 5 at 9 €.
-    await expect(page.getByTestId(`${ticket}-price`)).toHaveText('285,00€');
+    await expect(visible(page, `${ticket}-price`)).toHaveText('285,00€');
     const kitchen = await shownTotal(page, 'form-bar');
-    await page.getByTestId('form-next').click();
+    await visible(page, 'form-next').click();
     await chooseDayBandAndVanner(page, 'en', false, 2);
-    await expect(page.getByTestId('concept-kitchenAssembly')).toBeVisible();
+    await expect(visible(page, 'concept-kitchenAssembly')).toBeVisible();
     await payAndCheckRegistration(page, kitchen, 'COC-9');
   });
 });
@@ -262,14 +267,14 @@ test.describe('centre list without a position', () => {
 
   test('plain rows in the stored order, and the close buttons clear the stack', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('home-store-card-go').click();
-    await expect(page.getByTestId('centersPage')).toBeVisible();
+    await visible(page, 'home-store-card-go').click();
+    await expect(visible(page, 'centersPage')).toBeVisible();
     await expect(page.getByText('Your nearest store')).toHaveCount(0);
-    await expect(page.getByTestId('center-0')).toContainText('Very close to you');
+    await expect(visible(page, 'center-0')).toContainText('Very close to you');
     await shot(page, 'centres-no-position', 'en');
-    await page.getByTestId('center-0').click();
+    await visible(page, 'center-0').click();
     await expect(
-      page.getByTestId('addressSearch').or(page.getByText('No route defined for addressSearch')),
+      visible(page, 'addressSearch').or(page.getByText('No route defined for addressSearch')),
     ).toBeVisible();
   });
 });

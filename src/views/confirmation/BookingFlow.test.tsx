@@ -10,7 +10,6 @@ import { formatAmount } from '../../formats/numberFormat';
 import { locator } from '../../locator';
 import { CustomAddress } from '../../models/CustomAddress';
 import { navigationRef, pushNamed } from '../../routes/navigation';
-import { DOUBLE_TAP_MS, setTapClock } from '../../routes/useSingleFlight';
 import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { ProductViewModel } from '../../viewmodels/ProductViewModel';
@@ -21,7 +20,6 @@ const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 const MADRID = { latitude: 40.4, longitude: -3.68 };
 
 let app: RenderedScreen | undefined;
-let clockTime = 0;
 afterEach(() => {
   app?.close();
   app = undefined;
@@ -70,16 +68,11 @@ describe('booking, from the service list to the payment', () => {
     expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(29));
     fireEvent.press(screen.getByTestId('band-tile-1'));
     expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(58));
-    // The second tap of a double tap lands on the page the first one opened: that page ignores it.
-    setTapClock(() => 0);
-    fireEvent.press(screen.getByTestId('form-next'));
+    const next = screen.getByTestId('form-next');
+    fireEvent.press(next);
+    fireEvent.press(next);
     await screen.findByTestId('serviceFormPage-assembly');
-    fireEvent.press(screen.getAllByTestId('form-next').at(-1)!);
-    await waitFor(() =>
-      expect(stackRouteNames().filter((name) => name === 'serviceFormPage')).toHaveLength(2),
-    );
-    expect(top()).toBe('serviceFormPage');
-    setTapClock(() => (clockTime += DOUBLE_TAP_MS));
+    expect(stackRouteNames().filter((name) => name === 'serviceFormPage')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('product-BYOvfZ8UzDzV8fUkkibj'));
     fireEvent.press(screen.getByTestId('product-BYOvfZ8UzDzV8fUkkibj-stepper-add'));

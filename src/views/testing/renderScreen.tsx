@@ -13,7 +13,6 @@ import { i18n, type AppLanguage } from '../../i18n/i18n';
 import { locator, setupLocator } from '../../locator';
 import { navigationRef, pushNamed } from '../../routes/navigation';
 import type { RouteName } from '../../routes/routeTable';
-import { DOUBLE_TAP_MS, setTapClock } from '../../routes/useSingleFlight';
 import { setLocationService, type DevicePosition, type LocationService } from '../../services/location';
 import { createTestBackend, type TestBackend } from '../../testing/testBackend';
 import { TEST_WAIT_MS } from '../../testing/waits';
@@ -90,9 +89,6 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   locator.reset();
   setupLocator();
   setLocationService(options.location ?? grantedLocation());
-  // Each press comes a double tap's window after the last, unless a test sets a clock of its own.
-  let tapTime = 0;
-  setTapClock(() => (tapTime += DOUBLE_TAP_MS));
   await i18n.changeLanguage(options.language ?? 'en');
 
   const backend = await createTestBackend({
@@ -141,7 +137,6 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
       users?.dispose();
       backend.close();
       setLocationService(undefined);
-      setTapClock();
       setAppConfig(undefined);
       locator.reset();
     },

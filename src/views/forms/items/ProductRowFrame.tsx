@@ -34,6 +34,7 @@ export function ProductRowFrame({
             testID={testID}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isActive }}
+            aria-checked={isActive}
             accessibilityLabel={`${name}. ${detail}`}
             onPress={onToggle}
             style={styles.toggle}

@@ -42,6 +42,7 @@ export function RangesPurchaseAmountForm({
             testID={`band-tile-${index}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             accessibilityLabel={label.replace(/\n/g, ' ')}
             onPress={() => {
               setSelected(index);

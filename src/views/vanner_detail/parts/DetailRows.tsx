@@ -13,15 +13,8 @@ import { VannerAvatar } from '../../vanners/items/VannerAvatar';
 import { VannerRating } from '../../vanners/items/VannerRating';
 import { vannerDisplayName } from '../../vanners/items/vannerTexts';
 
-/** "12 m³": a capacity in cubic metres. */
-function CubicMetres({ capacity, style }: { capacity: string | undefined; style: object }) {
-  return (
-    <Text style={style}>
-      {`${capacity ?? ''} m`}
-      <Text style={styles.cube}>3</Text>
-    </Text>
-  );
-}
+/** "6 m³": a capacity in cubic metres. */
+const cubicMetres = (capacity: string | undefined): string => `${capacity ?? ''} m³`;
 
 /** The van: brand, capacity and number plate. */
 export function InfoVan({ vehicle }: { vehicle: Vehicle | undefined }) {
@@ -30,10 +23,7 @@ export function InfoVan({ vehicle }: { vehicle: Vehicle | undefined }) {
     <View style={styles.row}>
       <View style={styles.fill}>
         <Text style={styles.title}>{(vehicle?.brand ?? '').toUpperCase()}</Text>
-        <Text style={styles.muted}>
-          {t('capacity', [`${vehicle?.capacity ?? ''} m`])}
-          <Text style={styles.cube}>3</Text>
-        </Text>
+        <Text style={styles.muted}>{t('capacity', [cubicMetres(vehicle?.capacity)])}</Text>
       </View>
       <Text style={styles.value}>{(vehicle?.registrationNumber ?? '').toUpperCase()}</Text>
     </View>
@@ -147,7 +137,7 @@ export function VanSpecifications({ vehicle }: { vehicle: Vehicle | undefined })
       ))}
       <View style={styles.specRow}>
         <Text style={[styles.muted, styles.fill]}>{t('capacity_msg')}</Text>
-        <CubicMetres capacity={vehicle?.capacity} style={styles.value} />
+        <Text style={styles.value}>{cubicMetres(vehicle?.capacity)}</Text>
       </View>
     </View>
   );
@@ -160,7 +150,6 @@ const styles = StyleSheet.create({
   title: font('semiBold', 16, colors.black87),
   muted: font('regular', 14, accessibleColors.mutedText),
   value: font('medium', 14, colors.black87),
-  cube: { fontSize: 9, lineHeight: 12 },
   link: { minHeight: 48 },
   pressed: { backgroundColor: colors.black12 },
   medal: { width: 36, height: 36 },

@@ -228,9 +228,21 @@ test.describe('booking other kinds of service', () => {
     await expect(visible(page, 'concept-check')).toBeVisible();
     await payAndCheckRegistration(page, check, '');
 
-    // Withdrawal: a mattress and two old appliances.
+    // A booking dropped with the close button leaves the home screen alone on the stack.
     await page.goto('/');
     await expect(visible(page, 'home-menu')).toBeVisible();
+    await reachServices(page);
+    await visible(page, `service-${SERVICE.withdrawal}`).click();
+    await visible(page, 'form-bar-close').click();
+    await expect(visible(page, 'cancel-order')).toBeVisible();
+    await visible(page, 'cancel-order-cancel').click();
+    await expect(visible(page, 'serviceFormPage-withdrawal')).toBeVisible();
+    await visible(page, 'form-bar-close').click();
+    await visible(page, 'cancel-order-confirm').click();
+    await expect(visible(page, 'home-page')).toBeVisible();
+    await expect(visible(page, 'app-bar-back')).toHaveCount(0);
+
+    // Withdrawal: a mattress and two old appliances.
     await reachServices(page);
     await visible(page, `service-${SERVICE.withdrawal}`).click();
     await expect(visible(page, 'serviceFormPage-withdrawal')).toBeVisible();
@@ -265,7 +277,7 @@ test.describe('booking other kinds of service', () => {
 test.describe('centre list without a position', () => {
   test.use({ locale: 'en-US' });
 
-  test('plain rows in the stored order, and the close buttons clear the stack', async ({ page }) => {
+  test('plain rows in the stored order', async ({ page }) => {
     await signIn(page);
     await visible(page, 'home-store-card-go').click();
     await expect(visible(page, 'centersPage')).toBeVisible();

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { addressIds, productIds, vannerIds } from '../server/seed/demo';
@@ -18,10 +19,14 @@ function visible(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/** A picture of the screen, and (once, in English) an accessibility scan of it: names, roles, contrast. */
 async function shot(page: Page, name: string, language: string): Promise<void> {
   // Let fades and fonts settle before the picture.
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/booking-${name}-${language}.png` });
+  if (language !== 'en') return;
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(violations.map((violation) => `${name}: ${violation.id} ${violation.nodes[0]?.target}`)).toEqual([]);
 }
 
 async function signIn(page: Page): Promise<void> {

@@ -107,6 +107,7 @@ export function ServicesVanner({ services }: { services: readonly string[] | und
     <View
       style={[styles.row, styles.centred]}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={done.map((type) => t(`vanner_service_${type}`)).join(', ')}
     >
       {SERVICE_TYPES.map((type) => (

@@ -68,5 +68,8 @@ export function setupLocator(): void {
   locator.registerLazySingleton(NotificationViewModel, () => new NotificationViewModel(store()));
   locator.registerLazySingleton(BusinessCenterViewModel, () => new BusinessCenterViewModel(store()));
   locator.registerLazySingleton(DirectionsProvider, () => new DirectionsProvider());
-  locator.registerLazySingleton(MovingViewModel, () => new MovingViewModel(defaultBackend().storage));
+  locator.registerLazySingleton(MovingViewModel, () => {
+    const backend = defaultBackend();
+    return new MovingViewModel(backend.storage, backend.https);
+  });
 }

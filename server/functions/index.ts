@@ -1,6 +1,7 @@
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
+import { createEstimateRequest } from './moving-createEstimateRequest';
 import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
 import type { CallableFunction, HttpsFunction } from './types';
@@ -18,4 +19,5 @@ export const callableFunctions: Record<string, CallableFunction> = {
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
 export const httpsFunctions: Record<string, HttpsFunction> = {
   '/order-createPendingPaymentOrder': createPendingPaymentOrder,
+  '/moving-createEstimateRequest': createEstimateRequest,
 };

@@ -21,6 +21,8 @@ export type WebRequest = {
   /** Lower-case header names. */
   readonly headers: { readonly [name: string]: string | undefined };
   readonly body: Uint8Array;
+  /** The peer's network address, when the transport knows it. */
+  readonly remoteAddress?: string;
 };
 
 export type WebResponse = {
@@ -233,6 +235,7 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
         body,
         headers: request.headers,
         query: url.searchParams,
+        clientAddress: request.remoteAddress,
       });
       const contentType = result.contentType ?? 'application/json; charset=utf-8';
       const text =

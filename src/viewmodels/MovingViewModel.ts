@@ -52,8 +52,14 @@ export type MovingSubmission =
 
 type Upload = { state: PhotoUploadState; url?: string };
 
+/** Secure random bytes: the platform's Web Crypto where it has one, expo-crypto otherwise. */
 function randomBytes(length: number): Uint8Array {
-  return getRandomValues(new Uint8Array(length));
+  const bytes = new Uint8Array(length);
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
+  else getRandomValues(bytes);
+  return bytes;
 }
 
 /**
@@ -192,9 +198,14 @@ export class MovingViewModel extends Listenable {
     this.isSubmitting = true;
     this.notifyListeners();
     try {
-      for (const photo of photos) await this.uploadOnce(photo);
+      const isGoingOn = options.withoutFailedPhotos === true;
+      for (const photo of photos) {
+        // The customer chose to go on without these: no further tries.
+        if (isGoingOn && this.uploadState(photo) === 'failed') continue;
+        await this.uploadOnce(photo);
+      }
       const failedPhotos = photos.filter((photo) => this.uploadState(photo) !== 'sent');
-      if (failedPhotos.length > 0 && options.withoutFailedPhotos !== true) {
+      if (failedPhotos.length > 0 && !isGoingOn) {
         return { isSent: false, failure: 'photos', failedPhotos };
       }
       this.moving.images = photos.flatMap((photo) => {

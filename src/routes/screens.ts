@@ -1,5 +1,12 @@
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
+import { MovingContactPage } from '../views/moving/MovingContactPage';
+import { MovingDeliveryCityPage } from '../views/moving/MovingDeliveryCityPage';
+import { MovingDetailsPage } from '../views/moving/MovingDetailsPage';
+import { MovingPickupCityPage } from '../views/moving/MovingPickupCityPage';
+import { MovingSuccessPage } from '../views/moving/MovingSuccessPage';
+import { MovingTimeSlotsPage } from '../views/moving/MovingTimeSlotsPage';
+import { MovingTypePage } from '../views/moving/MovingTypePage';
 import { PasswordChange } from '../views/profile/PasswordChange';
 import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
@@ -22,4 +29,11 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  movingTypePage: MovingTypePage,
+  movingPickupCityPage: MovingPickupCityPage,
+  movingDeliveryCityPage: MovingDeliveryCityPage,
+  movingTimeSlotsPage: MovingTimeSlotsPage,
+  movingDetailsPage: MovingDetailsPage,
+  movingContactPage: MovingContactPage,
+  movingSuccessPage: MovingSuccessPage,
 };

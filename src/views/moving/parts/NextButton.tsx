@@ -1,0 +1,26 @@
+import { FilledButton } from '../../../components/AppButton';
+import { useT } from '../../../i18n/useT';
+import { colors } from '../../../theme';
+
+/** The green "next" button of the form steps (narrower on the details step). */
+export function NextButton({
+  onPress,
+  width = 150,
+  testID = 'moving-next',
+}: {
+  onPress: () => void;
+  width?: number;
+  testID?: string;
+}) {
+  const { t } = useT();
+  return (
+    <FilledButton
+      label={t('next')}
+      onPress={onPress}
+      color={colors.accessibleGreen}
+      radius={6}
+      style={{ width, height: 45, minHeight: 45, paddingVertical: 0, paddingHorizontal: 8 }}
+      testID={testID}
+    />
+  );
+}

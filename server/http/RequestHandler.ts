@@ -43,7 +43,7 @@ export type RequestHandlerOptions = {
   readonly publicUrl: (headers: WebRequest['headers']) => string;
   /** Defaults to the registry of server/functions. */
   readonly functions?: FunctionRegistry;
-  /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
+  /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
 };
 
@@ -167,6 +167,13 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     if (pathname === '/_test/reset' && method === 'POST' && options.onTestReset) {
       await options.onTestReset();
       return json(200, { ok: true });
+    }
+    // Test mode only (as the reset): end-to-end tests check what the backend stored.
+    if (pathname === '/_test/documents' && method === 'GET' && options.onTestReset) {
+      const collection = url.searchParams.get('collection') ?? '';
+      if (!/^[A-Za-z0-9_]+$/.test(collection))
+        return json(400, { error: { code: 'invalid-argument', message: 'Name one top-level collection' } });
+      return json(200, engine.store.query({ collection }));
     }
 
     const https = Object.prototype.hasOwnProperty.call(functions.https, pathname)

@@ -1,0 +1,235 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { outboxMails, uniqueEmail } from './helpers/outbox';
+
+const DEMO = { uid: 'a0uARxlNtencYFJEeAgYzQJjOIfP', email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+
+type StoredMoving = { id: string; data: Record<string, unknown> };
+
+/** Two different pictures that share one file name, as two folders of a phone might hold them. */
+function twoPhotosNamedAlike(): [string, string] {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'ruedalia-moving-'));
+  const sources = ['assets/images/check.png', 'assets/images/card.png'];
+  return sources.map((source, index) => {
+    const folder = path.join(dir, `folder${index + 1}`);
+    mkdirSync(folder);
+    const target = path.join(folder, 'salon.png');
+    copyFileSync(source, target);
+    return target;
+  }) as [string, string];
+}
+
+async function storedMovings(request: APIRequestContext): Promise<StoredMoving[]> {
+  const response = await request.get('/_test/documents?collection=movings');
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as StoredMoving[];
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/moving-${name}.png` });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-store-card-go').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+}
+
+/** From the home screen's moving card to the contact step, checking each step's rules on the way. */
+async function fillUpToContact(page: Page, photos: readonly string[], language: string): Promise<void> {
+  await page.getByTestId('home-moving-card-go').click();
+  await expect(page.getByTestId('movingTypePage')).toBeVisible();
+  await expect(page.getByTestId('moving-type-intraprovincial')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('moving-type-national').click();
+  await expect(page.getByTestId('moving-type-national')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, `${language}-1-type`);
+  await page.getByTestId('moving-next').click();
+
+  await expect(page.getByTestId('movingPickupCityPage')).toBeVisible();
+  await page.getByTestId('moving-next').click();
+  await expect(page.getByTestId('moving-pickup-address-error')).toBeVisible();
+  await shot(page, `${language}-2-pickup-errors`);
+  await page.getByTestId('moving-pickup-city').fill('Getafe');
+  await page.getByTestId('moving-pickup-postal-code').fill('28901');
+  await page.getByTestId('moving-pickup-address').fill('Calle Madrid, 12');
+  await page.getByTestId('moving-next').click();
+
+  await expect(page.getByTestId('movingDeliveryCityPage')).toBeVisible();
+  await page.getByTestId('moving-delivery-city').fill('Valencia');
+  await page.getByTestId('moving-delivery-postal-code').fill('46001');
+  await page.getByTestId('moving-delivery-address').fill('Plaza del Ayuntamiento, 1');
+  await shot(page, `${language}-3-delivery`);
+  // Back keeps what was typed.
+  await page.getByTestId('movingDeliveryCityPage-app-bar-back').click();
+  await expect(page.getByTestId('moving-pickup-address')).toHaveValue('Calle Madrid, 12');
+  await page.getByTestId('moving-next').click();
+  await expect(page.getByTestId('moving-delivery-address')).toHaveValue('Plaza del Ayuntamiento, 1');
+  await page.getByTestId('moving-next').click();
+
+  await expect(page.getByTestId('movingTimeSlotsPage')).toBeVisible();
+  await page.getByTestId('moving-slot-oneToTwoMonths').press('Enter');
+  await expect(page.getByTestId('moving-slot-oneToTwoMonths')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, `${language}-4-slots`);
+  await page.getByTestId('moving-next').click();
+
+  await expect(page.getByTestId('movingDetailsPage')).toBeVisible();
+  await page.getByTestId('moving-details').fill('Un sofá, una lavadora y veinte cajas');
+  if (photos.length > 0) {
+    await page.getByTestId('moving-add-photo').click();
+    await expect(page.getByTestId('moving-photo-sheet')).toBeVisible();
+    await shot(page, `${language}-5-sheet`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('moving-photo-gallery').click();
+    await (await chooser).setFiles([...photos]);
+    await expect(page.getByTestId(`moving-photo-${photos.length}`)).toBeVisible();
+  }
+  await shot(page, `${language}-5-details`);
+  await page.getByTestId('moving-next').click();
+  await expect(page.getByTestId('movingContactPage')).toBeVisible();
+}
+
+async function fillContact(page: Page, email: string): Promise<void> {
+  await page.getByTestId('moving-next').click();
+  await expect(page.getByTestId('moving-contact-name-error')).toBeVisible();
+  await page.getByTestId('moving-contact-name').fill('Ana');
+  await page.getByTestId('moving-contact-surnames').fill('Pérez Gil');
+  await page.getByTestId('moving-contact-email').fill(email);
+  await page.getByTestId('moving-contact-phone').fill('12345');
+  await page.getByTestId('moving-next').click();
+  await expect(page.getByTestId('moving-contact-phone-error')).toBeVisible();
+  await page.getByTestId('moving-contact-phone').fill('6001234567890123');
+  await expect(page.getByTestId('moving-contact-phone')).toHaveValue('600123456789012');
+  await page.getByTestId('moving-contact-phone').fill('600123456');
+}
+
+async function expectOneRequestWithPhotos(
+  request: APIRequestContext,
+  photos: readonly string[],
+  uid: string | null,
+): Promise<StoredMoving> {
+  const movings = await storedMovings(request);
+  expect(movings).toHaveLength(1);
+  const [moving] = movings;
+  expect(moving.data).toMatchObject({
+    type: 'national',
+    pickupCity: 'Getafe',
+    deliveryCity: 'Valencia',
+    timeSlot: 'oneToTwoMonths',
+    contactPhone: '600123456',
+    contactPhoneCode: '+34',
+    contactPhoneCountry: 'ES',
+    status: 'pending',
+    uid,
+    ref: null,
+  });
+  expect(Number.isInteger(moving.data.createdAt)).toBe(true);
+  const images = moving.data.images as string[];
+  expect(images).toHaveLength(photos.length);
+  expect(new Set(images).size).toBe(photos.length);
+  for (const [index, image] of images.entries()) {
+    const download = await request.get(image);
+    expect(download.ok()).toBe(true);
+    expect(Buffer.from(await download.body()).equals(readFileSync(photos[index]))).toBe(true);
+  }
+  return moving;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/_test/reset');
+});
+
+test.describe('signed out, in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the whole wizard with two photos of one name ends on the success screen', async ({
+    page,
+    request,
+  }) => {
+    const photos = twoPhotosNamedAlike();
+    const email = uniqueEmail('mudanza');
+    await page.goto('/');
+    await fillUpToContact(page, photos, 'es');
+    await fillContact(page, email);
+    await shot(page, 'es-6-contact');
+    await page.getByTestId('moving-next').click();
+    await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
+    await shot(page, 'es-7-success');
+
+    const moving = await expectOneRequestWithPhotos(request, photos, null);
+    const mails = await outboxMails(request, email);
+    expect(mails).toHaveLength(1);
+    expect(mails[0].text).toContain(moving.id);
+
+    await page.getByTestId('moving-success-accept').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('cancelling asks first and the next run starts empty', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home-moving-card-go').click();
+    await page.getByTestId('moving-type-international').click();
+    await page.getByTestId('moving-next').click();
+    await page.getByTestId('moving-close').click();
+    await expect(page.getByTestId('moving-cancel-dialog')).toBeVisible();
+    await shot(page, 'es-cancel-dialog');
+    await page.getByTestId('moving-cancel-dialog-cancel').click();
+    await expect(page.getByTestId('movingPickupCityPage')).toBeVisible();
+    await page.getByTestId('moving-close').click();
+    await page.getByTestId('moving-cancel-dialog-confirm').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.getByTestId('home-moving-card-go').click();
+    await expect(page.getByTestId('moving-type-intraprovincial')).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
+test.describe('signed in, in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the whole wizard with two photos of one name ends on the success screen', async ({
+    page,
+    request,
+  }) => {
+    const photos = twoPhotosNamedAlike();
+    await signIn(page);
+    await fillUpToContact(page, photos, 'en');
+    await fillContact(page, DEMO.email);
+    await shot(page, 'en-6-contact');
+    await page.getByTestId('moving-next').click();
+    await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
+    await shot(page, 'en-7-success');
+    await expectOneRequestWithPhotos(request, photos, DEMO.uid);
+  });
+
+  test('a request whose answer is refused shows the error, and the retry makes exactly one request', async ({
+    page,
+    request,
+  }) => {
+    const photos = twoPhotosNamedAlike();
+    const email = uniqueEmail('retry');
+    await signIn(page);
+    await fillUpToContact(page, photos, 'en-retry');
+    await fillContact(page, email);
+
+    // The backend takes the first try, but the app is told it failed.
+    await page.route('**/moving-createEstimateRequest', async (route) => {
+      await route.fetch();
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable"}' });
+    });
+    await page.getByTestId('moving-next').click();
+    await expect(page.getByTestId('moving-error-dialog')).toBeVisible();
+    await shot(page, 'en-error');
+    await page.unroute('**/moving-createEstimateRequest');
+
+    await page.getByTestId('moving-error-retry').click();
+    await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
+    await expectOneRequestWithPhotos(request, photos, DEMO.uid);
+    expect(await outboxMails(request, email)).toHaveLength(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
-import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { createEstimateRequest } from './moving-createEstimateRequest';
+import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
 import type { CallableFunction, HttpsFunction } from './types';

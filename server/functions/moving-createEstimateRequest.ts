@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 
 import type { DocumentData } from '../../src/backend/ports';
-import { isValidEmail } from '../../src/components/validators';
+import { isValidEmail } from '../../src/domain/emailSyntax';
+import { isPlainMap } from '../../src/domain/reading';
+import type { PlainMap } from '../../src/domain/reading';
 import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
-import { isPlainMap } from '../../src/models/reading';
-import type { PlainMap } from '../../src/models/reading';
 
 import type { FunctionContext, HttpsFunction, HttpsRequest, HttpsResult } from './types';
 

@@ -1,3 +1,7 @@
+import { isValidEmail } from '../domain/emailSyntax';
+
+export { isValidEmail };
+
 /**
  * Field checks of the sign-in, registration and password-reset forms. Each validator answers the
  * translation key of the message to show under the field, or `undefined` when the value is accepted.
@@ -12,19 +16,6 @@ export const PHONE_MIN_LENGTH = 6;
 
 /** ASCII letters and digits only, at least one of each, six or more characters. */
 export const PASSWORD_RULE = /^(?=.*[0-9]+.*)(?=.*[a-zA-Z]+.*)[0-9a-zA-Z]{6,}$/;
-
-// Local part: the dot-atom of RFC 5322 (no leading, trailing or doubled dots). Domain: dot-separated
-// labels of letters, digits and inner hyphens, ending in an alphabetic top-level label of 2+ letters.
-const EMAIL_SYNTAX =
-  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
-
-/** Whether the text is a syntactically valid e-mail address (no surrounding spaces, at most 254 characters). */
-export function isValidEmail(text: string): boolean {
-  if (text.length > 254) return false;
-  const at = text.lastIndexOf('@');
-  if (at < 1 || at > 64) return false;
-  return EMAIL_SYNTAX.test(text);
-}
 
 /** Whether the text satisfies the password rule. */
 export function isValidPassword(text: string): boolean {

@@ -1,7 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
-import { autoId } from '../backend/local/autoId';
 import type { FileStorage, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import { autoId } from '../domain/autoId';
 import { log } from '../logger';
 import type { MovingSlot } from '../models/enums/MovingSlot';
 import { MovingStatus } from '../models/enums/MovingStatus';

@@ -38,8 +38,6 @@ export const fontMap = {
 /** Brand colours and the few neutrals and accents the screens share. */
 export const colors = {
   primary: '#01CC00',
-  /** The brand green dark enough for white text and for icons on light grey (at least 4.5:1). */
-  accessibleGreen: '#2E7D32',
   secondary: '#65009A',
   white: '#FFFFFF',
   black: '#000000',

@@ -4,7 +4,7 @@ import { FilledButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { pushNamedAndClearToHome } from '../../routes/navigation';
-import { colors, font, theme } from '../../theme';
+import { accessibleColors, colors, font, theme } from '../../theme';
 
 const successIcon = require('../../../assets/images/movingSuccessIcon.png') as number;
 
@@ -29,7 +29,7 @@ export function MovingSuccessPage() {
         <FilledButton
           label={t('accept')}
           onPress={pushNamedAndClearToHome}
-          color={colors.accessibleGreen}
+          color={accessibleColors.primary}
           radius={6}
           style={styles.button}
           testID="moving-success-accept"

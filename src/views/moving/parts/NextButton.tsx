@@ -1,6 +1,6 @@
 import { FilledButton } from '../../../components/AppButton';
 import { useT } from '../../../i18n/useT';
-import { colors } from '../../../theme';
+import { accessibleColors } from '../../../theme';
 
 /** The green "next" button of the form steps (narrower on the details step). */
 export function NextButton({
@@ -17,7 +17,7 @@ export function NextButton({
     <FilledButton
       label={t('next')}
       onPress={onPress}
-      color={colors.accessibleGreen}
+      color={accessibleColors.primary}
       radius={6}
       style={{ width, height: 45, minHeight: 45, paddingVertical: 0, paddingHorizontal: 8 }}
       testID={testID}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** One choice of a step's list: a check-circle when chosen, an empty radio circle otherwise, and its label. */
 export function OptionItem({
@@ -28,7 +28,7 @@ export function OptionItem({
       <MaterialIcons
         name={isActive ? 'check-circle' : 'radio-button-unchecked'}
         size={30}
-        color={isActive ? colors.accessibleGreen : colors.black54}
+        color={isActive ? accessibleColors.primary : colors.black54}
       />
       <Text style={styles.label}>{label}</Text>
     </Pressable>

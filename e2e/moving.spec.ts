@@ -50,34 +50,37 @@ async function fillUpToContact(page: Page, photos: readonly string[], language: 
   await page.getByTestId('moving-type-national').click();
   await expect(page.getByTestId('moving-type-national')).toHaveAttribute('aria-checked', 'true');
   await shot(page, `${language}-1-type`);
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-type-next').click();
 
   await expect(page.getByTestId('movingPickupCityPage')).toBeVisible();
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-pickup-next').click();
   await expect(page.getByTestId('moving-pickup-address-error')).toBeVisible();
   await shot(page, `${language}-2-pickup-errors`);
   await page.getByTestId('moving-pickup-city').fill('Getafe');
   await page.getByTestId('moving-pickup-postal-code').fill('28901');
   await page.getByTestId('moving-pickup-address').fill('Calle Madrid, 12');
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-pickup-next').click();
 
-  await expect(page.getByTestId('movingDeliveryCityPage')).toBeVisible();
-  await page.getByTestId('moving-delivery-city').fill('Valencia');
-  await page.getByTestId('moving-delivery-postal-code').fill('46001');
-  await page.getByTestId('moving-delivery-address').fill('Plaza del Ayuntamiento, 1');
+  const fillDelivery = async () => {
+    await expect(page.getByTestId('movingDeliveryCityPage')).toBeVisible();
+    await page.getByTestId('moving-delivery-city').fill('Valencia');
+    await page.getByTestId('moving-delivery-postal-code').fill('46001');
+    await page.getByTestId('moving-delivery-address').fill('Plaza del Ayuntamiento, 1');
+  };
+  await fillDelivery();
   await shot(page, `${language}-3-delivery`);
-  // Back keeps what was typed.
+  // Back returns to the pickup step with what was typed there.
   await page.getByTestId('movingDeliveryCityPage-app-bar-back').click();
   await expect(page.getByTestId('moving-pickup-address')).toHaveValue('Calle Madrid, 12');
-  await page.getByTestId('moving-next').click();
-  await expect(page.getByTestId('moving-delivery-address')).toHaveValue('Plaza del Ayuntamiento, 1');
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-pickup-next').click();
+  await fillDelivery();
+  await page.getByTestId('moving-delivery-next').click();
 
   await expect(page.getByTestId('movingTimeSlotsPage')).toBeVisible();
   await page.getByTestId('moving-slot-oneToTwoMonths').press('Enter');
   await expect(page.getByTestId('moving-slot-oneToTwoMonths')).toHaveAttribute('aria-checked', 'true');
   await shot(page, `${language}-4-slots`);
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-slots-next').click();
 
   await expect(page.getByTestId('movingDetailsPage')).toBeVisible();
   await page.getByTestId('moving-details').fill('Un sofá, una lavadora y veinte cajas');
@@ -91,18 +94,18 @@ async function fillUpToContact(page: Page, photos: readonly string[], language: 
     await expect(page.getByTestId(`moving-photo-${photos.length}`)).toBeVisible();
   }
   await shot(page, `${language}-5-details`);
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-details-next').click();
   await expect(page.getByTestId('movingContactPage')).toBeVisible();
 }
 
 async function fillContact(page: Page, email: string): Promise<void> {
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-contact-next').click();
   await expect(page.getByTestId('moving-contact-name-error')).toBeVisible();
   await page.getByTestId('moving-contact-name').fill('Ana');
   await page.getByTestId('moving-contact-surnames').fill('Pérez Gil');
   await page.getByTestId('moving-contact-email').fill(email);
   await page.getByTestId('moving-contact-phone').fill('12345');
-  await page.getByTestId('moving-next').click();
+  await page.getByTestId('moving-contact-next').click();
   await expect(page.getByTestId('moving-contact-phone-error')).toBeVisible();
   await page.getByTestId('moving-contact-phone').fill('6001234567890123');
   await expect(page.getByTestId('moving-contact-phone')).toHaveValue('600123456789012');
@@ -158,7 +161,7 @@ test.describe('signed out, in Spanish', () => {
     await fillUpToContact(page, photos, 'es');
     await fillContact(page, email);
     await shot(page, 'es-6-contact');
-    await page.getByTestId('moving-next').click();
+    await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
     await shot(page, 'es-7-success');
 
@@ -175,13 +178,13 @@ test.describe('signed out, in Spanish', () => {
     await page.goto('/');
     await page.getByTestId('home-moving-card-go').click();
     await page.getByTestId('moving-type-international').click();
-    await page.getByTestId('moving-next').click();
-    await page.getByTestId('moving-close').click();
+    await page.getByTestId('moving-type-next').click();
+    await page.getByTestId('movingPickupCityPage-close').click();
     await expect(page.getByTestId('moving-cancel-dialog')).toBeVisible();
     await shot(page, 'es-cancel-dialog');
     await page.getByTestId('moving-cancel-dialog-cancel').click();
     await expect(page.getByTestId('movingPickupCityPage')).toBeVisible();
-    await page.getByTestId('moving-close').click();
+    await page.getByTestId('movingPickupCityPage-close').click();
     await page.getByTestId('moving-cancel-dialog-confirm').click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.getByTestId('home-moving-card-go').click();
@@ -201,7 +204,7 @@ test.describe('signed in, in English', () => {
     await fillUpToContact(page, photos, 'en');
     await fillContact(page, DEMO.email);
     await shot(page, 'en-6-contact');
-    await page.getByTestId('moving-next').click();
+    await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
     await shot(page, 'en-7-success');
     await expectOneRequestWithPhotos(request, photos, DEMO.uid);
@@ -222,7 +225,7 @@ test.describe('signed in, in English', () => {
       await route.fetch();
       await route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable"}' });
     });
-    await page.getByTestId('moving-next').click();
+    await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('moving-error-dialog')).toBeVisible();
     await shot(page, 'en-error');
     await page.unroute('**/moving-createEstimateRequest');

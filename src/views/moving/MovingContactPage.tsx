@@ -161,7 +161,9 @@ export function MovingContactPage() {
           />
         </View>
       </View>
-      <View style={styles.next}>{isSending ? <SendingProgress /> : <NextButton onPress={next} />}</View>
+      <View style={styles.next}>
+        {isSending ? <SendingProgress /> : <NextButton onPress={next} testID="moving-contact-next" />}
+      </View>
     </MovingStep>
   );
 }

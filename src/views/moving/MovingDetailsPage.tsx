@@ -74,6 +74,7 @@ export function MovingDetailsPage() {
           testID="moving-add-photo"
         />
         <NextButton
+          testID="moving-details-next"
           width={100}
           onPress={() => {
             moving.setDetails(details, photos);

@@ -26,6 +26,7 @@ export function MovingTimeSlotsPage() {
       <FormSlotOptions onSelected={(option) => setSlot(option.slot)} />
       <View style={styles.next}>
         <NextButton
+          testID="moving-slots-next"
           onPress={() => {
             moving.setTimeSlot(slot);
             void pushNamed('movingDetailsPage');

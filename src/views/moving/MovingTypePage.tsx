@@ -23,6 +23,7 @@ export function MovingTypePage() {
       <FormTypeOptions onSelected={(option) => setType(option.type)} />
       <View style={styles.next}>
         <NextButton
+          testID="moving-type-next"
           onPress={() => {
             moving.setType(type);
             void pushNamed('movingPickupCityPage');

@@ -82,7 +82,7 @@ export function AddressStepForm({
         testID={`${testID}-address`}
       />
       <View style={styles.next}>
-        <NextButton onPress={next} />
+        <NextButton onPress={next} testID={`${testID}-next`} />
       </View>
     </View>
   );

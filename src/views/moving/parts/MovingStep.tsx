@@ -37,7 +37,7 @@ export function MovingStep({
       appBar={
         <AppBar
           onBack={() => pop()}
-          actions={isCancellable ? <CloseButton onPress={cancel} testID="moving-close" /> : undefined}
+          actions={isCancellable ? <CloseButton onPress={cancel} testID={`${testID}-close`} /> : undefined}
           hasShadow={false}
           testID={`${testID}-app-bar`}
         />

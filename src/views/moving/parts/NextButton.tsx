@@ -6,11 +6,11 @@ import { accessibleColors } from '../../../theme';
 export function NextButton({
   onPress,
   width = 150,
-  testID = 'moving-next',
+  testID,
 }: {
   onPress: () => void;
   width?: number;
-  testID?: string;
+  testID: string;
 }) {
   const { t } = useT();
   return (

@@ -21,7 +21,8 @@ export function OptionItem({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isActive, selected: isActive }}
+      accessibilityState={{ checked: isActive }}
+      aria-checked={isActive}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -87,6 +87,8 @@ async function fillUpToContact(page: Page, photos: readonly string[], language: 
   if (photos.length > 0) {
     await page.getByTestId('moving-add-photo').click();
     await expect(page.getByTestId('moving-photo-sheet')).toBeVisible();
+    // Let the sheet's slide-in end before the picture.
+    await page.waitForTimeout(500);
     await shot(page, `${language}-5-sheet`);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('moving-photo-gallery').click();
@@ -181,6 +183,7 @@ test.describe('signed out, in Spanish', () => {
     await page.getByTestId('moving-type-next').click();
     await page.getByTestId('movingPickupCityPage-close').click();
     await expect(page.getByTestId('moving-cancel-dialog')).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'es-cancel-dialog');
     await page.getByTestId('moving-cancel-dialog-cancel').click();
     await expect(page.getByTestId('movingPickupCityPage')).toBeVisible();
@@ -220,15 +223,28 @@ test.describe('signed in, in English', () => {
     await fillUpToContact(page, photos, 'en-retry');
     await fillContact(page, email);
 
-    // The backend takes the first try, but the app is told it failed.
+    // The backend takes the first try, but the app is told it failed (once the sending was seen).
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/moving-createEstimateRequest', async (route) => {
       await route.fetch();
+      await held;
       await route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"unavailable"}' });
     });
     await page.getByTestId('moving-contact-next').click();
+    await expect(page.getByTestId('moving-sending')).toBeVisible();
+    await expect(page.getByTestId('moving-photos-sent')).toHaveText('Photos sent: 2 of 2');
+    await shot(page, 'en-sending');
+    release();
     await expect(page.getByTestId('moving-error-dialog')).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'en-error');
     await page.unroute('**/moving-createEstimateRequest');
+    // Everything typed is still there behind the dialog.
+    await expect(page.getByTestId('moving-contact-email')).toHaveValue(email);
+    await expect(page.getByTestId('moving-contact-phone')).toHaveValue('600123456');
 
     await page.getByTestId('moving-error-retry').click();
     await expect(page.getByTestId('movingSuccessPage')).toBeVisible();

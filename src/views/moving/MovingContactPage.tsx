@@ -169,8 +169,9 @@ export function MovingContactPage() {
 }
 
 const styles = StyleSheet.create({
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  prefix: { marginBottom: 6, marginRight: 8, borderBottomWidth: 1, borderBottomColor: colors.black38 },
+  // Top-aligned, so an error line under the phone does not move the prefix off the input's line.
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  prefix: { marginTop: 27, marginRight: 8, borderBottomWidth: 1, borderBottomColor: colors.black38 },
   phoneField: { flex: 1, minWidth: 0 },
   next: { alignItems: 'center', marginTop: 24, minHeight: 60 },
 });

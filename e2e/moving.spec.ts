@@ -8,6 +8,9 @@ import { outboxMails, uniqueEmail } from './helpers/outbox';
 
 const DEMO = { uid: 'a0uARxlNtencYFJEeAgYzQJjOIfP', email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 
+/** A file handed to the browser's chooser from memory. */
+type FilePayload = { name: string; mimeType: string; buffer: Buffer };
+
 type StoredMoving = { id: string; data: Record<string, unknown> };
 
 /** Two different pictures that share one file name, as two folders of a phone might hold them. */
@@ -43,7 +46,11 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** From the home screen's moving card to the contact step, checking each step's rules on the way. */
-async function fillUpToContact(page: Page, photos: readonly string[], language: string): Promise<void> {
+async function fillUpToContact(
+  page: Page,
+  photos: readonly string[] | readonly FilePayload[],
+  language: string,
+): Promise<void> {
   await page.getByTestId('home-moving-card-go').click();
   await expect(page.getByTestId('movingTypePage')).toBeVisible();
   await expect(page.getByTestId('moving-type-intraprovincial')).toHaveAttribute('aria-checked', 'true');
@@ -92,7 +99,7 @@ async function fillUpToContact(page: Page, photos: readonly string[], language: 
     await shot(page, `${language}-5-sheet`);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('moving-photo-gallery').click();
-    await (await chooser).setFiles([...photos]);
+    await (await chooser).setFiles(photos as string[] | FilePayload[]);
     await expect(page.getByTestId(`moving-photo-${photos.length}`)).toBeVisible();
   }
   await shot(page, `${language}-5-details`);
@@ -193,6 +200,44 @@ test.describe('signed out, in Spanish', () => {
     await page.getByTestId('home-moving-card-go').click();
     await expect(page.getByTestId('moving-type-intraprovincial')).toHaveAttribute('aria-checked', 'true');
   });
+});
+
+test('a 12-megapixel photo is sent scaled to at most 1800 × 1800', async ({ page, request }) => {
+  await page.goto('/');
+  // A camera-sized JPEG, drawn in the page so no large file needs to live in the repository.
+  const base64 = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+    gradient.addColorStop(0, '#65009A');
+    gradient.addColorStop(1, '#01CC00');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 4000, 3000);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  const big: FilePayload = {
+    name: 'IMG_4000x3000.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(base64, 'base64'),
+  };
+  await fillUpToContact(page, [big], 'big');
+  await fillContact(page, uniqueEmail('grande'));
+  await page.getByTestId('moving-contact-next').click();
+  await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
+
+  const [moving] = await storedMovings(request);
+  const [image] = moving.data.images as string[];
+  const size = await page.evaluate(async (url) => {
+    const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+    return { width: bitmap.width, height: bitmap.height };
+  }, image);
+  expect(size).toEqual({ width: 1800, height: 1350 });
 });
 
 test.describe('signed in, in English', () => {

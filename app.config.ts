@@ -35,6 +35,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-apple-authentication',
     'expo-location',
     'expo-notifications',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Ruedalia attaches the photos you choose to your house-move estimate request.',
+        cameraPermission: 'Ruedalia takes photos of what you are moving for your estimate request.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     ruedalia: {

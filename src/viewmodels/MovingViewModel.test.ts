@@ -27,6 +27,7 @@ function scriptedPicker(): ImagePickerService & { add(name: string, bytes: numbe
     },
     pickFromGallery: async () => [],
     takePhoto: async () => null,
+    release: () => undefined,
     read: async (photo) => bytes.get(photo.id) ?? new Uint8Array(),
   };
 }

@@ -94,6 +94,7 @@ export class MovingViewModel extends Listenable {
   /** Starts a new run: an empty request, no photos, a new idempotency key. */
   initialize(): void {
     this.moving = new Moving();
+    this.photos.forEach((photo) => this.picker.release(photo));
     this.photos = [];
     this.uploads = new Map();
     this.idempotencyKey = autoId(this.random);
@@ -164,6 +165,11 @@ export class MovingViewModel extends Listenable {
       log('error occured ', error);
       return null;
     }
+  }
+
+  /** A photo the customer took away again on the details screen. */
+  discardPhoto(photo: PickedPhoto): void {
+    this.picker.release(photo);
   }
 
   /** Where the upload of `photo` stands in this run. */

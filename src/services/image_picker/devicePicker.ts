@@ -74,5 +74,7 @@ export function createDeviceImagePicker(): ImagePickerService {
       const response = await fetch(photo.uri);
       return response.blob();
     },
+    // The scaled copies live in the app's cache folder, which the system empties.
+    release() {},
   };
 }

@@ -99,5 +99,9 @@ export function createDeviceImagePicker(): ImagePickerService {
       if (blob) return blob;
       return (await fetch(photo.uri)).blob();
     },
+    release(photo) {
+      if (!blobs.delete(photo.id)) return;
+      URL.revokeObjectURL(photo.uri);
+    },
   };
 }

@@ -22,6 +22,8 @@ export type ImagePickerService = {
   takePhoto(): Promise<PickedPhoto | null>;
   /** The photo's bytes for the upload. */
   read(photo: PickedPhoto): Promise<PhotoData>;
+  /** Frees what the photo holds (a browser keeps scaled pictures in memory until then). */
+  release(photo: PickedPhoto): void;
 };
 
 /** Longest side of a picked picture; larger ones are scaled down, keeping their proportions. */

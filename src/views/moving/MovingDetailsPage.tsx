@@ -55,7 +55,10 @@ export function MovingDetailsPage() {
             key={photo.id}
             photo={photo}
             position={index + 1}
-            onRemove={() => setPhotos((current) => current.filter((item) => item.id !== photo.id))}
+            onRemove={() => {
+              setPhotos((current) => current.filter((item) => item.id !== photo.id));
+              moving.discardPhoto(photo);
+            }}
           />
         ))}
       </View>

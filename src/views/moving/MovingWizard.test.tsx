@@ -36,6 +36,7 @@ function galleryOfTwo() {
       return [photo(`${picks}a`, 'salon.jpg'), photo(`${picks}b`, 'salon.jpg')];
     },
     takePhoto: async () => null,
+    release: () => undefined,
     read: async (picked) => new Uint8Array([picked.id.charCodeAt(0), picked.id.charCodeAt(1)]),
   });
 }

@@ -16,9 +16,11 @@ export function boundedSize(
 
 /** The last part of a path or address, without query or folders; "photo.jpg" when there is none. */
 export function baseName(pathOrUri: string | null | undefined): string {
-  const clean = (pathOrUri ?? '').split(/[?#]/)[0];
-  const last = clean.split(/[\\/]/).pop() ?? '';
-  return last === '' || last.startsWith('data:') ? 'photo.jpg' : last;
+  const text = pathOrUri ?? '';
+  // A data address carries the picture itself, not a name.
+  if (text.startsWith('data:')) return 'photo.jpg';
+  const last = text.split(/[?#]/)[0].split(/[\\/]/).pop() ?? '';
+  return last === '' ? 'photo.jpg' : last;
 }
 
 let counter = 0;

@@ -8,7 +8,7 @@ import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
 
-import type { FunctionContext, HttpsFunction, HttpsRequest, HttpsResult } from './types';
+import type { ContractHttps, FunctionContext, HttpsRequest } from './types';
 
 /** Where accepted requests are kept. */
 export const MOVINGS_COLLECTION = 'movings';
@@ -68,7 +68,6 @@ class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
-    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -186,8 +185,8 @@ async function throttle(ctx: FunctionContext, field: string, value: string, limi
   const oldest = recent[recent.length - 1].data.receivedAt;
   const since = typeof oldest === 'number' ? nowMs - oldest : THROTTLE_WINDOW_MS;
   if (since < THROTTLE_WINDOW_MS) {
-    const waitSeconds = Math.ceil((THROTTLE_WINDOW_MS - since) / 1000);
-    throw new Refusal(429, 'Too many estimate requests; try again later', waitSeconds);
+    const waitMinutes = Math.ceil((THROTTLE_WINDOW_MS - since) / 60000);
+    throw new Refusal(429, `Too many estimate requests; try again in ${waitMinutes} min`);
   }
 }
 
@@ -236,7 +235,9 @@ function serialized<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<HttpsResult> {
+type Answer = { status: 200; body: { id: string } };
+
+async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answer> {
   const hasBearer = /^Bearer\s+\S+/i.test(header(request, 'authorization') ?? '');
   if (hasBearer && ctx.caller === null)
     throw new Refusal(401, 'The sign-in token is not valid; sign in again');
@@ -253,7 +254,7 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Http
         if (earlier.data.fingerprint !== print) {
           throw new Refusal(409, 'This Idempotency-Key was used for another request');
         }
-        return { status: 200, body: { id: earlier.data.movingId } };
+        return { status: 200, body: { id: String(earlier.data.movingId) } };
       }
     }
     const email = String(moving.contactEmail).toLowerCase();
@@ -282,7 +283,7 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Http
  * business's notice. A try with an `Idempotency-Key` already accepted answers the same request again.
  * Accepted requests are limited per client address and per recipient e-mail.
  */
-export const createEstimateRequest: HttpsFunction = async (ctx, request) => {
+export const createEstimateRequest: ContractHttps<'/moving-createEstimateRequest'> = async (ctx, request) => {
   if (request.method !== undefined && request.method !== 'POST') {
     return { status: 405, body: { error: { message: 'Use POST' } } };
   }
@@ -290,8 +291,7 @@ export const createEstimateRequest: HttpsFunction = async (ctx, request) => {
     return await accept(ctx, request);
   } catch (error) {
     if (error instanceof Refusal) {
-      const body = { message: error.message, retryAfterSeconds: error.retryAfterSeconds };
-      return { status: error.status, body: { error: body } };
+      return { status: error.status, body: { error: { message: error.message } } };
     }
     throw error;
   }

@@ -2,6 +2,7 @@ import { getRandomValues } from 'expo-crypto';
 
 import type { FileStorage, HttpsFunctions, HttpsResponse } from '../backend/ports';
 import { autoId } from '../domain/autoId';
+import { postFunction, type HttpsPath } from '../domain/functionContract';
 import { log } from '../logger';
 import type { MovingSlot } from '../models/enums/MovingSlot';
 import { MovingStatus } from '../models/enums/MovingStatus';
@@ -14,7 +15,7 @@ import { Listenable } from './Listenable';
 export type { PickedPhoto } from '../services/image_picker';
 
 /** Path of the function that turns a request into an estimate. */
-export const CREATE_ESTIMATE_REQUEST_PATH = '/moving-createEstimateRequest';
+export const CREATE_ESTIMATE_REQUEST_PATH = '/moving-createEstimateRequest' satisfies HttpsPath;
 
 /** Folder of the request photos in the app's storage. */
 export const MOVING_PHOTOS_FOLDER = 'movingPhotos/';
@@ -249,7 +250,7 @@ export class MovingViewModel extends Listenable {
     const body = { data: this.moving.toJson() };
     let response: HttpsResponse;
     try {
-      response = await this.https.post(CREATE_ESTIMATE_REQUEST_PATH, body, {
+      response = await postFunction(this.https, CREATE_ESTIMATE_REQUEST_PATH, body, {
         ...REQUEST_HEADERS,
         'Idempotency-Key': this.idempotencyKey,
       });

@@ -47,7 +47,17 @@ try {
     args: ['--disable-gpu'],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  await page.goto(`${base}/moving-details-page`);
+  // Through the wizard's first steps (a reload of a later step opens home).
+  await page.goto(`${base}/`);
+  await page.getByTestId('home-moving-card-go').click();
+  await page.getByTestId('moving-type-next').click();
+  await page.getByTestId('moving-pickup-address').fill('Calle Madrid, 12');
+  await page.getByTestId('moving-pickup-next').click();
+  await page.getByTestId('moving-delivery-city').fill('Valencia');
+  await page.getByTestId('moving-delivery-postal-code').fill('46001');
+  await page.getByTestId('moving-delivery-address').fill('Plaza del Ayuntamiento, 1');
+  await page.getByTestId('moving-delivery-next').click();
+  await page.getByTestId('moving-slots-next').click();
   await page.getByTestId('movingDetailsPage').waitFor();
   const base64 = await page.evaluate(async () => {
     // Noise compresses as badly as a real photo, so the file has a camera's size (several MB).

@@ -28,7 +28,8 @@ async function waitForServer() {
 }
 
 ensureWebBuild();
-const server = start('npx', ['tsx', 'server/main.ts'], {
+// tsx itself (not through npx), so that stopping it stops the server it runs.
+const server = start(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
   cwd: root,
   stdio: 'ignore',
   env: {

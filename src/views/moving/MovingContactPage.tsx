@@ -1,5 +1,5 @@
 import type { CountryCode } from 'libphonenumber-js';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useDialog } from '../../components/AppDialog';
@@ -40,6 +40,16 @@ export function MovingContactPage() {
   const [country, setCountry] = useState<ChosenCountry>({ country: 'ES', dialCode: '+34' });
   const [isSending, setSending] = useState(false);
 
+  // One try at a time, and nothing shown once the customer has left the screen (cancelled meanwhile).
+  const isBusy = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
   const surnamesRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
@@ -60,6 +70,8 @@ export function MovingContactPage() {
   };
 
   const send = async (withoutFailedPhotos = false) => {
+    if (isBusy.current) return;
+    isBusy.current = true;
     setSending(true);
     moving.setStatus();
     moving.setContact(
@@ -71,6 +83,8 @@ export function MovingContactPage() {
       country.dialCode,
     );
     const result = await moving.createMovingEstimateRequest({ withoutFailedPhotos });
+    isBusy.current = false;
+    if (!isMounted.current) return;
     setSending(false);
     if (result.isSent) {
       void pushNamed('movingSuccessPage');

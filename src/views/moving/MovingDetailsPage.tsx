@@ -63,7 +63,12 @@ export function MovingDetailsPage() {
         ))}
       </View>
       {isPicking && (
-        <Text style={styles.picking} accessibilityLiveRegion="polite" testID="moving-photos-preparing">
+        <Text
+          style={styles.picking}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="moving-photos-preparing"
+        >
           {t('moving_photos_preparing')}
         </Text>
       )}

@@ -29,7 +29,7 @@ export function SendingProgress() {
       />
       <Text style={styles.text}>{t('sendingRequest')}</Text>
       {photos.length > 0 && (
-        <View accessibilityLiveRegion="polite" accessibilityRole="summary">
+        <View accessibilityLiveRegion="polite" aria-live="polite" accessibilityRole="summary">
           <Text style={styles.count} testID="moving-photos-sent">
             {t('moving_photos_progress', [String(sent), String(photos.length)])}
           </Text>

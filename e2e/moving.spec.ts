@@ -125,6 +125,7 @@ async function expectOneRequestWithPhotos(
   request: APIRequestContext,
   photos: readonly string[],
   uid: string | null,
+  phone: { code: string; country: string } = { code: '+34', country: 'ES' },
 ): Promise<StoredMoving> {
   const movings = await storedMovings(request);
   expect(movings).toHaveLength(1);
@@ -135,8 +136,8 @@ async function expectOneRequestWithPhotos(
     deliveryCity: 'Valencia',
     timeSlot: 'oneToTwoMonths',
     contactPhone: '600123456',
-    contactPhoneCode: '+34',
-    contactPhoneCountry: 'ES',
+    contactPhoneCode: phone.code,
+    contactPhoneCountry: phone.country,
     status: 'pending',
     uid,
     ref: null,
@@ -169,12 +170,19 @@ test.describe('signed out, in Spanish', () => {
     await page.goto('/');
     await fillUpToContact(page, photos, 'es');
     await fillContact(page, email);
+    // The dial-code picker with the keyboard alone: open, search, choose.
+    await page.getByTestId('moving-contact-country').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('moving-contact-country-search').fill('portu');
+    await page.getByTestId('moving-contact-country-option-PT').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('moving-contact-country')).toContainText('+351');
     await shot(page, 'es-6-contact');
     await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
     await shot(page, 'es-7-success');
 
-    const moving = await expectOneRequestWithPhotos(request, photos, null);
+    const moving = await expectOneRequestWithPhotos(request, photos, null, { code: '+351', country: 'PT' });
     const mails = await outboxMails(request, email);
     expect(mails).toHaveLength(1);
     expect(mails[0].text).toContain(moving.id);

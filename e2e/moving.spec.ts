@@ -177,6 +177,8 @@ test.describe('signed out, in Spanish', () => {
     await page.getByTestId('moving-contact-country-option-PT').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('moving-contact-country')).toContainText('+351');
+    // Let the list's slide-out end before the picture.
+    await page.waitForTimeout(500);
     await shot(page, 'es-6-contact');
     await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('movingSuccessPage')).toBeVisible();

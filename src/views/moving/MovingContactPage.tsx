@@ -53,8 +53,11 @@ export function MovingContactPage() {
   const surnamesRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
-  const change = (field: ContactField) => (text: string) =>
+  // Editing a field takes its message away; "next" checks again.
+  const change = (field: ContactField) => (text: string) => {
     setValues((current) => ({ ...current, [field]: text }));
+    setErrors((current) => ({ ...current, [field]: undefined }));
+  };
   const message = (field: ContactField) => (errors[field] ? t(errors[field]) : undefined);
 
   /** Shows why the try failed; answers what the customer chose. */

@@ -34,7 +34,11 @@ export function AddressStepForm({
   const [errors, setErrors] = useState<Errors>({});
   const postalCodeRef = useRef<TextInput>(null);
   const addressRef = useRef<TextInput>(null);
-  const change = (field: Field) => (text: string) => setValues((current) => ({ ...current, [field]: text }));
+  // Editing a field takes its message away; "next" checks again.
+  const change = (field: Field) => (text: string) => {
+    setValues((current) => ({ ...current, [field]: text }));
+    setErrors((current) => ({ ...current, [field]: undefined }));
+  };
   const message = (field: Field) => (errors[field] ? t(errors[field]) : undefined);
 
   const next = () => {

@@ -193,6 +193,33 @@ test.describe('signed out, in Spanish', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
+  test('a photo that cannot be uploaded is named before sending; the request may go without it', async ({
+    page,
+    request,
+  }) => {
+    const [first] = twoPhotosNamedAlike();
+    await page.goto('/');
+    await fillUpToContact(page, [first], 'es-upload');
+    await fillContact(page, uniqueEmail('sinfoto'));
+    let tries = 0;
+    await page.route('**/storage/o?name=*', async (route) => {
+      tries += 1;
+      await route.abort('connectionfailed');
+    });
+    await page.getByTestId('moving-contact-next').click();
+    await expect(page.getByTestId('moving-error-dialog')).toContainText('salon.png');
+    await page.waitForTimeout(400);
+    await shot(page, 'es-photo-error');
+    // Two tries, each under its own name, before the customer is asked.
+    expect(tries).toBe(2);
+    expect(await storedMovings(request)).toHaveLength(0);
+
+    await page.getByTestId('moving-error-without-photos').click();
+    await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
+    const [moving] = await storedMovings(request);
+    expect(moving.data.images).toEqual([]);
+  });
+
   test('cancelling asks first and the next run starts empty', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('home-moving-card-go').click();

@@ -7,6 +7,7 @@ import type { PlainMap } from '../../src/domain/reading';
 import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
+import { Moving } from '../../src/models/Moving';
 
 import type { ContractHttps, FunctionContext, HttpsRequest } from './types';
 
@@ -28,29 +29,8 @@ const MAX_DETAILS = 300;
 const PHOTOS_PREFIX = 'movingPhotos/';
 const KEY_SYNTAX = /^[A-Za-z0-9_-]{16,100}$/;
 
-/** The keys of a request, as the app writes them. */
-const MOVING_KEYS = [
-  'type',
-  'pickupCity',
-  'pickupPostalCode',
-  'pickupAddress',
-  'deliveryCity',
-  'deliveryPostalCode',
-  'deliveryAddress',
-  'timeSlot',
-  'details',
-  'contactName',
-  'contactLastName',
-  'contactEmail',
-  'contactPhone',
-  'contactPhoneCode',
-  'contactPhoneCountry',
-  'createdAt',
-  'uid',
-  'images',
-  'ref',
-  'status',
-] as const;
+/** The keys of a request, in the order the app writes them. */
+const MOVING_KEYS: readonly string[] = Object.keys(new Moving().toJson());
 
 const REQUIRED_LINES = [
   'pickupCity',
@@ -119,7 +99,7 @@ function storageObject(address: string, publicUrl: string): { path: string; toke
 async function validate(ctx: FunctionContext, body: unknown): Promise<DocumentData> {
   if (!isPlainMap(body) || !isPlainMap(body.data)) throw badRequest('The body must be {"data": {…}}');
   const data = body.data;
-  const unknown = Object.keys(data).filter((key) => !(MOVING_KEYS as readonly string[]).includes(key));
+  const unknown = Object.keys(data).filter((key) => !MOVING_KEYS.includes(key));
   if (unknown.length > 0) throw badRequest(`Unknown keys in data: ${unknown.slice(0, 5).join(', ')}`);
   const missing = MOVING_KEYS.filter((key) => !(key in data));
   if (missing.length > 0) throw badRequest(`Missing keys in data: ${missing.join(', ')}`);

@@ -1,6 +1,5 @@
-import { getRandomValues } from 'expo-crypto';
-
 import type { FileStorage, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import { secureRandomBytes } from '../backend/secureRandom';
 import { autoId } from '../domain/autoId';
 import { postFunction, type HttpsPath } from '../domain/functionContract';
 import { log } from '../logger';
@@ -53,16 +52,6 @@ export type MovingSubmission =
 
 type Upload = { state: PhotoUploadState; url?: string };
 
-/** Secure random bytes: the platform's Web Crypto where it has one, expo-crypto otherwise. */
-function randomBytes(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } })
-    .crypto;
-  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
-  else getRandomValues(bytes);
-  return bytes;
-}
-
 /**
  * Holds the house-move request that the moving wizard fills screen by screen, keeps the photos picked for
  * it, uploads them and sends the request. It notifies only while photos upload and the request is sent,
@@ -85,7 +74,7 @@ export class MovingViewModel extends Listenable {
     protected readonly storage: FileStorage,
     protected readonly https: HttpsFunctions,
     private readonly picker: ImagePickerService = imagePickerService(),
-    private readonly random: (length: number) => Uint8Array = randomBytes,
+    private readonly random: (length: number) => Uint8Array = secureRandomBytes,
     private readonly now: () => number = Date.now,
   ) {
     super();

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   picking: { ...font('regular', 14, colors.black54), marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 24 },
-  add: { flex: 1, height: 45, minHeight: 45, paddingVertical: 0 },
+  add: { flex: 1, minHeight: 45, paddingVertical: 6 },
 });

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', gap: 16 },
   title: { ...font('extraBold', 36, colors.black87), textAlign: 'center' },
   message: { ...font('regular', 16, colors.black54), textAlign: 'center' },
-  button: { width: 150, height: 45, minHeight: 45, paddingVertical: 0, marginTop: 8 },
+  button: { width: 150, minHeight: 45, paddingVertical: 6, marginTop: 8 },
 });

@@ -19,7 +19,7 @@ export function NextButton({
       onPress={onPress}
       color={accessibleColors.primary}
       radius={6}
-      style={{ width, height: 45, minHeight: 45, paddingVertical: 0, paddingHorizontal: 8 }}
+      style={{ width, minHeight: 45, paddingVertical: 6, paddingHorizontal: 8 }}
       testID={testID}
     />
   );

@@ -31,7 +31,7 @@ const ctx = (caller: Caller = null): FunctionContext => ({
 });
 
 function photo(path: string): string {
-  const token = engine.files.put(path, new Uint8Array([1, 2, 3]), 'image/jpeg');
+  const token = engine.files.put(path, new Uint8Array([1, 2, 3]), 'image/jpeg', null);
   return FileStore.downloadUrl(PUBLIC_URL, path, token);
 }
 

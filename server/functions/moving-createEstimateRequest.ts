@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { DocumentData } from '../../src/backend/ports';
-import { isValidEmail } from '../../src/domain/emailSyntax';
+import { isValidEmail } from '../../src/domain/accountRules';
 import { isPlainMap } from '../../src/domain/reading';
 import type { PlainMap } from '../../src/domain/reading';
 import { MovingSlot } from '../../src/models/enums/MovingSlot';

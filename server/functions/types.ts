@@ -1,4 +1,4 @@
-import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type { AuthUser, DocumentData, DocumentStore, ProviderId } from '../../src/backend/ports';
 import type {
   CallableName,
   CallableResponse,
@@ -15,6 +15,8 @@ export type AdminUser = AuthUser & { readonly disabled: boolean };
 /** What the backend's own code may do: no access rules apply here. */
 export type AdminApi = {
   readonly store: DocumentStore;
+  /** Writes every document or none (one transaction). */
+  writeAll(writes: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
   readonly auth: {
     createUser(input: {
       uid?: string;
@@ -24,6 +26,8 @@ export type AdminApi = {
       emailVerified?: boolean;
     }): Promise<AdminUser>;
     getUser(uid: string): Promise<AdminUser | null>;
+    /** Whether the e-mail account `uid` has exactly this password. */
+    passwordMatches(uid: string, password: string): Promise<boolean>;
     getUserByEmail(email: string): Promise<AdminUser | null>;
     updateUser(
       uid: string,

@@ -1,26 +1,16 @@
-import { isValidEmail } from '../domain/emailSyntax';
-
-export { isValidEmail };
-
 /**
  * Field checks of the sign-in, registration and password-reset forms. Each validator answers the
  * translation key of the message to show under the field, or `undefined` when the value is accepted.
  */
 
-/** The longest password either registration field takes. */
-export const PASSWORD_MAX_LENGTH = 12;
+import { isValidEmail, isValidPassword } from '../domain/accountRules';
+
+export { isValidEmail, isValidPassword, PASSWORD_MAX_LENGTH, PASSWORD_RULE } from '../domain/accountRules';
+
 /** The longest phone number the registration field takes. */
 export const PHONE_MAX_LENGTH = 15;
 /** Phones shorter than this are refused. */
 export const PHONE_MIN_LENGTH = 6;
-
-/** ASCII letters and digits only, at least one of each, six or more characters. */
-export const PASSWORD_RULE = /^(?=.*[0-9]+.*)(?=.*[a-zA-Z]+.*)[0-9a-zA-Z]{6,}$/;
-
-/** Whether the text satisfies the password rule. */
-export function isValidPassword(text: string): boolean {
-  return PASSWORD_RULE.test(text);
-}
 
 /** Keeps the digits of a typed phone, at most `PHONE_MAX_LENGTH` of them: letters cannot be typed. */
 export function sanitizePhoneInput(text: string): string {

@@ -57,14 +57,33 @@ export type CallableContract = {
   };
 };
 
-/** The body a failing HTTPS function answers with. */
-export type HttpsErrorBody = { error: { message: string; code?: string } };
+/** The body a failing HTTPS function answers with; a bad argument names its field in `details`. */
+export type HttpsErrorBody = {
+  error: { message: string; code?: string; status?: string; details?: { field: string } | null };
+};
+
+/**
+ * What one order line was priced from, so that the backend can price it again from the catalogue: the
+ * product and the amount typed for it (product lines), the purchase-amount band picked (shipping).
+ */
+export type OrderLinePricing = {
+  productId?: string | null;
+  /** The ticket amount ("factor") or the units ("quantity") typed for an assembly product. */
+  amount?: number | null;
+  /** The 0-based purchase-amount band of the shipping line. */
+  rangeIndex?: number;
+  /** The ticket amount a percentage shipping price is taken from. */
+  purchaseAmount?: number | null;
+};
 
 /** Plain HTTPS functions: POST of a JSON body to the base address + path; status 200 answers `response`. */
 export type HttpsContract = {
   '/order-createPendingPaymentOrder': {
-    /** The order as `RDOrder.toJson()` writes it. */
-    request: { order: DocumentData; paymentData: DocumentData | null };
+    /**
+     * The order as `RDOrder.toJson()` writes it, and one pricing entry (or null) per order line, in the
+     * order of its lines. Sent with an "Idempotency-Key" header that stays the same for every retry.
+     */
+    request: { order: DocumentData; paymentData: DocumentData | null; pricing?: (OrderLinePricing | null)[] };
     /** The order as stored, with its id and reference. */
     response: DocumentData & { id: string };
   };

@@ -11,7 +11,7 @@ import type {
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
 import { callFunction, postFunction } from '../domain/functionContract';
-import type { CallableRequest, HttpsRequestBody } from '../domain/functionContract';
+import type { CallableRequest, HttpsRequestBody, OrderLinePricing } from '../domain/functionContract';
 import { haversineDistance } from '../domain/geo';
 import {
   calculateProductFactor,
@@ -51,6 +51,9 @@ const ORDER_HEADERS = {
   'Access-Control-Allow-Origin': '*',
 } as const;
 
+/** Names one order under construction, so that a retry after a lost answer cannot register it twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /** The band count asked for when the business is not logistic (the day screen shows four). */
 const DEFAULT_TIME_SLOTS = 4;
 
@@ -65,6 +68,8 @@ export type OrderViewModelOptions = {
   readonly businessId?: BusinessIdSource;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** A fresh idempotency key; by default a new store id. */
+  readonly newIdempotencyKey?: () => string;
   /** Sends the card terminal its configuration; answers the platform's reply (null when it failed). */
   readonly configureCardTerminal?: () => Promise<string | null>;
 };
@@ -122,6 +127,10 @@ export class OrderViewModel extends Listenable {
   private _currentAvailableDatesReserve: AvailableZoneType | undefined;
   private _currentAvailableDate: AvailableDate | undefined;
   private _insurance: Insurance | undefined;
+  // What the shipping line was priced from; the backend prices it again from the same inputs.
+  private _shippingInput: { rangeIndex: number; purchaseAmount: number | null } | undefined;
+  // Created with the first registration attempt of an order, kept for its retries.
+  private _idempotencyKey: string | undefined;
 
   /** The shipping line, once built. */
   shippingConcept: Concept | undefined;
@@ -142,6 +151,7 @@ export class OrderViewModel extends Listenable {
 
   private readonly businessId: BusinessIdSource;
   private readonly now: () => number;
+  private readonly newIdempotencyKey: () => string;
   private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
@@ -153,6 +163,7 @@ export class OrderViewModel extends Listenable {
     super();
     this.businessId = options.businessId ?? (() => appConfig().businessDocumentId);
     this.now = options.now ?? Date.now;
+    this.newIdempotencyKey = options.newIdempotencyKey ?? (() => store.newId('orders'));
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
@@ -237,6 +248,7 @@ export class OrderViewModel extends Listenable {
 
   /** Starts a new booking for the business, replacing any previous order. */
   initOrder(business: Business): void {
+    this._idempotencyKey = undefined;
     this._order = new RDOrder({
       activeCode: false,
       businessId: this.businessId(),
@@ -405,6 +417,7 @@ export class OrderViewModel extends Listenable {
     order.tax = undefined;
     order.concepts = [];
     this.shippingConcept = undefined;
+    this._shippingInput = undefined;
     this.checkConcept = undefined;
     this.displacementConcept = undefined;
     this.insuranceConcepts = [];
@@ -429,6 +442,7 @@ export class OrderViewModel extends Listenable {
         purchaseAmount,
         percentage: setting.percentagePurchaseAmount,
       });
+      this._shippingInput = { rangeIndex, purchaseAmount: purchaseAmount ?? null };
       this.shippingConcept = new Concept({
         description: 'Envío',
         quantity: 1,
@@ -616,21 +630,41 @@ export class OrderViewModel extends Listenable {
   // ---- Submission and streams --------------------------------------------------------------------
 
   /**
+   * What each line of the order was priced from, one entry per line (null for fixed lines): the
+   * product and the amount typed for it, the shipping band. The backend prices the order again from
+   * these and the catalogue.
+   */
+  pricingInputs(): (OrderLinePricing | null)[] {
+    return (this.order.concepts ?? []).map((concept) => {
+      if (concept.type === 'shipping') return this._shippingInput ?? { rangeIndex: 0, purchaseAmount: null };
+      if (concept.product === undefined) return null;
+      const data = concept.productType;
+      const amount =
+        data?.type === 'factor' ? data.purchaseAmount : data?.type === 'quantity' ? data.quantity : undefined;
+      return { productId: concept.product.id ?? null, amount: amount ?? null };
+    });
+  }
+
+  /**
    * Registers the order with the backend as pending payment and answers the order as stored (with its
    * id and reference). The view model's own order is left as it is. Any status but 200, or a failed
-   * transport, fails with "Failed to create order".
+   * transport, fails with "Failed to create order". Every attempt for the same order sends the same
+   * idempotency key until one succeeds, so a retry after a lost answer gets the order already made.
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
     // Plain JSON values, whatever transport carries the body.
     const request: HttpsRequestBody<'/order-createPendingPaymentOrder'> = {
       order: this.order.toJson(),
       paymentData: paymentData ?? null,
+      pricing: this.pricingInputs(),
     };
     const body = JSON.parse(JSON.stringify(request)) as typeof request;
+    this._idempotencyKey ??= this.newIdempotencyKey();
     let response;
     try {
       response = await postFunction(this.https, '/order-createPendingPaymentOrder', body, {
         ...ORDER_HEADERS,
+        [IDEMPOTENCY_HEADER]: this._idempotencyKey,
       });
     } catch (error) {
       log('Error : ', error);
@@ -641,7 +675,9 @@ export class OrderViewModel extends Listenable {
       throw new Error('Failed to create order');
     }
     const stored = response.body;
-    return RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    const registered = RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    this._idempotencyKey = undefined;
+    return registered;
   }
 
   /** Reads one stored order; a missing document fails. */

@@ -68,9 +68,9 @@ export function createLocalBackend(
     name,
     store: createLocalStore(connection, secureRandomBytes),
     functions: createLocalFunctions(base, fetchImpl, idToken),
-    https: createHttpsFunctions(base, fetchImpl),
+    https: createHttpsFunctions(base, fetchImpl, idToken),
     auth,
-    storage: createLocalFileStorage(base, fetchImpl),
+    storage: createLocalFileStorage(base, fetchImpl, idToken),
     messaging: createLocalMessaging(
       connection,
       storage,

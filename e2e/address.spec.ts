@@ -116,6 +116,7 @@ test('a new address: search, prediction, form, map with the route, then the serv
   await expect(page.getByText('Please enter the street and number')).toBeVisible();
   await expect(page.getByText('The postal code is not valid')).toBeVisible();
   await shot(page, 'form-errors-en');
+  await expectAccessible(page);
 
   await page.getByTestId('address-form-street').fill('Calle de Embajadores, 150');
   await page.getByTestId('address-form-postal-code').fill('28012');

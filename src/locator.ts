@@ -71,5 +71,8 @@ export function setupLocator(): void {
     DirectionsProvider,
     () => new DirectionsProvider(() => defaultBackend().maps),
   );
-  locator.registerLazySingleton(MovingViewModel, () => new MovingViewModel(defaultBackend().storage));
+  locator.registerLazySingleton(MovingViewModel, () => {
+    const backend = defaultBackend();
+    return new MovingViewModel(backend.storage, backend.https);
+  });
 }

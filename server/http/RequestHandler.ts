@@ -25,7 +25,7 @@ export type RequestHandlerOptions = {
   readonly publicUrl: (headers: WebRequest['headers']) => string;
   /** Defaults to the registry of server/functions. */
   readonly functions?: FunctionRegistry;
-  /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
+  /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;

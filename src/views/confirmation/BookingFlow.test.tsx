@@ -174,13 +174,36 @@ describe('booking, from the service list to the payment', () => {
     expect(calls).toBe(3);
   });
 
-  it('a centre without same-day service offers no same-day button', async () => {
-    // Valencia, and the demo customer's flat there.
+  it('shipping as a share of the receipt, at a centre without same-day service, registers as shown', async () => {
+    // Valencia, and the demo customer's flat there (a far zone: 49 € at least).
     await openServices({ position: { latitude: 39.48, longitude: -0.39 }, addressId: addressIds.demoBeach });
-    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shipping)}`));
-    fireEvent.press(await screen.findByTestId('form-next'));
-    await waitFor(() => expect(screen.getAllByTestId(/^day-\d{4}-/).length).toBeGreaterThan(0));
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shippingByAmount)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(49));
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '2000');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(80));
+    fireEvent.press(screen.getByTestId('form-next'));
+
+    const day = await waitFor(() => {
+      const enabled = screen
+        .getAllByTestId(/^day-\d{4}-/)
+        .find((tile) => tile.props.accessibilityState?.disabled !== true);
+      if (!enabled) throw new Error('no bookable day');
+      return enabled;
+    });
     expect(screen.queryByTestId('day-now')).toBeNull();
+    fireEvent.press(day);
+    fireEvent.press(within(await screen.findByTestId('time-band-dialog')).getByTestId('band-0'));
+    fireEvent.press(await screen.findByTestId('vanner-0'));
+    fireEvent.press(await screen.findByTestId('vanner-reserve'));
+    await screen.findByTestId('confirmationPage');
+    expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(89.95));
+    fireEvent.press(screen.getByTestId('make-payment'));
+    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'V-1');
+    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
+    await waitFor(() => expect(top()).toBe('paymentPage'));
+    const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+    expect(stored.totalPrice).toBeCloseTo(89.95, 10);
   });
 
   it('a failed product query leaves the service list as it was, with a message', async () => {

@@ -8,6 +8,7 @@ import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
 import type { FunctionRegistry } from './routes/functions';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
 import { storageRoutes } from './routes/storage';
@@ -24,7 +25,7 @@ export type RequestHandlerOptions = {
   readonly publicUrl: (headers: WebRequest['headers']) => string;
   /** Defaults to the registry of server/functions. */
   readonly functions?: FunctionRegistry;
-  /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
+  /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
@@ -50,6 +51,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,
+    ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
     ...staticFileRoutes(options.distDir),

@@ -1,8 +1,19 @@
+import { AddressForm } from '../views/address/AddressForm';
+import { GoogleAddressSearch } from '../views/address/GoogleAddressSearch';
+import { MapConfirmation } from '../views/address/MapConfirmation';
 import { CentersPage } from '../views/centers/CentersPage';
 import { ConfirmationPage } from '../views/confirmation/ConfirmationPage';
+import { DeliveryAddresses } from '../views/delivery_addresses/DeliveryAddresses';
 import { ServiceFormPage } from '../views/forms/ServiceFormPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
+import { MovingContactPage } from '../views/moving/MovingContactPage';
+import { MovingDeliveryCityPage } from '../views/moving/MovingDeliveryCityPage';
+import { MovingDetailsPage } from '../views/moving/MovingDetailsPage';
+import { MovingPickupCityPage } from '../views/moving/MovingPickupCityPage';
+import { MovingSuccessPage } from '../views/moving/MovingSuccessPage';
+import { MovingTimeSlotsPage } from '../views/moving/MovingTimeSlotsPage';
+import { MovingTypePage } from '../views/moving/MovingTypePage';
 import { PasswordChange } from '../views/profile/PasswordChange';
 import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
@@ -29,6 +40,10 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  addressSearch: GoogleAddressSearch,
+  mapConfirmation: MapConfirmation,
+  deliveryAddresses: DeliveryAddresses,
+  addressForm: AddressForm,
   centersPage: CentersPage,
   servicesPage: ServicesPage,
   serviceFormPage: ServiceFormPage,
@@ -36,4 +51,11 @@ export const screens: ScreenMap = {
   vannersPage: VannersPage,
   vannerDetailPage: VannerDetailPage,
   confirmationPage: ConfirmationPage,
+  movingTypePage: MovingTypePage,
+  movingPickupCityPage: MovingPickupCityPage,
+  movingDeliveryCityPage: MovingDeliveryCityPage,
+  movingTimeSlotsPage: MovingTimeSlotsPage,
+  movingDetailsPage: MovingDetailsPage,
+  movingContactPage: MovingContactPage,
+  movingSuccessPage: MovingSuccessPage,
 };

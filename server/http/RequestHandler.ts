@@ -8,6 +8,7 @@ import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
 import type { FunctionRegistry } from './routes/functions';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
 import { storageRoutes } from './routes/storage';
@@ -50,6 +51,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,
+    ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
     ...staticFileRoutes(options.distDir),

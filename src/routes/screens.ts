@@ -1,3 +1,10 @@
+import { AddressForm } from '../views/address/AddressForm';
+import { GoogleAddressSearch } from '../views/address/GoogleAddressSearch';
+import { MapConfirmation } from '../views/address/MapConfirmation';
+import { CentersPage } from '../views/centers/CentersPage';
+import { ConfirmationPage } from '../views/confirmation/ConfirmationPage';
+import { DeliveryAddresses } from '../views/delivery_addresses/DeliveryAddresses';
+import { ServiceFormPage } from '../views/forms/ServiceFormPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
 import { MovingContactPage } from '../views/moving/MovingContactPage';
@@ -12,6 +19,10 @@ import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
 import { RegisterPage } from '../views/register/RegisterPage';
 import { RememberPage } from '../views/remember/RememberPage';
+import { ServicesPage } from '../views/services/ServicesPage';
+import { TypeServicePage } from '../views/type_service/TypeServicePage';
+import { VannerDetailPage } from '../views/vanner_detail/VannerDetailPage';
+import { VannersPage } from '../views/vanners/VannersPage';
 import { Wrapper } from '../wrapper';
 
 import type { ScreenMap } from './routeTable';
@@ -29,6 +40,17 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  addressSearch: GoogleAddressSearch,
+  mapConfirmation: MapConfirmation,
+  deliveryAddresses: DeliveryAddresses,
+  addressForm: AddressForm,
+  centersPage: CentersPage,
+  servicesPage: ServicesPage,
+  serviceFormPage: ServiceFormPage,
+  typeServicePage: TypeServicePage,
+  vannersPage: VannersPage,
+  vannerDetailPage: VannerDetailPage,
+  confirmationPage: ConfirmationPage,
   movingTypePage: MovingTypePage,
   movingPickupCityPage: MovingPickupCityPage,
   movingDeliveryCityPage: MovingDeliveryCityPage,

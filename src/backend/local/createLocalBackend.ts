@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { createHttpsFunctions } from '../https';
+import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';
 import { secureRandomBytes } from '../secureRandom';
 
@@ -66,6 +67,7 @@ export function createLocalBackend(
 
   return {
     name,
+    maps: localMapsServices(base, fetchImpl),
     store: createLocalStore(connection, secureRandomBytes),
     functions: createLocalFunctions(base, fetchImpl, idToken),
     https: createHttpsFunctions(base, fetchImpl, idToken),

@@ -44,6 +44,7 @@ const badFields: readonly [string, unknown, string][] = [
     'config.timeSlotsNumber',
   ],
   ['/order-createPendingPaymentOrder', { order: { business_id: 'b', center_id: 7 } }, 'order.center_id'],
+  ['/moving-createEstimateRequest', { data: { type: 'galactic' } }, 'data.type'],
 ];
 
 test('every function is listed once in the table', () => {

@@ -8,6 +8,7 @@ import type { Engine } from '../engine/Engine';
 import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../engine/FileStore';
 import { callableFunctions, httpsFunctions } from '../functions';
 import type { CallableFunction, HttpsFunction } from '../functions/types';
+import { legalLanguage, legalPageHtml } from '../legal/legalPages';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
 import { callerFromHeader, functionContext, runCallable } from './callables';
@@ -200,6 +201,11 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     );
     if (method === 'GET' || method === 'HEAD') {
       if (isApiPath) return json(404, { error: 'Not found' });
+      const legal = legalPageHtml(
+        pathname,
+        legalLanguage(url.searchParams, request.headers['accept-language']),
+      );
+      if (legal) return html(200, legal);
       if (pathname.startsWith(SEED_IMAGES_PREFIX)) {
         return (
           serveFile(SEED_IMAGES_DIR, pathname.slice(SEED_IMAGES_PREFIX.length - 1)) ??

@@ -1,3 +1,4 @@
+import { DocView } from '../views/docView/DocView';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
 import { PasswordChange } from '../views/profile/PasswordChange';
@@ -22,4 +23,5 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  docView: DocView,
 };

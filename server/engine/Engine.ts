@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import { autoId } from '../../src/backend/local/autoId';
 import { BackendError } from '../../src/backend/ports';
-import type { DocumentSnapshot, DocumentStore, QueryDocument } from '../../src/backend/ports';
+import type { DocumentSnapshot, DocumentStore, QueryDocument, Unsubscribe } from '../../src/backend/ports';
 import type { AdminApi } from '../functions/types';
+import { OrderLife } from '../orderLife/OrderLife';
+import { keepRatingAggregates } from '../orderLife/ratingAggregate';
 import type { Seed } from '../seed/types';
 
 import { Auth } from './Auth';
@@ -58,7 +60,10 @@ export class Engine {
   readonly push = new PushRelay();
   readonly now: () => Date;
   readonly isPersistent: boolean;
+  /** The orders' messages and the vanner side of demo orders. */
+  readonly orderLife: OrderLife;
   private readonly db: SqliteDatabase;
+  private readonly stopAggregates: Unsubscribe;
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
@@ -70,6 +75,8 @@ export class Engine {
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);
     this.files = new FileStore(db, this.now);
+    this.orderLife = new OrderLife(this.store, this.push, this.now);
+    this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
   }
 
   /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
@@ -94,6 +101,10 @@ export class Engine {
 
   /** Adds the seed's accounts (passwords hashed) and documents. */
   async loadSeed(seed: Seed): Promise<void> {
+    await this.orderLife.quietly(() => this.writeSeed(seed));
+  }
+
+  private async writeSeed(seed: Seed): Promise<void> {
     for (const account of seed.accounts) {
       await this.auth.createAccount({
         uid: account.uid,
@@ -173,6 +184,8 @@ export class Engine {
   }
 
   close(): void {
+    this.orderLife.close();
+    this.stopAggregates();
     this.db.close();
   }
 

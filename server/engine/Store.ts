@@ -42,12 +42,21 @@ function setField(data: DocumentData, field: string, value: unknown): DocumentDa
   return { ...data, [head]: setField(innerMap, rest.join('.'), value) };
 }
 
+/** One document written or deleted: its data before and after (null where there is none). */
+export type DocumentChange = {
+  readonly id: string;
+  readonly path: string;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+};
+
 /**
  * The document store without access rules: documents by path as encoded JSON in SQLite, queries over one
  * collection, and live queries told about every change that alters their result.
  */
 export class Store {
   private readonly listeners = new Set<Listener>();
+  private readonly observers = new Map<string, Set<(change: DocumentChange) => void>>();
   private readonly selectOne;
   private readonly selectChildren;
   private readonly upsert;
@@ -115,8 +124,30 @@ export class Store {
   /** Deletes the document; deleting a missing one is not an error. */
   delete(path: string): void {
     const target = parseDocumentPath(path);
+    const before = this.observers.has(target.parent) ? (this.get(target.path)?.data ?? null) : null;
     const result = this.remove.run(target.path);
-    if (result.changes > 0) this.changed(target.parent);
+    if (result.changes > 0) {
+      this.changed(target.parent);
+      this.observed(target.parent, { id: target.id, path: target.path, before, after: null });
+    }
+  }
+
+  /**
+   * Tells `observer` about each later write and delete of a document of `collection`, with the document
+   * before and after: what the backend's own triggers react to. Only what changed is looked at.
+   */
+  observe(collection: string, observer: (change: DocumentChange) => void): Unsubscribe {
+    const key = parseCollectionPath(collection);
+    let set = this.observers.get(key);
+    if (!set) {
+      set = new Set();
+      this.observers.set(key, set);
+    }
+    set.add(observer);
+    return () => {
+      this.observers.get(key)?.delete(observer);
+      if (this.observers.get(key)?.size === 0) this.observers.delete(key);
+    };
   }
 
   /** Removes every document (the data reset). */
@@ -141,8 +172,20 @@ export class Store {
     if (size > MAX_DOCUMENT_BYTES) {
       throw new BackendError('invalid-argument', `Document ${path} is ${size} bytes, over the 1 MiB limit`);
     }
+    const before = this.observers.has(parent) ? (this.get(path)?.data ?? null) : null;
     this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
     this.changed(parent);
+    this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
+  }
+
+  private observed(collection: string, change: DocumentChange): void {
+    for (const observer of [...(this.observers.get(collection) ?? [])]) {
+      try {
+        observer(change);
+      } catch (error) {
+        console.error('document observer failed:', error instanceof Error ? error.message : error);
+      }
+    }
   }
 
   private changed(collection: string): void {

@@ -9,6 +9,7 @@ import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../engine/F
 import { callableFunctions, httpsFunctions } from '../functions';
 import type { CallableFunction, HttpsFunction } from '../functions/types';
 import { legalLanguage, legalPageHtml } from '../legal/legalPages';
+import { isLocalControlRequest, orderLifePage } from '../orderLife/controlPage';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
 import { callerFromHeader, functionContext, runCallable } from './callables';
@@ -22,6 +23,8 @@ export type WebRequest = {
   /** Lower-case header names. */
   readonly headers: { readonly [name: string]: string | undefined };
   readonly body: Uint8Array;
+  /** The peer's address, where the transport knows it (the HTTP server does). */
+  readonly remoteAddress?: string;
 };
 
 export type WebResponse = {
@@ -52,7 +55,7 @@ export type RequestHandler = (request: WebRequest) => Promise<WebResponse>;
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 const CORS_HEADERS: Record<string, string> = { 'Access-Control-Allow-Origin': '*' };
-const API_PREFIXES = ['/auth/', '/storage/', '/_outbox', '/_test/', '/ws'];
+const API_PREFIXES = ['/auth/', '/storage/', '/_outbox', '/_test/', '/_orderLife', '/ws'];
 const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|heic|heif|bmp)|application\/pdf|text\/plain)$/;
 const STATIC_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -163,6 +166,9 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
       const mails = engine.outbox.list(url.searchParams.get('to') ?? undefined);
       return url.searchParams.get('format') === 'json' ? json(200, mails) : html(200, outboxPage(mails));
     }
+    if (pathname === '/_orderLife' || pathname === '/_orderLife/advance') {
+      return orderLifeControl(request, pathname, method);
+    }
     if (pathname === '/_test/reset' && method === 'POST' && options.onTestReset) {
       await options.onTestReset();
       return json(200, { ok: true });
@@ -217,6 +223,30 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     if (method === 'POST')
       return json(404, { error: { status: 'NOT_FOUND', message: `No function at ${pathname}` } });
     return json(405, { error: 'Method not allowed' }, { Allow: 'GET, POST, OPTIONS' });
+  }
+
+  /** The vanner side of demo orders, on demand: this machine only. */
+  function orderLifeControl(request: WebRequest, pathname: string, method: string): WebResponse {
+    if (!isLocalControlRequest(request.remoteAddress, request.headers)) {
+      return json(403, { error: 'The order-life control answers only on this machine' });
+    }
+    if (pathname === '/_orderLife' && method === 'GET') {
+      return html(200, orderLifePage(engine.orderLife.movable()));
+    }
+    if (pathname !== '/_orderLife/advance' || method !== 'POST')
+      return json(405, { error: 'Method not allowed' });
+    const parsed = parseBody(request);
+    const orderId = parsed.ok ? field(parsed.value, 'orderId') : undefined;
+    if (typeof orderId !== 'string') return json(400, { error: 'orderId is required' });
+    const status = engine.orderLife.advance(orderId);
+    const isForm = (request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
+    if (isForm) {
+      const note = status ? `${orderId} is now ${status}.` : `${orderId} cannot move on.`;
+      return html(status ? 200 : 409, orderLifePage(engine.orderLife.movable(), note));
+    }
+    return status
+      ? json(200, { orderId, status })
+      : json(409, { error: 'The order cannot move on', orderId });
   }
 
   async function runHttps(

@@ -116,7 +116,13 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         for (const [name, value] of Object.entries(req.headers)) {
           headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
         }
-        const request: WebRequest = { method: req.method ?? 'GET', url: req.url ?? '/', headers, body };
+        const request: WebRequest = {
+          method: req.method ?? 'GET',
+          url: req.url ?? '/',
+          headers,
+          body,
+          remoteAddress: req.socket.remoteAddress,
+        };
         const response = await handler(request);
         res.writeHead(response.status, response.headers);
         res.end(req.method === 'HEAD' ? undefined : response.body);

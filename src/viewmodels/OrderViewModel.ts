@@ -661,6 +661,67 @@ export class OrderViewModel extends Listenable {
     await this.updateCounterOrders(this.ordersOf(clientId));
   }
 
+  /**
+   * The customer's orders with the highest references first, at most `limit` of them: the order list
+   * asks for more as it scrolls, so a long history is never read at once. (Every stored order has a
+   * reference: the backend gives it when it registers the order.)
+   */
+  fetchOrderPageAsStream(clientId: string, limit: number): OrderLiveQuery {
+    const query: Query = {
+      collection: 'orders',
+      where: [{ field: 'client_id', op: '==', value: clientId }],
+      orderByDesc: 'ref',
+      limit,
+    };
+    return { query, listen: (onNext, onError) => this.store.onSnapshot(query, onNext, onError) };
+  }
+
+  /**
+   * One of the customer's orders, live: `onNext` gets the order as stored after every change, or
+   * undefined once it is gone. It is found by its unique reference, so only that document travels.
+   */
+  followOrder(
+    clientId: string,
+    order: RDOrder,
+    onNext: (order: RDOrder | undefined) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    if (!order.ref || !order.id) return () => undefined;
+    const query: Query = {
+      collection: 'orders',
+      where: [
+        { field: 'client_id', op: '==', value: clientId },
+        { field: 'ref', op: '==', value: order.ref },
+      ],
+    };
+    return this.store.onSnapshot(
+      query,
+      (docs) => {
+        const doc = docs.find((item) => item.id === order.id);
+        try {
+          onNext(doc ? RDOrder.fromMap(doc.data, doc.id) : undefined);
+        } catch (error) {
+          log('Error : ', error);
+        }
+      },
+      onError,
+    );
+  }
+
+  /**
+   * Keeps `counterOrders` up to date while subscribed and tells `onCount` each new figure (the side
+   * menu's bubble follows later orders too). Like the other counters it does not notify.
+   */
+  followCounterOrders(clientId: string, onCount: (count: number) => void): Unsubscribe {
+    return this.ordersOf(clientId).listen(
+      (docs) => {
+        this.counterOrders = docs.length;
+        onCount(docs.length);
+      },
+      (error) => log('Error : ', error),
+    );
+  }
+
   private ordersOf(clientId: string): OrderLiveQuery {
     const query: Query = { collection: 'orders', where: [{ field: 'client_id', op: '==', value: clientId }] };
     return {

@@ -39,19 +39,16 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
   const [closeAnimation, setCloseAnimation] = useState<'fade' | 'none'>('fade');
   const uid = users.user?.uid;
 
-  // The counts are read each time the menu opens, and shown as soon as they arrive.
+  // The counts follow the customer's orders and messages while the menu is open, so a status change or a
+  // new message shows without reopening it.
   useEffect(() => {
     if (!visible || !uid) return undefined;
-    let isCurrent = true;
-    void Promise.allSettled([
-      orders.fetchCounterOrdersAsStream(uid),
-      notifications.fetchCounterNotificationsAsStream(uid),
-    ]).then(() => {
-      if (isCurrent) setCountsRead((reads) => reads + 1);
-    });
-    return () => {
-      isCurrent = false;
-    };
+    const redraw = () => setCountsRead((reads) => reads + 1);
+    const stops = [
+      orders.followCounterOrders(uid, redraw),
+      notifications.followCounterNotifications(uid, redraw),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, [visible, uid, orders, notifications]);
 
   const profile = users.hasClientProfile ? users.clientProfile : undefined;

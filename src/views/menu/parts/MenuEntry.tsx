@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../i18n/useT';
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     paddingHorizontal: 6,
-    backgroundColor: colors.primary,
+    backgroundColor: accessibleColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

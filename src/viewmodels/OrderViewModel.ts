@@ -633,6 +633,11 @@ export class OrderViewModel extends Listenable {
     return RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
   }
 
+  /** Makes a stored order the current one (the billing form of an order's invoice works on it). */
+  selectOrder(order: RDOrder): void {
+    this.order = order;
+  }
+
   /** Reads one stored order; a missing document fails. */
   async getOrderById(id: string): Promise<RDOrder> {
     const snapshot = await this.store.getDoc(`orders/${id}`);

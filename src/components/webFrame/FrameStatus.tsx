@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../i18n/useT';
-import { colors, font } from '../../theme';
-import { TextButton } from '../AppButton';
+import { colors } from '../../theme';
+import { LoadError } from '../LoadError';
 import { BusyIndicator } from '../spinners/BusyIndicator';
 
 /** Laid over a page view: a busy indicator while it loads, or the failure with a retry button. */
@@ -22,24 +22,12 @@ export function FrameStatus({
       {state === 'loading' ? (
         <BusyIndicator testID={`${testID}-busy`} />
       ) : (
-        <View style={styles.failure}>
-          <Text style={styles.message} accessibilityRole="alert">
-            {t('page_load_error')}
-          </Text>
-          <TextButton testID={`${testID}-retry`} label={t('retry')} onPress={onRetry} />
-        </View>
+        <LoadError message={t('page_load_error')} onRetry={onRetry} testID={`${testID}-error`} />
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  failure: { alignItems: 'center', gap: 12, padding: 24 },
-  message: { ...font('regular', 16, colors.black87), textAlign: 'center' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });

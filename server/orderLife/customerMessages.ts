@@ -1,6 +1,6 @@
-import { autoId } from '../../src/backend/local/autoId';
 import { StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
+import { autoId } from '../../src/domain/autoId';
 import type { PushPayload } from '../engine/PushRelay';
 
 /** The message kinds the app shows as cards. */

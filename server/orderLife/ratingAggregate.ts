@@ -1,5 +1,5 @@
 import type { DocumentData, Unsubscribe } from '../../src/backend/ports';
-import { toDecimal, toInteger } from '../../src/models/reading';
+import { toDecimal, toInteger } from '../../src/domain/reading';
 import type { DocumentChange, Store } from '../engine/Store';
 
 const clampMark = (value: number): number => Math.min(5, Math.max(0, value));

@@ -1,9 +1,11 @@
 import type { BackendError, DocumentStore, Query, QueryDocument, Unsubscribe } from '../backend/ports';
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
+import { log } from '../logger';
 import { Rating } from '../models/Rating';
 import type { RatingData } from '../models/RatingData';
 import type { ServiceRating } from '../models/ServiceRating';
+import { Vanner } from '../models/Vanner';
 
 import { Listenable } from './Listenable';
 
@@ -55,6 +57,28 @@ export class RatingViewModel extends Listenable {
       limit: RATINGS_LIMIT,
     };
     return { query, listen: (onNext, onError) => this.store.onSnapshot(query, onNext, onError) };
+  }
+
+  /**
+   * One vanner as stored, live: the average rating and the number of ratings are the server's, so a
+   * list of the vanner's ratings shows them as they change.
+   */
+  followVanner(
+    vannerId: string,
+    onNext: (vanner: Vanner | undefined) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    return this.store.onSnapshot(
+      { collection: 'vanners', where: [{ field: 'id', op: '==', value: vannerId }] },
+      (docs) => {
+        try {
+          onNext(docs.length > 0 ? Vanner.fromMap(docs[0].data) : undefined);
+        } catch (error) {
+          log('Error : ', error);
+        }
+      },
+      onError,
+    );
   }
 
   /**

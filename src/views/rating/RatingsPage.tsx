@@ -17,6 +17,7 @@ import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTr
 import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { RatingBubble } from './items/RatingBubble';
+import { VannerRatingSummary } from './items/VannerRatingSummary';
 
 type ListState = { key: string; ratings?: Rating[]; isFailed?: boolean };
 
@@ -97,6 +98,7 @@ export function RatingsPage({ argument }: ScreenProps<'ratingsPage'>) {
         />
       }
     >
+      {!isCustomer && argument.vannerId && <VannerRatingSummary vannerId={argument.vannerId} />}
       {body}
     </ScreenContainer>
   );

@@ -5,6 +5,8 @@ import { AppBar } from '../../components/AppBar';
 import { FilledButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
+import { RatingListData } from '../../models/RatingListData';
+import { pushNamed } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors, font } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
@@ -40,7 +42,15 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         </Text>
       )}
       <DetailReservaHeader order={order} />
-      {order.vanner && <DetailReservaUser vanner={order.vanner} />}
+      {order.vanner && (
+        <DetailReservaUser
+          vanner={order.vanner}
+          onSeeReviews={() => {
+            const vannerId = order.vannerId ?? order.vanner?.id;
+            if (vannerId) void pushNamed('ratingsPage', new RatingListData({ isCustomer: false, vannerId }));
+          }}
+        />
+      )}
       <DetailReservaConcepts order={order} />
       <FilledButton
         testID="detail-invoice"

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { TextButton } from '../../../components/AppButton';
 import { assetImage } from '../../../components/assetImages';
 import { useT } from '../../../i18n/useT';
 import type { Vanner } from '../../../models/Vanner';
@@ -7,7 +8,7 @@ import { colors, font } from '../../../theme';
 import { vannerShortName } from '../orderDisplay';
 
 /** The vanner who serves the order: avatar, short name and number of deliveries. */
-export function DetailReservaUser({ vanner }: { vanner: Vanner }) {
+export function DetailReservaUser({ vanner, onSeeReviews }: { vanner: Vanner; onSeeReviews?: () => void }) {
   const { t } = useT();
   return (
     <View style={styles.card} testID="detail-vanner">
@@ -16,10 +17,18 @@ export function DetailReservaUser({ vanner }: { vanner: Vanner }) {
         style={styles.avatar}
         accessibilityIgnoresInvertColors
       />
-      <View>
+      <View style={styles.texts}>
         <Text style={styles.name}>{vannerShortName(vanner)}</Text>
         <Text style={styles.deliveries}>{t('deliveries', [String(vanner.reserveOrdersCount ?? 0)])}</Text>
       </View>
+      {onSeeReviews && (
+        <TextButton
+          testID="detail-vanner-reviews"
+          label={t('see_reviews')}
+          color={colors.secondary}
+          onPress={onSeeReviews}
+        />
+      )}
     </View>
   );
 }
@@ -33,6 +42,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
+  texts: { flex: 1 },
   avatar: { width: 48, height: 48, borderRadius: 24 },
   name: font('bold', 16, colors.black87),
   deliveries: font('regular', 13, colors.black87),

@@ -222,3 +222,37 @@ test('the legal links of sign-in and registration show the pages, in Spanish too
   );
   await page.screenshot({ path: 'e2e/screenshots/after-privacy-es.png' });
 });
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the orders, an order, the messages and the ratings read in Spanish', async ({ page }) => {
+    await signIn(page);
+    await openMenu(page);
+    await expect(page.getByTestId('menu-orders')).toContainText('Mis pedidos');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/after-es-menu.png' });
+    await page.getByTestId('menu-orders').click();
+    const card = page.getByTestId(`reserva-${PAID_ORDER.id}`);
+    await expect(card.getByTestId(`reserva-${PAID_ORDER.id}-status`)).toHaveText('Pagado');
+    await page.screenshot({ path: 'e2e/screenshots/after-es-orders.png' });
+    await page.getByTestId('reserva-9gy1CJdObOIRpFqaDZeV-detail').click();
+    await expect(page.getByTestId('detail-status')).toHaveText('Completado');
+    await expect(page.getByTestId('concept-assembly-2')).toContainText('Montaje');
+    await page.screenshot({ path: 'e2e/screenshots/after-es-detail.png', fullPage: true });
+    await back(page, 'reservasDetail');
+    await back(page, 'reservasPage');
+
+    await openMenu(page);
+    await page.getByTestId('menu-messages').click();
+    await expect(page.getByTestId('messages-list')).toContainText('Valorar ahora');
+    await page.screenshot({ path: 'e2e/screenshots/after-es-messages.png' });
+    await back(page, 'messagesPage');
+
+    await openMenu(page);
+    await page.getByTestId('menu-information').click();
+    await page.getByTestId('profile-menu-ratings').click();
+    await expect(page.getByTestId('ratingsPage')).toContainText('Sobre');
+    await page.screenshot({ path: 'e2e/screenshots/after-es-own-ratings.png' });
+  });
+});

@@ -106,5 +106,5 @@ export function RatingsPage({ argument }: ScreenProps<'ratingsPage'>) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 6 },
+  list: { paddingVertical: 6, paddingHorizontal: 12 },
 });

@@ -53,8 +53,8 @@ export function RatingBubble({ rating, isCustomer }: { rating: Rating; isCustome
 const styles = StyleSheet.create({
   bubble: { maxWidth: '85%', backgroundColor: colors.paleGreen, padding: 12, marginVertical: 6, gap: 2 },
   // The tail is the sharp corner on the sender's (right) or the receiver's (left) side.
-  sent: { alignSelf: 'flex-end', borderRadius: 16, borderBottomRightRadius: 0, marginRight: 12 },
-  received: { alignSelf: 'flex-start', borderRadius: 16, borderBottomLeftRadius: 0, marginLeft: 12 },
+  sent: { alignSelf: 'flex-end', borderRadius: 16, borderBottomRightRadius: 0 },
+  received: { alignSelf: 'flex-start', borderRadius: 16, borderBottomLeftRadius: 0 },
   ref: font('bold', 16, colors.black87),
   line: font('medium', 13, colors.black87),
   meta: font('regular', 12, colors.black87),

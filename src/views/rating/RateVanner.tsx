@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
@@ -19,15 +19,36 @@ import { DetailReservaUser } from '../reservas/detail/DetailReservaUser';
 
 import { ItemRating } from './items/ItemRating';
 
-function aspectsOf(services: ServiceViewModel, order: ScreenProps<'RateVannerPage'>['argument']['order']) {
+type Order = ScreenProps<'RateVannerPage'>['argument']['order'];
+
+/** The aspects of the order's services, or null while the catalogue of aspects is not loaded. */
+function aspectsOf(services: ServiceViewModel, order: Order): ServiceRating[] | null {
   try {
     const aspects = services.setServiceRatingsFromOrder(order);
+    log('Rating aspects: ', aspects.length);
     return aspects;
-  } catch (error) {
-    // The aspects are loaded by the gate; without them there is nothing to mark, but a review can still go.
-    log('The rating aspects are not loaded: ', error);
-    return [];
+  } catch {
+    return null;
   }
+}
+
+/** The aspects to mark: from the catalogue the gate loaded, or loaded here when it has not been yet. */
+function useRatingAspects(services: ServiceViewModel, order: Order): readonly ServiceRating[] {
+  const [aspects, setAspects] = useState<ServiceRating[] | null>(() => aspectsOf(services, order));
+  useEffect(() => {
+    if (aspects !== null) return undefined;
+    let isCurrent = true;
+    services
+      .getServiceRatings()
+      .then(() => {
+        if (isCurrent) setAspects(aspectsOf(services, order) ?? []);
+      })
+      .catch((error: unknown) => log('The rating aspects could not be loaded: ', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [aspects, services, order]);
+  return aspects ?? [];
 }
 
 /** Marks each aspect of the order's services with stars, takes a review and sends the rating. */
@@ -36,24 +57,22 @@ export function RateVanner({ argument }: ScreenProps<'RateVannerPage'>) {
   const snackBar = useSnackBar();
   const services = useViewModelInstance(ServiceViewModel);
   const ratings = useViewModelInstance(RatingViewModel);
-  const aspects = useMemo(() => aspectsOf(services, argument.order), [services, argument.order]);
-  const [marks, setMarks] = useState<number[]>(() => aspects.map((aspect) => aspect.value ?? 5));
-  const [changed, setChanged] = useState<boolean[]>(() => aspects.map(() => false));
+  const aspects = useRatingAspects(services, argument.order);
+  // The marks the customer chose, by aspect; the others keep their starting mark.
+  const [chosen, setChosen] = useState<Readonly<Record<number, number>>>({});
+  const markOf = (index: number): number => chosen[index] ?? aspects[index]?.value ?? 5;
   const [review, setReview] = useState('');
   const [isSending, setSending] = useState(false);
   const canSend = isReviewValid(review);
 
-  const mark = (index: number, value: number) => {
-    setMarks((current) => current.map((old, i) => (i === index ? value : old)));
-    setChanged((current) => current.map((old, i) => old || i === index));
-  };
+  const mark = (index: number, value: number) => setChosen((current) => ({ ...current, [index]: value }));
 
   // A failed send keeps the marks and the review: pressing again writes the same rating again.
   const send = async () => {
     if (!canSend || isSending) return;
     setSending(true);
     try {
-      const marked = aspects.map((aspect, index) => new ServiceRating({ ...aspect, value: marks[index] }));
+      const marked = aspects.map((aspect, index) => new ServiceRating({ ...aspect, value: markOf(index) }));
       await ratings.setRatingToUser(review, argument, marked);
       closeScreen();
     } catch (error) {
@@ -90,8 +109,8 @@ export function RateVanner({ argument }: ScreenProps<'RateVannerPage'>) {
             key={`${aspect.id ?? ''}-${index}`}
             testID={`rate-aspect-${index}`}
             aspect={aspect}
-            mark={marks[index] ?? 5}
-            hasChanged={changed[index] ?? false}
+            mark={markOf(index)}
+            hasChanged={index in chosen}
             onChanged={(value) => mark(index, value)}
           />
         ))}

@@ -4,6 +4,7 @@ import { demoIds, orderIds, vannerIds } from '../../../server/seed/demo';
 import { RatingData } from '../../models/RatingData';
 import { RDOrder } from '../../models/RDOrder';
 import { UserNotification } from '../../models/UserNotification';
+import { pushNamed } from '../../routes/navigation';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };

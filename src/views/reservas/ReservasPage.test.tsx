@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoSeed, orderIds } from '../../../server/seed/demo';
-import { RDOrder } from '../../models/RDOrder';
+import type { RDOrder } from '../../models/RDOrder';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 import { FIRST_PAGE } from './useOrderPages';

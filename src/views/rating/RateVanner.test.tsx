@@ -26,8 +26,6 @@ async function openRating(orderId: string = orderIds.kitchenCheck): Promise<Rend
   const notification = UserNotification.fromMap(
     store.get(`clients/${uid}/notifications/${INVITATION}`)!.data,
   );
-  const { pushNamed } =
-    jest.requireActual<typeof import('../../routes/navigation')>('../../routes/navigation');
   await act(async () => {
     void pushNamed('RateVannerPage', new RatingData({ notification, order }));
   });

@@ -200,6 +200,9 @@ export class Engine {
       async getDocs(query): Promise<QueryDocument[]> {
         return store.query(validateQuery(query));
       },
+      async count(query): Promise<number> {
+        return store.count(validateQuery(query));
+      },
       onSnapshot(query, onNext, onError) {
         let active = true;
         let stop: (() => void) | undefined;

@@ -3,6 +3,7 @@ import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
 import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/domain/codec';
 
 import type { SqliteDatabase } from './database';
+import { countMatches, limitedQueryPaths } from './pageQuery';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { runQuery } from './query';
 import type { StoredDocument } from './query';
@@ -90,7 +91,23 @@ export class Store {
 
   /** Runs a (validated) query once. */
   query(query: Query): StoredDocument[] {
-    return runQuery(this.list(query.collection), query);
+    const parent = parseCollectionPath(query.collection);
+    // A page of a long collection reads only its own documents.
+    const paths = limitedQueryPaths(this.db, parent, query);
+    if (paths !== null) {
+      return paths.flatMap((path) => {
+        const row = this.selectOne.get(path);
+        return row ? [toDocument(row)] : [];
+      });
+    }
+    return runQuery(this.selectChildren.all(parent).map(toDocument), query);
+  }
+
+  /** How many documents a (validated) query matches, decoding none where the conditions allow it. */
+  count(query: Query): number {
+    const parent = parseCollectionPath(query.collection);
+    const counted = countMatches(this.db, parent, query);
+    return counted ?? this.query(query).length;
   }
 
   /** Creates or replaces the document; server-timestamp markers become the time of writing. */
@@ -195,8 +212,7 @@ export class Store {
   }
 
   private deliver(listener: Listener): void {
-    const rows = this.selectChildren.all(listener.query.collection);
-    const docs = runQuery(rows.map(toDocument), listener.query);
+    const docs = this.query(listener.query);
     const fingerprint = JSON.stringify(docs.map((doc) => [doc.id, encodeData(doc.data)]));
     if (fingerprint === listener.last) return;
     listener.last = fingerprint;

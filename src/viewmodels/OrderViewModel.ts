@@ -725,16 +725,34 @@ export class OrderViewModel extends Listenable {
 
   /**
    * Keeps `counterOrders` up to date while subscribed and tells `onCount` each new figure (the side
-   * menu's bubble follows later orders too). Like the other counters it does not notify.
+   * menu's bubble follows new orders too). The store counts, so a long history never travels; a live
+   * query of the newest order alone says when to count again. Like the other counters it does not notify.
    */
   followCounterOrders(clientId: string, onCount: (count: number) => void): Unsubscribe {
-    return this.ordersOf(clientId).listen(
-      (docs) => {
-        this.counterOrders = docs.length;
-        onCount(docs.length);
-      },
+    const where = [{ field: 'client_id', op: '==', value: clientId }] as const;
+    let isActive = true;
+    let latest = 0;
+    const recount = (): void => {
+      latest += 1;
+      const asked = latest;
+      this.store.count({ collection: 'orders', where }).then(
+        (count) => {
+          if (!isActive || asked !== latest) return;
+          this.counterOrders = count;
+          onCount(count);
+        },
+        (error: unknown) => log('Error : ', error),
+      );
+    };
+    const stop = this.store.onSnapshot(
+      { collection: 'orders', where, orderByDesc: 'ref', limit: 1 },
+      recount,
       (error) => log('Error : ', error),
     );
+    return () => {
+      isActive = false;
+      stop();
+    };
   }
 
   private ordersOf(clientId: string): OrderLiveQuery {

@@ -6,10 +6,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { loadDemoSeed } from '../server/engine/demoSeed';
 import { Engine } from '../server/engine/Engine';
 import { startServer } from '../server/http/Server';
-import { demoIds, orderIds } from '../server/seed/demo';
+import { demoIds, demoSeed, orderIds } from '../server/seed/demo';
 import type { Seed } from '../server/seed/types';
 
 const DEMO = { email: demoIds.customers.demo.email, password: 'Ruedalia2026' };
@@ -20,7 +19,7 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 
 /** The demo data with the demo customer's orders replaced by `count` copies of one paid order. */
 function seedWith(count: number): Seed {
-  const demo = loadDemoSeed();
+  const demo = demoSeed;
   const template = demo.documents.find((doc) => doc.path === `orders/${orderIds.valenciaShipping}`);
   if (!template) throw new Error('The demo order is missing');
   const others = demo.documents.filter(

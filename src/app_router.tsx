@@ -9,6 +9,7 @@ import { useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { log } from './logger';
 import { routeArgument } from './routes/navigation';
+import { reloadTarget } from './routes/reloadFallbacks';
 import {
   NO_ROUTE,
   argumentFits,
@@ -21,6 +22,7 @@ import {
   type ScreenMap,
 } from './routes/routeTable';
 import { screens as registeredScreens } from './routes/screens';
+import { guardRoute } from './routes/signInGuard';
 import { NoRoutePage } from './views/no_route/NoRoutePage';
 
 /** A route name and the argument it is opened with. */
@@ -53,7 +55,10 @@ type HostProps = NativeStackScreenProps<RootStackParamList, RouteName>;
 
 function makeHost(name: RouteName, screens: ScreenMap): ComponentType<HostProps> {
   function RouteHost({ route }: HostProps) {
-    return AppRouter.generateRoute({ name, arguments: routeArgument(route.key, route.params) }, screens);
+    return guardRoute(
+      name,
+      AppRouter.generateRoute({ name, arguments: routeArgument(route.key, route.params) }, screens),
+    );
   }
   RouteHost.displayName = `Route(${name})`;
   return RouteHost;
@@ -112,7 +117,8 @@ function linkPrefixes(): string[] {
 
 /**
  * Web URLs and deep links. The bare address opens the gate (which then shows home); deep addresses open on
- * top of the gate so its loads still run; an address no route has opens the no-route screen.
+ * top of the gate so its loads still run; an address no route has opens the no-route screen. An address of
+ * a route that cannot be rebuilt from it (a record argument, a flow under way) opens its reload fallback.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
@@ -121,6 +127,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const bare = path.replace(/^\/+/, '').split(/[?#]/)[0];
     if (bare === '') return { routes: [{ name: 'wrapper' }] };
     const state = defaultStateFromPath(path, options);
+    const opened = state?.routes.at(-1)?.name;
+    if (opened !== undefined && isRouteName(opened) && reloadTarget(opened) !== opened) {
+      const target = reloadTarget(opened);
+      log('Route ', opened, ' cannot be rebuilt from its address; opening ', target);
+      return target === 'home'
+        ? { routes: [{ name: 'wrapper' }] }
+        : { index: 1, routes: [{ name: 'wrapper' }, { name: target }] };
+    }
     if (state) return state;
     return { index: 1, routes: [{ name: 'wrapper' }, { name: NO_ROUTE, params: { name: `/${bare}` } }] };
   },

@@ -87,7 +87,9 @@ describe('a limited, ordered query reads only its page', () => {
     const seen: string[][] = [];
     const stop = engine.store.listen(page(1), (docs) => seen.push(docs.map((doc) => doc.id)));
     engine.store.set('orders/c', { client_id: 'u1', ref: 'R-3' });
+    engine.store.flush();
     engine.store.update('orders/a', { note: 'not on the page' });
+    engine.store.flush();
     stop();
     expect(seen).toEqual([['b'], ['c']]);
   });

@@ -1,4 +1,11 @@
-import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type { AuthUser, DocumentData, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type {
+  CallableName,
+  CallableResponse,
+  HttpsErrorBody,
+  HttpsPath,
+  HttpsResponseBody,
+} from '../../src/domain/functionContract';
 
 /** The signed-in caller of a function, from the bearer ID token; null when anonymous. */
 export type Caller = { readonly uid: string; readonly email: string | null } | null;
@@ -8,6 +15,8 @@ export type AdminUser = AuthUser & { readonly disabled: boolean };
 /** What the backend's own code may do: no access rules apply here. */
 export type AdminApi = {
   readonly store: DocumentStore;
+  /** Writes every document or none (one transaction). */
+  writeAll(writes: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
   readonly auth: {
     createUser(input: {
       uid?: string;
@@ -17,6 +26,8 @@ export type AdminApi = {
       emailVerified?: boolean;
     }): Promise<AdminUser>;
     getUser(uid: string): Promise<AdminUser | null>;
+    /** Whether the e-mail account `uid` has exactly this password. */
+    passwordMatches(uid: string, password: string): Promise<boolean>;
     getUserByEmail(email: string): Promise<AdminUser | null>;
     updateUser(
       uid: string,
@@ -78,12 +89,30 @@ export type HttpsRequest = {
   readonly query: URLSearchParams;
 };
 
-export type HttpsResult = {
+export type HttpsResult<Body = unknown> = {
   readonly status: number;
-  readonly body: unknown;
+  readonly body: Body;
   /** Defaults to JSON; "text/html" for pages shown in a web view. */
   readonly contentType?: string;
 };
 
 /** A plain HTTPS function at a path such as "/order-createPendingPaymentOrder". */
 export type HttpsFunction = (ctx: FunctionContext, request: HttpsRequest) => Promise<HttpsResult>;
+
+/** A callable function of the contract: reads its request from the wire, answers the contract's response. */
+export type ContractCallable<N extends CallableName> = (
+  ctx: FunctionContext,
+  data: unknown,
+) => Promise<CallableResponse<N>>;
+
+/** An HTTPS function of the contract: status 200 with the contract's response, or an error body. */
+export type ContractHttps<P extends HttpsPath> = (
+  ctx: FunctionContext,
+  request: HttpsRequest,
+) => Promise<HttpsResult<HttpsResponseBody<P> | HttpsErrorBody>>;
+
+/** Every callable of the contract, each under its name. */
+export type CallableRegistry = { readonly [N in CallableName]: ContractCallable<N> };
+
+/** The HTTPS functions of the contract this backend serves so far. */
+export type HttpsRegistry = { readonly [P in HttpsPath]?: ContractHttps<P> };

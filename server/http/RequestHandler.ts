@@ -2,6 +2,7 @@ import type { Engine } from '../engine/Engine';
 import { callableFunctions, httpsFunctions } from '../functions';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
+import { DEFAULT_APP_SCHEME } from './appLinks';
 import { CORS_HEADERS, json } from './responses';
 import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
@@ -27,6 +28,8 @@ export type RequestHandlerOptions = {
   readonly functions?: FunctionRegistry;
   /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
   readonly onTestReset?: () => Promise<void>;
+  /** The app's URL scheme, for the links back into the app on phones. */
+  readonly appScheme?: string;
 };
 
 export type RequestHandler = (request: WebRequest) => Promise<WebResponse>;
@@ -45,7 +48,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
       path: `${PROVIDER_PAGES_PREFIX}*`,
       handle: ({ engine, request }) => handleProviderRequest(engine, request),
     },
-    ...actionLinkRoutes,
+    ...actionLinkRoutes(options.appScheme ?? DEFAULT_APP_SCHEME),
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,

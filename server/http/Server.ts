@@ -20,6 +20,8 @@ export type ServerOptions = {
   readonly publicUrl?: string;
   readonly functions?: FunctionRegistry;
   readonly onTestReset?: () => Promise<void>;
+  /** The app's URL scheme, for the links back into the app on phones. */
+  readonly appScheme?: string;
 };
 
 export type RunningServer = {
@@ -94,6 +96,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     publicUrl: (headers) => options.publicUrl ?? trustedPublicUrl(headers.host, port),
     functions: options.functions,
     onTestReset: options.onTestReset,
+    appScheme: options.appScheme,
   });
 
   const server = http.createServer((req, res) => {
@@ -121,7 +124,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
           url: req.url ?? '/',
           headers,
           body,
-          remoteAddress: req.socket.remoteAddress,
+          peer: req.socket.remoteAddress,
         };
         const response = await handler(request);
         res.writeHead(response.status, response.headers);

@@ -1,14 +1,12 @@
 import { escapeHtml, page } from '../http/pages';
-
-/** Loopback addresses as Node reports them. */
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+import { isLoopbackPeer } from '../http/routing';
 
 /** True for a request from this machine, to this machine by name, and not sent by another site's page. */
 export function isLocalControlRequest(
-  remoteAddress: string | undefined,
+  peer: string | undefined,
   headers: { readonly [name: string]: string | undefined },
 ): boolean {
-  if (!remoteAddress || !LOOPBACK.has(remoteAddress)) return false;
+  if (!isLoopbackPeer(peer)) return false;
   // A page of another site could still make the browser post here; it would say so in these headers.
   const site = headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;

@@ -1,8 +1,7 @@
 import type { PushMessage } from '../../src/backend/ports';
 import { UserNotification } from '../../src/models/UserNotification';
-import { loadDemoSeed } from '../engine/demoSeed';
 import { Engine } from '../engine/Engine';
-import { demoIds, orderIds, vannerIds } from '../seed/demo';
+import { demoIds, demoSeed, orderIds, vannerIds } from '../seed/demo';
 
 import { isLocalControlRequest } from './controlPage';
 
@@ -13,7 +12,7 @@ let pushes: PushMessage[];
 
 beforeEach(async () => {
   engine = Engine.open();
-  await engine.loadSeed(loadDemoSeed());
+  await engine.loadSeed(demoSeed);
   pushes = [];
   engine.store.set(`clients/${uid}/tokens/device-1`, { token: 'device-1', platform: 'web' });
   engine.push.register('device-1', (message) => pushes.push(message));

@@ -10,6 +10,8 @@ import type {
 } from '../backend/ports';
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
+import { callFunction, postFunction } from '../domain/functionContract';
+import type { CallableRequest, HttpsRequestBody, OrderLinePricing } from '../domain/functionContract';
 import { haversineDistance } from '../domain/geo';
 import {
   calculateProductFactor,
@@ -44,15 +46,13 @@ import { late } from './late';
 import { Listenable } from './Listenable';
 import { dataProductTypeFor } from './ProductViewModel';
 
-/** The path of the HTTPS function that registers an order pending payment. */
-export const CREATE_PENDING_ORDER_PATH = '/order-createPendingPaymentOrder';
-/** The callable function that answers the free days and bands. */
-export const AVAILABLE_DATES_FUNCTION = 'order-availableDates';
-
 const ORDER_HEADERS = {
   'Content-Type': 'application/json; charset=UTF-8',
   'Access-Control-Allow-Origin': '*',
 } as const;
+
+/** Names one order under construction, so that a retry after a lost answer cannot register it twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** The band count asked for when the business is not logistic (the day screen shows four). */
 const DEFAULT_TIME_SLOTS = 4;
@@ -68,6 +68,8 @@ export type OrderViewModelOptions = {
   readonly businessId?: BusinessIdSource;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** A fresh idempotency key; by default a new store id. */
+  readonly newIdempotencyKey?: () => string;
   /** Sends the card terminal its configuration; answers the platform's reply (null when it failed). */
   readonly configureCardTerminal?: () => Promise<string | null>;
 };
@@ -125,6 +127,10 @@ export class OrderViewModel extends Listenable {
   private _currentAvailableDatesReserve: AvailableZoneType | undefined;
   private _currentAvailableDate: AvailableDate | undefined;
   private _insurance: Insurance | undefined;
+  // What the shipping line was priced from; the backend prices it again from the same inputs.
+  private _shippingInput: { rangeIndex: number; purchaseAmount: number | null } | undefined;
+  // Created with the first registration attempt of an order, kept for its retries.
+  private _idempotencyKey: string | undefined;
 
   /** The shipping line, once built. */
   shippingConcept: Concept | undefined;
@@ -145,6 +151,7 @@ export class OrderViewModel extends Listenable {
 
   private readonly businessId: BusinessIdSource;
   private readonly now: () => number;
+  private readonly newIdempotencyKey: () => string;
   private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
@@ -156,6 +163,7 @@ export class OrderViewModel extends Listenable {
     super();
     this.businessId = options.businessId ?? (() => appConfig().businessDocumentId);
     this.now = options.now ?? Date.now;
+    this.newIdempotencyKey = options.newIdempotencyKey ?? (() => store.newId('orders'));
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
@@ -240,6 +248,7 @@ export class OrderViewModel extends Listenable {
 
   /** Starts a new booking for the business, replacing any previous order. */
   initOrder(business: Business): void {
+    this._idempotencyKey = undefined;
     this._order = new RDOrder({
       activeCode: false,
       businessId: this.businessId(),
@@ -349,7 +358,7 @@ export class OrderViewModel extends Listenable {
       order.business?.isLogistic === true ? (service.timeSlots?.length ?? null) : DEFAULT_TIME_SLOTS;
     const zoneTypes =
       order.center?.sooner === true ? ['sooner', 'express', 'reserve'] : ['express', 'reserve'];
-    const request = {
+    const request: CallableRequest<'order-availableDates'> = {
       order: {
         business_id: order.businessId ?? null,
         center_id: order.centerId ?? null,
@@ -365,7 +374,7 @@ export class OrderViewModel extends Listenable {
       date: Math.trunc(this.now()),
     };
     try {
-      const result = await this.functions.call(AVAILABLE_DATES_FUNCTION, request);
+      const result = await callFunction(this.functions, 'order-availableDates', request);
       if (!isPlainMap(result)) throw new Error('the answer is not a map');
       return { ...result };
     } catch (error) {
@@ -408,6 +417,7 @@ export class OrderViewModel extends Listenable {
     order.tax = undefined;
     order.concepts = [];
     this.shippingConcept = undefined;
+    this._shippingInput = undefined;
     this.checkConcept = undefined;
     this.displacementConcept = undefined;
     this.insuranceConcepts = [];
@@ -432,6 +442,7 @@ export class OrderViewModel extends Listenable {
         purchaseAmount,
         percentage: setting.percentagePurchaseAmount,
       });
+      this._shippingInput = { rangeIndex, purchaseAmount: purchaseAmount ?? null };
       this.shippingConcept = new Concept({
         description: 'Envío',
         quantity: 1,
@@ -619,18 +630,42 @@ export class OrderViewModel extends Listenable {
   // ---- Submission and streams --------------------------------------------------------------------
 
   /**
+   * What each line of the order was priced from, one entry per line (null for fixed lines): the
+   * product and the amount typed for it, the shipping band. The backend prices the order again from
+   * these and the catalogue.
+   */
+  pricingInputs(): (OrderLinePricing | null)[] {
+    return (this.order.concepts ?? []).map((concept) => {
+      if (concept.type === 'shipping') return this._shippingInput ?? { rangeIndex: 0, purchaseAmount: null };
+      if (concept.product === undefined) return null;
+      const data = concept.productType;
+      const amount =
+        data?.type === 'factor' ? data.purchaseAmount : data?.type === 'quantity' ? data.quantity : undefined;
+      return { productId: concept.product.id ?? null, amount: amount ?? null };
+    });
+  }
+
+  /**
    * Registers the order with the backend as pending payment and answers the order as stored (with its
    * id and reference). The view model's own order is left as it is. Any status but 200, or a failed
-   * transport, fails with "Failed to create order".
+   * transport, fails with "Failed to create order". Every attempt for the same order sends the same
+   * idempotency key until one succeeds, so a retry after a lost answer gets the order already made.
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
     // Plain JSON values, whatever transport carries the body.
-    const body: unknown = JSON.parse(
-      JSON.stringify({ order: this.order.toJson(), paymentData: paymentData ?? null }),
-    );
+    const request: HttpsRequestBody<'/order-createPendingPaymentOrder'> = {
+      order: this.order.toJson(),
+      paymentData: paymentData ?? null,
+      pricing: this.pricingInputs(),
+    };
+    const body = JSON.parse(JSON.stringify(request)) as typeof request;
+    this._idempotencyKey ??= this.newIdempotencyKey();
     let response;
     try {
-      response = await this.https.post(CREATE_PENDING_ORDER_PATH, body, { ...ORDER_HEADERS });
+      response = await postFunction(this.https, '/order-createPendingPaymentOrder', body, {
+        ...ORDER_HEADERS,
+        [IDEMPOTENCY_HEADER]: this._idempotencyKey,
+      });
     } catch (error) {
       log('Error : ', error);
       throw new Error('Failed to create order');
@@ -640,7 +675,9 @@ export class OrderViewModel extends Listenable {
       throw new Error('Failed to create order');
     }
     const stored = response.body;
-    return RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    const registered = RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    this._idempotencyKey = undefined;
+    return registered;
   }
 
   /** Makes a stored order the current one (the billing form of an order's invoice works on it). */

@@ -16,6 +16,8 @@ import {
   StoreTimestamp,
   type Unsubscribe,
 } from '../backend/ports';
+import { callFunction } from '../domain/functionContract';
+import type { CallableRequest, CallableResponse } from '../domain/functionContract';
 import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';
@@ -41,11 +43,7 @@ export const Status = {
 export type Status = (typeof Status)[keyof typeof Status];
 
 /** What "auth-createUser" answers, and what the registration screen hands back with the form. */
-export type RegistrationResult = {
-  readonly uid: string;
-  readonly email: string;
-  readonly emailVerified: boolean;
-};
+export type RegistrationResult = Readonly<CallableResponse<'auth-createUser'>>;
 
 /** The registration form map (keys as the registration screen builds it). */
 export type RegistrationForm = {
@@ -133,6 +131,10 @@ function asError(error: unknown): Error {
  * handler would sign out an account whose document the sign-in is about to write. So while a federated
  * sign-in runs, the handler waits for it to finish and reads the document afterwards; and a handler run
  * that a newer feed event has overtaken changes nothing.
+ *
+ * Only a signed-in owner may write a customer document, so the document written after a registration
+ * is written with the new account signed in for that one write, and signed out again: the feed's
+ * handler ignores that brief session.
  */
 export class UserViewModel extends Listenable {
   status: Status = Status.Uninitialized;
@@ -151,6 +153,10 @@ export class UserViewModel extends Listenable {
   /** Settles when the federated sign-in in progress has written its profile (or failed). */
   private _federatedSignIn: Promise<void> | null = null;
   private _authEvents = 0;
+  /** The account `register` just made, until its customer document is written. */
+  private _registered: { uid: string; email: string; password: string } | undefined;
+  /** While the document of a new registration is written under its own brief session. */
+  private _isWritingRegistration = false;
   private readonly _stopAuthFeed: Unsubscribe;
 
   /** Public only so that the view-model tree can key on the class; create it with `instance`. */
@@ -228,6 +234,7 @@ export class UserViewModel extends Listenable {
   /** Follows the feed: loads the profile of a signed-in account, signs out one without a customer document. */
   async _onAuthStateChanged(account: AuthUser | null): Promise<void> {
     const event = ++this._authEvents;
+    if (this._isWritingRegistration) return;
     if (!account) {
       this.status = Status.Unauthenticated;
       this.notifyListeners();
@@ -373,7 +380,7 @@ export class UserViewModel extends Listenable {
     else if (clientId !== null) return false;
     else if (userId !== null) id = userId;
     try {
-      const data = await this._functions.call('auth-createUser', {
+      const data = await callFunction(this._functions, 'auth-createUser', {
         id,
         email,
         firstName,
@@ -381,7 +388,9 @@ export class UserViewModel extends Listenable {
         password,
         type: 'client',
       });
-      return isRegistrationResult(data) ? data : false;
+      if (!isRegistrationResult(data)) return false;
+      this._registered = { uid: data.uid, email, password };
+      return data;
     } catch (error) {
       log('The registration failed: ', error);
       return false;
@@ -413,8 +422,28 @@ export class UserViewModel extends Listenable {
       emailVerified: result.emailVerified,
       rol: 'client',
     };
-    await this._store.setDoc(`${CLIENTS}/${result.uid}`, map);
+    await this._asNewAccount(result.uid, () => this._store.setDoc(`${CLIENTS}/${result.uid}`, map));
     this._clientProfile = Client.fromMap(map, result.uid);
+  }
+
+  /** Runs a write with the just-registered account signed in, and signs it out again afterwards. */
+  private async _asNewAccount(uid: string, write: () => Promise<void>): Promise<void> {
+    if (this._auth.currentUser?.uid === uid) return write();
+    const registered = this._registered;
+    if (registered?.uid !== uid) throw new Error('The new account is not the one just registered');
+    this._isWritingRegistration = true;
+    // The password is kept only for this one sign-in.
+    this._registered = undefined;
+    try {
+      await this._auth.signInWithEmailAndPassword(registered.email, registered.password);
+      await write();
+    } finally {
+      try {
+        await this._auth.signOut();
+      } finally {
+        this._isWritingRegistration = false;
+      }
+    }
   }
 
   /** Updates the profile fields of the profile screens; a stored "document" stays when the input lacks it. */
@@ -450,9 +479,11 @@ export class UserViewModel extends Listenable {
   /** Asks the backend to put the billing data (if any) on the order's invoice and e-mail it; true when it did. */
   async updateInvoiceWithBillInfo(billInfo: BillInfo | null, orderId: string): Promise<boolean> {
     const email = this.clientProfile.email ?? null;
-    const request = billInfo ? { email, billInfo: billInfo.toJson(), orderId } : { email, orderId };
+    const request: CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'> = billInfo
+      ? { email, billInfo: billInfo.toJson(), orderId }
+      : { email, orderId };
     try {
-      await this._functions.call('invoicing-updateInvoiceContactAndSendEmail', request);
+      await callFunction(this._functions, 'invoicing-updateInvoiceContactAndSendEmail', request);
       return true;
     } catch (error) {
       log('The invoice request failed: ', error);
@@ -463,7 +494,7 @@ export class UserViewModel extends Listenable {
   /** Asks the backend to send the verification e-mail; true when it did. */
   async sendVerificationEmail(email: string): Promise<boolean> {
     try {
-      await this._functions.call('notifications-sendEmailVerification', { email });
+      await callFunction(this._functions, 'notifications-sendEmailVerification', { email });
       return true;
     } catch (error) {
       log('The verification e-mail failed: ', error);
@@ -519,7 +550,7 @@ export class UserViewModel extends Listenable {
     try {
       const uid = this._auth.currentUser?.uid ?? this.user?.uid;
       if (!uid) throw new Error('No signed-in account');
-      await this._functions.call('user-disableUser', { uid, disabled: true });
+      await callFunction(this._functions, 'user-disableUser', { uid, disabled: true });
       return true;
     } catch (error) {
       log('The account could not be disabled: ', error);

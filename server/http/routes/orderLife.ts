@@ -6,7 +6,7 @@ const refused = (): WebResponse =>
   json(403, { error: 'The order-life control answers only on this machine' });
 
 function advance({ engine, request }: RouteRequest): WebResponse {
-  if (!isLocalControlRequest(request.remoteAddress, request.headers)) return refused();
+  if (!isLocalControlRequest(request.peer, request.headers)) return refused();
   const parsed = parseBody(request);
   const orderId = parsed.ok ? field(parsed.value, 'orderId') : undefined;
   if (typeof orderId !== 'string') return json(400, { error: 'orderId is required' });
@@ -24,7 +24,7 @@ export const orderLifeRoutes: readonly Route[] = [
     methods: ['GET'],
     path: '/_orderLife',
     handle: ({ engine, request }) =>
-      isLocalControlRequest(request.remoteAddress, request.headers)
+      isLocalControlRequest(request.peer, request.headers)
         ? html(200, orderLifePage(engine.orderLife.movable()))
         : refused(),
   },

@@ -1,6 +1,5 @@
-import { loadDemoSeed } from '../../engine/demoSeed';
 import { Engine } from '../../engine/Engine';
-import { orderIds } from '../../seed/demo';
+import { demoSeed, orderIds } from '../../seed/demo';
 import { startServer } from '../Server';
 import type { RunningServer } from '../Server';
 
@@ -9,7 +8,7 @@ let server: RunningServer;
 
 beforeAll(async () => {
   engine = Engine.open();
-  await engine.loadSeed(loadDemoSeed());
+  await engine.loadSeed(demoSeed);
   server = await startServer({ engine, port: 0, host: '127.0.0.1', distDir: null });
 });
 

@@ -58,12 +58,13 @@ export function createFirebaseBackend(
   functionsBaseUrl: string,
 ): Backend {
   const app = openApp(name, options);
+  const auth = createAuthService(authFor(app));
   return {
     name,
     store: createFirestoreStore(app),
     functions: createCallableFunctions(app, functionsRegion(functionsBaseUrl, app.options.projectId ?? '')),
-    https: createHttpsFunctions(functionsBaseUrl),
-    auth: createAuthService(authFor(app)),
+    https: createHttpsFunctions(functionsBaseUrl, fetch, () => auth.getIdToken()),
+    auth,
     storage: createFileStorage(app),
     messaging: createPushMessaging(app),
   };

@@ -77,9 +77,9 @@ export function createLocalBackend(
     name,
     store: createLocalStore(connection, randomBytes),
     functions: createLocalFunctions(base, fetchImpl, idToken),
-    https: createHttpsFunctions(base, fetchImpl),
+    https: createHttpsFunctions(base, fetchImpl, idToken),
     auth,
-    storage: createLocalFileStorage(base, fetchImpl),
+    storage: createLocalFileStorage(base, fetchImpl, idToken),
     messaging: createLocalMessaging(
       connection,
       storage,

@@ -118,6 +118,7 @@ export function DrawerMenu({ visible, onClose }: { visible: boolean; onClose: ()
         closeAnimation={closeAnimation}
         onShow={() => setCloseAnimation('fade')}
         backgroundColor={colors.white}
+        label={t('open_menu')}
         testID="drawer-menu"
       >
         <View style={styles.header}>

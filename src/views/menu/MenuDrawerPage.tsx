@@ -6,7 +6,7 @@ import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed, pushNamedAndClearToHome } from '../../routes/navigation';
-import { colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -86,6 +86,7 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
         onClose={onClose}
         closeAnimation={closeAnimation}
         onShow={() => setCloseAnimation('fade')}
+        label={t('menu_account_title')}
         testID="menu-drawer"
       >
         <AppBar
@@ -208,5 +209,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     marginVertical: 8,
   },
-  version: { ...font('regular', 10, colors.grey), textAlign: 'center', paddingVertical: 12 },
+  version: { ...font('regular', 10, accessibleColors.mutedText), textAlign: 'center', paddingVertical: 12 },
 });

@@ -16,9 +16,12 @@ export function SideDrawer({
   closeAnimation = 'fade',
   onShow,
   backgroundColor = colors.secondary,
+  label,
   testID,
   children,
 }: {
+  /** What a screen reader calls the drawer (already translated). */
+  label: string;
   visible: boolean;
   onClose: () => void;
   closeAnimation?: 'fade' | 'none';
@@ -36,6 +39,7 @@ export function SideDrawer({
       animationType={visible ? 'fade' : closeAnimation}
       onShow={onShow}
       onRequestClose={onClose}
+      aria-label={label}
       testID={testID}
     >
       <View style={styles.outside}>

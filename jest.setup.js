@@ -30,3 +30,14 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+// The device map needs its native module; in tests its components are plain views with their props.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const host = (name) => {
+    const Component = (props) => React.createElement(View, { ...props, testID: props.testID ?? name });
+    Component.displayName = name;
+    return Component;
+  };
+  return { __esModule: true, default: host('MapView'), Marker: host('Marker'), Polyline: host('Polyline') };
+});

@@ -177,6 +177,9 @@ export class Engine {
         mintProviderIdToken: async (providerId, profile, options) =>
           this.auth.mintProviderIdToken(providerId, profile, options),
       },
+      files: {
+        exists: async (path, token) => this.files.get(path, token) !== null,
+      },
       outbox: {
         send: async (mail) => this.outbox.send(mail),
       },

@@ -1,5 +1,6 @@
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
+import { createEstimateRequest } from './moving-createEstimateRequest';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
@@ -21,4 +22,5 @@ export const callableFunctions = {
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
 export const httpsFunctions = {
   '/order-createPendingPaymentOrder': createPendingPaymentOrder,
+  '/moving-createEstimateRequest': createEstimateRequest,
 } satisfies HttpsRegistry;

@@ -53,6 +53,10 @@ export type AdminApi = {
       options?: { nonce?: string },
     ): Promise<string>;
   };
+  readonly files: {
+    /** Whether the object at `path` exists and `token` is its download token. */
+    exists(path: string, token: string): Promise<boolean>;
+  };
   readonly outbox: {
     send(mail: { to: string; subject: string; text: string; html?: string }): Promise<void>;
   };
@@ -87,6 +91,8 @@ export type HttpsRequest = {
   readonly body: unknown;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly query: URLSearchParams;
+  /** The network address the request came from, when the server knows it. */
+  readonly clientAddress?: string;
 };
 
 export type HttpsResult<Body = unknown> = {

@@ -10,6 +10,7 @@ import type { FunctionRegistry } from './routes/functions';
 import { legalPageRoutes } from './routes/legalPages';
 import { orderLifeRoutes } from './routes/orderLife';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
 import { storageRoutes } from './routes/storage';
@@ -26,7 +27,7 @@ export type RequestHandlerOptions = {
   readonly publicUrl: (headers: WebRequest['headers']) => string;
   /** Defaults to the registry of server/functions. */
   readonly functions?: FunctionRegistry;
-  /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
+  /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
@@ -52,6 +53,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,
+    ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
     ...orderLifeRoutes,
     ...legalPageRoutes,

@@ -1,4 +1,5 @@
 import type { CallableFunctions, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import type { MovingMap } from '../models/Moving';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
 // functions only through `callFunction` and `postFunction`; the local backend's registry is checked
@@ -103,10 +104,16 @@ export type HttpsContract = {
     };
   };
   '/moving-createEstimateRequest': {
-    /** The `Moving` record in its document format. */
-    request: { data: DocumentData };
-    /** The app reads nothing back. */
-    response: unknown;
+    /**
+     * The `Moving` record in its document format. Sent with an "Idempotency-Key" header, the same for every
+     * try of one wizard run: a try the backend already took answers that request again. Refusals: 400 (a
+     * field the wizard requires, or a photo address not of this app's storage), 401 (an invalid sign-in
+     * token), 409 (the key named a different request), 429 (too many requests lately from this address or
+     * for this e-mail).
+     */
+    request: { data: MovingMap };
+    /** The stored request's id; the app reads nothing back. */
+    response: { id: string };
   };
 };
 

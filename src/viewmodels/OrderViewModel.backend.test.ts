@@ -2,6 +2,7 @@ import { addressIds, BUSINESS_ID, demoIds, demoSeed, productIds, serviceIds } fr
 import type { CallableFunctions, DocumentData, QueryDocument } from '../backend/ports';
 import { Client } from '../models/Client';
 import { CustomAddress } from '../models/CustomAddress';
+import { Service } from '../models/Service';
 import { Vanner } from '../models/Vanner';
 import { createTestBackend } from '../testing/testBackend';
 import type { TestBackend } from '../testing/testBackend';
@@ -155,6 +156,17 @@ describe('a booking against the demo data', () => {
       expect(day.timeRangesVanners).toHaveLength(service.timeSlots!.length);
     }
     expect(vm.currentAvailableDatesSonner.data).toBeDefined();
+  });
+
+  it('loads the days of a service whose time-slot list is empty (none sent, the backend takes four)', async () => {
+    const { vm, service } = await bookShippingAndAssembly();
+    const withoutSlots = Service.fromMap({ ...service.toJson(), timeSlots: [] });
+    const result = await vm.getAvailableDates(withoutSlots);
+    expect((calls[0].data as { config: { timeSlotsNumber: unknown } }).config.timeSlotsNumber).toBeNull();
+    expect(result).toBeDefined();
+    vm.storeAvailableDates(result!);
+    expect(vm.currentAvailableDates.length).toBeGreaterThan(0);
+    expect(vm.currentAvailableDates[0].timeRangesVanners).toHaveLength(4);
   });
 
   it('registers the order, reads it back and never makes a second one for a resubmission', async () => {

@@ -523,6 +523,7 @@ describe('available dates', () => {
     ${false}   | ${[{ id: 'a' }, { id: 'b' }]}              | ${false} | ${4}    | ${['express', 'reserve']}
     ${true}    | ${[{ id: 'a' }, { id: 'b' }, { id: 'c' }]} | ${true}  | ${3}    | ${['sooner', 'express', 'reserve']}
     ${true}    | ${undefined}                               | ${false} | ${null} | ${['express', 'reserve']}
+    ${true}    | ${[]}                                      | ${false} | ${null} | ${['express', 'reserve']}
   `(
     'logistic $isLogistic with $slots slots, sooner $sooner',
     async ({ isLogistic, timeSlots, sooner, slots, zoneTypes }) => {

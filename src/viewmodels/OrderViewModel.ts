@@ -199,6 +199,11 @@ export class OrderViewModel extends Listenable {
     return late(this._currentOrderZoneService, 'OrderViewModel.currentOrderZoneService');
   }
 
+  /** Whether the destination matched a price zone of the chosen service (else it cannot be priced). */
+  get hasZoneMatch(): boolean {
+    return this._matchedZone !== undefined;
+  }
+
   /** The bookable days of the last availability answer. */
   get currentAvailableDates(): readonly AvailableDate[] {
     return late(this._currentAvailableDates, 'OrderViewModel.currentAvailableDates');
@@ -354,8 +359,10 @@ export class OrderViewModel extends Listenable {
    */
   async getAvailableDates(service: Service): Promise<DocumentData | undefined> {
     const order = this.order;
+    // A service without time slots (absent or an empty list) sends none, so the backend takes its default.
+    const slots = service.timeSlots?.length ?? 0;
     const timeSlotsNumber =
-      order.business?.isLogistic === true ? (service.timeSlots?.length ?? null) : DEFAULT_TIME_SLOTS;
+      order.business?.isLogistic === true ? (slots > 0 ? slots : null) : DEFAULT_TIME_SLOTS;
     const zoneTypes =
       order.center?.sooner === true ? ['sooner', 'express', 'reserve'] : ['express', 'reserve'];
     const request: CallableRequest<'order-availableDates'> = {
@@ -405,6 +412,28 @@ export class OrderViewModel extends Listenable {
     order.applicationDate = timestamp;
     order.date = timestamp;
     order.dateLabel = `${midnight.getDate()}/${midnight.getMonth() + 1}/${midnight.getFullYear()}`;
+  }
+
+  /** The tapped day: it becomes the current day and the order's date. */
+  selectDay(day: AvailableDate): void {
+    this.currentAvailableDate = day;
+    this.setDate(day.date ?? '');
+  }
+
+  /** A same-day booking: no band (one chosen earlier in this booking is dropped). */
+  setSameDay(): void {
+    const order = this.order;
+    order.type = 'sooner';
+    order.timeRange = undefined;
+    order.timeRangeStr = undefined;
+  }
+
+  /** A booked band of the chosen day: its number and its "10:00"/"13:00" texts. */
+  setTimeBand(band: number, timeRangeStr: readonly [string, string]): void {
+    const order = this.order;
+    order.type = 'reserve';
+    order.timeRange = band;
+    order.timeRangeStr = [...timeRangeStr];
   }
 
   // ---- Lines -------------------------------------------------------------------------------------
@@ -531,6 +560,11 @@ export class OrderViewModel extends Listenable {
     }
   }
 
+  /** The product's line for the base service (found by product identity), if it has one. */
+  lineOf(product: Product, baseService: string): Concept | undefined {
+    return this.linesOf(baseService)?.find((concept) => concept.product === product);
+  }
+
   /** Adds a line for a product at its price for the base service, and recomputes. */
   addConcept(product: Product, baseService: string): void {
     const lines = this.linesOf(baseService);
@@ -596,6 +630,28 @@ export class OrderViewModel extends Listenable {
       ...this.withdrawalConcepts,
       ...this.insuranceConcepts,
     ];
+  }
+
+  /**
+   * What the confirmation shows before it is drawn: the insurance line rebuilt when the order ships, and
+   * the order's base services, one per kind of line present ("pickup" for the displacement), in card order.
+   */
+  prepareConfirmation(): void {
+    if (this.shippingConcept !== undefined) this.createInsurance();
+    const kinds: [boolean, string][] = [
+      [this.shippingConcept !== undefined, 'shipping'],
+      [this.displacementConcept !== undefined, 'pickup'],
+      [this.checkConcept !== undefined, 'check'],
+      [this.assemblyConcepts.length > 0, 'assembly'],
+      [this.kitchenAssemblyConcepts.length > 0, 'kitchenAssembly'],
+      [this.withdrawalConcepts.length > 0, 'withdrawal'],
+    ];
+    this.order.services = kinds.filter(([isShown]) => isShown).map(([, name]) => name);
+  }
+
+  /** The store's purchase reference for the order (none when the customer gave none). */
+  setPurchaseRef(purchaseRef: string | undefined): void {
+    this.order.purchaseRef = purchaseRef === '' ? undefined : purchaseRef;
   }
 
   /** Recomputes the order's total, its tax base (total / 1.21) and its single VAT line. */

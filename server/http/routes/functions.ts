@@ -2,7 +2,7 @@ import { BackendError } from '../../../src/backend/ports';
 import type { CallableFunction, HttpsFunction } from '../../functions/types';
 import { callerFromHeader, functionContext, runCallable } from '../callables';
 import { CORS_HEADERS, json, parseBody } from '../responses';
-import type { Route, RouteRequest, WebResponse } from '../routing';
+import type { Route, RouteRequest } from '../routing';
 
 export type FunctionRegistry = {
   readonly callable: Readonly<Record<string, CallableFunction>>;
@@ -27,6 +27,7 @@ async function runHttps(fn: HttpsFunction, { engine, request, url, method, publi
       body,
       headers: request.headers,
       query: url.searchParams,
+      clientAddress: request.peer,
     });
     const contentType = result.contentType ?? 'application/json; charset=utf-8';
     const text =
@@ -64,7 +65,7 @@ export function functionRoutes(registry: FunctionRegistry): readonly Route[] {
     {
       methods: 'any',
       path: (pathname) => own(registry.https, pathname) !== undefined,
-      handle: (request): Promise<WebResponse> | WebResponse => {
+      handle: (request) => {
         const fn = own(registry.https, request.url.pathname) as HttpsFunction;
         if (request.method !== 'GET' && request.method !== 'POST')
           return json(405, { error: 'Method not allowed' }, { Allow: 'GET, POST' });

@@ -24,7 +24,10 @@ export const outboxRoutes: readonly Route[] = [
   },
 ];
 
-/** POST /_test/reset, served only when the server was started for end-to-end tests, from this machine. */
+/**
+ * POST /_test/reset and GET /_test/documents?collection=<name> (what the backend stored), served only when
+ * the server was started for end-to-end tests, and only to this machine.
+ */
 export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined): readonly Route[] {
   if (!onTestReset) return [];
   return [
@@ -37,6 +40,20 @@ export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined):
         }
         await onTestReset();
         return json(200, { ok: true });
+      },
+    },
+    {
+      methods: ['GET'],
+      path: '/_test/documents',
+      handle: ({ engine, request, url }) => {
+        if (!isLoopbackPeer(request.peer)) {
+          return json(403, { error: { code: 'permission-denied', message: 'Only this machine may read.' } });
+        }
+        const collection = url.searchParams.get('collection') ?? '';
+        if (!/^[A-Za-z0-9_]+$/.test(collection)) {
+          return json(400, { error: { code: 'invalid-argument', message: 'Name one top-level collection' } });
+        }
+        return json(200, engine.store.query({ collection }));
       },
     },
   ];

@@ -6,10 +6,10 @@ import { IconButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { WebFrame } from '../../components/WebFrame';
 import { useT } from '../../i18n/useT';
+import { closeScreen } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors } from '../../theme';
 import { DrawerMenu } from '../menu/DrawerMenu';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 /**
  * A web page inside the app (the legal pages). Opened from the web-page side menu it carries that menu,

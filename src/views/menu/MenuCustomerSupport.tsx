@@ -1,8 +1,8 @@
 import { AppBar } from '../../components/AppBar';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
+import { closeScreen } from '../../routes/navigation';
 import { colors } from '../../theme';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { LinkEntry } from './parts/LinkEntry';
 import { useSupportContacts } from './useSupportContacts';

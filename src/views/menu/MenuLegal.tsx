@@ -1,9 +1,9 @@
 import { AppBar } from '../../components/AppBar';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
+import { closeScreen } from '../../routes/navigation';
 import { colors } from '../../theme';
 import { openLegalPage } from '../docView/legalPages';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { LinkEntry } from './parts/LinkEntry';
 

@@ -11,13 +11,12 @@ import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { RatingData } from '../../models/RatingData';
 import { UserNotification } from '../../models/UserNotification';
-import { pushNamed } from '../../routes/navigation';
+import { closeScreen, pushNamed } from '../../routes/navigation';
 import { colors } from '../../theme';
 import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { MessageCard } from './cards/MessageCard';
 import { messageKind, sortMessages } from './messageKinds';

@@ -9,12 +9,12 @@ import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { ServiceRating } from '../../models/ServiceRating';
+import { closeScreen } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { accessibleColors, colors, font } from '../../theme';
 import { isReviewValid, RatingViewModel, REVIEW_MAX } from '../../viewmodels/RatingViewModel';
 import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 import { DetailReservaUser } from '../reservas/detail/DetailReservaUser';
 
 import { ItemRating } from './items/ItemRating';

@@ -9,12 +9,12 @@ import { BouncingDots } from '../../components/spinners/BouncingDots';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { Rating } from '../../models/Rating';
+import { closeScreen } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { accessibleColors, colors } from '../../theme';
 import { RatingViewModel } from '../../viewmodels/RatingViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { RatingBubble } from './items/RatingBubble';
 import { VannerRatingSummary } from './items/VannerRatingSummary';

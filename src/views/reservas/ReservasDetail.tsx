@@ -6,13 +6,12 @@ import { FilledButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { RatingListData } from '../../models/RatingListData';
-import { pushNamed } from '../../routes/navigation';
+import { closeScreen, pushNamed } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors, font } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { DetailReservaConcepts } from './detail/DetailReservaConcepts';
 import { DetailReservaHeader } from './detail/DetailReservaHeader';

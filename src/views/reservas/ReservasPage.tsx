@@ -9,13 +9,12 @@ import { useSnackBar } from '../../components/SnackBar';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import { useT } from '../../i18n/useT';
 import type { RDOrder } from '../../models/RDOrder';
-import { pushNamed } from '../../routes/navigation';
+import { closeScreen, pushNamed } from '../../routes/navigation';
 import { colors } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
 import { callPhone } from '../menu/deviceLinks';
-import { closeScreen } from '../profile/parts/ProfileAppBar';
 
 import { ItemReserva } from './parts/ItemReserva';
 import { useOrderPages } from './useOrderPages';

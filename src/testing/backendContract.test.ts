@@ -249,6 +249,22 @@ describe.each([
       );
     });
 
+    test.each([
+      [{}, 4],
+      [{ where: [{ field: 'kind', op: '==' as const, value: 'a' }] }, 3],
+      [{ where: [{ field: 'n', op: '==' as const, value: 9 }] }, 1],
+      [{ where: [{ field: 'tags', op: 'array-contains' as const, value: 'x' }] }, 2],
+      [{ orderByDesc: 'n', limit: 2 }, 2],
+    ])('count of %j is %d, under the rules of the query', async (parts, expected) => {
+      expect(await app.store.count({ collection: 'clients/ana/notifications', ...parts })).toBe(expected);
+    });
+
+    test('a count the caller may not run is refused', async () => {
+      await expect(app.store.count({ collection: 'clients/bea/notifications' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
     test('a timestamp condition matches by instant', async () => {
       h.engine.store.set('clients/ana/notifications/t', { date: new StoreTimestamp(100, 5) });
       const docs = await app.store.getDocs({

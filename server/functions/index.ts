@@ -3,6 +3,12 @@ import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceConta
 import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
+import { paypalCreatePayment } from './paypal_payment-createPayment';
+import { paypalExecutePayment } from './paypal_payment-executePayment';
+import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
+import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
+import { redsysGetPaymentOK } from './redsys_payment-getPaymentOK';
+import { stripeCreateIntent } from './stripe_payment-createIntent';
 import type { CallableFunction, HttpsFunction } from './types';
 import { disableUser } from './user-disableUser';
 
@@ -18,4 +24,10 @@ export const callableFunctions: Record<string, CallableFunction> = {
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
 export const httpsFunctions: Record<string, HttpsFunction> = {
   '/order-createPendingPaymentOrder': createPendingPaymentOrder,
+  '/stripe_payment-createIntent': stripeCreateIntent,
+  '/paypal_payment-createPayment': paypalCreatePayment,
+  '/paypal_payment-executePayment': paypalExecutePayment,
+  '/redsys_payment-getPaymentBizum': redsysGetPaymentBizum,
+  '/redsys_payment-getPaymentOK': redsysGetPaymentOK,
+  '/redsys_payment-getPaymentKO': redsysGetPaymentKO,
 };

@@ -7,6 +7,9 @@ import { findPostalCodeZone, findRadioZone } from '../../src/viewmodels/zones';
 import type { ZoneLike } from '../../src/viewmodels/zones';
 
 import { dayKey, vannerHoldsBand } from './order-availableDates';
+import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
+import { merchantPayment, updateMerchantPayment } from './paypalMerchant';
+import type { MerchantPayment } from './paypalMerchant';
 import type { FunctionContext, HttpsFunction, HttpsResult } from './types';
 
 /** Money is compared to the cent: the app sums doubles, so the last digits may differ. */
@@ -326,6 +329,14 @@ async function register(ctx: FunctionContext, body: unknown, hasBearer: boolean)
   const store = ctx.admin.store;
 
   return serialized(async () => {
+    const paypal =
+      paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
+    // Registering again with the same executed payment answers the order it already paid.
+    if (paypal?.payment.order_id) {
+      const paid = await store.getDoc(`orders/${paypal.payment.order_id}`);
+      if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
+    }
+
     // A resubmission carries the reference it was given: answer the order already stored.
     const ref = optionalText(order, 'ref');
     if (ref !== undefined && ref !== '') {
@@ -350,6 +361,10 @@ async function register(ctx: FunctionContext, body: unknown, hasBearer: boolean)
       }
     }
 
+    if (paypal !== undefined && !near(paypal.total, amount(order, 'totalPrice', 'order'))) {
+      throw unprocessable(`The PayPal payment (${euros(paypal.total)}) is not the order total`);
+    }
+
     const id = store.newId('orders');
     const stored: DocumentData = {
       ...order,
@@ -360,10 +375,44 @@ async function register(ctx: FunctionContext, body: unknown, hasBearer: boolean)
       payment_status: null,
       payment_type: null,
     };
-    if (paymentData !== null) stored.paymentData = paymentData;
+    if (paypal !== undefined) {
+      // Paid already: the backend's own copy of the execution stands, not the app's.
+      Object.assign(stored, {
+        status: PAID_STATUS,
+        payment_status: PAYMENT_STATUS_PAID,
+        payment_type: 'paypal',
+        paymentData: paypal.payment.execution,
+      });
+    }
     await store.setDoc(`orders/${id}`, stored);
+    if (paypal !== undefined) await updateMerchantPayment(store, paypal.id, { order_id: id });
     return { status: 200, body: { ...stored, id } };
   });
+}
+
+/**
+ * The PayPal payment that `paymentData` (the app's copy of PayPal's execution answer) names: created
+ * by this backend for the customer and executed. Anything else is refused.
+ */
+async function executedPaypalPayment(
+  store: DocumentStore,
+  paymentData: PlainMap,
+  clientId: string,
+): Promise<{ id: string; payment: MerchantPayment; total: number }> {
+  const id = paymentData.id;
+  const payment = await merchantPayment(store, id);
+  if (typeof id !== 'string' || payment === undefined)
+    throw unprocessable('paymentData names no payment of ours');
+  if (payment.client_id !== clientId) throw new Refusal(403, 'The payment belongs to another customer');
+  const execution = payment.execution;
+  if (execution === null || execution.state !== 'approved') {
+    throw unprocessable('The PayPal payment has not been executed');
+  }
+  const transaction = Array.isArray(execution.transactions) ? execution.transactions[0] : undefined;
+  const total =
+    isPlainMap(transaction) && isPlainMap(transaction.amount) ? Number(transaction.amount.total) : Number.NaN;
+  if (!Number.isFinite(total)) throw unprocessable('The PayPal payment has no amount');
+  return { id, payment, total };
 }
 
 /** "yyyy-MM-dd" of a local ISO date text; undefined when the text is not one. */

@@ -83,6 +83,8 @@ export type HttpsResult = {
   readonly body: unknown;
   /** Defaults to JSON; "text/html" for pages shown in a web view. */
   readonly contentType?: string;
+  /** Extra response headers, such as a redirect's "Location". */
+  readonly headers?: Readonly<Record<string, string>>;
 };
 
 /** A plain HTTPS function at a path such as "/order-createPendingPaymentOrder". */

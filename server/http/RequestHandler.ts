@@ -9,6 +9,7 @@ import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../engine/F
 import { callableFunctions, httpsFunctions } from '../functions';
 import type { CallableFunction, HttpsFunction } from '../functions/types';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
+import { handlePaymentStandIn, PAYMENT_STAND_IN_PREFIXES } from '../providers/payments/routes';
 
 import { callerFromHeader, functionContext, runCallable } from './callables';
 import { messagePage, missingBuildPage, outboxPage, PAGE_SECURITY_HEADERS, resetPasswordPage } from './pages';
@@ -152,6 +153,12 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     }
 
     if (pathname.startsWith(PROVIDER_PAGES_PREFIX)) return handleProviderRequest(engine, request);
+    if (PAYMENT_STAND_IN_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+      return handlePaymentStandIn(
+        { store: engine.admin(publicUrl).store, publicUrl, now: engine.now },
+        request,
+      );
+    }
     if (pathname === '/auth/action') return authAction(request, url, method);
     if (pathname.startsWith('/auth/'))
       return authEndpoint(request, pathname.slice('/auth/'.length), method, publicUrl);
@@ -239,7 +246,12 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
         contentType.startsWith('application/json') || typeof result.body !== 'string'
           ? JSON.stringify(result.body ?? null)
           : result.body;
-      return { status: result.status, headers: { 'Content-Type': contentType, ...CORS_HEADERS }, body: text };
+      const pageHeaders = contentType.startsWith('text/html') ? PAGE_SECURITY_HEADERS : {};
+      return {
+        status: result.status,
+        headers: { 'Content-Type': contentType, ...CORS_HEADERS, ...pageHeaders, ...result.headers },
+        body: text,
+      };
     } catch (error) {
       if (error instanceof BackendError)
         return json(400, { error: { code: error.code, message: error.message } });

@@ -1,5 +1,11 @@
+import { BillingInformationPage } from '../views/billing_information/BillingInformationPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
+import { PaymentMethodPage } from '../views/payment/PaymentMethodPage';
+import { PaypalPayment } from '../views/payment/PaypalPayment';
+import { RedSysPayment } from '../views/payment/RedSysPayment';
+import { RedsysView } from '../views/payment/RedsysView';
+import { StripeCardPayment } from '../views/payment/StripeCardPayment';
 import { PasswordChange } from '../views/profile/PasswordChange';
 import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
@@ -22,4 +28,10 @@ export const screens: ScreenMap = {
   passwordChange: PasswordChange,
   wrapper: Wrapper,
   register: RegisterPage,
+  paymentPage: PaymentMethodPage,
+  StripeCardPayment: StripeCardPayment,
+  RedsysPayment: RedSysPayment,
+  redsysView: RedsysView,
+  PayPalPayment: PaypalPayment,
+  billingInformationForm: BillingInformationPage,
 };

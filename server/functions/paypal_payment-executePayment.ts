@@ -1,0 +1,49 @@
+import { isPlainMap } from '../../src/models/reading';
+import { executePayment, PaypalError } from '../providers/payments/paypal';
+
+import { merchantAuthorization, merchantPayment, updateMerchantPayment } from './paypalMerchant';
+import type { HttpsFunction, HttpsResult } from './types';
+
+const refuse = (status: number, name: string, message: string): HttpsResult => ({
+  status,
+  body: { name, message },
+});
+
+/**
+ * "/paypal_payment-executePayment": executes, after the payer approved it, a PayPal payment that this
+ * backend created for the caller. The body is `{ execute_url, payer_id }`. Answers PayPal's execution
+ * answer with status 200; asked again for a payment already executed, it answers the same execution,
+ * so an app that lost the answer can carry on.
+ */
+export const paypalExecutePayment: HttpsFunction = async (ctx, request) => {
+  if (request.method !== 'POST') return refuse(405, 'METHOD_NOT_ALLOWED', 'Use POST');
+  if (ctx.caller === null) return refuse(401, 'AUTHENTICATION_FAILURE', 'Sign in first');
+  const body = request.body;
+  if (!isPlainMap(body) || typeof body.execute_url !== 'string' || typeof body.payer_id !== 'string') {
+    return refuse(400, 'VALIDATION_ERROR', 'execute_url and payer_id are required');
+  }
+  const paymentId = /\/v1\/payments\/payment\/([^/?#]+)\/execute$/.exec(body.execute_url)?.[1];
+  const { store } = ctx.admin;
+  const payment = await merchantPayment(store, paymentId);
+  if (paymentId === undefined || payment === undefined || payment.execute_url !== body.execute_url) {
+    return refuse(404, 'INVALID_RESOURCE_ID', 'No such payment');
+  }
+  if (payment.client_id !== ctx.caller.uid)
+    return refuse(403, 'PERMISSION_DENIED', 'This is not your payment');
+  if (payment.execution !== null) return { status: 200, body: payment.execution };
+  try {
+    const authorization = await merchantAuthorization(store, ctx.now());
+    const execution = await executePayment(
+      store,
+      authorization,
+      paymentId,
+      { payer_id: body.payer_id },
+      ctx.now(),
+    );
+    await updateMerchantPayment(store, paymentId, { execution });
+    return { status: 200, body: execution };
+  } catch (error) {
+    if (error instanceof PaypalError) return { status: error.status, body: error.body };
+    throw error;
+  }
+};

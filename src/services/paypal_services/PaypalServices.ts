@@ -1,0 +1,88 @@
+import type { DocumentData, HttpsFunctions } from '../../backend/ports';
+import {
+  PAYPAL_CREATE_PAYMENT_PATH,
+  PAYPAL_EXECUTE_PAYMENT_PATH,
+  priceText,
+} from '../../domain/paymentProtocol';
+import { isPlainMap } from '../../models/reading';
+
+/** The two addresses of a created payment. */
+export type PaypalLinks = { readonly executeUrl: string; readonly approvalUrl: string };
+
+/** Headers of a call for the signed-in customer (the ID token as bearer). */
+export type CustomerHeaders = () => Promise<Record<string, string>>;
+
+/** The payment creation body, keys in PayPal's order at every level. */
+export function paypalPaymentBody(input: {
+  totalPrice: number;
+  description: string;
+  returnUrl: string;
+  cancelUrl: string;
+}): DocumentData {
+  const total = priceText(input.totalPrice);
+  return {
+    intent: 'sale',
+    payer: { payment_method: 'paypal' },
+    transactions: [
+      {
+        amount: {
+          total,
+          currency: 'EUR',
+          details: { subtotal: total, shipping: '0', shipping_discount: '0' },
+        },
+        description: input.description,
+        payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' },
+        item_list: { items: [{ name: input.description, quantity: 1, price: total, currency: 'EUR' }] },
+      },
+    ],
+    note_to_payer: 'Contact us for any questions on your order.',
+    redirect_urls: { return_url: input.returnUrl, cancel_url: input.cancelUrl },
+  };
+}
+
+function linkHref(links: unknown[], rel: string): string {
+  const link = links.find((candidate) => isPlainMap(candidate) && candidate.rel === rel);
+  return isPlainMap(link) && typeof link.href === 'string' ? link.href : '';
+}
+
+/**
+ * The app's PayPal client. The merchant's client secret and access token stay on the backend: the app
+ * asks the backend to create and to execute the payment, and reads PayPal's answers.
+ */
+export class PaypalServices {
+  constructor(
+    private readonly https: HttpsFunctions,
+    private readonly customerHeaders: CustomerHeaders,
+  ) {}
+
+  private async headers(): Promise<Record<string, string>> {
+    return { 'content-type': 'application/json', ...(await this.customerHeaders()) };
+  }
+
+  /**
+   * Creates the payment. Status 201 with links → the approval and execute addresses (empty texts when a
+   * link is missing); 201 without links → null; any other status raises an error with PayPal's message.
+   */
+  async createPaypalPayment(body: DocumentData): Promise<PaypalLinks | null> {
+    const response = await this.https.post(PAYPAL_CREATE_PAYMENT_PATH, body, await this.headers());
+    const answer = isPlainMap(response.body) ? response.body : {};
+    if (response.status !== 201) {
+      throw new Error(
+        typeof answer.message === 'string' ? answer.message : `PayPal answered ${response.status}`,
+      );
+    }
+    const links = Array.isArray(answer.links) ? answer.links : [];
+    if (links.length === 0) return null;
+    return { executeUrl: linkHref(links, 'execute'), approvalUrl: linkHref(links, 'approval_url') };
+  }
+
+  /** Executes the approved payment: PayPal's answer on status 200, else null. */
+  async executePayment(executeUrl: string, payerId: string): Promise<DocumentData | null> {
+    const response = await this.https.post(
+      PAYPAL_EXECUTE_PAYMENT_PATH,
+      { execute_url: executeUrl, payer_id: payerId },
+      await this.headers(),
+    );
+    return response.status === 200 && isPlainMap(response.body) ? response.body : null;
+  }
+}

@@ -202,7 +202,7 @@ describe('invoicing-updateInvoiceContactAndSendEmail', () => {
     const [mail] = engine.outbox.list('cliente@ruedalia.test');
     expect(mail.subject).toContain('R-0001');
     expect(mail.text).toContain('12345678Z');
-    expect(mail.text).toContain('121,00 €');
+    expect(mail.text).toContain('121,00€');
   });
 
   test('without billing data, the stored contact is used; without one, it is refused', async () => {

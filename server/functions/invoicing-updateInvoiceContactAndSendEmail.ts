@@ -1,6 +1,8 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
 
+import { formatAmount } from '../../src/formats/numberFormat';
+
 import { emailArgument, invalidArgument, requestMap, requireCaller } from './accountInput';
 import type { CallableFunction } from './types';
 
@@ -42,8 +44,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 function invoiceMail(order: DocumentData, contact: DocumentData): { subject: string; text: string } {
   const ref = text(order.ref) || text(order.purchase_ref);
-  const total =
-    typeof order.totalPrice === 'number' ? `${order.totalPrice.toFixed(2).replace('.', ',')} €` : '';
+  // The amount as the app shows it: "1.234,50€".
+  const total = typeof order.totalPrice === 'number' ? formatAmount(order.totalPrice) : '';
   const name = [text(contact.firstName), contact.isCompany ? '' : text(contact.lastName)]
     .filter(Boolean)
     .join(' ');

@@ -1,11 +1,10 @@
-import {
-  initPaymentSheet,
-  initStripe,
-  isPlatformPaySupported,
-  presentPaymentSheet,
-} from '@stripe/stripe-react-native';
+import type * as StripeSdk from '@stripe/stripe-react-native';
 
 import type { PaymentSheetError, PaymentSheetPort, PaymentSheetResult } from './types';
+
+// Loaded on first use: a build that pays through the local stand-in never touches the native module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const loadSdk = (): typeof StripeSdk => require('@stripe/stripe-react-native') as typeof StripeSdk;
 
 type SdkError = { code: string; message: string; localizedMessage?: string; declineCode?: string | null };
 
@@ -31,14 +30,14 @@ export function createStripeSheet(): PaymentSheetPort {
     async initialise(key, scheme) {
       publishableKey = key;
       urlScheme = scheme;
-      await initStripe({ publishableKey, urlScheme });
+      await loadSdk().initStripe({ publishableKey, urlScheme });
     },
-    isApplePaySupported: () => isPlatformPaySupported(),
+    isApplePaySupported: () => loadSdk().isPlatformPaySupported(),
     async setMerchantIdentifier(merchantIdentifier) {
-      await initStripe({ publishableKey, urlScheme, merchantIdentifier });
+      await loadSdk().initStripe({ publishableKey, urlScheme, merchantIdentifier });
     },
     async initPaymentSheet(setup) {
-      const { error } = await initPaymentSheet({
+      const { error } = await loadSdk().initPaymentSheet({
         customFlow: setup.customFlow,
         customerId: setup.customerId,
         customerEphemeralKeySecret: setup.customerEphemeralKeySecret,
@@ -57,7 +56,7 @@ export function createStripeSheet(): PaymentSheetPort {
       return fromSdk(error);
     },
     async presentPaymentSheet() {
-      const { error } = await presentPaymentSheet();
+      const { error } = await loadSdk().presentPaymentSheet();
       return fromSdk(error);
     },
     // The current SDK has dropped Sofort: the business's switch still shows the button, and the

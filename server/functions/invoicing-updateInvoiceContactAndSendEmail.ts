@@ -1,6 +1,5 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
-
 import { formatAmount } from '../../src/formats/numberFormat';
 
 import { emailArgument, invalidArgument, requestMap, requireCaller } from './accountInput';

@@ -1,4 +1,4 @@
-// Flat config: Expo's rules, type-only imports, one import order, Prettier owns formatting.
+// Flat config: Expo's rules, type-only imports, one import order, import boundaries, Prettier owns formatting.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -24,6 +24,64 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  // Import boundaries. Screens bind view models and never reach the backend or platform services; the
+  // local backend shares only the pure domain code, the records and the backend contract with the app;
+  // the domain code and the records depend on neither side. Tests may cross (they drive a real backend).
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/views/testing/**', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/views',
+              from: ['./src/backend', './src/services', './server'],
+              message: 'Screens reach the backend and platform services through their view models.',
+            },
+            {
+              target: './server',
+              from: './src',
+              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
+              message:
+                'The local backend imports only src/domain, src/models, src/backend/ports.ts and its own files.',
+            },
+            {
+              target: ['./src/domain', './src/models'],
+              from: ['./src', './server'],
+              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
+              message: 'Domain code and records import neither the app nor the server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react-native',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                '@react-native*/*',
+              ],
+              message: 'The local backend, the domain code and the records run without React Native.',
+            },
+          ],
         },
       ],
     },

@@ -69,6 +69,52 @@ export const colors = {
   snackBar: '#323232',
 } as const;
 
+/**
+ * Shades for text and for surfaces that carry text. The brand colours above are too light for white text (the
+ * primary green gives 2.2:1); these keep each hue and reach 4.5:1 against their text or against the white and
+ * #FAFAFA pages. Icons, spinners, borders and other surfaces without text keep the named colours.
+ */
+export const accessibleColors = {
+  /** Primary green for buttons, bars and bubbles with white text, and for green text on light pages. */
+  primary: '#008000',
+  /** Orange and orange-accent surfaces keep their colour and carry this dark text. */
+  onOrange: colors.black87,
+  /** Orange for white text on it and for orange text on light pages. */
+  orange: '#A85D00',
+  /** Error texts and error underlines. */
+  error: '#D32F2F',
+  /** Secondary grey text on light pages (version lines, hints). */
+  mutedText: '#6E6E6E',
+  /** Dimmed white text on the secondary purple (white at 60 % gives 4.4:1). */
+  onSecondaryMuted: 'rgba(255, 255, 255, 0.7)',
+} as const;
+
+/** Colours of an order status chip: its background and its text. */
+export type StatusChipColors = { readonly background: string; readonly text: string };
+
+/**
+ * Order status chips, the same in the order list and the order detail. Hues follow the status table; the light
+ * ones are darkened under white text, and orange keeps its colour under dark text.
+ */
+export const orderStatusColors: Readonly<Record<string, StatusChipColors>> = {
+  assigned: { background: '#2E7D32', text: colors.white },
+  'payment-completed': { background: '#D81B60', text: colors.white },
+  reassigned: { background: colors.lightGreen, text: colors.black87 },
+  on_course: { background: colors.indigo, text: colors.white },
+  picked_up: { background: '#2962FF', text: colors.white },
+  completed: { background: colors.darkGreen, text: colors.white },
+  incidence: { background: colors.orange, text: colors.black87 },
+  cancelled: { background: colors.darkRed, text: colors.white },
+};
+
+/** Chip colours for a status that the table does not name. */
+export const unknownStatusColors: StatusChipColors = { background: '#6E6E6E', text: colors.white };
+
+/** The chip colours of an order status; unknown statuses get the grey chip. */
+export function statusChipColors(status: string): StatusChipColors {
+  return Object.hasOwn(orderStatusColors, status) ? orderStatusColors[status]! : unknownStatusColors;
+}
+
 /** Text style for a Poppins weight at a size; colour optional. */
 export function font(weight: FontWeightName, size?: number, color?: string): TextStyle {
   const style: TextStyle = { fontFamily: fonts[weight] };
@@ -80,6 +126,7 @@ export function font(weight: FontWeightName, size?: number, color?: string): Tex
 /** The app-wide theme: brand colours, fonts and the app-bar defaults. */
 export const theme = {
   colors,
+  accessibleColors,
   fonts,
   fontFamily,
   appBar: { centerTitle: true, height: 56, titleSize: 18 },

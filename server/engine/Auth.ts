@@ -1,8 +1,8 @@
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { autoId } from '../../src/backend/local/autoId';
 import { BackendError } from '../../src/backend/ports';
 import type { AdditionalUserInfo, AuthCredential, AuthUser, ProviderId } from '../../src/backend/ports';
+import { autoId } from '../../src/domain/autoId';
 import type { AdminUser, Caller } from '../functions/types';
 
 import type { SqliteDatabase } from './database';

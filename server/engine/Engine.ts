@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { autoId } from '../../src/backend/local/autoId';
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentSnapshot, DocumentStore, QueryDocument } from '../../src/backend/ports';
+import { autoId } from '../../src/domain/autoId';
 import type { AdminApi } from '../functions/types';
 import type { Seed } from '../seed/types';
 

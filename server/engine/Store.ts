@@ -1,6 +1,6 @@
-import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/backend/local/codec';
 import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
+import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/domain/codec';
 
 import type { SqliteDatabase } from './database';
 import { parseCollectionPath, parseDocumentPath } from './paths';

@@ -1,7 +1,7 @@
 import { BackendError, StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
-import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/models/reading';
-import type { PlainMap } from '../../src/models/reading';
+import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
+import type { PlainMap } from '../../src/domain/reading';
 
 import type { CallableFunction } from './types';
 

@@ -1,10 +1,10 @@
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
-import { isPlainMap, toDecimal, toInteger } from '../../src/models/reading';
-import type { PlainMap } from '../../src/models/reading';
-import { haversineDistance } from '../../src/viewmodels/geo';
-import { RANGE_STEP_PRICE, splitTax, VAT_TYPE } from '../../src/viewmodels/pricing';
-import { findPostalCodeZone, findRadioZone } from '../../src/viewmodels/zones';
-import type { ZoneLike } from '../../src/viewmodels/zones';
+import { haversineDistance } from '../../src/domain/geo';
+import { RANGE_STEP_PRICE, splitTax, VAT_TYPE } from '../../src/domain/pricing';
+import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
+import type { PlainMap } from '../../src/domain/reading';
+import { findPostalCodeZone, findRadioZone } from '../../src/domain/zones';
+import type { ZoneLike } from '../../src/domain/zones';
 
 import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';

@@ -1,5 +1,5 @@
 import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/domain/paymentProtocol';
-import { isPlainMap } from '../../src/models/reading';
+import { isPlainMap } from '../../src/domain/reading';
 import { createPayment, PaypalError } from '../providers/payments/paypal';
 
 import { merchantAuthorization, saveMerchantPayment } from './paypalMerchant';

@@ -1,4 +1,4 @@
-import { isPlainMap } from '../../src/models/reading';
+import { isPlainMap } from '../../src/domain/reading';
 import { executePayment, PaypalError } from '../providers/payments/paypal';
 
 import { merchantAuthorization, merchantPayment, updateMerchantPayment } from './paypalMerchant';

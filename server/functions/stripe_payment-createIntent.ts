@@ -1,6 +1,6 @@
 import type { PaymentMethodType } from '../../src/domain/paymentProtocol';
 import { toCents } from '../../src/domain/paymentProtocol';
-import { isPlainMap } from '../../src/models/reading';
+import { isPlainMap } from '../../src/domain/reading';
 import { stripeCredentials } from '../providers/payments/credentials';
 import { createIntent, customerFor, ephemeralKey, findIntent } from '../providers/payments/stripe';
 

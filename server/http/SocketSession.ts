@@ -1,6 +1,6 @@
-import { decodeData, decodeValue, encodeData } from '../../src/backend/local/codec';
 import { BackendError } from '../../src/backend/ports';
 import type { Unsubscribe } from '../../src/backend/ports';
+import { decodeData, decodeValue, encodeData } from '../../src/domain/codec';
 import type { Engine } from '../engine/Engine';
 import type { StoredDocument } from '../engine/query';
 import type { Caller } from '../functions/types';

@@ -1,5 +1,5 @@
 import type { ProviderId } from '../../src/backend/ports';
-import type { ProviderName } from '../../src/services/federated/types';
+import type { ProviderName } from '../../src/domain/signInProtocol';
 
 /** A person the stand-in provider knows, and the profile it hands over for them. */
 export type DemoProviderAccount = {

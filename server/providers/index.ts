@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ProviderId } from '../../src/backend/ports';
-import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/services/federated/protocol';
-import type { ProviderName } from '../../src/services/federated/types';
+import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/domain/signInProtocol';
+import type { ProviderName } from '../../src/domain/signInProtocol';
 
 import { DEMO_PROVIDER_ACCOUNTS, newPersonProfile, PROVIDER_IDS } from './accounts';
 import { providerPage } from './page';
 
-export { PROVIDER_PAGES_PREFIX } from '../../src/services/federated/protocol';
+export { PROVIDER_PAGES_PREFIX } from '../../src/domain/signInProtocol';
 
 /** What mints the provider tokens: the engine. */
 export type ProviderTokenMinter = {

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type DocumentData, StoreTimestamp } from '../../src/backend/ports';
+import { calculateProductFactor, shippingPrice } from '../../src/domain/pricing';
+import { findPostalCodeZone, zoneRadiusKm } from '../../src/domain/zones';
 import { Business } from '../../src/models/Business';
 import { BusinessCenter } from '../../src/models/BusinessCenter';
 import { Client } from '../../src/models/Client';
@@ -14,8 +16,6 @@ import { Service } from '../../src/models/Service';
 import { ServiceRating } from '../../src/models/ServiceRating';
 import { UserNotification } from '../../src/models/UserNotification';
 import { Vanner } from '../../src/models/Vanner';
-import { calculateProductFactor, shippingPrice } from '../../src/viewmodels/pricing';
-import { findPostalCodeZone, zoneRadiusKm } from '../../src/viewmodels/zones';
 
 import { BUSINESS_ID, BUSINESS_NAME, demoIds, demoSeed } from './demo';
 

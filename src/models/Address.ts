@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull } from '../domain/reading';
 
 import { GeoPosition } from './GeoPosition';
-import { MapReader, orNull } from './reading';
 
 /** The fields of an `Address`; every optional field may be left out. */
 export type AddressFields = {

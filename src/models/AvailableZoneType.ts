@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull } from '../domain/reading';
 
 import { AvailableDate } from './AvailableDate';
-import { MapReader, orNull } from './reading';
 
 /** The fields of an `AvailableZoneType`; every optional field may be left out. */
 export type AvailableZoneTypeFields = {

@@ -1,6 +1,5 @@
 import type { DocumentData } from '../backend/ports';
-
-import { MapReader, orNull } from './reading';
+import { MapReader, orNull } from '../domain/reading';
 
 /** The fields of a `BillInfo`; every optional field may be left out. */
 export type BillInfoFields = {

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../backend/ports';
+import { RecordReadError } from '../domain/reading';
 
 import { Address } from './Address';
 import { BillingInformation } from './BillingInformation';
@@ -7,7 +8,6 @@ import { BusinessCenter } from './BusinessCenter';
 import { addressDoc, businessDoc, centerDoc } from './fixtures';
 import { GeoPosition } from './GeoPosition';
 import { RangeTimeDay } from './RangeTimeDay';
-import { RecordReadError } from './reading';
 import { WeekDayTable } from './WeekDayTable';
 
 /** What a writer's map looks like after travelling as JSON text. */

@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull, writeList } from '../domain/reading';
 
 import { Address } from './Address';
-import { MapReader, orNull, writeList } from './reading';
 import { WeekDayTable } from './WeekDayTable';
 
 /** The fields of a `BusinessCenter`; every optional field may be left out. */

@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { isPlainMap, MapReader, orNull, writeRecord } from '../domain/reading';
 
 import { BillInfo } from './BillInfo';
-import { isPlainMap, MapReader, orNull, writeRecord } from './reading';
 
 function phoneEntry(phone: unknown, entry: string): string | undefined {
   if (!isPlainMap(phone)) return undefined;

@@ -1,8 +1,8 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull } from '../domain/reading';
 
 import type { DataProductType } from './DataProductType';
 import type { Product } from './Product';
-import { MapReader, orNull } from './reading';
 
 /** The fields of a `Concept`; every optional field may be left out. */
 export type ConceptFields = {

@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull, writeRecord } from '../domain/reading';
 
 import { Geolocation } from './Geolocation';
-import { MapReader, orNull, writeRecord } from './reading';
 
 /** The fields of a `CustomAddress`; every optional field may be left out. */
 export type CustomAddressFields = {

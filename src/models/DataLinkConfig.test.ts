@@ -1,5 +1,6 @@
+import { RecordReadError } from '../domain/reading';
+
 import { DataLinkConfig } from './DataLinkConfig';
-import { RecordReadError } from './reading';
 
 describe('DataLinkConfig', () => {
   test('writes exactly its four keys, in order', () => {

@@ -1,6 +1,5 @@
 import type { DocumentData } from '../backend/ports';
-
-import { MapReader } from './reading';
+import { MapReader } from '../domain/reading';
 
 /** The fields of a `Geolocation`; every optional field may be left out. */
 export type GeolocationFields = {

@@ -1,6 +1,5 @@
 import type { DocumentData } from '../backend/ports';
-
-import { MapReader, orNull, type PlainMap } from './reading';
+import { MapReader, orNull, type PlainMap } from '../domain/reading';
 
 /** The fields of an `InvoiceDocument`; every optional field may be left out. */
 export type InvoiceDocumentFields = {

@@ -1,9 +1,9 @@
 import type { DocumentData } from '../backend/ports';
+import { orNull, writeList } from '../domain/reading';
 
 import type { MovingSlot } from './enums/MovingSlot';
 import type { MovingStatus } from './enums/MovingStatus';
 import type { MovingType } from './enums/MovingType';
-import { orNull, writeList } from './reading';
 
 /** The fields of a `Moving`; every field may be left out. */
 export type MovingFields = {

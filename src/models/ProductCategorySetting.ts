@@ -1,6 +1,5 @@
 import type { DocumentData } from '../backend/ports';
-
-import { MapReader, orNull, writeList } from './reading';
+import { MapReader, orNull, writeList } from '../domain/reading';
 
 /** The fields of a product-category setting; every optional field may be left out. */
 export type ProductCategorySettingFields = {

@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull } from '../domain/reading';
 
 import { DataProductType } from './DataProductType';
-import { MapReader, orNull } from './reading';
 
 /** The fields of a `ProductService`; every optional field may be left out. */
 export type ProductServiceFields = {

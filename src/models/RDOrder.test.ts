@@ -1,5 +1,6 @@
 import { StoreTimestamp } from '../backend/ports';
 import type { DocumentData } from '../backend/ports';
+import { formatLocalIso, RecordReadError } from '../domain/reading';
 
 import { AvailableDate } from './AvailableDate';
 import { AvailableZoneType } from './AvailableZoneType';
@@ -11,7 +12,6 @@ import { availabilityDoc, clientDoc, customAddressDoc, orderDoc, productDoc } fr
 import { Geolocation } from './Geolocation';
 import { Product } from './Product';
 import { RDOrder } from './RDOrder';
-import { formatLocalIso, RecordReadError } from './reading';
 import { Tax } from './Tax';
 import { Vanner } from './Vanner';
 

@@ -1,4 +1,5 @@
 import type { DocumentData, StoreTimestamp } from '../backend/ports';
+import { MapReader, orNull, writeList, writeLocalIso, writeRecord, writeRecordList } from '../domain/reading';
 
 import { Address } from './Address';
 import { Business } from './Business';
@@ -6,7 +7,6 @@ import { BusinessCenter } from './BusinessCenter';
 import { Client } from './Client';
 import { Concept } from './Concept';
 import { CustomAddress } from './CustomAddress';
-import { MapReader, orNull, writeList, writeLocalIso, writeRecord, writeRecordList } from './reading';
 import { Tax } from './Tax';
 import { Vanner } from './Vanner';
 

@@ -1,10 +1,10 @@
 import { StoreTimestamp } from '../backend/ports';
 import type { DocumentData } from '../backend/ports';
+import { RecordReadError } from '../domain/reading';
 
 import { invoiceDoc, notificationDoc, ratingDoc } from './fixtures';
 import { InvoiceDocument } from './InvoiceDocument';
 import { Rating } from './Rating';
-import { RecordReadError } from './reading';
 import { ServiceRating } from './ServiceRating';
 import { UserNotification } from './UserNotification';
 

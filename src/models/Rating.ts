@@ -1,6 +1,6 @@
 import type { DocumentData, StoreTimestamp } from '../backend/ports';
+import { MapReader, orNull, writeList, writeRecordList } from '../domain/reading';
 
-import { MapReader, orNull, writeList, writeRecordList } from './reading';
 import { ServiceRating } from './ServiceRating';
 
 /** The fields of a `Rating`; every optional field may be left out. */

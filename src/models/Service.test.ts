@@ -1,4 +1,5 @@
 import type { DocumentData } from '../backend/ports';
+import { RecordReadError } from '../domain/reading';
 
 import { DataProductType } from './DataProductType';
 import { FactorRange } from './FactorRange';
@@ -7,7 +8,6 @@ import { Insurance } from './Insurance';
 import { Product } from './Product';
 import { ProductService } from './ProductService';
 import { RangePurchaseAmount } from './RangePurchaseAmount';
-import { RecordReadError } from './reading';
 import { Service } from './Service';
 import type { ServiceSetting } from './ServiceSetting';
 import type { ServiceZones } from './ServiceZones';

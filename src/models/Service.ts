@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull, writeList, writeRecord, writeRecordList } from '../domain/reading';
 
 import { Insurance } from './Insurance';
-import { MapReader, orNull, writeList, writeRecord, writeRecordList } from './reading';
 import { ServiceSetting } from './ServiceSetting';
 import { ServiceZones } from './ServiceZones';
 import { TimeSlot } from './TimeSlot';

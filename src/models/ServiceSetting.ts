@@ -1,6 +1,6 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, writeRecord } from '../domain/reading';
 
-import { MapReader, writeRecord } from './reading';
 import { SettingAssembly } from './SettingAssembly';
 import { SettingCheck } from './SettingCheck';
 import { SettingKitchenAssembly } from './SettingKitchenAssembly';

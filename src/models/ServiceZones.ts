@@ -1,6 +1,6 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull, writeList, writeRecord, writeRecordList } from '../domain/reading';
 
-import { MapReader, orNull, writeList, writeRecord, writeRecordList } from './reading';
 import { Zone } from './Zone';
 
 /** The fields of a `ServiceZones`; every optional field may be left out. */

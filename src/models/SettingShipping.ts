@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull, writeRecordList } from '../domain/reading';
 
 import { RangePurchaseAmount } from './RangePurchaseAmount';
-import { MapReader, orNull, writeRecordList } from './reading';
 
 /** The fields of a `SettingShipping`; every optional field may be left out. */
 export type SettingShippingFields = {

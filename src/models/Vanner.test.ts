@@ -1,8 +1,8 @@
 import { StoreTimestamp } from '../backend/ports';
 import type { DocumentData } from '../backend/ports';
+import { formatLocalIso, parseIsoDateTime, RecordReadError } from '../domain/reading';
 
 import { vannerDoc, vehicleDoc } from './fixtures';
-import { formatLocalIso, parseIsoDateTime, RecordReadError } from './reading';
 import { ArgumentError, Vanner } from './Vanner';
 import { Vehicle } from './Vehicle';
 

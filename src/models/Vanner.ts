@@ -1,6 +1,6 @@
 import type { DocumentData, StoreTimestamp } from '../backend/ports';
+import { MapReader, orNull, writeList, writeLocalIso, writeRecord } from '../domain/reading';
 
-import { MapReader, orNull, writeList, writeLocalIso, writeRecord } from './reading';
 import { Vehicle } from './Vehicle';
 
 /** An argument outside the values an operation accepts. */

@@ -1,7 +1,7 @@
 import type { DocumentData } from '../backend/ports';
+import { MapReader, orNull, writeList } from '../domain/reading';
 
 import { RangeTimeDay } from './RangeTimeDay';
-import { MapReader, orNull, writeList } from './reading';
 
 /** The fields of a `WeekDayTable`; every optional field may be left out. */
 export type WeekDayTableFields = {

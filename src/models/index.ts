@@ -51,4 +51,4 @@ export * from './enums/MovingSlot';
 export * from './enums/MovingStatus';
 export * from './enums/MovingType';
 export * from './places';
-export * from './reading';
+export * from '../domain/reading';

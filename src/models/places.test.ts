@@ -1,6 +1,7 @@
+import { RecordReadError } from '../domain/reading';
+
 import { DataAddress } from './DataAddress';
 import { PlaceDetails, PlacePrediction } from './places';
-import { RecordReadError } from './reading';
 
 const predictionJson = {
   description: 'Calle Mayor, 10, Madrid, España',

@@ -3,8 +3,7 @@
  * prediction and the details of its place. Read from and written to the service's own JSON keys.
  */
 import type { DocumentData } from '../backend/ports';
-
-import { MapReader, orNull, toDecimal, writeRecord, writeRecordList } from './reading';
+import { MapReader, orNull, toDecimal, writeRecord, writeRecordList } from '../domain/reading';
 
 /** The main and secondary text of a prediction. */
 export class StructuredFormatting {

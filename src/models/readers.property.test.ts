@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { StoreTimestamp } from '../backend/ports';
 import type { DocumentData } from '../backend/ports';
+import { formatLocalIso, isPlainMap, parseIsoDateTime, RecordReadError } from '../domain/reading';
 
 import { Address } from './Address';
 import { AvailableDate } from './AvailableDate';
@@ -28,7 +29,6 @@ import { RangePurchaseAmount } from './RangePurchaseAmount';
 import { RangeTimeDay } from './RangeTimeDay';
 import { Rating } from './Rating';
 import { RDOrder } from './RDOrder';
-import { formatLocalIso, isPlainMap, parseIsoDateTime, RecordReadError } from './reading';
 import { Service } from './Service';
 import { ServiceRating } from './ServiceRating';
 import { ServiceSetting } from './ServiceSetting';

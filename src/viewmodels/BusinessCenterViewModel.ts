@@ -1,10 +1,10 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import type { LatLng } from '../domain/geo';
+import { haversineDistance } from '../domain/geo';
 import { BusinessCenter } from '../models/BusinessCenter';
 import type { DevicePosition } from '../services/location/types';
 
-import type { LatLng } from './geo';
-import { haversineDistance } from './geo';
 import type { BusinessIdSource } from './late';
 import { late } from './late';
 import { Listenable } from './Listenable';

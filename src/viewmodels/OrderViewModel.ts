@@ -10,6 +10,18 @@ import type {
 } from '../backend/ports';
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
+import { haversineDistance } from '../domain/geo';
+import {
+  calculateProductFactor,
+  calculateProductPriceByType,
+  orderTotal,
+  shippingPrice,
+  splitTax,
+  VAT_TYPE,
+} from '../domain/pricing';
+import { isPlainMap } from '../domain/reading';
+import type { ZonePricedService } from '../domain/zones';
+import { findPostalCodeZone, findRadioZone, isZonePricedService, zonePrice } from '../domain/zones';
 import { log } from '../logger';
 import { AvailableDate } from '../models/AvailableDate';
 import { AvailableZoneType } from '../models/AvailableZoneType';
@@ -21,27 +33,16 @@ import type { CustomAddress } from '../models/CustomAddress';
 import type { Insurance } from '../models/Insurance';
 import type { Product } from '../models/Product';
 import { RDOrder } from '../models/RDOrder';
-import { isPlainMap } from '../models/reading';
 import type { Service } from '../models/Service';
 import { Tax } from '../models/Tax';
 import type { Vanner } from '../models/Vanner';
 import { Zone } from '../models/Zone';
+import { RedsysService } from '../services/redsys_service';
 
-import { haversineDistance } from './geo';
 import type { BusinessIdSource } from './late';
 import { late } from './late';
 import { Listenable } from './Listenable';
-import {
-  calculateProductFactor,
-  calculateProductPriceByType,
-  orderTotal,
-  shippingPrice,
-  splitTax,
-  VAT_TYPE,
-} from './pricing';
 import { dataProductTypeFor } from './ProductViewModel';
-import type { ZonePricedService } from './zones';
-import { findPostalCodeZone, findRadioZone, isZonePricedService, zonePrice } from './zones';
 
 /** The path of the HTTPS function that registers an order pending payment. */
 export const CREATE_PENDING_ORDER_PATH = '/order-createPendingPaymentOrder';
@@ -67,6 +68,8 @@ export type OrderViewModelOptions = {
   readonly businessId?: BusinessIdSource;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** Sends the card terminal its configuration; answers the platform's reply (null when it failed). */
+  readonly configureCardTerminal?: () => Promise<string | null>;
 };
 
 /** Waits for the first delivery of a live query and stops listening. */
@@ -142,6 +145,7 @@ export class OrderViewModel extends Listenable {
 
   private readonly businessId: BusinessIdSource;
   private readonly now: () => number;
+  private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
     protected readonly store: DocumentStore,
@@ -152,6 +156,12 @@ export class OrderViewModel extends Listenable {
     super();
     this.businessId = options.businessId ?? (() => appConfig().businessDocumentId);
     this.now = options.now ?? Date.now;
+    this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
+  }
+
+  /** Configures the in-app card terminal once the app is up; answers its reply, null when it failed. */
+  configureCardTerminal(): Promise<string | null> {
+    return this.cardTerminal();
   }
 
   // ---- Late fields -------------------------------------------------------------------------------

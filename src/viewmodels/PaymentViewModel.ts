@@ -5,8 +5,8 @@ import type { AuthService, DocumentData, HttpsFunctions, HttpsResponse } from '.
 import { appConfig, functionsBaseUrl, type AppConfig } from '../config';
 import type { PaymentMethodType } from '../domain/paymentProtocol';
 import { CREATE_INTENT_PATH, PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../domain/paymentProtocol';
+import { isPlainMap } from '../domain/reading';
 import type { RDOrder } from '../models/RDOrder';
-import { isPlainMap } from '../models/reading';
 import { createPaymentSheet, LocalPaymentSheet } from '../services/payment_sheet';
 import type { PaymentSheetPort, PaymentSheetResult } from '../services/payment_sheet';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';

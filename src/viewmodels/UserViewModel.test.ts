@@ -1,11 +1,12 @@
 import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_IDS } from '../../server/providers/accounts';
 import { demoIds } from '../../server/seed/demo';
 import { BackendError, type CallableFunctions, StoreTimestamp } from '../backend/ports';
+import type { ProviderName } from '../domain/signInProtocol';
 import { BillInfo } from '../models/BillInfo';
 import { CustomAddress } from '../models/CustomAddress';
 import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/federated/local';
 import { NONCE_ALPHABET } from '../services/federated/nonce';
-import type { FederatedSignIn, ProviderName } from '../services/federated/types';
+import type { FederatedSignIn } from '../services/federated/types';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
 
 import { Status, UserViewModel } from './UserViewModel';

@@ -24,10 +24,12 @@ import { federatedSignIn as defaultFederatedSignIn } from '../services/federated
 import { generateNonce, type RandomBytes } from '../services/federated/nonce';
 import { sha256ofString } from '../services/federated/sha256';
 import type { FederatedSignIn } from '../services/federated/types';
-import type { DevicePosition } from '../services/location/types';
+import { locationService } from '../services/location';
+import type { DevicePosition, LocationService } from '../services/location/types';
 
 import { late } from './late';
 import { Listenable } from './Listenable';
+import { getPosition } from './position';
 
 export const Status = {
   Uninitialized: 'Uninitialized',
@@ -84,6 +86,8 @@ export type UserViewModelOptions = {
   readonly randomBytes?: RandomBytes;
   /** The platform's name for device-token documents. */
   readonly platform?: string;
+  /** The device's location facility; defaults to the platform's (or the one a test installed). */
+  readonly location?: LocationService;
 };
 
 type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
@@ -139,6 +143,7 @@ export class UserViewModel extends Listenable {
   private readonly _store: DocumentStore;
   private readonly _functions: CallableFunctions;
   private readonly _federated: FederatedSignIn;
+  private readonly _location: LocationService | undefined;
   private readonly _randomBytes: RandomBytes | undefined;
   private readonly _platform: string;
   private _clientProfile: Client | undefined;
@@ -155,6 +160,7 @@ export class UserViewModel extends Listenable {
     this._store = backend.store;
     this._functions = backend.functions;
     this._federated = options.federated ?? defaultFederatedSignIn;
+    this._location = options.location;
     this._randomBytes = options.randomBytes;
     this._platform = options.platform ?? Platform.OS;
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
@@ -184,6 +190,34 @@ export class UserViewModel extends Listenable {
 
   set currentPosition(position: DevicePosition | null) {
     this._currentPosition = position;
+  }
+  /**
+   * Asks the device for its last known position and keeps it as `currentPosition` (cleared first), which
+   * the centre list sorts by. Fails, showing nothing, when the service is off, the permission refused or
+   * no position known; after a refusal for ever it calls `showSettingsDialog`.
+   */
+  requestPosition(showSettingsDialog: () => void): Promise<DevicePosition> {
+    return getPosition({
+      location: this.location(),
+      setPosition: (position) => {
+        this.currentPosition = position;
+      },
+      showSettingsDialog,
+    });
+  }
+
+  /** Opens the system's location settings (offered after a refusal for ever). */
+  openLocationSettings(): Promise<void> {
+    return this.location().openLocationSettings();
+  }
+
+  /** Whether the sign-in screen offers Sign in with Apple (never on Android). */
+  isAppleSignInAvailable(): Promise<boolean> {
+    return this._federated.isAppleAvailable();
+  }
+
+  private location(): LocationService {
+    return this._location ?? locationService();
   }
 
   /** Stops following the authentication-state feed (tests; the app keeps the instance for the run). */

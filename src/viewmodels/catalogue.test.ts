@@ -1,10 +1,10 @@
 import { BUSINESS_ID, demoIds, productIds, serviceIds } from '../../server/seed/demo';
+import { EARTH_RADIUS_M } from '../domain/geo';
 import { createTestBackend } from '../testing/testBackend';
 import type { TestBackend } from '../testing/testBackend';
 
 import { BusinessCenterViewModel } from './BusinessCenterViewModel';
 import { BusinessViewModel } from './BusinessViewModel';
-import { EARTH_RADIUS_M } from './geo';
 import { ProductViewModel } from './ProductViewModel';
 import { ServiceViewModel } from './ServiceViewModel';
 

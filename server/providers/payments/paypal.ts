@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { DocumentData, DocumentStore } from '../../../src/backend/ports';
 import { PAYPAL_STAND_IN_PREFIX } from '../../../src/domain/paymentProtocol';
-import { isPlainMap } from '../../../src/models/reading';
+import { isPlainMap } from '../../../src/domain/reading';
 
 import { paypalCredentials } from './credentials';
 import { providerId } from './ids';

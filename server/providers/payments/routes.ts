@@ -6,7 +6,7 @@ import {
   REDSYS_STAND_IN_PREFIX,
   STRIPE_STAND_IN_PREFIX,
 } from '../../../src/domain/paymentProtocol';
-import { isPlainMap } from '../../../src/models/reading';
+import { isPlainMap } from '../../../src/domain/reading';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
 import { escapeHtml } from '../../http/pages';

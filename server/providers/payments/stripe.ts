@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { DocumentData, DocumentStore } from '../../../src/backend/ports';
 import type { PaymentMethodType } from '../../../src/domain/paymentProtocol';
-import { isPlainMap } from '../../../src/models/reading';
+import { isPlainMap } from '../../../src/domain/reading';
 
 import { stripeCredentials } from './credentials';
 import { providerId } from './ids';

@@ -1,7 +1,7 @@
+import { autoId } from '../../domain/autoId';
+import type { RandomBytes } from '../../domain/autoId';
 import type { AuthorizationStatus, PushMessage, PushMessaging } from '../ports';
 
-import { autoId } from './autoId';
-import type { RandomBytes } from './autoId';
 import type { Connection } from './Connection';
 import type { KeyValueStorage } from './transport';
 

@@ -1,9 +1,9 @@
-import { BackendError } from '../ports';
+import { autoId } from '../../domain/autoId';
+import type { RandomBytes } from '../../domain/autoId';
+import { decodeData, encodeData, encodeValue } from '../../domain/codec';
 import type { DocumentData, DocumentSnapshot, DocumentStore, Query, QueryDocument } from '../ports';
+import { BackendError } from '../ports';
 
-import { autoId } from './autoId';
-import type { RandomBytes } from './autoId';
-import { decodeData, encodeData, encodeValue } from './codec';
 import type { Connection, WireDocument } from './Connection';
 
 function lastSegment(path: string): string {

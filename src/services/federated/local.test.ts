@@ -1,5 +1,6 @@
+import { PROVIDER_MESSAGE_TYPE } from '../../domain/signInProtocol';
+
 import { createLocalFederatedSignIn, headlessAuthorizer, type PopupHost, popupAuthorizer } from './local';
-import { PROVIDER_MESSAGE_TYPE } from './protocol';
 
 const ORIGIN = 'http://localhost:8787';
 

@@ -1,8 +1,14 @@
 import { BackendError } from '../../backend/ports';
+import {
+  authorizePath,
+  PROVIDER_MESSAGE_TYPE,
+  type ProviderName,
+  type ProviderTokenRequest,
+  tokenPath,
+} from '../../domain/signInProtocol';
 
 import { generateNonce } from './nonce';
-import { authorizePath, PROVIDER_MESSAGE_TYPE, type ProviderTokenRequest, tokenPath } from './protocol';
-import type { FederatedSignIn, ProviderName } from './types';
+import type { FederatedSignIn } from './types';
 
 /** A stand-in provider's answer. */
 export type ProviderAnswer = { readonly idToken: string } | { readonly cancelled: true };

@@ -1,6 +1,3 @@
-/** The three providers, by the names of their stand-in pages. */
-export type ProviderName = 'google' | 'facebook' | 'apple';
-
 /** What Google Sign-In hands back: both tokens are null after a cancel. */
 export type GoogleTokens = { readonly idToken: string | null; readonly accessToken: string | null };
 

@@ -1,7 +1,7 @@
 import type { HttpsFunctions } from '../../backend/ports';
 import { STRIPE_STAND_IN_PREFIX } from '../../domain/paymentProtocol';
+import { isPlainMap } from '../../domain/reading';
 import { i18n } from '../../i18n/i18n';
-import { isPlainMap } from '../../models/reading';
 import { Listenable } from '../../viewmodels/Listenable';
 
 import type { PaymentSheetPort, PaymentSheetResult, PaymentSheetSetup } from './types';

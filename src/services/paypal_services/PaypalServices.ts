@@ -4,7 +4,7 @@ import {
   PAYPAL_EXECUTE_PAYMENT_PATH,
   priceText,
 } from '../../domain/paymentProtocol';
-import { isPlainMap } from '../../models/reading';
+import { isPlainMap } from '../../domain/reading';
 
 /** The two addresses of a created payment. */
 export type PaypalLinks = { readonly executeUrl: string; readonly approvalUrl: string };

@@ -9,8 +9,6 @@ import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed } from '../../routes/navigation';
-import { locationService } from '../../services/location';
-import { RedsysService } from '../../services/redsys_service';
 import { colors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
@@ -41,8 +39,8 @@ export function HomePage() {
   useEffect(() => {
     if (isConfigured.current) return;
     isConfigured.current = true;
-    void RedsysService.tpvVConfiguration().then((result) => log('result: ', result));
-  }, []);
+    void orders.configureCardTerminal().then((result) => log('result: ', result));
+  }, [orders]);
 
   // A notification of any view model the screen reads repeats the request, as a rebuild does.
   const trigger = `${business.version}.${orders.version}.${users.version}`;
@@ -135,9 +133,7 @@ export function HomePage() {
         isVisible={isSettingsDialogShown}
         onOpenSettings={() => {
           setSettingsDialogShown(false);
-          void locationService()
-            .openLocationSettings()
-            .catch((error: unknown) => log('Location settings: ', error));
+          void users.openLocationSettings().catch((error: unknown) => log('Location settings: ', error));
         }}
         onCancel={() => setSettingsDialogShown(false)}
       />

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../../logger';
-import { locationService } from '../../services/location';
 import type { UserViewModel } from '../../viewmodels/UserViewModel';
-
-import { getPosition, storePosition } from './getPosition';
 
 /**
  * Runs the position request once per trigger (the screen's creation and each notification of the view
@@ -23,11 +20,8 @@ export function usePositionRequest(
     if (startedFor.current === trigger) return;
     startedFor.current = trigger;
     log('CONNECTION STATUS, ', 'waiting');
-    getPosition({
-      location: locationService(),
-      setPosition: (position) => storePosition(users, position),
-      showSettingsDialog,
-    })
+    users
+      .requestPosition(showSettingsDialog)
       .catch((error: unknown) => log('Position: ', error))
       .finally(() => {
         // Only the latest trigger's request decides what the body shows.

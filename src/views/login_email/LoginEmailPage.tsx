@@ -10,7 +10,6 @@ import { validateRequiredEmail, validateRequiredPassword } from '../../component
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pop, pushNamed } from '../../routes/navigation';
-import { isAppleSignInAvailable } from '../../services/federated/federatedSignIn';
 import { colors, font, theme } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
@@ -40,13 +39,14 @@ export function LoginEmailPage() {
 
   useEffect(() => {
     let isMounted = true;
-    isAppleSignInAvailable()
+    users
+      .isAppleSignInAvailable()
       .then((isAvailable) => isMounted && setAppleShown(isAvailable))
       .catch(() => undefined);
     return () => {
       isMounted = false;
     };
-  }, []);
+  }, [users]);
 
   const signIn = async () => {
     const found: FieldErrors = {

@@ -1,7 +1,7 @@
-import { setLogSink } from '../../logger';
-import type { DevicePosition, LocationPermission, LocationService } from '../../services/location';
+import { setLogSink } from '../logger';
+import type { DevicePosition, LocationPermission, LocationService } from '../services/location/types';
 
-import { getPosition } from './getPosition';
+import { getPosition } from './position';
 
 const MADRID: DevicePosition = { latitude: 40.4168, longitude: -3.7038 };
 

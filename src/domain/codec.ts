@@ -1,5 +1,5 @@
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../ports';
-import type { DocumentData, StoreValue } from '../ports';
+import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../backend/ports';
+import type { DocumentData, StoreValue } from '../backend/ports';
 
 /**
  * The JSON form of store values, shared by the local backend's storage and its wire. Typed values become

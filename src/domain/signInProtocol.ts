@@ -1,6 +1,7 @@
-import type { ProviderName } from './types';
-
 // Shared by the app and the local backend's stand-in provider pages.
+
+/** The three providers, by the names of their stand-in pages. */
+export type ProviderName = 'google' | 'facebook' | 'apple';
 
 /** Where the stand-in pages live on the local backend. */
 export const PROVIDER_PAGES_PREFIX = '/_providers/';

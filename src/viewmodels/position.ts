@@ -1,6 +1,5 @@
-import { log } from '../../logger';
-import type { DevicePosition, LocationService } from '../../services/location';
-import type { UserViewModel } from '../../viewmodels/UserViewModel';
+import { log } from '../logger';
+import type { DevicePosition, LocationService } from '../services/location/types';
 
 /** What the position request reads and writes. */
 export type PositionRequest = {
@@ -48,9 +47,4 @@ export async function getPosition({
   setPosition(position);
   log('POSITION ', position);
   return position;
-}
-
-/** Where the home screen keeps the position: the customer view model, which the centre list reads. */
-export function storePosition(users: UserViewModel, position: DevicePosition | null): void {
-  users.currentPosition = position;
 }

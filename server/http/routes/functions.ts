@@ -1,0 +1,88 @@
+import { BackendError } from '../../../src/backend/ports';
+import type { CallableFunction, HttpsFunction } from '../../functions/types';
+import { callerFromHeader, functionContext, runCallable } from '../callables';
+import { PAGE_SECURITY_HEADERS } from '../pages';
+import { CORS_HEADERS, json, parseBody } from '../responses';
+import type { Route, RouteRequest, WebResponse } from '../routing';
+
+export type FunctionRegistry = {
+  readonly callable: Readonly<Record<string, CallableFunction>>;
+  readonly https: Readonly<Record<string, HttpsFunction>>;
+};
+
+function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+async function runHttps(fn: HttpsFunction, { engine, request, url, method, publicUrl }: RouteRequest) {
+  let body: unknown = null;
+  if (method === 'POST') {
+    const parsed = parseBody(request);
+    if (!parsed.ok) return json(400, { error: 'Invalid JSON' });
+    body = parsed.value;
+  }
+  const caller = callerFromHeader(engine, request.headers.authorization) ?? null;
+  try {
+    const result = await fn(functionContext(engine, caller, publicUrl), {
+      method,
+      body,
+      headers: request.headers,
+      query: url.searchParams,
+    });
+    const contentType = result.contentType ?? 'application/json; charset=utf-8';
+    const text =
+      contentType.startsWith('application/json') || typeof result.body !== 'string'
+        ? JSON.stringify(result.body ?? null)
+        : result.body;
+    // Pages shown in web views carry the page security headers; a redirect its "Location".
+    const pageHeaders = contentType.startsWith('text/html') ? PAGE_SECURITY_HEADERS : {};
+    return {
+      status: result.status,
+      headers: { 'Content-Type': contentType, ...CORS_HEADERS, ...pageHeaders, ...result.headers },
+      body: text,
+    };
+  } catch (error) {
+    if (error instanceof BackendError)
+      return json(400, { error: { code: error.code, message: error.message } });
+    console.error(`function ${url.pathname} failed:`, error instanceof Error ? error.message : error);
+    return json(500, { error: 'internal' });
+  }
+}
+
+async function runCallableRoute(
+  fn: CallableFunction,
+  { engine, request, url, method, publicUrl }: RouteRequest,
+) {
+  if (method !== 'POST')
+    return json(405, { error: { status: 'INVALID_ARGUMENT', message: 'Use POST' } }, { Allow: 'POST' });
+  const parsed = parseBody(request);
+  if (!parsed.ok) return json(400, { error: { status: 'INVALID_ARGUMENT', message: 'Invalid JSON' } });
+  const name = url.pathname.slice(1);
+  const reply = await runCallable(engine, fn, name, parsed.value, request.headers.authorization, publicUrl);
+  return json(reply.status, reply.body);
+}
+
+/**
+ * The backend functions: HTTPS functions at their paths (GET and POST), callables at POST /<name> in the
+ * callable wire format.
+ */
+export function functionRoutes(registry: FunctionRegistry): readonly Route[] {
+  return [
+    {
+      methods: 'any',
+      path: (pathname) => own(registry.https, pathname) !== undefined,
+      handle: (request): Promise<WebResponse> | WebResponse => {
+        const fn = own(registry.https, request.url.pathname) as HttpsFunction;
+        if (request.method !== 'GET' && request.method !== 'POST')
+          return json(405, { error: 'Method not allowed' }, { Allow: 'GET, POST' });
+        return runHttps(fn, request);
+      },
+    },
+    {
+      methods: 'any',
+      path: (pathname) => own(registry.callable, pathname.slice(1)) !== undefined,
+      handle: (request) =>
+        runCallableRoute(own(registry.callable, request.url.pathname.slice(1)) as CallableFunction, request),
+    },
+  ];
+}

@@ -1,0 +1,58 @@
+import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../../engine/FileStore';
+import { backendErrorReply, CORS_HEADERS, json } from '../responses';
+import type { Route, RouteRequest, WebResponse } from '../routing';
+
+const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|heic|heif|bmp)|application\/pdf|text\/plain)$/;
+const OBJECT_PREFIX = '/storage/o/';
+
+function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse {
+  try {
+    const name = sanitizeStoragePath(url.searchParams.get('name'));
+    if (!UPLOADABLE_PREFIXES.some((prefix) => name.startsWith(prefix))) {
+      return json(403, {
+        error: { code: 'unauthorized', message: 'Uploads are not allowed at this path.' },
+      });
+    }
+    const contentType = (request.headers['content-type'] ?? 'application/octet-stream').split(';')[0].trim();
+    const token = engine.files.put(name, request.body, contentType);
+    return json(200, {
+      name,
+      contentType,
+      size: request.body.byteLength,
+      downloadUrl: FileStore.downloadUrl(publicUrl, name, token),
+    });
+  } catch (error) {
+    return backendErrorReply(error);
+  }
+}
+
+function download({ engine, url }: RouteRequest): WebResponse {
+  let name: string;
+  try {
+    name = sanitizeStoragePath(decodeURIComponent(url.pathname.slice(OBJECT_PREFIX.length)));
+  } catch {
+    return json(400, { error: { code: 'invalid-argument', message: 'Invalid storage path' } });
+  }
+  const file = engine.files.get(name, url.searchParams.get('token'));
+  if (!file) return json(404, { error: { code: 'object-not-found', message: 'No such object.' } });
+  // Uploaded bytes never run as a page of this origin: only inert types are shown inline.
+  const isInline = INLINE_TYPES.test(file.contentType);
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': isInline ? file.contentType : 'application/octet-stream',
+      'Content-Disposition': isInline ? 'inline' : 'attachment',
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "sandbox; default-src 'none'",
+      'Cache-Control': 'private, max-age=300',
+      ...CORS_HEADERS,
+    },
+    body: file.data,
+  };
+}
+
+/** File storage: uploads at POST /storage/o?name=…, downloads at GET /storage/o/<name>?token=…. */
+export const storageRoutes: readonly Route[] = [
+  { methods: ['POST'], path: '/storage/o', handle: upload },
+  { methods: ['GET', 'HEAD'], path: `${OBJECT_PREFIX}*`, handle: download },
+];

@@ -248,9 +248,9 @@ test.describe('paying', () => {
     // The first registration reaches the backend, but its answer is lost on the way back.
     let firstId: string | undefined;
     await page.route('**/order-createPendingPaymentOrder', async (route) => {
+      if (firstId !== undefined) return route.continue();
       const response = await route.fetch();
       firstId = ((await response.json()) as Registered).id;
-      await page.unroute('**/order-createPendingPaymentOrder');
       await route.abort('connectionreset');
     });
     await page.getByTestId('pay-button-paypal').click();

@@ -215,7 +215,7 @@ function gatewayPage(query: string, cents: number, error = ''): string {
     .join('');
   return standInPage(
     'Bizum',
-    '#05c3c1',
+    '#00716f',
     `<div class="card"><p class="note">Pago a / Payment to Ruedalia</p><p class="amount" data-testid="bizum-amount">${escapeHtml(euroText(cents))}</p>
 <form method="post">${hidden}<input type="hidden" name="decision" value="approve">
 <label for="phone">Teléfono Bizum / Bizum phone</label>
@@ -242,7 +242,7 @@ async function redsys(
       400,
       standInPage(
         'Bizum',
-        '#05c3c1',
+        '#00716f',
         '<p class="error" data-testid="bizum-bad-signature">Firma no válida. / Invalid signature.</p>',
       ),
     );

@@ -26,7 +26,7 @@ export function LabeledSwitch({
         accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ true: colors.secondary, false: colors.lightGrey }}
+        trackColor={{ true: colors.secondary, false: '#757575' }}
         thumbColor={colors.white}
       />
     </View>

@@ -10,7 +10,7 @@ import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pop, pushNamedAndRemoveAll } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
-import { colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
@@ -141,15 +141,23 @@ export function BillingInformationPage({ argument }: ScreenProps<'billingInforma
               onValueChange={setSaveDefault}
             />
             <View style={styles.bottom}>
-              <AppButton
-                testID="billing-request-invoice"
-                label={t('order_placed_request_invoice')}
-                color={colors.darkGreen}
-                radius={4}
-                style={styles.requestButton}
-                isBusy={isSending}
-                onPress={() => void save()}
-              />
+              {isSending ? (
+                <View
+                  style={[styles.requestButton, styles.sendingButton]}
+                  testID="billing-request-invoice-busy"
+                >
+                  <BouncingDots size={30} color={colors.white} accessibilityLabel={t('loading')} />
+                </View>
+              ) : (
+                <AppButton
+                  testID="billing-request-invoice"
+                  label={t('order_placed_request_invoice')}
+                  color={accessibleColors.primary}
+                  radius={4}
+                  style={styles.requestButton}
+                  onPress={() => void save()}
+                />
+              )}
             </View>
           </>
         )}
@@ -163,5 +171,11 @@ const styles = StyleSheet.create({
   message: { ...font('regular', 14), color: colors.black87, marginBottom: 8 },
   bottom: { alignItems: 'center', marginVertical: 24 },
   requestButton: { width: 200, height: 50 },
+  sendingButton: {
+    backgroundColor: accessibleColors.primary,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dotsOnBar: { paddingHorizontal: 12 },
 });

@@ -13,7 +13,9 @@ afterEach(() => rendered.close());
 
 /** The gate, then the demo customer's booked order and the payment screen over it. */
 async function openPayment(flags: Record<string, boolean> = {}): Promise<OrderViewModel> {
-  rendered = await renderScreen({ signIn: { email: DEMO_CUSTOMER.email, password: demoPassword(DEMO_CUSTOMER.email) } });
+  rendered = await renderScreen({
+    signIn: { email: DEMO_CUSTOMER.email, password: demoPassword(DEMO_CUSTOMER.email) },
+  });
   await screen.findByTestId('home-page');
   const orders = locator.get(OrderViewModel);
   await act(async () => {
@@ -52,7 +54,12 @@ describe('PaymentMethodPage', () => {
   });
 
   it('shows no method when the business has switched all off', async () => {
-    await openPayment({ activeStripeCard: false, activePaypal: false, activeSofort: false, activeBizum: false });
+    await openPayment({
+      activeStripeCard: false,
+      activePaypal: false,
+      activeSofort: false,
+      activeBizum: false,
+    });
     expect(screen.getByText('Payment')).toBeTruthy();
     expect(screen.queryByTestId(/^pay-button-/)).toBeNull();
   });
@@ -67,7 +74,10 @@ describe('PaymentMethodPage', () => {
     await screen.findByTestId('payment-success-dialog');
     expect(ordersOfDemo()).toHaveLength(before + 1);
     expect(orders.order.ref).toMatch(/^[A-Z]+-\d+$/);
-    expect(storedOrder(orders.order.id!)).toMatchObject({ status: 'payment-completed', payment_type: 'card' });
+    expect(storedOrder(orders.order.id!)).toMatchObject({
+      status: 'payment-completed',
+      payment_type: 'card',
+    });
 
     fireEvent.press(screen.getByTestId('payment-success-invoice'));
     await screen.findByTestId('billing-information-page');

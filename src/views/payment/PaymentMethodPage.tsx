@@ -5,7 +5,7 @@ import { AppBar } from '../../components/AppBar';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { pop } from '../../routes/navigation';
-import { font } from '../../theme';
+import { accessibleColors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
@@ -56,6 +56,6 @@ export function PaymentMethodPage() {
 }
 
 const styles = StyleSheet.create({
-  message: { ...font('regular', 20), color: '#757575', textAlign: 'center', margin: 24 },
+  message: { ...font('regular', 20), color: accessibleColors.mutedText, textAlign: 'center', margin: 24 },
   methods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** A switch with its label before it; the whole row is one control for a screen reader. */
 export function LabeledSwitch({
@@ -26,7 +26,7 @@ export function LabeledSwitch({
         accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onValueChange}
-        trackColor={{ true: colors.secondary, false: '#757575' }}
+        trackColor={{ true: colors.secondary, false: accessibleColors.mutedText }}
         thumbColor={colors.white}
       />
     </View>

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { assetImage } from '../../../components/assetImages';
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** One tile of the method list: the method's picture with its label under it. */
 export function PayButton({
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.veryLightGrey },
   image: { height: 60, width: 120 },
   bizum: { height: 40, width: 120, marginVertical: 10 },
-  label: { ...font('regular', 14), color: '#616161', marginTop: 4, textAlign: 'center' },
+  label: { ...font('regular', 14), color: accessibleColors.mutedText, marginTop: 4, textAlign: 'center' },
 });

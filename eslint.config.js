@@ -63,6 +63,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // View models call backend functions through the typed function contract only.
+    files: ['src/viewmodels/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.property.name=/^_?(functions|https)$/]',
+          message:
+            'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+        },
+        {
+          selector:
+            'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.name=/^_?(functions|https)$/]',
+          message:
+            'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
     rules: {
       'no-restricted-imports': [

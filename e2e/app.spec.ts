@@ -12,3 +12,9 @@ test('an unknown address shows the no-route screen', async ({ page }) => {
   await page.goto('/no-such-page');
   await expect(page.getByText('No route defined for /no-such-page')).toBeVisible();
 });
+
+test('reloading a page of the booking flow lands home, not on the no-route screen', async ({ page }) => {
+  await page.goto('/vanner-detail-page');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('no-route-page')).toHaveCount(0);
+});

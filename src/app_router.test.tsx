@@ -13,10 +13,12 @@ import {
   pushNamedAndRemoveAll,
   pushReplacementNamed,
 } from './routes/navigation';
+import { reloadTarget } from './routes/reloadFallbacks';
 import {
   NO_ROUTE,
   isRouteName,
   routeNames,
+  routeTable,
   webPath,
   type RouteName,
   type ScreenMap,
@@ -239,6 +241,25 @@ describe('linking', () => {
   test('a flag argument is read back from the address', () => {
     const routes = fromPath('/delivery-addresses?arg=true')?.routes;
     expect(routes?.at(-1)).toMatchObject({ name: 'deliveryAddresses', params: { arg: true } });
+  });
+
+  test.each([
+    ['/reservas-detail', ['wrapper', 'reservasPage'], 'an order detail goes to the order list'],
+    ['/rate-vanner-page', ['wrapper', 'messagesPage'], 'a rating goes to the messages'],
+    ['/vanner-detail-page', ['wrapper'], 'a booking page goes home (the gate shows it)'],
+    ['/centers-page', ['wrapper'], 'so does one without an argument: the order is gone'],
+    ['/moving-contact-page', ['wrapper'], 'and a moving page'],
+    ['/moving-type-page', ['wrapper', 'movingTypePage'], 'the first moving page rebuilds itself'],
+    ['/user-profile-page', ['wrapper', 'userProfilePage'], 'a route without a record stays'],
+  ])('a reload of %s opens %j: %s', (path, names) => {
+    expect(fromPath(path)?.routes.map((route) => route.name)).toEqual(names);
+  });
+
+  test('every route whose record argument lives in memory has a reload fallback', () => {
+    const stranded = routeNames.filter(
+      (name) => routeTable[name].carrier === 'memory' && reloadTarget(name) === name,
+    );
+    expect(stranded).toEqual([]);
   });
 
   test('an address no route has opens the fallback', () => {

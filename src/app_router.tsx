@@ -9,6 +9,7 @@ import { useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { log } from './logger';
 import { routeArgument } from './routes/navigation';
+import { reloadTarget } from './routes/reloadFallbacks';
 import {
   NO_ROUTE,
   argumentFits,
@@ -112,7 +113,8 @@ function linkPrefixes(): string[] {
 
 /**
  * Web URLs and deep links. The bare address opens the gate (which then shows home); deep addresses open on
- * top of the gate so its loads still run; an address no route has opens the no-route screen.
+ * top of the gate so its loads still run; an address no route has opens the no-route screen. An address of
+ * a route that cannot be rebuilt from it (a record argument, a flow under way) opens its reload fallback.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes(),
@@ -121,6 +123,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const bare = path.replace(/^\/+/, '').split(/[?#]/)[0];
     if (bare === '') return { routes: [{ name: 'wrapper' }] };
     const state = defaultStateFromPath(path, options);
+    const opened = state?.routes.at(-1)?.name;
+    if (opened !== undefined && isRouteName(opened) && reloadTarget(opened) !== opened) {
+      const target = reloadTarget(opened);
+      log('Route ', opened, ' cannot be rebuilt from its address; opening ', target);
+      return target === 'home'
+        ? { routes: [{ name: 'wrapper' }] }
+        : { index: 1, routes: [{ name: 'wrapper' }, { name: target }] };
+    }
     if (state) return state;
     return { index: 1, routes: [{ name: 'wrapper' }, { name: NO_ROUTE, params: { name: `/${bare}` } }] };
   },

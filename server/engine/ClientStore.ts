@@ -59,11 +59,16 @@ export class ClientStore {
   }
 
   /** Starts a live query; refuses at once (throws) when the caller may not run it. */
-  listen(caller: Caller, input: unknown, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
+  listen(
+    caller: Caller,
+    input: unknown,
+    onNext: (docs: StoredDocument[], wire?: () => string) => void,
+  ): Unsubscribe {
     const query = validateQuery(input);
     const decision = this.listDecision(caller, query);
-    return this.store.listen(query, (docs) =>
-      onNext(decision === 'emailLookup' ? docs.map(lookupAnswer) : docs),
+    // A look-up answer is cut down per document, so the shared wire form does not apply to it.
+    return this.store.listen(query, (docs, wire) =>
+      decision === 'emailLookup' ? onNext(docs.map(lookupAnswer)) : onNext(docs, wire),
     );
   }
 

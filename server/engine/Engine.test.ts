@@ -49,6 +49,9 @@ test('a reset tells live queries that their documents are gone', async () => {
   const seen: number[] = [];
   engine.store.listen({ collection: 'orders' }, (docs) => seen.push(docs.length));
   engine.reset();
+  // Changes reach live queries after the write has returned.
+  expect(seen).toEqual([2]);
+  await new Promise((resolve) => setImmediate(resolve));
   expect(seen).toEqual([2, 0]);
   engine.close();
 });

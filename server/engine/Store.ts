@@ -1,22 +1,25 @@
+import type Database from 'better-sqlite3';
+
 import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
 import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/domain/codec';
 
 import type { SqliteDatabase } from './database';
+import { LiveQuery, queryKey } from './LiveQuery';
+import type { ResultEntry, ResultSubscriber } from './LiveQuery';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { runQuery } from './query';
 import type { StoredDocument } from './query';
+import { fieldIndexSql, prefilter } from './sqlQuery';
 
 type Row = { path: string; id: string; data: string };
 
-type Listener = {
-  readonly query: Query;
-  readonly onNext: (docs: StoredDocument[]) => void;
-  last: string | undefined;
-};
+/** Most expression indexes the store makes for queried fields, so no caller can make it build thousands. */
+const MAX_FIELD_INDEXES = 64;
+const MAX_CACHED_STATEMENTS = 256;
 
-function toDocument(row: Row): StoredDocument {
-  return { id: row.id, path: row.path, data: decodeData(JSON.parse(row.data)) };
+function toEntry(row: Row): ResultEntry {
+  return { doc: { id: row.id, path: row.path, data: decodeData(JSON.parse(row.data)) }, encoded: row.data };
 }
 
 function replaceServerTimestamps(value: unknown, now: StoreTimestamp): unknown {
@@ -44,10 +47,18 @@ function setField(data: DocumentData, field: string, value: unknown): DocumentDa
 
 /**
  * The document store without access rules: documents by path as encoded JSON in SQLite, queries over one
- * collection, and live queries told about every change that alters their result.
+ * collection narrowed in SQL over indexed fields, and live queries told about every change that alters
+ * their result. Subscribers of the same query share one result; changes are delivered once the write
+ * has returned (and its transaction committed), never inside it.
  */
 export class Store {
-  private readonly listeners = new Set<Listener>();
+  private readonly live = new Map<string, LiveQuery>();
+  private readonly liveByCollection = new Map<string, Set<LiveQuery>>();
+  private readonly changedPaths = new Set<string>();
+  private isResetPending = false;
+  private isFlushScheduled = false;
+  private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
+  private readonly indexedFields = new Set<string>();
   private readonly selectOne;
   private readonly selectChildren;
   private readonly upsert;
@@ -71,17 +82,17 @@ export class Store {
   /** The document at the path, or null. */
   get(path: string): StoredDocument | null {
     const row = this.selectOne.get(parseDocumentPath(path).path);
-    return row ? toDocument(row) : null;
+    return row ? toEntry(row).doc : null;
   }
 
   /** Every document of a collection, in ascending id order. */
   list(collection: string): StoredDocument[] {
-    return this.selectChildren.all(parseCollectionPath(collection)).map(toDocument);
+    return this.selectChildren.all(parseCollectionPath(collection)).map((row) => toEntry(row).doc);
   }
 
   /** Runs a (validated) query once. */
   query(query: Query): StoredDocument[] {
-    return runQuery(this.list(query.collection), query);
+    return this.select(query).map((entry) => entry.doc);
   }
 
   /** Creates or replaces the document; server-timestamp markers become the time of writing. */
@@ -116,23 +127,69 @@ export class Store {
   delete(path: string): void {
     const target = parseDocumentPath(path);
     const result = this.remove.run(target.path);
-    if (result.changes > 0) this.changed(target.parent);
+    if (result.changes > 0) this.changed(target.path);
   }
 
   /** Removes every document (the data reset). */
   clear(): void {
     this.db.prepare('DELETE FROM documents').run();
-    for (const listener of this.listeners) this.deliver(listener);
+    this.isResetPending = true;
+    this.scheduleFlush();
   }
 
   /** Calls `onNext` at once with the matching set and again after every change to it. */
-  listen(query: Query, onNext: (docs: StoredDocument[]) => void): Unsubscribe {
-    const listener: Listener = { query, onNext, last: undefined };
-    this.listeners.add(listener);
-    this.deliver(listener);
+  listen(query: Query, onNext: ResultSubscriber): Unsubscribe {
+    // A newcomer must not start from a result that changes still waiting would alter.
+    if (this.changedPaths.size > 0 || this.isResetPending) this.flush();
+    const key = queryKey(query);
+    let live = this.live.get(key);
+    if (!live) {
+      live = new LiveQuery(query, this.select(query));
+      this.live.set(key, live);
+      const group = this.liveByCollection.get(query.collection) ?? new Set<LiveQuery>();
+      group.add(live);
+      this.liveByCollection.set(query.collection, group);
+    }
+    const shared = live;
+    shared.subscribers.add(onNext);
+    shared.deliver(onNext);
     return () => {
-      this.listeners.delete(listener);
+      shared.subscribers.delete(onNext);
+      if (shared.subscribers.size > 0 || this.live.get(key) !== shared) return;
+      this.live.delete(key);
+      const group = this.liveByCollection.get(query.collection);
+      group?.delete(shared);
+      if (group?.size === 0) this.liveByCollection.delete(query.collection);
     };
+  }
+
+  /** Number of distinct live queries and of their subscribers (for diagnostics and tests). */
+  liveCounts(): { queries: number; subscribers: number } {
+    let subscribers = 0;
+    for (const live of this.live.values()) subscribers += live.subscribers.size;
+    return { queries: this.live.size, subscribers };
+  }
+
+  /** Delivers the changes written so far to the live queries they concern. */
+  flush(): void {
+    this.isFlushScheduled = false;
+    if (!this.db.open) return;
+    const paths = [...this.changedPaths];
+    this.changedPaths.clear();
+    const touched = new Set<LiveQuery>();
+    if (this.isResetPending) {
+      this.isResetPending = false;
+      for (const live of this.live.values()) if (live.replace(this.select(live.query))) touched.add(live);
+    }
+    for (const path of paths) {
+      const { parent, id } = parseDocumentPath(path);
+      const group = this.liveByCollection.get(parent);
+      if (!group) continue;
+      const row = this.selectOne.get(path);
+      const now = row ? toEntry(row) : null;
+      for (const live of group) if (live.apply(id, now, () => this.select(live.query))) touched.add(live);
+    }
+    for (const live of touched) live.deliver();
   }
 
   private write(path: string, parent: string, id: string, data: DocumentData): void {
@@ -142,26 +199,47 @@ export class Store {
       throw new BackendError('invalid-argument', `Document ${path} is ${size} bytes, over the 1 MiB limit`);
     }
     this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
-    this.changed(parent);
+    this.changed(path);
   }
 
-  private changed(collection: string): void {
-    for (const listener of [...this.listeners]) {
-      if (listener.query.collection === collection && this.listeners.has(listener)) this.deliver(listener);
-    }
+  private changed(path: string): void {
+    this.changedPaths.add(path);
+    this.scheduleFlush();
   }
 
-  private deliver(listener: Listener): void {
-    const rows = this.selectChildren.all(listener.query.collection);
-    const docs = runQuery(rows.map(toDocument), listener.query);
-    const fingerprint = JSON.stringify(docs.map((doc) => [doc.id, encodeData(doc.data)]));
-    if (fingerprint === listener.last) return;
-    listener.last = fingerprint;
-    try {
-      listener.onNext(docs);
-    } catch (error) {
-      // A faulty subscriber must not undo or block the write that woke it.
-      console.error('live query subscriber failed:', error instanceof Error ? error.message : error);
+  private scheduleFlush(): void {
+    if (this.isFlushScheduled) return;
+    this.isFlushScheduled = true;
+    setImmediate(() => this.flush());
+  }
+
+  /** The query's result: candidates narrowed in SQL, then the exact conditions, order and limit. */
+  private select(query: Query): ResultEntry[] {
+    const plan = prefilter(query);
+    for (const field of plan.equalityFields) this.ensureIndex(field);
+    const entries = this.statement(plan.sql)
+      .all(...plan.params)
+      .map(toEntry);
+    const encodedById = new Map(entries.map((entry) => [entry.doc.id, entry.encoded]));
+    return runQuery(
+      entries.map((entry) => entry.doc),
+      query,
+    ).map((doc) => ({ doc, encoded: encodedById.get(doc.id) ?? '' }));
+  }
+
+  private statement(sql: string): Database.Statement<unknown[], Row> {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= MAX_CACHED_STATEMENTS) this.statements.clear();
+      statement = this.db.prepare<unknown[], Row>(sql);
+      this.statements.set(sql, statement);
     }
+    return statement;
+  }
+
+  private ensureIndex(field: string): void {
+    if (this.indexedFields.has(field) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
+    this.db.exec(fieldIndexSql(field));
+    this.indexedFields.add(field);
   }
 }

@@ -123,12 +123,20 @@ export function matchesQuery(doc: StoredDocument, query: Query): boolean {
  */
 export function runQuery(docs: readonly StoredDocument[], query: Query): StoredDocument[] {
   let result = docs.filter((doc) => matchesQuery(doc, query));
-  const order = query.orderByDesc;
-  if (order !== undefined) {
-    result = [...result].sort((a, b) => {
-      const c = compareValues(fieldValue(b.data, order), fieldValue(a.data, order));
-      return c !== 0 ? c : a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
-    });
-  }
+  if (query.orderByDesc !== undefined) result = [...result].sort(resultOrder(query));
   return query.limit !== undefined ? result.slice(0, query.limit) : result;
+}
+
+/**
+ * The order of a query's result: descending by its ordering field, ties by id descending as Firestore
+ * does; ascending id without one.
+ */
+export function resultOrder(query: Query): (a: StoredDocument, b: StoredDocument) => number {
+  const order = query.orderByDesc;
+  const byId = (a: StoredDocument, b: StoredDocument): number => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+  if (order === undefined) return byId;
+  return (a, b) => {
+    const c = compareValues(fieldValue(b.data, order), fieldValue(a.data, order));
+    return c !== 0 ? c : -byId(a, b);
+  };
 }

@@ -1,8 +1,9 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentStore } from '../../src/backend/ports';
+import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
 
 import { emailArgument, invalidArgument, requestMap, textArgument } from './accountInput';
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /** The collections whose people may keep their own id when they become customers. */
 const ID_OWNERS = ['vanners', 'users'] as const;
@@ -23,8 +24,8 @@ async function ownsId(store: DocumentStore, id: string, email: string): Promise<
  * back-office user with that id has the same e-mail, so that nobody can take over another person's id.
  * Answers "uid", "email" and "emailVerified".
  */
-export const authCreateUser: CallableFunction = async (ctx, data) => {
-  const request = requestMap(data);
+export const authCreateUser: ContractCallable<'auth-createUser'> = async (ctx, data) => {
+  const request: UncheckedArguments<CallableRequest<'auth-createUser'>> = requestMap(data);
   const email = emailArgument(request.email);
   const firstName = textArgument(request.firstName, 'firstName', MAX_NAME).trim();
   const lastName = textArgument(request.lastName, 'lastName', MAX_NAME).trim();
@@ -52,7 +53,7 @@ export const authCreateUser: CallableFunction = async (ctx, data) => {
       displayName: [firstName, lastName].filter((part) => part !== '').join(' ') || null,
       emailVerified: false,
     });
-    return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
+    return { uid: user.uid, email: user.email ?? email, emailVerified: user.emailVerified };
   } catch (error) {
     if (error instanceof BackendError) {
       if (error.code === 'email-already-in-use' || error.code === 'uid-already-exists') {

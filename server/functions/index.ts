@@ -9,20 +9,23 @@ import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
 import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
 import { redsysGetPaymentOK } from './redsys_payment-getPaymentOK';
 import { stripeCreateIntent } from './stripe_payment-createIntent';
-import type { CallableFunction, HttpsFunction } from './types';
+import type { CallableRegistry, HttpsRegistry } from './types';
 import { disableUser } from './user-disableUser';
 
-/** Callable functions by name, served at POST /<name>. One file per function beside this one. */
-export const callableFunctions: Record<string, CallableFunction> = {
+/**
+ * Callable functions by name, served at POST /<name>. One file per function beside this one; the names and
+ * answers are the function contract's.
+ */
+export const callableFunctions = {
   'auth-createUser': authCreateUser,
   'notifications-sendEmailVerification': sendEmailVerification,
   'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
   'user-disableUser': disableUser,
   'order-availableDates': orderAvailableDates,
-};
+} satisfies CallableRegistry;
 
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
-export const httpsFunctions: Record<string, HttpsFunction> = {
+export const httpsFunctions = {
   '/order-createPendingPaymentOrder': createPendingPaymentOrder,
   '/stripe_payment-createIntent': stripeCreateIntent,
   '/paypal_payment-createPayment': paypalCreatePayment,
@@ -30,4 +33,4 @@ export const httpsFunctions: Record<string, HttpsFunction> = {
   '/redsys_payment-getPaymentBizum': redsysGetPaymentBizum,
   '/redsys_payment-getPaymentOK': redsysGetPaymentOK,
   '/redsys_payment-getPaymentKO': redsysGetPaymentKO,
-};
+} satisfies HttpsRegistry;

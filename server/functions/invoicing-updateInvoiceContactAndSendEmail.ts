@@ -1,9 +1,10 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
+import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
 import { formatAmount } from '../../src/formats/numberFormat';
 
 import { emailArgument, invalidArgument, requestMap, requireCaller } from './accountInput';
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /** The billing keys an invoice contact keeps, in the order the app writes them. */
 const BILL_INFO_KEYS = [
@@ -75,9 +76,12 @@ function invoiceMail(order: DocumentData, contact: DocumentData): { subject: str
  * ("invoicing-updateInvoiceContactAndSendEmail"). Without "billInfo" the invoice must already have its
  * contact. The invoice goes only to the caller's own address (profile or account), never to another.
  */
-export const updateInvoiceContactAndSendEmail: CallableFunction = async (ctx, data) => {
+export const updateInvoiceContactAndSendEmail: ContractCallable<
+  'invoicing-updateInvoiceContactAndSendEmail'
+> = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const request = requestMap(data);
+  const request: UncheckedArguments<CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'>> =
+    requestMap(data);
   const email = emailArgument(request.email);
   const orderId = request.orderId;
   if (typeof orderId !== 'string' || orderId === '' || orderId.includes('/') || orderId.length > 128) {

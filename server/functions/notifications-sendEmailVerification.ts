@@ -1,16 +1,22 @@
 import { BackendError } from '../../src/backend/ports';
+import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
 
 import { emailArgument, requestMap, requireCaller } from './accountInput';
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /**
  * Sends the e-mail whose link verifies the address ("notifications-sendEmailVerification"). Only the
  * signed-in owner of the address may ask, so the function neither mails strangers nor tells anyone
  * which addresses have accounts. An address already verified gets no e-mail. Answers null.
  */
-export const sendEmailVerification: CallableFunction = async (ctx, data) => {
+export const sendEmailVerification: ContractCallable<'notifications-sendEmailVerification'> = async (
+  ctx,
+  data,
+) => {
   const caller = requireCaller(ctx.caller);
-  const email = emailArgument(requestMap(data).email);
+  const request: UncheckedArguments<CallableRequest<'notifications-sendEmailVerification'>> =
+    requestMap(data);
+  const email = emailArgument(request.email);
   if (!caller.email || caller.email.toLowerCase() !== email.toLowerCase()) {
     throw new BackendError('permission-denied', 'Only the address of the signed-in account can be verified.');
   }

@@ -3,7 +3,7 @@ import type { DocumentData, DocumentStore } from '../../src/backend/ports';
 import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
 import type { PlainMap } from '../../src/domain/reading';
 
-import type { CallableFunction } from './types';
+import type { ContractCallable } from './types';
 
 /** Kinds of availability the app may ask for. */
 const ZONE_TYPES = ['sooner', 'express', 'reserve'] as const;
@@ -216,7 +216,7 @@ function buildDay(date: Date, vannerIds: readonly string[], holdings: Holdings, 
  * "sooner" (only when asked for) is today, available when the centre offers same-day service, is open
  * now, and a vanner is free today.
  */
-export const orderAvailableDates: CallableFunction = async (ctx, data) => {
+export const orderAvailableDates: ContractCallable<'order-availableDates'> = async (ctx, data) => {
   const request = parseRequest(data);
   const store = ctx.admin.store;
   const centerDoc = await store.getDoc(`business/${request.businessId}/centers/${request.centerId}`);

@@ -1,4 +1,5 @@
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import type { HttpsResponseBody } from '../../src/domain/functionContract';
 import { haversineDistance } from '../../src/domain/geo';
 import { RANGE_STEP_PRICE, splitTax, VAT_TYPE } from '../../src/domain/pricing';
 import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
@@ -10,7 +11,7 @@ import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
 import { merchantPayment, updateMerchantPayment } from './paypalMerchant';
 import type { MerchantPayment } from './paypalMerchant';
-import type { FunctionContext, HttpsFunction, HttpsResult } from './types';
+import type { ContractHttps, FunctionContext, HttpsResult } from './types';
 
 /** Money is compared to the cent: the app sums doubles, so the last digits may differ. */
 const CENT = 0.01 + 1e-9;
@@ -316,7 +317,11 @@ function clientOf(ctx: FunctionContext, order: PlainMap, hasBearer: boolean): st
   return named;
 }
 
-async function register(ctx: FunctionContext, body: unknown, hasBearer: boolean): Promise<HttpsResult> {
+async function register(
+  ctx: FunctionContext,
+  body: unknown,
+  hasBearer: boolean,
+): Promise<HttpsResult<HttpsResponseBody<'/order-createPendingPaymentOrder'>>> {
   if (!isPlainMap(body)) throw badRequest('The body must be a JSON map with "order" and "paymentData"');
   const order = body.order;
   if (!isPlainMap(order)) throw badRequest('order must be a map');
@@ -429,7 +434,10 @@ function dayOfIso(text: string): string | undefined {
  * The order gets a 20-character id and a short reference; sending it again with that reference answers
  * the stored order instead of creating a second one. Answers the stored map with its "id".
  */
-export const createPendingPaymentOrder: HttpsFunction = async (ctx, request) => {
+export const createPendingPaymentOrder: ContractHttps<'/order-createPendingPaymentOrder'> = async (
+  ctx,
+  request,
+) => {
   const hasBearer = /^Bearer\s+\S+/i.test(headerValue(request.headers, 'authorization') ?? '');
   try {
     return await register(ctx, request.body, hasBearer);

@@ -1,11 +1,12 @@
+import type { DocumentData } from '../../src/backend/ports';
 import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../src/domain/reading';
 import { createPayment, PaypalError } from '../providers/payments/paypal';
 
 import { merchantAuthorization, saveMerchantPayment } from './paypalMerchant';
-import type { HttpsFunction, HttpsResult } from './types';
+import type { ContractHttps, HttpsResult } from './types';
 
-const refuse = (status: number, message: string): HttpsResult => ({
+const refuse = (status: number, message: string): HttpsResult<DocumentData> => ({
   status,
   body: { name: 'VALIDATION_ERROR', message },
 });
@@ -26,7 +27,7 @@ function isMarker(url: unknown, path: string, publicUrl: string): boolean {
  * using the merchant's credentials, which never leave the backend. Answers PayPal's own creation
  * answer (status 201, with its "links"), or its error with status and "message".
  */
-export const paypalCreatePayment: HttpsFunction = async (ctx, request) => {
+export const paypalCreatePayment: ContractHttps<'/paypal_payment-createPayment'> = async (ctx, request) => {
   if (request.method !== 'POST') return refuse(405, 'Use POST');
   if (ctx.caller === null) return refuse(401, 'Sign in first');
   const body = request.body;

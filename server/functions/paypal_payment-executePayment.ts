@@ -1,10 +1,11 @@
+import type { DocumentData } from '../../src/backend/ports';
 import { isPlainMap } from '../../src/domain/reading';
 import { executePayment, PaypalError } from '../providers/payments/paypal';
 
 import { merchantAuthorization, merchantPayment, updateMerchantPayment } from './paypalMerchant';
-import type { HttpsFunction, HttpsResult } from './types';
+import type { ContractHttps, HttpsResult } from './types';
 
-const refuse = (status: number, name: string, message: string): HttpsResult => ({
+const refuse = (status: number, name: string, message: string): HttpsResult<DocumentData> => ({
   status,
   body: { name, message },
 });
@@ -15,7 +16,7 @@ const refuse = (status: number, name: string, message: string): HttpsResult => (
  * answer with status 200; asked again for a payment already executed, it answers the same execution,
  * so an app that lost the answer can carry on.
  */
-export const paypalExecutePayment: HttpsFunction = async (ctx, request) => {
+export const paypalExecutePayment: ContractHttps<'/paypal_payment-executePayment'> = async (ctx, request) => {
   if (request.method !== 'POST') return refuse(405, 'METHOD_NOT_ALLOWED', 'Use POST');
   if (ctx.caller === null) return refuse(401, 'AUTHENTICATION_FAILURE', 'Sign in first');
   const body = request.body;

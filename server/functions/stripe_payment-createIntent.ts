@@ -1,3 +1,4 @@
+import type { HttpsErrorBody } from '../../src/domain/functionContract';
 import type { PaymentMethodType } from '../../src/domain/paymentProtocol';
 import { toCents } from '../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../src/domain/reading';
@@ -5,9 +6,12 @@ import { stripeCredentials } from '../providers/payments/credentials';
 import { createIntent, customerFor, ephemeralKey, findIntent } from '../providers/payments/stripe';
 
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
-import type { HttpsFunction, HttpsResult } from './types';
+import type { ContractHttps, HttpsResult } from './types';
 
-const refuse = (status: number, message: string): HttpsResult => ({ status, body: { error: { message } } });
+const refuse = (status: number, message: string): HttpsResult<HttpsErrorBody> => ({
+  status,
+  body: { error: { message } },
+});
 
 const METHODS: readonly PaymentMethodType[] = ['card', 'sofort'];
 
@@ -18,7 +22,7 @@ const METHODS: readonly PaymentMethodType[] = ['card', 'sofort'];
  * answers the same one. Answers `{ intent: { id, client_secret, customer, amount, currency, status },
  * ephemeralKeys: { id, secret } }`.
  */
-export const stripeCreateIntent: HttpsFunction = async (ctx, request) => {
+export const stripeCreateIntent: ContractHttps<'/stripe_payment-createIntent'> = async (ctx, request) => {
   if (request.method !== 'POST') return refuse(405, 'Use POST');
   if (ctx.caller === null) return refuse(401, 'Sign in first');
   const body = request.body;
@@ -72,7 +76,7 @@ export const stripeCreateIntent: HttpsFunction = async (ctx, request) => {
         currency: intent.currency,
         status: intent.status,
       },
-      ephemeralKeys: { id: key.id, secret: key.secret },
+      ephemeralKeys: { id: String(key.id), secret: String(key.secret) },
     },
   };
 };

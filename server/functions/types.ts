@@ -1,4 +1,12 @@
 import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type {
+  CallableName,
+  CallableResponse,
+  HttpsErrorBody,
+  HttpsPagePath,
+  HttpsPath,
+  HttpsResponseBody,
+} from '../../src/domain/functionContract';
 
 /** The signed-in caller of a function, from the bearer ID token; null when anonymous. */
 export type Caller = { readonly uid: string; readonly email: string | null } | null;
@@ -78,9 +86,9 @@ export type HttpsRequest = {
   readonly query: URLSearchParams;
 };
 
-export type HttpsResult = {
+export type HttpsResult<Body = unknown> = {
   readonly status: number;
-  readonly body: unknown;
+  readonly body: Body;
   /** Defaults to JSON; "text/html" for pages shown in a web view. */
   readonly contentType?: string;
   /** Extra response headers, such as a redirect's "Location". */
@@ -89,3 +97,23 @@ export type HttpsResult = {
 
 /** A plain HTTPS function at a path such as "/order-createPendingPaymentOrder". */
 export type HttpsFunction = (ctx: FunctionContext, request: HttpsRequest) => Promise<HttpsResult>;
+
+/** A callable function of the contract: reads its request from the wire, answers the contract's response. */
+export type ContractCallable<N extends CallableName> = (
+  ctx: FunctionContext,
+  data: unknown,
+) => Promise<CallableResponse<N>>;
+
+/** An HTTPS function of the contract: status 200 with the contract's response, or an error body. */
+export type ContractHttps<P extends HttpsPath> = (
+  ctx: FunctionContext,
+  request: HttpsRequest,
+) => Promise<HttpsResult<HttpsResponseBody<P> | HttpsErrorBody>>;
+
+/** Every callable of the contract, each under its name. */
+export type CallableRegistry = { readonly [N in CallableName]: ContractCallable<N> };
+
+/** The HTTPS functions of the contract this backend serves so far, and the pages shown in web views. */
+export type HttpsRegistry = { readonly [P in HttpsPath]?: ContractHttps<P> } & {
+  readonly [P in HttpsPagePath]?: HttpsFunction;
+};

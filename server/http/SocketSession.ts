@@ -7,6 +7,8 @@ import type { Caller } from '../functions/types';
 
 /** Largest frame the socket reads; bigger ones get an error answer. */
 export const MAX_FRAME_BYTES = 10 * 1024 * 1024;
+/** Most live queries one connection may hold at once. */
+export const MAX_LIVE_QUERIES = 200;
 
 type RequestId = number | string | null;
 type Frame = { readonly id: RequestId; readonly op: string; readonly [key: string]: unknown };
@@ -160,19 +162,26 @@ export class SocketSession {
     }
     const key = String(sub);
     if (this.subscriptions.has(key)) throw new BackendError('already-exists', `Subscription ${key} exists`);
+    if (this.subscriptions.size >= MAX_LIVE_QUERIES) {
+      throw new BackendError(
+        'resource-exhausted',
+        `A connection may hold at most ${MAX_LIVE_QUERIES} live queries; end one before starting another`,
+      );
+    }
     // Snapshots produced while subscribing are sent after the answer, so the app knows the id is live.
-    const early: unknown[][] = [];
+    const early: string[] = [];
     let isAnswered = false;
-    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs) => {
-      const wire = wireDocs(docs);
-      if (isAnswered) this.event({ event: 'snapshot', sub: key, docs: wire });
-      else early.push(wire);
+    const prefix = `{"event":"snapshot","sub":${JSON.stringify(key)},"docs":`;
+    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire) => {
+      // The documents are serialised once per result for every subscriber of the same query.
+      const frame = `${prefix}${wire ? wire() : JSON.stringify(wireDocs(docs))}}`;
+      if (isAnswered) this.sendText(frame);
+      else early.push(frame);
     });
     this.subscriptions.set(key, { query, stop });
     void Promise.resolve().then(() => {
       isAnswered = true;
-      for (const docs of early)
-        if (this.subscriptions.has(key)) this.event({ event: 'snapshot', sub: key, docs });
+      for (const frame of early.splice(0)) if (this.subscriptions.has(key)) this.sendText(frame);
     });
     return null;
   }
@@ -199,9 +208,13 @@ export class SocketSession {
   }
 
   private event(frame: Record<string, unknown>): void {
+    this.sendText(JSON.stringify(frame));
+  }
+
+  private sendText(text: string): void {
     if (this.isClosed) return;
     try {
-      this.send(JSON.stringify(frame));
+      this.send(text);
     } catch {
       // The connection went away; its close handler ends the session.
     }

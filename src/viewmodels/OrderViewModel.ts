@@ -10,6 +10,8 @@ import type {
 } from '../backend/ports';
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
+import { callFunction, postFunction } from '../domain/functionContract';
+import type { CallableRequest, HttpsRequestBody } from '../domain/functionContract';
 import { haversineDistance } from '../domain/geo';
 import {
   calculateProductFactor,
@@ -43,11 +45,6 @@ import type { BusinessIdSource } from './late';
 import { late } from './late';
 import { Listenable } from './Listenable';
 import { dataProductTypeFor } from './ProductViewModel';
-
-/** The path of the HTTPS function that registers an order pending payment. */
-export const CREATE_PENDING_ORDER_PATH = '/order-createPendingPaymentOrder';
-/** The callable function that answers the free days and bands. */
-export const AVAILABLE_DATES_FUNCTION = 'order-availableDates';
 
 const ORDER_HEADERS = {
   'Content-Type': 'application/json; charset=UTF-8',
@@ -349,7 +346,7 @@ export class OrderViewModel extends Listenable {
       order.business?.isLogistic === true ? (service.timeSlots?.length ?? null) : DEFAULT_TIME_SLOTS;
     const zoneTypes =
       order.center?.sooner === true ? ['sooner', 'express', 'reserve'] : ['express', 'reserve'];
-    const request = {
+    const request: CallableRequest<'order-availableDates'> = {
       order: {
         business_id: order.businessId ?? null,
         center_id: order.centerId ?? null,
@@ -365,7 +362,7 @@ export class OrderViewModel extends Listenable {
       date: Math.trunc(this.now()),
     };
     try {
-      const result = await this.functions.call(AVAILABLE_DATES_FUNCTION, request);
+      const result = await callFunction(this.functions, 'order-availableDates', request);
       if (!isPlainMap(result)) throw new Error('the answer is not a map');
       return { ...result };
     } catch (error) {
@@ -625,12 +622,16 @@ export class OrderViewModel extends Listenable {
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
     // Plain JSON values, whatever transport carries the body.
-    const body: unknown = JSON.parse(
-      JSON.stringify({ order: this.order.toJson(), paymentData: paymentData ?? null }),
-    );
+    const request: HttpsRequestBody<'/order-createPendingPaymentOrder'> = {
+      order: this.order.toJson(),
+      paymentData: paymentData ?? null,
+    };
+    const body = JSON.parse(JSON.stringify(request)) as typeof request;
     let response;
     try {
-      response = await this.https.post(CREATE_PENDING_ORDER_PATH, body, { ...ORDER_HEADERS });
+      response = await postFunction(this.https, '/order-createPendingPaymentOrder', body, {
+        ...ORDER_HEADERS,
+      });
     } catch (error) {
       log('Error : ', error);
       throw new Error('Failed to create order');

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { defaultBackend } from '../backend/connection';
 import type { AuthService, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
 import { appConfig, functionsBaseUrl, type AppConfig } from '../config';
+import { postFunction, type HttpsRequestBody } from '../domain/functionContract';
 import type { PaymentMethodType } from '../domain/paymentProtocol';
 import { CREATE_INTENT_PATH, PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../domain/paymentProtocol';
 import { isPlainMap } from '../domain/reading';
@@ -75,7 +76,7 @@ export class PaymentViewModel {
 
   /** POSTs the payment intent request of the order (keys in the backend's order). */
   async createIntent(method: PaymentMethodType, order: RDOrder, uid: string): Promise<HttpsResponse> {
-    const body = {
+    const body: HttpsRequestBody<typeof CREATE_INTENT_PATH> = {
       business_id: this.config.businessDocumentId,
       center_id: order.centerId ?? null,
       order_id: order.id ?? null,
@@ -85,7 +86,7 @@ export class PaymentViewModel {
       total_price: order.totalPrice ?? null,
       payment_method_type: method,
     };
-    return this.https.post(CREATE_INTENT_PATH, body, {
+    return postFunction(this.https, CREATE_INTENT_PATH, body, {
       'content-type': 'application/json',
       ...(await this.customerHeaders()),
     });

@@ -16,6 +16,8 @@ import {
   StoreTimestamp,
   type Unsubscribe,
 } from '../backend/ports';
+import { callFunction } from '../domain/functionContract';
+import type { CallableRequest, CallableResponse } from '../domain/functionContract';
 import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';
@@ -41,11 +43,7 @@ export const Status = {
 export type Status = (typeof Status)[keyof typeof Status];
 
 /** What "auth-createUser" answers, and what the registration screen hands back with the form. */
-export type RegistrationResult = {
-  readonly uid: string;
-  readonly email: string;
-  readonly emailVerified: boolean;
-};
+export type RegistrationResult = Readonly<CallableResponse<'auth-createUser'>>;
 
 /** The registration form map (keys as the registration screen builds it). */
 export type RegistrationForm = {
@@ -373,7 +371,7 @@ export class UserViewModel extends Listenable {
     else if (clientId !== null) return false;
     else if (userId !== null) id = userId;
     try {
-      const data = await this._functions.call('auth-createUser', {
+      const data = await callFunction(this._functions, 'auth-createUser', {
         id,
         email,
         firstName,
@@ -450,9 +448,11 @@ export class UserViewModel extends Listenable {
   /** Asks the backend to put the billing data (if any) on the order's invoice and e-mail it; true when it did. */
   async updateInvoiceWithBillInfo(billInfo: BillInfo | null, orderId: string): Promise<boolean> {
     const email = this.clientProfile.email ?? null;
-    const request = billInfo ? { email, billInfo: billInfo.toJson(), orderId } : { email, orderId };
+    const request: CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'> = billInfo
+      ? { email, billInfo: billInfo.toJson(), orderId }
+      : { email, orderId };
     try {
-      await this._functions.call('invoicing-updateInvoiceContactAndSendEmail', request);
+      await callFunction(this._functions, 'invoicing-updateInvoiceContactAndSendEmail', request);
       return true;
     } catch (error) {
       log('The invoice request failed: ', error);
@@ -463,7 +463,7 @@ export class UserViewModel extends Listenable {
   /** Asks the backend to send the verification e-mail; true when it did. */
   async sendVerificationEmail(email: string): Promise<boolean> {
     try {
-      await this._functions.call('notifications-sendEmailVerification', { email });
+      await callFunction(this._functions, 'notifications-sendEmailVerification', { email });
       return true;
     } catch (error) {
       log('The verification e-mail failed: ', error);
@@ -519,7 +519,7 @@ export class UserViewModel extends Listenable {
     try {
       const uid = this._auth.currentUser?.uid ?? this.user?.uid;
       if (!uid) throw new Error('No signed-in account');
-      await this._functions.call('user-disableUser', { uid, disabled: true });
+      await callFunction(this._functions, 'user-disableUser', { uid, disabled: true });
       return true;
     } catch (error) {
       log('The account could not be disabled: ', error);

@@ -1,4 +1,5 @@
 import type { DocumentData, HttpsFunctions } from '../../backend/ports';
+import { postFunction } from '../../domain/functionContract';
 import {
   PAYPAL_CREATE_PAYMENT_PATH,
   PAYPAL_EXECUTE_PAYMENT_PATH,
@@ -64,7 +65,7 @@ export class PaypalServices {
    * link is missing); 201 without links → null; any other status raises an error with PayPal's message.
    */
   async createPaypalPayment(body: DocumentData): Promise<PaypalLinks | null> {
-    const response = await this.https.post(PAYPAL_CREATE_PAYMENT_PATH, body, await this.headers());
+    const response = await postFunction(this.https, PAYPAL_CREATE_PAYMENT_PATH, body, await this.headers());
     const answer = isPlainMap(response.body) ? response.body : {};
     if (response.status !== 201) {
       throw new Error(
@@ -78,7 +79,8 @@ export class PaypalServices {
 
   /** Executes the approved payment: PayPal's answer on status 200, else null. */
   async executePayment(executeUrl: string, payerId: string): Promise<DocumentData | null> {
-    const response = await this.https.post(
+    const response = await postFunction(
+      this.https,
       PAYPAL_EXECUTE_PAYMENT_PATH,
       { execute_url: executeUrl, payer_id: payerId },
       await this.headers(),

@@ -1,0 +1,169 @@
+import type { CallableFunctions, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+
+// Every backend function the app calls, by name, with what goes in and what comes back. The app calls
+// functions only through `callFunction` and `postFunction`; the local backend's registry is checked
+// against the same tables, so a name or a field changed on one side fails the typecheck of the other.
+
+/** The invoice contact as `BillInfo.toJson()` writes it. */
+export type BillInfoMap = DocumentData;
+
+/** Callable functions: `call(name, request)` answers `{"result": response}`. */
+export type CallableContract = {
+  'auth-createUser': {
+    request: {
+      /** The id of the vanner or back-office user with this e-mail, kept by the new customer. */
+      id: string | null;
+      email: string;
+      firstName: string;
+      lastName: string;
+      password: string;
+      type: 'client';
+    };
+    response: { uid: string; email: string; emailVerified: boolean };
+  };
+  'notifications-sendEmailVerification': {
+    request: { email: string };
+    response: null;
+  };
+  'invoicing-updateInvoiceContactAndSendEmail': {
+    /** `email` is the loaded profile's (null when it has none, which the backend refuses). */
+    request: { email: string | null; orderId: string; billInfo?: BillInfoMap };
+    response: null;
+  };
+  'user-disableUser': {
+    request: { uid: string; disabled: true };
+    response: null;
+  };
+  'order-availableDates': {
+    request: {
+      order: {
+        business_id: string | null;
+        center_id: string | null;
+        services: string[] | null;
+      };
+      config: {
+        availableWeekdays: number[] | null;
+        numAvailableDays: number | null;
+        zoneTypes: string[];
+        numInitUnavailableDays: number | null;
+        timeSlotsNumber: number | null;
+      };
+      /** The caller's now, milliseconds since the epoch. */
+      date: number;
+    };
+    /** "sooner", "express" and "reserve" entries as `AvailableZoneType` reads them. */
+    response: DocumentData;
+  };
+};
+
+/** The body a failing HTTPS function answers with. */
+export type HttpsErrorBody = { error: { message: string; code?: string } };
+
+/** Plain HTTPS functions: POST of a JSON body to the base address + path; status 200 answers `response`. */
+export type HttpsContract = {
+  '/order-createPendingPaymentOrder': {
+    /** The order as `RDOrder.toJson()` writes it. */
+    request: { order: DocumentData; paymentData: DocumentData | null };
+    /** The order as stored, with its id and reference. */
+    response: DocumentData & { id: string };
+  };
+  '/stripe_payment-createIntent': {
+    request: {
+      business_id: string;
+      center_id: string | null;
+      order_id: string | null;
+      order_ref: string | null;
+      client_id: string;
+      vanner_id: string | null;
+      total_price: number | null;
+      payment_method_type: 'card' | 'sofort';
+    };
+    /** The order's one intent for the method: asked again, the same one. */
+    response: {
+      intent: {
+        id: string;
+        client_secret: string;
+        customer: string;
+        /** Euro cents. */
+        amount: number;
+        currency: 'eur';
+        status: string;
+      };
+      ephemeralKeys: { id: string; secret: string };
+    };
+  };
+  '/paypal_payment-createPayment': {
+    /** PayPal's version 1 payment creation body; the backend adds the merchant's credentials. */
+    request: DocumentData;
+    /** PayPal's answer as it gives it: status 201 with "links", or an error with "name" and "message". */
+    response: DocumentData;
+  };
+  '/paypal_payment-executePayment': {
+    request: { execute_url: string; payer_id: string };
+    /** PayPal's execution answer (status 200), the same again for a payment already executed. */
+    response: DocumentData;
+  };
+  '/moving-createEstimateRequest': {
+    /** The `Moving` record in its document format. */
+    request: { data: DocumentData };
+    /** The app reads nothing back. */
+    response: unknown;
+  };
+};
+
+/** Pages of the backend shown in a web view (GET with a query), not called. */
+export type HttpsPageContract = {
+  '/redsys_payment-getPaymentBizum': {
+    query: {
+      orderRef: string;
+      uid: string;
+      centerId: string;
+      vannerId: string;
+      businessId: string;
+      orderId: string;
+      totalAmount: string;
+    };
+  };
+  /** Where the gateway's pages end after a payment. */
+  '/redsys_payment-getPaymentOK': { query: { [name: string]: string } };
+  '/redsys_payment-getPaymentKO': { query: { [name: string]: string } };
+};
+
+export type CallableName = keyof CallableContract;
+export type CallableRequest<N extends CallableName> = CallableContract[N]['request'];
+export type CallableResponse<N extends CallableName> = CallableContract[N]['response'];
+
+export type HttpsPath = keyof HttpsContract;
+export type HttpsRequestBody<P extends HttpsPath> = HttpsContract[P]['request'];
+export type HttpsResponseBody<P extends HttpsPath> = HttpsContract[P]['response'];
+
+export type HttpsPagePath = keyof HttpsPageContract;
+export type HttpsPageQuery<P extends HttpsPagePath> = HttpsPageContract[P]['query'];
+
+/**
+ * What a function sees of its request before reading it: the contract's field names, values not yet
+ * checked. Reading `request.someField` that the contract lacks fails the typecheck.
+ */
+export type UncheckedArguments<T> = { readonly [K in keyof T]?: unknown };
+
+/**
+ * Calls a callable function of the contract. The answer is the wire's: the caller checks it (a guard typed
+ * with `CallableResponse<N>`) before relying on it.
+ */
+export function callFunction<N extends CallableName>(
+  functions: CallableFunctions,
+  name: N,
+  request: CallableRequest<N>,
+): Promise<unknown> {
+  return functions.call(name, request);
+}
+
+/** POSTs to a plain HTTPS function of the contract; any status comes back, the caller reads it. */
+export function postFunction<P extends HttpsPath>(
+  https: HttpsFunctions,
+  path: P,
+  body: HttpsRequestBody<P>,
+  headers: { [name: string]: string },
+): Promise<HttpsResponse> {
+  return https.post(path, body, headers);
+}

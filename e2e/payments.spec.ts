@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addressIds } from '../server/seed/demo';
@@ -27,6 +28,13 @@ test.beforeEach(async ({ request }) => {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `e2e/screenshots/payments-${name}.png` });
+}
+
+/** No critical and no serious accessibility finding on what is on screen (the provider pages excluded). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -133,19 +141,23 @@ for (const language of ['en', 'es'] as const) {
       await bookKitchenCheck(page);
       await openPayment(page);
       await shot(page, `methods-${language}`);
+      await expectAccessible(page);
       const order = await choose(page, 'card');
       await fillCard(page, '4242 4242 4242 4242', '01/20', '12');
       // Field messages keep the sheet open.
       await expect(page.getByTestId('local-sheet-card')).toBeVisible();
       await shot(page, `card-sheet-errors-${language}`);
+      await expectAccessible(page);
       await fillCard(page, '4242 4242 4242 4242');
       await expect(success(page)).toBeVisible();
       await shot(page, `success-${language}`);
+      await expectAccessible(page);
       expect(await isPaidOnServer(request, order)).toBe(true);
 
       await page.getByTestId('payment-success-invoice').click();
       await expect(page.getByTestId('billing-information-page')).toBeVisible();
       await shot(page, `billing-confirmation-${language}`);
+      await expectAccessible(page);
       await page.getByTestId('billing-isCompany').click();
       await expect(page.getByTestId('billing-lastName')).toHaveCount(0);
       await page.getByTestId('billing-firstName').fill('Cocinas Lucía SL');

@@ -21,9 +21,7 @@ export function LabeledSwitch({
       </Text>
       <Switch
         testID={testID}
-        accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: colors.secondary, false: accessibleColors.mutedText }}

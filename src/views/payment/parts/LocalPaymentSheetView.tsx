@@ -5,7 +5,7 @@ import { CloseButton } from '../../../components/AppBar';
 import { AppButton } from '../../../components/AppButton';
 import { AppTextField } from '../../../components/AppTextField';
 import { useT } from '../../../i18n/useT';
-import { colors, font, theme } from '../../../theme';
+import { accessibleColors, colors, font, theme } from '../../../theme';
 import type { LocalSheetModel } from '../../../viewmodels/PaymentViewModel';
 import { useListenable } from '../../../viewmodels/useListenable';
 
@@ -113,9 +113,21 @@ export function LocalPaymentSheetView({ sheet }: { sheet: LocalSheetModel }) {
   const view = sheet.view;
   if (view === null) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => sheet.cancel()}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => sheet.cancel()}
+      aria-label={t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title')}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.sheet} testID={`local-sheet-${view.kind}`} accessibilityViewIsModal>
+        <View
+          style={styles.sheet}
+          testID={`local-sheet-${view.kind}`}
+          accessibilityViewIsModal
+          role="dialog"
+          accessibilityLabel={t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title')}
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               {t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title')}
@@ -150,6 +162,6 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   note: { ...font('regular', 12), color: colors.black54, marginVertical: 8 },
   message: { ...font('regular', 14), color: colors.black87, marginBottom: 16 },
-  error: { ...font('regular', 14), color: colors.darkRed, marginBottom: 8 },
+  error: { ...font('regular', 14), color: accessibleColors.error, marginBottom: 8 },
   spaced: { marginTop: 12 },
 });

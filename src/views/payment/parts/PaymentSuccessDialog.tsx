@@ -15,7 +15,13 @@ export function PaymentSuccessDialog({
 }) {
   const { t } = useT();
   return (
-    <View style={styles.card} testID="payment-success-dialog" accessibilityViewIsModal>
+    <View
+      style={styles.card}
+      testID="payment-success-dialog"
+      accessibilityViewIsModal
+      role="dialog"
+      accessibilityLabel={t('order_placed')}
+    >
       <Image source={assetImage('success_icon.png')} style={styles.icon} resizeMode="contain" />
       <Text style={styles.title} accessibilityRole="header">
         {t('order_placed')}

@@ -6,7 +6,13 @@ import { colors, font } from '../../../theme';
 /** A dialog without title or buttons while a payment is prepared. */
 export function ProcessingDialog({ text }: { text: string }) {
   return (
-    <View style={styles.card} testID="processing-dialog" accessibilityLiveRegion="polite">
+    <View
+      style={styles.card}
+      testID="processing-dialog"
+      accessibilityLiveRegion="polite"
+      role="dialog"
+      accessibilityLabel={text}
+    >
       <SpinningCube size={30} color={colors.primary} durationMs={2400} accessibilityLabel={text} />
       <Text style={styles.text}>{text}</Text>
     </View>

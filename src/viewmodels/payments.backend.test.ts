@@ -196,6 +196,14 @@ describe('the Bizum pages', () => {
     expect((await get(landing)).status).toBe(200);
   });
 
+  it('answers a HEAD as a GET without a body, changing nothing', async () => {
+    const head = await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, order).payment, { method: 'HEAD' });
+    expect(head.status).toBe(303);
+    const gateway = await t.backend.fetch(head.headers.location, { method: 'HEAD' });
+    expect([gateway.status, await gateway.text()]).toEqual([200, '']);
+    expect((await stored()).status).toBe('pending');
+  });
+
   it('leaves the order pending after a cancel, payable again', async () => {
     expect(await payByBizum('cancel')).toContain('/redsys_payment-getPaymentKO?');
     expect((await stored()).status).toBe('pending');

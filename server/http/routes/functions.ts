@@ -73,8 +73,12 @@ export function functionRoutes(registry: FunctionRegistry): readonly Route[] {
       path: (pathname) => own(registry.https, pathname) !== undefined,
       handle: (request): Promise<WebResponse> | WebResponse => {
         const fn = own(registry.https, request.url.pathname) as HttpsFunction;
+        // A page view may ask whether a page is there before it shows it: HEAD answers as GET, bodiless.
+        if (request.method === 'HEAD') {
+          return runHttps(fn, { ...request, method: 'GET' }).then((reply) => ({ ...reply, body: '' }));
+        }
         if (request.method !== 'GET' && request.method !== 'POST')
-          return json(405, { error: 'Method not allowed' }, { Allow: 'GET, POST' });
+          return json(405, { error: 'Method not allowed' }, { Allow: 'GET, HEAD, POST' });
         return runHttps(fn, request);
       },
     },

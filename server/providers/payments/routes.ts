@@ -292,14 +292,17 @@ export async function handlePaymentStandIn(
 ): Promise<StandInResponse> {
   const url = new URL(request.url, 'http://local');
   const method = request.method.toUpperCase();
-  const req = { ...request, method };
+  // HEAD (a page view asking whether a page is there) answers as GET, bodiless.
+  const req = { ...request, method: method === 'HEAD' ? 'GET' : method };
   for (const [prefix, handler] of [
     [STRIPE_STAND_IN_PREFIX, stripe],
     [PAYPAL_STAND_IN_PREFIX, paypal],
     [REDSYS_STAND_IN_PREFIX, redsys],
   ] as const) {
-    if (url.pathname.startsWith(`${prefix}/`))
-      return handler(ctx, req, url.pathname.slice(prefix.length), url);
+    if (url.pathname.startsWith(`${prefix}/`)) {
+      const reply = await handler(ctx, req, url.pathname.slice(prefix.length), url);
+      return method === 'HEAD' ? { ...reply, body: '' } : reply;
+    }
   }
   return json(404, { error: 'Not found' });
 }

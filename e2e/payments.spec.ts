@@ -77,6 +77,13 @@ async function openPayment(page: Page): Promise<void> {
   await expect(payment).toBeVisible();
 }
 
+/** Signed in, the kitchen check booked, on the payment screen. */
+async function startPayment(page: Page): Promise<void> {
+  await signIn(page);
+  await bookKitchenCheck(page);
+  await openPayment(page);
+}
+
 /** Taps a method and answers the order the app registered (or registered again). */
 async function choose(page: Page, method: string): Promise<Registered> {
   const registration = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
@@ -137,9 +144,7 @@ for (const language of ['en', 'es'] as const) {
       page,
       request,
     }) => {
-      await signIn(page);
-      await bookKitchenCheck(page);
-      await openPayment(page);
+      await startPayment(page);
       await shot(page, `methods-${language}`);
       await expectAccessible(page);
       const order = await choose(page, 'card');
@@ -177,9 +182,7 @@ test.describe('paying', () => {
   test.use({ locale: 'en-US', geolocation: MADRID, permissions: ['geolocation'] });
 
   test('a declined card leaves the order pending; Bizum then pays it', async ({ page, request }) => {
-    await signIn(page);
-    await bookKitchenCheck(page);
-    await openPayment(page);
+    await startPayment(page);
     const order = await choose(page, 'card');
     await fillCard(page, '4000 0000 0000 0002');
     await expect(page.getByText('Your card was declined. Try another card or payment method.')).toBeVisible();
@@ -197,9 +200,7 @@ test.describe('paying', () => {
   });
 
   test('Bizum KO leaves the order pending and payable again by card', async ({ page, request }) => {
-    await signIn(page);
-    await bookKitchenCheck(page);
-    await openPayment(page);
+    await startPayment(page);
     const order = await choose(page, 'bizum');
     await page.frameLocator('[data-testid="redsys-web-view"]').getByTestId('bizum-cancel').click();
     await expect(
@@ -216,9 +217,7 @@ test.describe('paying', () => {
   });
 
   test('Sofort pays once the bank authorises it', async ({ page, request }) => {
-    await signIn(page);
-    await bookKitchenCheck(page);
-    await openPayment(page);
+    await startPayment(page);
     const order = await choose(page, 'sofort');
     await expect(page.getByTestId('local-sheet-sofort')).toBeVisible();
     await shot(page, 'sofort-bank-en');
@@ -231,9 +230,7 @@ test.describe('paying', () => {
     page,
     request,
   }) => {
-    await signIn(page);
-    await bookKitchenCheck(page);
-    await openPayment(page);
+    await startPayment(page);
     await page.getByTestId('pay-button-paypal').click();
     const paypal = page.frameLocator('[data-testid="paypal-web-view"]');
     await expect(paypal.getByTestId('paypal-amount')).toBeVisible();
@@ -253,9 +250,7 @@ test.describe('paying', () => {
     page,
     request,
   }) => {
-    await signIn(page);
-    await bookKitchenCheck(page);
-    await openPayment(page);
+    await startPayment(page);
     // The first registration reaches the backend, but its answer is lost on the way back.
     let firstId: string | undefined;
     await page.route('**/order-createPendingPaymentOrder', async (route) => {

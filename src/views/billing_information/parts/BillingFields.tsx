@@ -56,17 +56,7 @@ export function BillingFields({
     return t(LABELS[field]);
   };
 
-  const fields: BillingField[] = [
-    'firstName',
-    ...(isCompany ? [] : (['lastName'] as BillingField[])),
-    'documentation',
-    'address',
-    'address2',
-    'province',
-    'postalCode',
-    'city',
-    'country',
-  ];
+  const fields = BILLING_FIELDS.filter((field) => !isCompany || field !== 'lastName');
 
   return (
     <View>

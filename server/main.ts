@@ -1,14 +1,14 @@
 // The local backend: `npm run backend` (tsx server/main.ts).
-import { loadDemoSeed } from './engine/demoSeed';
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
+import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const engine = Engine.open({ dataDir: settings.dataDir, tokenSecret: settings.tokenSecret });
   if (engine.isEmpty()) {
-    await engine.loadSeed(loadDemoSeed());
+    await engine.loadSeed(demoSeed);
     console.log('Loaded the demo data into a new data folder.');
   }
   const server = await startServer({
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
     onTestReset: settings.isTestMode
       ? async () => {
           engine.reset();
-          await engine.loadSeed(loadDemoSeed());
+          await engine.loadSeed(demoSeed);
         }
       : undefined,
   });

@@ -6,9 +6,6 @@ import type { SqliteDatabase } from './database';
 
 export type StoredFile = { readonly path: string; readonly contentType: string; readonly data: Buffer };
 
-/** Folders an app may upload into, signed in or not (the moving wizard's photos). */
-export const UPLOADABLE_PREFIXES: readonly string[] = ['movingPhotos/'];
-
 const MAX_PATH_LENGTH = 1024;
 
 /**

@@ -4,7 +4,7 @@ import type { Caller } from '../functions/types';
 
 import { Engine } from './Engine';
 import { fixtureSeed } from './fixtureSeed';
-import { REGISTRATION_WINDOW_MS } from './rules';
+import { findStorageRule, REGISTRATION_WINDOW_MS } from './rules';
 
 // Who tries: the customer who owns the data, another customer, nobody signed in, and the backend's own
 // functions (no rules). Every row names the actors that must get through; all others must be refused.
@@ -392,5 +392,22 @@ describe('a profile written right after registration', () => {
     expect(() => engine.client.set(null, 'clients/ana', profile('ana', 'ana@example.test'))).toThrow(
       expect.objectContaining({ code: 'permission-denied' }),
     );
+  });
+});
+
+describe('storage rules', () => {
+  const mayUpload = (path: string, caller: Caller): boolean => {
+    const found = findStorageRule(path);
+    return found?.rule.upload({ caller, params: found.params, contentType: 'image/jpeg', size: 1 }) ?? false;
+  };
+
+  test.each([
+    ['movingPhotos/sofa.jpg', true, 'the moving photos, before or after signing in'],
+    ['movingPhotos/a/b.jpg', true, 'in sub-folders too'],
+    ['movingPhotos', false, 'the folder itself is no object'],
+    ['movingPhotosX/a.jpg', false, 'a name that only starts like the folder'],
+    ['clients/ana/avatar.jpg', false, 'anywhere else'],
+  ])('%s: %s (%s)', (path, isAllowed) => {
+    for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
   });
 });

@@ -5,7 +5,7 @@ import { CustomAddress } from '../models/CustomAddress';
 import { Vanner } from '../models/Vanner';
 import { createTestBackend } from '../testing/testBackend';
 import type { TestBackend } from '../testing/testBackend';
-import { TEST_WAIT_MS } from '../testing/waits';
+import { eventually } from '../testing/waits';
 
 import { BusinessCenterViewModel } from './BusinessCenterViewModel';
 import { BusinessViewModel } from './BusinessViewModel';
@@ -201,11 +201,11 @@ describe('order streams', () => {
     const live = vm.fetchOrdersAsStream(DEMO.uid);
     const stop = live.listen((docs) => seen.push(docs.length));
     const initial = (await ordersOf(DEMO.uid)).length;
-    await waitFor(() => seen.length > 0 && vm.counterOrders === initial);
+    await eventually(() => seen.length > 0 && vm.counterOrders === initial);
 
     const [one] = await ordersOf(DEMO.uid);
     await t.admin.store.setDoc('orders/NEWORDER000000000001', { ...one.data, ref: 'KEL-999999' });
-    await waitFor(() => seen.at(-1) === initial + 1);
+    await eventually(() => seen.at(-1) === initial + 1);
     // The count changes only when a count runs again.
     expect(vm.counterOrders).toBe(initial);
     await vm.fetchCounterOrdersAsStream(DEMO.uid);
@@ -231,11 +231,3 @@ describe('order streams', () => {
     expect(vm.counterOrders).toBe(3);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = TEST_WAIT_MS): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -1,4 +1,6 @@
-import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../../engine/FileStore';
+import { FileStore, sanitizeStoragePath } from '../../engine/FileStore';
+import { findStorageRule } from '../../engine/rules';
+import { callerFromHeader } from '../callables';
 import { backendErrorReply, CORS_HEADERS, json } from '../responses';
 import type { Route, RouteRequest, WebResponse } from '../routing';
 
@@ -8,12 +10,14 @@ const OBJECT_PREFIX = '/storage/o/';
 function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse {
   try {
     const name = sanitizeStoragePath(url.searchParams.get('name'));
-    if (!UPLOADABLE_PREFIXES.some((prefix) => name.startsWith(prefix))) {
+    const contentType = (request.headers['content-type'] ?? 'application/octet-stream').split(';')[0].trim();
+    const found = findStorageRule(name);
+    const caller = callerFromHeader(engine, request.headers.authorization) ?? null;
+    if (!found?.rule.upload({ caller, params: found.params, contentType, size: request.body.byteLength })) {
       return json(403, {
         error: { code: 'unauthorized', message: 'Uploads are not allowed at this path.' },
       });
     }
-    const contentType = (request.headers['content-type'] ?? 'application/octet-stream').split(';')[0].trim();
     const token = engine.files.put(name, request.body, contentType);
     return json(200, {
       name,

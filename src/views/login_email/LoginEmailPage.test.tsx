@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { t } from '../../i18n/i18n';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
 import {
   closeOpenScreens,
   renderScreen,
@@ -89,11 +90,14 @@ describe('sign-in screen', () => {
     ['android', false],
   ] as const)('on %s the Apple button is shown: %s', async (os, isShown) => {
     jest.replaceProperty(Platform, 'OS', os);
+    const availability = jest.spyOn(UserViewModel.prototype, 'isAppleSignInAvailable');
     await openSignIn();
     await screen.findByTestId('login-google');
-    // The availability answer arrives after the first drawing.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The availability answer arrives after the first drawing: wait for that answer itself.
+    await waitFor(() => expect(availability).toHaveBeenCalled());
+    await act(() => availability.mock.results[0].value as Promise<boolean>);
     expect(screen.queryByTestId('login-apple') !== null).toBe(isShown);
+    availability.mockRestore();
     expect(screen.getByTestId('login-facebook')).toBeTruthy();
   });
 });

@@ -15,7 +15,7 @@ import { navigationRef, pushNamed } from '../../routes/navigation';
 import type { RouteName } from '../../routes/routeTable';
 import { setLocationService, type DevicePosition, type LocationService } from '../../services/location';
 import { createTestBackend, type TestBackend } from '../../testing/testBackend';
-import { TEST_WAIT_MS } from '../../testing/waits';
+import { eventually } from '../../testing/waits';
 import { navigationTheme } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelTree';
@@ -120,7 +120,7 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   if (options.route && options.route !== 'wrapper') {
     const { route, argument } = options;
     await act(async () => {
-      await waitUntil(() => navigationRef.isReady());
+      await eventually(() => navigationRef.isReady(), 'the navigator');
       void (pushNamed as (name: RouteName, argument?: unknown) => Promise<unknown>)(route, argument);
     });
   }
@@ -143,14 +143,6 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   });
   openScreens.add(rendered);
   return rendered;
-}
-
-async function waitUntil(isReady: () => boolean, timeoutMs = TEST_WAIT_MS): Promise<void> {
-  const start = Date.now();
-  while (!isReady()) {
-    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for the navigator');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** The names of the routes in the navigator's stack, bottom first. */

@@ -35,6 +35,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-apple-authentication',
     'expo-location',
     'expo-notifications',
+    // The device map is Google's on Android and needs the restricted app key there; iOS draws Apple's.
+    ...(env('GOOGLE_MAPS_API_KEY')
+      ? [['react-native-maps', { androidGoogleMapsApiKey: env('GOOGLE_MAPS_API_KEY') }] as [string, object]]
+      : []),
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Ruedalia attaches the photos you choose to your house-move estimate request.',
+        cameraPermission: 'Ruedalia takes photos of what you are moving for your estimate request.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     ruedalia: {

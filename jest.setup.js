@@ -11,3 +11,14 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () 
 // Diagnostic lines stay out of the test output unless asked for (RUEDALIA_TEST_LOGS=1); tests that
 // check a line capture it through setLogSink.
 if (!process.env.RUEDALIA_TEST_LOGS) require('./src/logger').setLogSink(() => {});
+// The device map needs its native module; in tests its components are plain views with their props.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const host = (name) => {
+    const Component = (props) => React.createElement(View, { ...props, testID: props.testID ?? name });
+    Component.displayName = name;
+    return Component;
+  };
+  return { __esModule: true, default: host('MapView'), Marker: host('Marker'), Polyline: host('Polyline') };
+});

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_APP_SCHEME } from './http/appLinks';
+
 /** The local backend's settings, from the environment. Never printed: the token secret is among them. */
 export type Settings = {
   readonly port: number;
@@ -9,6 +11,8 @@ export type Settings = {
   readonly tokenSecret: string | undefined;
   readonly publicUrl: string | undefined;
   readonly isTestMode: boolean;
+  /** The app's URL scheme (the app's build reads the same variable). */
+  readonly appScheme: string;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -25,5 +29,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret: env.RUEDALIA_TOKEN_SECRET || undefined,
     publicUrl: env.RUEDALIA_PUBLIC_URL || undefined,
     isTestMode: env.RUEDALIA_TEST_MODE === '1',
+    appScheme: env.RUEDALIA_URL_SCHEME || DEFAULT_APP_SCHEME,
   };
 }

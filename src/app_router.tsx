@@ -22,6 +22,7 @@ import {
   type ScreenMap,
 } from './routes/routeTable';
 import { screens as registeredScreens } from './routes/screens';
+import { guardRoute } from './routes/signInGuard';
 import { NoRoutePage } from './views/no_route/NoRoutePage';
 
 /** A route name and the argument it is opened with. */
@@ -54,7 +55,10 @@ type HostProps = NativeStackScreenProps<RootStackParamList, RouteName>;
 
 function makeHost(name: RouteName, screens: ScreenMap): ComponentType<HostProps> {
   function RouteHost({ route }: HostProps) {
-    return AppRouter.generateRoute({ name, arguments: routeArgument(route.key, route.params) }, screens);
+    return guardRoute(
+      name,
+      AppRouter.generateRoute({ name, arguments: routeArgument(route.key, route.params) }, screens),
+    );
   }
   RouteHost.displayName = `Route(${name})`;
   return RouteHost;

@@ -50,9 +50,6 @@ export type AccessRule = {
   readonly delete: DocumentRule;
 };
 
-/** How long after its creation an account that never signed in may still write its own profile. */
-export const REGISTRATION_WINDOW_MS = 15 * 60 * 1000;
-
 const anyone = (): boolean => true;
 const nobody = (): boolean => false;
 const listAll = (): ListDecision => 'allow';
@@ -96,22 +93,6 @@ function ownsInvoice(ctx: DocumentRuleContext, doc: DocumentData | null): boolea
   return ownsOrder(ctx, doc.orderId);
 }
 
-/**
- * A customer who has just registered writes their profile before signing in for the first time. Allowed
- * only to create the profile (never to replace one) of a fresh account that never signed in, and only
- * with its own uid and e-mail in the document.
- */
-function isFreshRegistration(ctx: DocumentRuleContext): boolean {
-  const account = ctx.account(ctx.params.uid);
-  const doc = ctx.incoming;
-  if (ctx.existing !== null || !account || account.hasSignedIn || doc === null || account.email === null)
-    return false;
-  if (ctx.nowMs - account.createdAtMs > REGISTRATION_WINDOW_MS) return false;
-  return (
-    doc.id === ctx.params.uid && typeof doc.email === 'string' && doc.email.toLowerCase() === account.email
-  );
-}
-
 const catalogue = { get: anyone, list: listAll, set: nobody, update: nobody, delete: nobody };
 
 /**
@@ -128,12 +109,13 @@ export const accessRules: readonly AccessRule[] = [
     ...catalogue,
     list: ({ query }) => (isEmailLookup(query) ? 'emailLookup' : 'allow'),
   },
-  // A customer's profile; queries over all customers only as the registration's e-mail look-up.
+  // A customer's profile, written by its signed-in owner only (also the first time, right after
+  // registration); queries over all customers only as the registration's e-mail look-up.
   {
     match: 'clients/{uid}',
     get: isOwner,
     list: emailLookupOnly,
-    set: (ctx) => isOwner(ctx) || isFreshRegistration(ctx),
+    set: isOwner,
     update: isOwner,
     delete: isOwner,
   },

@@ -1,5 +1,6 @@
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
+import { createEstimateRequest } from './moving-createEstimateRequest';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
@@ -33,4 +34,5 @@ export const httpsFunctions = {
   '/redsys_payment-getPaymentBizum': redsysGetPaymentBizum,
   '/redsys_payment-getPaymentOK': redsysGetPaymentOK,
   '/redsys_payment-getPaymentKO': redsysGetPaymentKO,
+  '/moving-createEstimateRequest': createEstimateRequest,
 } satisfies HttpsRegistry;

@@ -1,8 +1,10 @@
 import type { DocumentData } from '../../src/backend/ports';
+import { BackendError } from '../../src/backend/ports';
 import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../src/domain/reading';
 import { createPayment, PaypalError } from '../providers/payments/paypal';
 
+import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { merchantAuthorization, saveMerchantPayment } from './paypalMerchant';
 import type { ContractHttps, HttpsResult } from './types';
 
@@ -30,13 +32,23 @@ function isMarker(url: unknown, path: string, publicUrl: string): boolean {
 export const paypalCreatePayment: ContractHttps<'/paypal_payment-createPayment'> = async (ctx, request) => {
   if (request.method !== 'POST') return refuse(405, 'Use POST');
   if (ctx.caller === null) return refuse(401, 'Sign in first');
-  const body = request.body;
-  if (!isPlainMap(body) || !isPlainMap(body.redirect_urls)) return refuse(400, 'The body must be a payment');
-  if (
-    !isMarker(body.redirect_urls.return_url, PAYPAL_RETURN_PATH, ctx.publicUrl) ||
-    !isMarker(body.redirect_urls.cancel_url, PAYPAL_CANCEL_PATH, ctx.publicUrl)
-  ) {
-    return refuse(400, "redirect_urls must be the app's return and cancel addresses");
+  let body: DocumentData;
+  try {
+    const reader = ArgumentReader.of(request.body);
+    const redirects = reader.map('redirect_urls');
+    for (const [key, path] of [
+      ['return_url', PAYPAL_RETURN_PATH],
+      ['cancel_url', PAYPAL_CANCEL_PATH],
+    ] as const) {
+      if (!isMarker(redirects.text(key, { max: 2048 }), path, ctx.publicUrl)) {
+        throw invalidArgument(redirects.field(key), "must be the app's marker address");
+      }
+    }
+    body = reader.entries();
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'invalid-argument')
+      return invalidArgumentResult(error);
+    throw error;
   }
   const { store } = ctx.admin;
   try {

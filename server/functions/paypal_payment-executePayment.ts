@@ -1,7 +1,9 @@
 import type { DocumentData } from '../../src/backend/ports';
-import { isPlainMap } from '../../src/domain/reading';
+import { BackendError } from '../../src/backend/ports';
+import type { HttpsRequestBody } from '../../src/domain/functionContract';
 import { executePayment, PaypalError } from '../providers/payments/paypal';
 
+import { ArgumentReader, invalidArgumentResult } from './arguments';
 import { merchantAuthorization, merchantPayment, updateMerchantPayment } from './paypalMerchant';
 import type { ContractHttps, HttpsResult } from './types';
 
@@ -19,14 +21,22 @@ const refuse = (status: number, name: string, message: string): HttpsResult<Docu
 export const paypalExecutePayment: ContractHttps<'/paypal_payment-executePayment'> = async (ctx, request) => {
   if (request.method !== 'POST') return refuse(405, 'METHOD_NOT_ALLOWED', 'Use POST');
   if (ctx.caller === null) return refuse(401, 'AUTHENTICATION_FAILURE', 'Sign in first');
-  const body = request.body;
-  if (!isPlainMap(body) || typeof body.execute_url !== 'string' || typeof body.payer_id !== 'string') {
-    return refuse(400, 'VALIDATION_ERROR', 'execute_url and payer_id are required');
+  let sent: { executeUrl: string; payerId: string };
+  try {
+    const reader = ArgumentReader.of<HttpsRequestBody<'/paypal_payment-executePayment'>>(request.body);
+    sent = {
+      executeUrl: reader.text('execute_url', { max: 2048, nonEmpty: true }),
+      payerId: reader.text('payer_id', { max: 64, nonEmpty: true }),
+    };
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'invalid-argument')
+      return invalidArgumentResult(error);
+    throw error;
   }
-  const paymentId = /\/v1\/payments\/payment\/([^/?#]+)\/execute$/.exec(body.execute_url)?.[1];
+  const paymentId = /\/v1\/payments\/payment\/([^/?#]+)\/execute$/.exec(sent.executeUrl)?.[1];
   const { store } = ctx.admin;
   const payment = await merchantPayment(store, paymentId);
-  if (paymentId === undefined || payment === undefined || payment.execute_url !== body.execute_url) {
+  if (paymentId === undefined || payment === undefined || payment.execute_url !== sent.executeUrl) {
     return refuse(404, 'INVALID_RESOURCE_ID', 'No such payment');
   }
   if (payment.client_id !== ctx.caller.uid)
@@ -38,7 +48,7 @@ export const paypalExecutePayment: ContractHttps<'/paypal_payment-executePayment
       store,
       authorization,
       paymentId,
-      { payer_id: body.payer_id },
+      { payer_id: sent.payerId },
       ctx.now(),
     );
     await updateMerchantPayment(store, paymentId, { execution });

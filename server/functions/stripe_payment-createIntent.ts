@@ -1,10 +1,12 @@
-import type { HttpsErrorBody } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/backend/ports';
+import type { DocumentStore } from '../../src/backend/ports';
+import type { HttpsErrorBody, HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
 import type { PaymentMethodType } from '../../src/domain/paymentProtocol';
 import { toCents } from '../../src/domain/paymentProtocol';
-import { isPlainMap } from '../../src/domain/reading';
 import { stripeCredentials } from '../providers/payments/credentials';
 import { createIntent, customerFor, ephemeralKey, findIntent } from '../providers/payments/stripe';
 
+import { ArgumentReader, invalidArgumentResult } from './arguments';
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
 import type { ContractHttps, HttpsResult } from './types';
 
@@ -25,44 +27,57 @@ const METHODS: readonly PaymentMethodType[] = ['card', 'sofort'];
 export const stripeCreateIntent: ContractHttps<'/stripe_payment-createIntent'> = async (ctx, request) => {
   if (request.method !== 'POST') return refuse(405, 'Use POST');
   if (ctx.caller === null) return refuse(401, 'Sign in first');
-  const body = request.body;
-  if (!isPlainMap(body)) return refuse(400, 'The body must be a JSON map');
-  const method = body.payment_method_type;
-  if (typeof method !== 'string' || !METHODS.includes(method as PaymentMethodType)) {
-    return refuse(400, 'payment_method_type must be "card" or "sofort"');
+  try {
+    return await answerIntent(ctx.admin.store, ctx.caller.uid, request.body);
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'invalid-argument')
+      return invalidArgumentResult(error);
+    throw error;
   }
-  if (typeof body.total_price !== 'number' || !Number.isFinite(body.total_price)) {
-    return refuse(400, 'total_price must be a number');
-  }
-  if (body.client_id !== ctx.caller.uid) return refuse(403, 'A payment can only be made by its customer');
+};
 
-  const { store } = ctx.admin;
-  const order = await storedOrder(store, body.order_id);
+async function answerIntent(
+  store: DocumentStore,
+  uid: string,
+  data: unknown,
+): Promise<HttpsResult<HttpsResponseBody<'/stripe_payment-createIntent'> | HttpsErrorBody>> {
+  const body = ArgumentReader.of<HttpsRequestBody<'/stripe_payment-createIntent'>>(data);
+  const paymentMethod = body.oneOf('payment_method_type', METHODS);
+  const totalPrice = body.number('total_price', { min: 0 });
+  const orderId = body.id('order_id');
+  if (body.id('client_id') !== uid) return refuse(403, 'A payment can only be made by its customer');
+  const sent = {
+    order_ref: body.text('order_ref', { max: 64, optional: true }) ?? null,
+    business_id: body.id('business_id'),
+    center_id: body.id('center_id', { optional: true }) ?? null,
+    vanner_id: body.id('vanner_id', { optional: true }) ?? null,
+  };
+
+  const order = await storedOrder(store, orderId);
   if (order === undefined) return refuse(404, 'No such order');
   const stored = order.data;
-  if (stored.client_id !== ctx.caller.uid) return refuse(403, 'This is not your order');
-  const names: [string, unknown][] = [
+  if (stored.client_id !== uid) return refuse(403, 'This is not your order');
+  const names: [keyof typeof sent, unknown][] = [
     ['order_ref', stored.ref],
     ['business_id', stored.business_id],
     ['center_id', stored.center_id],
     ['vanner_id', stored.vanner_id ?? null],
   ];
   for (const [key, value] of names) {
-    if ((body[key] ?? null) !== value) return refuse(409, `${key} is not the order's`);
+    if (sent[key] !== (value ?? null)) return refuse(409, `${key} is not the order's`);
   }
   if (!isAwaitingPayment(stored)) return refuse(409, 'The order is not pending payment');
-  if (!isOrderTotal(stored, body.total_price)) return refuse(409, "total_price is not the order's total");
+  if (!isOrderTotal(stored, totalPrice)) return refuse(409, "total_price is not the order's total");
 
   const { secretKey } = stripeCredentials();
-  const customer = await customerFor(store, secretKey, ctx.caller.uid);
-  const paymentMethod = method as PaymentMethodType;
+  const customer = await customerFor(store, secretKey, uid);
   const intent =
     (await findIntent(store, secretKey, order.id, paymentMethod)) ??
     (await createIntent(store, secretKey, {
       amount: toCents(stored.totalPrice as number),
       method: paymentMethod,
       customer,
-      metadata: { order_id: order.id, order_ref: String(stored.ref ?? ''), client_id: ctx.caller.uid },
+      metadata: { order_id: order.id, order_ref: String(stored.ref ?? ''), client_id: uid },
     }));
   const key = ephemeralKey(secretKey, customer);
   return {
@@ -79,4 +94,4 @@ export const stripeCreateIntent: ContractHttps<'/stripe_payment-createIntent'> =
       ephemeralKeys: { id: String(key.id), secret: String(key.secret) },
     },
   };
-};
+}

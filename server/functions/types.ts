@@ -1,4 +1,4 @@
-import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type { AuthUser, DocumentData, DocumentStore, ProviderId } from '../../src/backend/ports';
 import type {
   CallableName,
   CallableResponse,
@@ -16,6 +16,8 @@ export type AdminUser = AuthUser & { readonly disabled: boolean };
 /** What the backend's own code may do: no access rules apply here. */
 export type AdminApi = {
   readonly store: DocumentStore;
+  /** Writes every document or none (one transaction). */
+  writeAll(writes: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
   readonly auth: {
     createUser(input: {
       uid?: string;
@@ -25,6 +27,8 @@ export type AdminApi = {
       emailVerified?: boolean;
     }): Promise<AdminUser>;
     getUser(uid: string): Promise<AdminUser | null>;
+    /** Whether the e-mail account `uid` has exactly this password. */
+    passwordMatches(uid: string, password: string): Promise<boolean>;
     getUserByEmail(email: string): Promise<AdminUser | null>;
     updateUser(
       uid: string,
@@ -49,6 +53,10 @@ export type AdminApi = {
       profile: { readonly [key: string]: unknown },
       options?: { nonce?: string },
     ): Promise<string>;
+  };
+  readonly files: {
+    /** Whether the object at `path` exists and `token` is its download token. */
+    exists(path: string, token: string): Promise<boolean>;
   };
   readonly outbox: {
     send(mail: { to: string; subject: string; text: string; html?: string }): Promise<void>;
@@ -84,6 +92,8 @@ export type HttpsRequest = {
   readonly body: unknown;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly query: URLSearchParams;
+  /** The network address the request came from, when the server knows it. */
+  readonly clientAddress?: string;
 };
 
 export type HttpsResult<Body = unknown> = {

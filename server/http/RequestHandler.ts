@@ -2,12 +2,14 @@ import type { Engine } from '../engine/Engine';
 import { callableFunctions, httpsFunctions } from '../functions';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
+import { DEFAULT_APP_SCHEME } from './appLinks';
 import { CORS_HEADERS, json } from './responses';
 import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
 import type { FunctionRegistry } from './routes/functions';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
 import { paymentProviderRoutes } from './routes/paymentProviders';
+import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
 import { storageRoutes } from './routes/storage';
@@ -24,8 +26,10 @@ export type RequestHandlerOptions = {
   readonly publicUrl: (headers: WebRequest['headers']) => string;
   /** Defaults to the registry of server/functions. */
   readonly functions?: FunctionRegistry;
-  /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
+  /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
+  /** The app's URL scheme, for the links back into the app on phones. */
+  readonly appScheme?: string;
 };
 
 export type RequestHandler = (request: WebRequest) => Promise<WebResponse>;
@@ -45,10 +49,11 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
       handle: ({ engine, request }) => handleProviderRequest(engine, request),
     },
     ...paymentProviderRoutes,
-    ...actionLinkRoutes,
+    ...actionLinkRoutes(options.appScheme ?? DEFAULT_APP_SCHEME),
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,
+    ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
     ...staticFileRoutes(options.distDir),

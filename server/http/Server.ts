@@ -20,6 +20,8 @@ export type ServerOptions = {
   readonly publicUrl?: string;
   readonly functions?: FunctionRegistry;
   readonly onTestReset?: () => Promise<void>;
+  /** The app's URL scheme, for the links back into the app on phones. */
+  readonly appScheme?: string;
 };
 
 export type RunningServer = {
@@ -94,6 +96,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     publicUrl: (headers) => options.publicUrl ?? trustedPublicUrl(headers.host, port),
     functions: options.functions,
     onTestReset: options.onTestReset,
+    appScheme: options.appScheme,
   });
 
   const server = http.createServer((req, res) => {
@@ -116,7 +119,13 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         for (const [name, value] of Object.entries(req.headers)) {
           headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
         }
-        const request: WebRequest = { method: req.method ?? 'GET', url: req.url ?? '/', headers, body };
+        const request: WebRequest = {
+          method: req.method ?? 'GET',
+          url: req.url ?? '/',
+          headers,
+          body,
+          peer: req.socket.remoteAddress,
+        };
         const response = await handler(request);
         res.writeHead(response.status, response.headers);
         res.end(req.method === 'HEAD' ? undefined : response.body);

@@ -1,3 +1,5 @@
+import type { MapsServices } from './places/ports';
+
 /**
  * The contract between the app and its backend. View models only ever see these types; the Firebase
  * adapter and the local-backend adapter both implement them.
@@ -250,6 +252,8 @@ export interface HttpsFunctions {
 
 /** Every handle of one backend connection. */
 export type Backend = {
+  /** Place search and driving directions (Google's services, or the local backend's stand-ins). */
+  readonly maps: MapsServices;
   readonly name: string;
   readonly store: DocumentStore;
   readonly functions: CallableFunctions;

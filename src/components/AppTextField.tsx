@@ -112,7 +112,7 @@ export function AppTextField({
           }}
           style={[
             styles.input,
-            font('regular', 16, colors.black87),
+            font('regular', 16, isEditable ? colors.black87 : colors.black54),
             inputProps.multiline && styles.multiline,
           ]}
         />

@@ -1,6 +1,20 @@
+import { AddressForm } from '../views/address/AddressForm';
+import { GoogleAddressSearch } from '../views/address/GoogleAddressSearch';
+import { MapConfirmation } from '../views/address/MapConfirmation';
 import { BillingInformationPage } from '../views/billing_information/BillingInformationPage';
+import { CentersPage } from '../views/centers/CentersPage';
+import { ConfirmationPage } from '../views/confirmation/ConfirmationPage';
+import { DeliveryAddresses } from '../views/delivery_addresses/DeliveryAddresses';
+import { ServiceFormPage } from '../views/forms/ServiceFormPage';
 import { HomePage } from '../views/home/HomePage';
 import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
+import { MovingContactPage } from '../views/moving/MovingContactPage';
+import { MovingDeliveryCityPage } from '../views/moving/MovingDeliveryCityPage';
+import { MovingDetailsPage } from '../views/moving/MovingDetailsPage';
+import { MovingPickupCityPage } from '../views/moving/MovingPickupCityPage';
+import { MovingSuccessPage } from '../views/moving/MovingSuccessPage';
+import { MovingTimeSlotsPage } from '../views/moving/MovingTimeSlotsPage';
+import { MovingTypePage } from '../views/moving/MovingTypePage';
 import { PaymentMethodPage } from '../views/payment/PaymentMethodPage';
 import { PaypalPayment } from '../views/payment/PaypalPayment';
 import { RedSysPayment } from '../views/payment/RedSysPayment';
@@ -11,6 +25,10 @@ import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
 import { RegisterPage } from '../views/register/RegisterPage';
 import { RememberPage } from '../views/remember/RememberPage';
+import { ServicesPage } from '../views/services/ServicesPage';
+import { TypeServicePage } from '../views/type_service/TypeServicePage';
+import { VannerDetailPage } from '../views/vanner_detail/VannerDetailPage';
+import { VannersPage } from '../views/vanners/VannersPage';
 import { Wrapper } from '../wrapper';
 
 import type { ScreenMap } from './routeTable';
@@ -34,4 +52,22 @@ export const screens: ScreenMap = {
   redsysView: RedsysView,
   PayPalPayment: PaypalPayment,
   billingInformationForm: BillingInformationPage,
+  addressSearch: GoogleAddressSearch,
+  mapConfirmation: MapConfirmation,
+  deliveryAddresses: DeliveryAddresses,
+  addressForm: AddressForm,
+  centersPage: CentersPage,
+  servicesPage: ServicesPage,
+  serviceFormPage: ServiceFormPage,
+  typeServicePage: TypeServicePage,
+  vannersPage: VannersPage,
+  vannerDetailPage: VannerDetailPage,
+  confirmationPage: ConfirmationPage,
+  movingTypePage: MovingTypePage,
+  movingPickupCityPage: MovingPickupCityPage,
+  movingDeliveryCityPage: MovingDeliveryCityPage,
+  movingTimeSlotsPage: MovingTimeSlotsPage,
+  movingDetailsPage: MovingDetailsPage,
+  movingContactPage: MovingContactPage,
+  movingSuccessPage: MovingSuccessPage,
 };

@@ -39,7 +39,7 @@ const functions: FunctionRegistry = {
   https: {
     '/test-hello': async (ctx, request) => ({
       status: 200,
-      body: { hello: request.body, method: request.method },
+      body: { hello: request.body, method: request.method, uid: ctx.caller?.uid ?? null },
     }),
   },
 };
@@ -332,9 +332,9 @@ describe.each([
       await expect(app.functions.call('no-such-function', {})).rejects.toMatchObject({ code: 'not-found' });
     });
 
-    test('an HTTPS function answers its status and JSON body', async () => {
+    test('an HTTPS function answers its status and JSON body, and sees the signed-in caller', async () => {
       const response = await app.https.post('/test-hello', { x: 1 }, { 'Content-Type': 'application/json' });
-      expect(response).toEqual({ status: 200, body: { hello: { x: 1 }, method: 'POST' } });
+      expect(response).toEqual({ status: 200, body: { hello: { x: 1 }, method: 'POST', uid: 'ana' } });
     });
   });
 
@@ -460,9 +460,23 @@ describe.each([
       expect(fetched.status).toBe(200);
       expect(fetched.contentType).toBe('image/png');
       expect(Array.from(fetched.bytes)).toEqual(Array.from(bytes));
-      // The same name again replaces the object behind the same address.
-      await app.storage.upload('movingPhotos/sofa 1.png', new Uint8Array([7]), 'image/png');
-      expect(Array.from((await h.get(url)).bytes)).toEqual([7]);
+      // Its uploader may replace it; the new bytes get a new address and the old one serves nothing.
+      const replaced = await app.storage.upload('movingPhotos/sofa 1.png', new Uint8Array([7]), 'image/png');
+      expect(Array.from((await h.get(replaced)).bytes)).toEqual([7]);
+      expect((await h.get(url)).status).toBe(404);
+    });
+
+    test.each([
+      ['another customer', true],
+      ['an anonymous uploader', false],
+    ])('%s cannot write over an upload, whose address keeps its bytes', async (_who, isSignedIn) => {
+      const url = await app.storage.upload('movingPhotos/mine.jpg', new Uint8Array([1, 2]), 'image/jpeg');
+      const other = h.connect('second');
+      if (isSignedIn) await other.auth.signInWithEmailAndPassword('bruno@example.test', 'brunoPass1');
+      await expect(
+        other.storage.upload('movingPhotos/mine.jpg', new Uint8Array([6, 6, 6]), 'image/jpeg'),
+      ).rejects.toMatchObject({ code: 'unauthorized' });
+      expect(Array.from((await h.get(url)).bytes)).toEqual([1, 2]);
     });
 
     test('a wrong token finds nothing', async () => {

@@ -20,11 +20,11 @@ function recording() {
       return { status: 200, body: {} };
     },
   };
-  return { sent, model: new PaymentViewModel(https, { getIdToken: async () => 'id-token' }, config) };
+  return { sent, model: new PaymentViewModel(https, config) };
 }
 
 describe('the payment intent request', () => {
-  it('sends the keys in order, the total as a number and the customer token', async () => {
+  it('sends the keys in order and the total as a number', async () => {
     const { sent, model } = recording();
     const order = new RDOrder({
       id: 'o1',
@@ -48,7 +48,7 @@ describe('the payment intent request', () => {
         payment_method_type: 'sofort',
       }),
     );
-    expect(sent[0].headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer id-token' });
+    expect(sent[0].headers).toEqual({ 'content-type': 'application/json' });
   });
 
   it.each([

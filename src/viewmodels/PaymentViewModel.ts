@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { defaultBackend } from '../backend/connection';
-import type { AuthService, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import type { DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
 import { appConfig, functionsBaseUrl, type AppConfig } from '../config';
 import { postFunction, type HttpsRequestBody } from '../domain/functionContract';
 import type { PaymentMethodType } from '../domain/paymentProtocol';
@@ -50,23 +50,16 @@ export class PaymentViewModel {
 
   constructor(
     private readonly https: HttpsFunctions,
-    private readonly auth: Pick<AuthService, 'getIdToken'>,
     private readonly config: AppConfig = appConfig(),
     sheet?: PaymentSheetPort,
   ) {
     this.sheet = sheet ?? createPaymentSheet(config, https);
-    this.paypal = new PaypalServices(https, () => this.customerHeaders());
+    this.paypal = new PaypalServices(https);
   }
 
   /** The drawn sheet, when this build uses it (the screen shows it). */
   get localSheet(): LocalPaymentSheet | null {
     return this.sheet instanceof LocalPaymentSheet ? this.sheet : null;
-  }
-
-  /** The customer's ID token as bearer, so the backend knows who pays. */
-  async customerHeaders(): Promise<Record<string, string>> {
-    const token = await this.auth.getIdToken();
-    return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
   /** Sets the publishable key and the return scheme; the screen does it when it opens. */
@@ -86,10 +79,8 @@ export class PaymentViewModel {
       total_price: order.totalPrice ?? null,
       payment_method_type: method,
     };
-    return postFunction(this.https, CREATE_INTENT_PATH, body, {
-      'content-type': 'application/json',
-      ...(await this.customerHeaders()),
-    });
+    // The backend port adds the customer's ID token, so the function knows who pays.
+    return postFunction(this.https, CREATE_INTENT_PATH, body, { 'content-type': 'application/json' });
   }
 
   /** Sets up and presents the card sheet for the intent; wallets are set up in every sheet. */
@@ -167,7 +158,7 @@ let current: { https: HttpsFunctions; model: PaymentViewModel } | undefined;
 export function paymentViewModel(): PaymentViewModel {
   const backend = defaultBackend();
   if (current?.https !== backend.https) {
-    current = { https: backend.https, model: new PaymentViewModel(backend.https, backend.auth) };
+    current = { https: backend.https, model: new PaymentViewModel(backend.https) };
   }
   return current.model;
 }

@@ -337,6 +337,20 @@ describe('registration', () => {
     expect(vm.clientProfile.id).toBe(result.uid);
     expect(vm.user).toBeNull();
     expect(notified).toBe(0);
+    // The document was written by the new account itself, which is signed out again.
+    expect(t.backend.auth.currentUser).toBeNull();
+  });
+
+  test('registering again with the same password finishes a registration whose profile write failed', async () => {
+    const first = await vm.register('a.medias@ruedalia.test', 'Nuevo', 'Cliente', 'abc123');
+    if (!first) throw new Error('registration failed');
+    // The profile write never happened; the next attempt with another password is refused.
+    await expect(vm.register('a.medias@ruedalia.test', 'Nuevo', 'Cliente', 'otra123')).resolves.toBe(false);
+    const again = await vm.register('a.medias@ruedalia.test', 'Nuevo', 'Cliente', 'abc123');
+    if (!again) throw new Error('the registration could not be finished');
+    expect(again.uid).toBe(first.uid);
+    await vm.createUserProfileFromRegister(form(again.email), again);
+    await expect(vm.signIn('a.medias@ruedalia.test', 'abc123')).resolves.toBe(true);
   });
 
   test('an e-mail of a customer answers false without calling the function', async () => {
@@ -346,7 +360,7 @@ describe('registration', () => {
 
   test('a failing call answers false', async () => {
     await t.admin.auth.createUser({ email: 'cuenta.sin.cliente@ruedalia.test', password: 'abc123' });
-    await expect(vm.register('cuenta.sin.cliente@ruedalia.test', 'A', 'B', 'abc123')).resolves.toBe(false);
+    await expect(vm.register('cuenta.sin.cliente@ruedalia.test', 'A', 'B', 'xyz789')).resolves.toBe(false);
     expect(calls).toEqual(['auth-createUser']);
   });
 

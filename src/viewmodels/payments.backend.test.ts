@@ -24,10 +24,6 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const bearer = async (backend = t.backend): Promise<Record<string, string>> => ({
-  Authorization: `Bearer ${await backend.auth.getIdToken()}`,
-});
-
 const stored = async (id = order.id!): Promise<DocumentData> =>
   (await t.admin.store.getDoc(`orders/${id}`)).data!;
 
@@ -45,10 +41,10 @@ function intentRequest(changes: DocumentData = {}): DocumentData {
   };
 }
 
-async function createIntent(changes: DocumentData = {}, headers?: Record<string, string>) {
-  return t.backend.https.post(CREATE_INTENT_PATH, intentRequest(changes), {
+/** The app's request, with the ID token its backend port adds while the customer is signed in. */
+async function createIntent(changes: DocumentData = {}, backend = t.backend) {
+  return backend.https.post(CREATE_INTENT_PATH, intentRequest(changes), {
     'content-type': 'application/json',
-    ...(headers ?? (await bearer())),
   });
 }
 
@@ -89,14 +85,17 @@ describe('the payment intent', () => {
   });
 
   it.each([
-    ['no sign-in token', {}, {}, 401],
-    ['a total that is not the stored one', { total_price: 1 }, undefined, 409],
-    ['another reference', { order_ref: 'KEL-1' }, undefined, 409],
-    ['another customer named', { client_id: demoIds.customers.second.uid }, undefined, 403],
-    ['an order that does not exist', { order_id: 'nope' }, undefined, 404],
-    ['an unknown method', { payment_method_type: 'bizum' }, undefined, 400],
-  ])('refuses %s', async (_why, changes, headers, status) => {
-    expect((await createIntent(changes, headers)).status).toBe(status);
+    ['a total that is not the stored one', { total_price: 1 }, 409],
+    ['another reference', { order_ref: 'KEL-1' }, 409],
+    ['another customer named', { client_id: demoIds.customers.second.uid }, 403],
+    ['an order that does not exist', { order_id: 'nope' }, 404],
+    ['an unknown method', { payment_method_type: 'bizum' }, 400],
+  ])('refuses %s', async (_why, changes, status) => {
+    expect((await createIntent(changes)).status).toBe(status);
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    expect((await createIntent({}, t.newInstance('anonymous'))).status).toBe(401);
   });
 
   it("refuses another customer's order", async () => {
@@ -105,11 +104,7 @@ describe('the payment intent', () => {
       demoIds.customers.second.email,
       demoPassword(demoIds.customers.second.email),
     );
-    const answer = await other.https.post(
-      CREATE_INTENT_PATH,
-      intentRequest({ client_id: demoIds.customers.second.uid }),
-      { 'content-type': 'application/json', ...(await bearer(other)) },
-    );
+    const answer = await createIntent({ client_id: demoIds.customers.second.uid }, other);
     expect(answer.status).toBe(403);
   });
 });
@@ -197,7 +192,9 @@ describe('the Bizum pages', () => {
   });
 
   it('answers a HEAD as a GET without a body, changing nothing', async () => {
-    const head = await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, order).payment, { method: 'HEAD' });
+    const head = await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, order).payment, {
+      method: 'HEAD',
+    });
     expect(head.status).toBe(303);
     const gateway = await t.backend.fetch(head.headers.location, { method: 'HEAD' });
     expect([gateway.status, await gateway.text()]).toEqual([200, '']);
@@ -234,7 +231,7 @@ describe('PayPal through the backend', () => {
   };
 
   async function approvedPayment(backend = t.backend) {
-    const paypal = new PaypalServices(backend.https, () => bearer(backend));
+    const paypal = new PaypalServices(backend.https);
     const links = await paypal.createPaypalPayment(
       paypalPaymentBody({ totalPrice: order.totalPrice!, description: 'Servicios', ...markers }),
     );
@@ -275,7 +272,7 @@ describe('PayPal through the backend', () => {
   });
 
   it('refuses redirect addresses that are not the app markers', async () => {
-    const paypal = new PaypalServices(t.backend.https, () => bearer());
+    const paypal = new PaypalServices(t.backend.https);
     const body = paypalPaymentBody({
       totalPrice: 10,
       description: 'x',

@@ -3,7 +3,7 @@ import type { CallableFunction, HttpsFunction } from '../../functions/types';
 import { callerFromHeader, functionContext, runCallable } from '../callables';
 import { PAGE_SECURITY_HEADERS } from '../pages';
 import { CORS_HEADERS, json, parseBody } from '../responses';
-import type { Route, RouteRequest, WebResponse } from '../routing';
+import type { Route, RouteRequest } from '../routing';
 
 export type FunctionRegistry = {
   readonly callable: Readonly<Record<string, CallableFunction>>;
@@ -28,6 +28,7 @@ async function runHttps(fn: HttpsFunction, { engine, request, url, method, publi
       body,
       headers: request.headers,
       query: url.searchParams,
+      clientAddress: request.peer,
     });
     const contentType = result.contentType ?? 'application/json; charset=utf-8';
     const text =
@@ -71,7 +72,7 @@ export function functionRoutes(registry: FunctionRegistry): readonly Route[] {
     {
       methods: 'any',
       path: (pathname) => own(registry.https, pathname) !== undefined,
-      handle: (request): Promise<WebResponse> | WebResponse => {
+      handle: (request) => {
         const fn = own(registry.https, request.url.pathname) as HttpsFunction;
         // A page view may ask whether a page is there before it shows it: HEAD answers as GET, bodiless.
         if (request.method === 'HEAD') {

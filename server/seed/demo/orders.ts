@@ -1,5 +1,6 @@
 // Orders of the demo customers, past and upcoming.
 import type { DocumentData } from '../../../src/backend/ports';
+import { CONCEPT_TYPES } from '../../../src/domain/orderLines';
 
 import { businessDoc, centers } from './business';
 import { clients, DEMO, demoBeach, demoHome, SECOND, secondHome } from './clients';
@@ -30,16 +31,6 @@ const BANDS: readonly (readonly [string, string])[] = [
   ['19:00', '22:00'],
 ];
 
-const SUM_ORDER = [
-  'shipping',
-  'check',
-  'displacement',
-  'insurance',
-  'withdrawal',
-  'assembly',
-  'kitchenAssembly',
-];
-
 type OrderInput = {
   id: string;
   ref: string;
@@ -65,7 +56,7 @@ function order(input: OrderInput): DocumentData {
   // Prices include VAT: the total is the sum of the lines, added in the app's order so the double is
   // the one the app computes, and the base and the VAT are taken out of it.
   let total = 0;
-  for (const type of SUM_ORDER) {
+  for (const type of CONCEPT_TYPES) {
     for (const line of lines) if (line.type === type) total += line.totalPrice as number;
   }
   const taxBase = total / 1.21;

@@ -12,7 +12,7 @@ function answering(reply: HttpsResponse) {
       return reply;
     },
   };
-  return { sent, paypal: new PaypalServices(https, async () => ({ Authorization: 'Bearer id-token' })) };
+  return { sent, paypal: new PaypalServices(https) };
 }
 
 const markers = { returnUrl: 'http://h/_paypal/return', cancelUrl: 'http://h/_paypal/cancel' };
@@ -57,7 +57,7 @@ describe('the payment creation body', () => {
 });
 
 describe('creating the payment through the backend', () => {
-  it('reads the approval and execute links, sending the customer token and never a PayPal secret', async () => {
+  it('reads the approval and execute links, and sends no PayPal credential', async () => {
     const { sent, paypal } = answering({
       status: 201,
       body: {
@@ -69,7 +69,7 @@ describe('creating the payment through the backend', () => {
       },
     });
     expect(await paypal.createPaypalPayment({})).toEqual({ approvalUrl: 'a', executeUrl: 'e' });
-    expect(sent[0].headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer id-token' });
+    expect(sent[0].headers).toEqual({ 'content-type': 'application/json' });
   });
 
   it.each([

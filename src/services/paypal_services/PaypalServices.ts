@@ -10,9 +10,6 @@ import { isPlainMap } from '../../domain/reading';
 /** The two addresses of a created payment. */
 export type PaypalLinks = { readonly executeUrl: string; readonly approvalUrl: string };
 
-/** Headers of a call for the signed-in customer (the ID token as bearer). */
-export type CustomerHeaders = () => Promise<Record<string, string>>;
-
 /** The payment creation body, keys in PayPal's order at every level. */
 export function paypalPaymentBody(input: {
   totalPrice: number;
@@ -51,26 +48,23 @@ function linkHref(links: unknown[], rel: string): string {
  * asks the backend to create and to execute the payment, and reads PayPal's answers.
  */
 export class PaypalServices {
-  constructor(
-    private readonly https: HttpsFunctions,
-    private readonly customerHeaders: CustomerHeaders,
-  ) {}
+  // The backend port adds the customer's ID token: the backend creates payments only for its customer.
+  constructor(private readonly https: HttpsFunctions) {}
 
-  private async headers(): Promise<Record<string, string>> {
-    return { 'content-type': 'application/json', ...(await this.customerHeaders()) };
-  }
+  private readonly headers = { 'content-type': 'application/json' };
 
   /**
    * Creates the payment. Status 201 with links → the approval and execute addresses (empty texts when a
    * link is missing); 201 without links → null; any other status raises an error with PayPal's message.
    */
   async createPaypalPayment(body: DocumentData): Promise<PaypalLinks | null> {
-    const response = await postFunction(this.https, PAYPAL_CREATE_PAYMENT_PATH, body, await this.headers());
+    const response = await postFunction(this.https, PAYPAL_CREATE_PAYMENT_PATH, body, this.headers);
     const answer = isPlainMap(response.body) ? response.body : {};
     if (response.status !== 201) {
-      throw new Error(
-        typeof answer.message === 'string' ? answer.message : `PayPal answered ${response.status}`,
-      );
+      // PayPal's own errors carry "message"; the backend's refusals carry "error.message".
+      const refusal = isPlainMap(answer.error) ? answer.error.message : undefined;
+      const message = answer.message ?? refusal;
+      throw new Error(typeof message === 'string' ? message : `PayPal answered ${response.status}`);
     }
     const links = Array.isArray(answer.links) ? answer.links : [];
     if (links.length === 0) return null;
@@ -83,7 +77,7 @@ export class PaypalServices {
       this.https,
       PAYPAL_EXECUTE_PAYMENT_PATH,
       { execute_url: executeUrl, payer_id: payerId },
-      await this.headers(),
+      this.headers,
     );
     return response.status === 200 && isPlainMap(response.body) ? response.body : null;
   }

@@ -67,6 +67,18 @@ describe('sign-in screen', () => {
     expect(stackRouteNames()).toEqual(['wrapper', 'loginEmailPage']);
   });
 
+  it('tells a customer who keeps guessing to wait', async () => {
+    await openSignIn();
+    for (let guess = 0; guess < 5; guess++) {
+      fillIn(DEMO.email, `wrong${guess}pass`);
+      expect(await screen.findByText(t('invalid_password'))).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('login-submit')).not.toBeDisabled());
+    }
+    fillIn(DEMO.email, DEMO.password);
+    expect(await screen.findByText(t('too_many_attempts'))).toBeTruthy();
+    expect(app?.users().user).toBeNull();
+  });
+
   it('refuses empty fields without calling the backend', async () => {
     await openSignIn();
     fillIn('', '');

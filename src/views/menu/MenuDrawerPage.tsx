@@ -6,7 +6,7 @@ import { AppBar, CloseButton } from '../../components/AppBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed, pushNamedAndClearToHome } from '../../routes/navigation';
-import { colors, font, theme } from '../../theme';
+import { accessibleColors, colors, font, theme } from '../../theme';
 import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -81,6 +81,7 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
         animationType={visible ? 'fade' : closeAnimation}
         onShow={() => setCloseAnimation('fade')}
         onRequestClose={onClose}
+        aria-label={t('menu_account_title')}
         testID="menu-drawer"
       >
         <View style={styles.outside}>
@@ -221,5 +222,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     marginVertical: 8,
   },
-  version: { ...font('regular', 10, colors.grey), textAlign: 'center', paddingVertical: 12 },
+  version: { ...font('regular', 10, accessibleColors.mutedText), textAlign: 'center', paddingVertical: 12 },
 });

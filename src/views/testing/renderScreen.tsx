@@ -40,8 +40,8 @@ export type RenderScreenOptions = {
   argument?: unknown;
   /** The backend's data: the demo data by default. */
   seed?: boolean | Seed;
-  /** Signs the backend in before the first render. */
-  signIn?: { email: string; password: string };
+  /** Signs the backend in before the first render: with a password, or as the function does it. */
+  signIn?: { email: string; password: string } | ((backend: TestBackend) => Promise<unknown>);
   /** The backend's functions, when a test needs one to behave differently. */
   functions?: FunctionRegistry;
   /** Push permission answer and platform of the app's backend instance. */
@@ -96,7 +96,8 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
     functions: options.functions,
     backendOptions: options.backendOptions,
   });
-  if (options.signIn) await backend.signInAs(options.signIn.email, options.signIn.password);
+  if (typeof options.signIn === 'function') await options.signIn(backend);
+  else if (options.signIn) await backend.signInAs(options.signIn.email, options.signIn.password);
 
   let users: UserViewModel | undefined;
   function CaptureUsers() {

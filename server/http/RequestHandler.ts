@@ -10,6 +10,7 @@ import type { FunctionRegistry } from './routes/functions';
 import { legalPageRoutes } from './routes/legalPages';
 import { orderLifeRoutes } from './routes/orderLife';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { paymentProviderRoutes } from './routes/paymentProviders';
 import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
@@ -49,6 +50,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
       path: `${PROVIDER_PAGES_PREFIX}*`,
       handle: ({ engine, request }) => handleProviderRequest(engine, request),
     },
+    ...paymentProviderRoutes,
     ...actionLinkRoutes(options.appScheme ?? DEFAULT_APP_SCHEME),
     ...signInRoutes,
     ...storageRoutes,

@@ -1,6 +1,7 @@
 import { AddressForm } from '../views/address/AddressForm';
 import { GoogleAddressSearch } from '../views/address/GoogleAddressSearch';
 import { MapConfirmation } from '../views/address/MapConfirmation';
+import { BillingInformationPage } from '../views/billing_information/BillingInformationPage';
 import { CentersPage } from '../views/centers/CentersPage';
 import { ConfirmationPage } from '../views/confirmation/ConfirmationPage';
 import { DeliveryAddresses } from '../views/delivery_addresses/DeliveryAddresses';
@@ -18,6 +19,11 @@ import { MovingPickupCityPage } from '../views/moving/MovingPickupCityPage';
 import { MovingSuccessPage } from '../views/moving/MovingSuccessPage';
 import { MovingTimeSlotsPage } from '../views/moving/MovingTimeSlotsPage';
 import { MovingTypePage } from '../views/moving/MovingTypePage';
+import { PaymentMethodPage } from '../views/payment/PaymentMethodPage';
+import { PaypalPayment } from '../views/payment/PaypalPayment';
+import { RedSysPayment } from '../views/payment/RedSysPayment';
+import { RedsysView } from '../views/payment/RedsysView';
+import { StripeCardPayment } from '../views/payment/StripeCardPayment';
 import { PasswordChange } from '../views/profile/PasswordChange';
 import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
@@ -56,6 +62,12 @@ export const screens: ScreenMap = {
   menuCustomerSupport: MenuCustomerSupport,
   reservasDetail: ReservasDetail,
   RateVannerPage: RateVanner,
+  paymentPage: PaymentMethodPage,
+  StripeCardPayment: StripeCardPayment,
+  RedsysPayment: RedSysPayment,
+  redsysView: RedsysView,
+  PayPalPayment: PaypalPayment,
+  billingInformationForm: BillingInformationPage,
   addressSearch: GoogleAddressSearch,
   mapConfirmation: MapConfirmation,
   deliveryAddresses: DeliveryAddresses,

@@ -35,6 +35,13 @@ type Journey = {
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
+/**
+ * The frame of the page screen. axe cannot run inside it (its pages run no script); the pages it shows
+ * are checked on their own ("legal document").
+ */
+const PAGE_FRAME = '[data-testid="docView-page-iframe"]';
+/** The demo customer's paid order, which has a detail and a vanner. */
+const PAID_ORDER = 'jvqPVStNKiaEdFrRgSnR';
 
 /** The element with this test id on the screen on top (screens below stay in the page, hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -239,6 +246,101 @@ const screens: readonly Screen[] = [
     reach: async (page) => (await page.goto('/no-such-page'), shows(page, 'no-route-page')),
   },
   {
+    name: 'order list',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-orders', `reserva-${PAID_ORDER}`);
+    },
+  },
+  {
+    name: 'order detail',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-orders', `reserva-${PAID_ORDER}-detail`);
+      await tap(page, `reserva-${PAID_ORDER}-detail`, 'detail-ref');
+    },
+  },
+  {
+    name: 'messages',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-messages', 'messages-list');
+    },
+  },
+  {
+    name: 'own ratings',
+    signedIn: true,
+    reach: async (page) => {
+      await openMenuProfile(page);
+      await tap(page, 'profile-menu-ratings', 'ratingsPage');
+      await expect(byId(page, 'ratingsPage').locator('[data-testid^="rating-"]').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'billing details',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-invoice', 'billing-information-page');
+    },
+  },
+  {
+    name: 'customer support',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-support', 'menuCustomerSupport');
+    },
+  },
+  {
+    name: 'legal menu',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-legal', 'menuLegal');
+    },
+  },
+  {
+    name: 'legal page',
+    signedIn: true,
+    reach: async (page) => {
+      await openAccountMenu(page);
+      await tap(page, 'menu-legal', 'legal-privacy');
+      await byId(page, 'legal-privacy').click();
+      await expect(page.frameLocator(PAGE_FRAME).locator('h1')).toBeVisible();
+    },
+  },
+  {
+    name: 'legal document',
+    signedIn: true,
+    reach: async (page) => {
+      await page.goto('/doc-view?arg=privacy');
+      const address = await page.locator(PAGE_FRAME).getAttribute('src');
+      await page.goto(address!);
+      await expect(page.locator('h1')).toBeVisible();
+    },
+  },
+  {
+    name: 'web-page side menu',
+    signedIn: true,
+    reach: async (page) => {
+      await page.goto('/doc-view?arg=terms-menu');
+      await tap(page, 'docView-menu', 'drawer-menu-name');
+    },
+  },
+  {
+    name: 'contact sheet',
+    signedIn: true,
+    reach: async (page) => {
+      await page.goto('/doc-view?arg=terms-menu');
+      await tap(page, 'docView-menu', 'drawer-menu-support');
+      await tap(page, 'drawer-menu-support', 'contactSheet-whatsapp');
+    },
+  },
+  {
     name: 'password reset link page',
     reach: async (page) => {
       await openResetLink(page);
@@ -367,6 +469,32 @@ const journeys: readonly Journey[] = [
           await tap(page, 'make-payment', 'purchase-ref-dialog');
         },
       },
+      {
+        name: 'payment methods',
+        go: async (page) => {
+          await byId(page, 'purchase-ref-input').fill('T-2024-0001');
+          await tap(page, 'purchase-ref-confirm', 'payment-page');
+        },
+      },
+      { name: 'card sheet', go: (page) => tap(page, 'pay-button-card', 'local-sheet-card') },
+      {
+        name: 'card sheet with errors',
+        go: async (page) => {
+          await fillCard(page, '4242 4242 4242 4242', '01/20', '12');
+          await shows(page, 'local-sheet-card');
+        },
+      },
+      {
+        name: 'payment success dialog',
+        go: async (page) => {
+          await fillCard(page, '4242 4242 4242 4242', '12/40', '123');
+          await shows(page, 'payment-success-dialog');
+        },
+      },
+      {
+        name: 'billing form',
+        go: (page) => tap(page, 'payment-success-invoice', 'billing-information-page'),
+      },
     ],
   },
   {
@@ -442,6 +570,13 @@ const journeys: readonly Journey[] = [
   },
 ];
 
+async function fillCard(page: Page, number: string, expiry: string, cvc: string): Promise<void> {
+  await byId(page, 'card-number').fill(number);
+  await byId(page, 'card-expiry').fill(expiry);
+  await byId(page, 'card-cvc').fill(cvc);
+  await byId(page, 'card-pay').click();
+}
+
 /** Presses the element with test id `id` and waits for the one with `then`. */
 async function tap(page: Page, id: string, then: string): Promise<void> {
   await byId(page, id).first().click();
@@ -462,6 +597,7 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
   // Let entering animations (sheets, fades) end so colours are final.
   await page.waitForTimeout(400);
   const results = await new AxeBuilder({ page })
+    .exclude(PAGE_FRAME)
     // Off by default in axe-core, but it catches names that do not contain the visible text.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

@@ -1,27 +1,22 @@
+import { contrastRatio, mostReadableOn } from './contrast';
 import { accessibleColors, colors, orderStatusColors, statusChipColors, unknownStatusColors } from './theme';
 
-/** WCAG relative luminance of an opaque "#RRGGBB" colour, or of "rgba(r, g, b, a)" laid over `under`. */
-function luminance(color: string, under = '#FFFFFF'): number {
-  const channels = toChannels(color, under);
-  const linear = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * linear[0]! + 0.7152 * linear[1]! + 0.0722 * linear[2]!;
-}
-
-function toChannels(color: string, under: string): number[] {
-  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(color);
-  if (rgba === null) return [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16) / 255);
-  const alpha = Number(rgba[4]);
-  const base = toChannels(under, under);
-  return [1, 2, 3].map((i) => (Number(rgba[i]) / 255) * alpha + base[i - 1]! * (1 - alpha));
-}
-
-function contrast(text: string, background: string): number {
-  const a = luminance(text, background);
-  const b = luminance(background);
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
-
 type Pair = [name: string, text: string, background: string];
+
+describe('contrast', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#767676', '#FFFFFF', 4.54],
+    ['rgba(0, 0, 0, 0.54)', '#FFFFFF', 4.59],
+  ])('%s on %s is %s:1', (text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 2);
+  });
+
+  it('picks the text colour that stands out on a background', () => {
+    expect(mostReadableOn(accessibleColors.orange, [colors.white, colors.black87])).toBe(colors.white);
+    expect(mostReadableOn(colors.orangeAccent, [colors.white, colors.black87])).toBe(colors.black87);
+  });
+});
 
 describe('accessible shades', () => {
   it.each<Pair>([
@@ -46,7 +41,7 @@ describe('accessible shades', () => {
     ]),
     ['unknown status chip', unknownStatusColors.text, unknownStatusColors.background],
   ])('%s reaches 4.5:1', (_name, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -41,9 +41,9 @@ body{font-family:system-ui,sans-serif;max-width:46rem;margin:0 auto;padding:1rem
 h1{font-size:1.45rem;color:#65009A;margin:.6rem 0 .2rem}h2{font-size:1.05rem;margin:1.4rem 0 .4rem}
 .meta{color:#616161;font-size:.85rem}a{color:#65009A}
 </style></head><body>
-<p class="meta"><a href="?lang=${other}" hreflang="${other}">${other === 'en' ? 'English' : 'Español'}</a></p>
-<h1>${escapeHtml(text.title)}</h1><p class="meta">${escapeHtml(text.updated)}</p>
+<nav><p class="meta"><a href="?lang=${other}" hreflang="${other}">${other === 'en' ? 'English' : 'Español'}</a></p></nav>
+<main><h1>${escapeHtml(text.title)}</h1><p class="meta">${escapeHtml(text.updated)}</p>
 <p>${escapeHtml(text.intro)}</p>
 ${sections}
-</body></html>`;
+</main></body></html>`;
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { mostReadableOn } from '../contrast';
 import { formatAmount } from '../formats/numberFormat';
 import { accessibleColors, colors, font } from '../theme';
 
@@ -28,13 +29,13 @@ export function Chip({
   );
 }
 
-/** An amount in euros ("1.234,50€") on a chip; dark 18-point semi-bold on the orange accent by default. */
+/** An amount in euros ("1.234,50€") on a chip; 18-point semi-bold on the orange accent by default. */
 export function MoneyChip({
   amount,
   isSpaced = false,
   size = 18,
   background = colors.orangeAccent,
-  color = accessibleColors.onOrange,
+  color,
   testID = 'money-chip',
 }: {
   amount: number;
@@ -42,6 +43,7 @@ export function MoneyChip({
   isSpaced?: boolean;
   size?: number;
   background?: string;
+  /** White or dark, whichever reads better on the background, by default. */
   color?: string;
   testID?: string;
 }) {
@@ -50,7 +52,7 @@ export function MoneyChip({
       testID={testID}
       label={formatAmount(amount, { spaced: isSpaced })}
       background={background}
-      color={color}
+      color={color ?? mostReadableOn(background, [colors.white, accessibleColors.onOrange])}
       size={size}
     />
   );

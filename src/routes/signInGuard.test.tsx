@@ -14,23 +14,25 @@ afterEach(() => {
 });
 
 describe('sign-in guard', () => {
-  // Each screen's test id is its route name.
-  it.each<[RouteName, unknown]>([
-    ['userProfilePage', undefined],
-    ['userMenuProfilePage', undefined],
-    ['passwordChange', undefined],
-    ['deliveryAddresses', true],
-  ])('a visitor opening %s signs in first, then lands on it', async (route, argument) => {
+  it.each<[RouteName, unknown, string]>([
+    ['userProfilePage', undefined, 'userProfilePage'],
+    ['userMenuProfilePage', undefined, 'userMenuProfilePage'],
+    ['passwordChange', undefined, 'passwordChange'],
+    ['deliveryAddresses', true, 'deliveryAddresses'],
+    ['billingInformationForm', 'menu', 'billing-information-page'],
+    ['messagesPage', undefined, 'messagesPage'],
+    ['reservasPage', undefined, 'reservasPage'],
+  ])('a visitor opening %s signs in first, then lands on it', async (route, argument, screenId) => {
     rendered = await renderScreen({ route, argument });
     await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', route, 'loginEmailPage']));
-    expect(screen.queryByTestId(route)).toBeNull();
+    expect(screen.queryByTestId(screenId)).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('login-email'), DEMO.email);
     fireEvent.changeText(screen.getByTestId('login-password'), DEMO.password);
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
 
     await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', route]));
-    expect(await screen.findByTestId(route)).toBeTruthy();
+    expect(await screen.findByTestId(screenId)).toBeTruthy();
   });
 
   it('opens the form filled for a signed-in customer, with no sign-in screen', async () => {

@@ -17,6 +17,9 @@ export const signInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   'userMenuProfilePage',
   'passwordChange',
   'deliveryAddresses',
+  'billingInformationForm',
+  'messagesPage',
+  'reservasPage',
 ]);
 
 /** The route's screen, behind the sign-in guard when the route needs a signed-in customer. */

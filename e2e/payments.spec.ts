@@ -156,6 +156,7 @@ for (const language of ['en', 'es'] as const) {
       await fillCard(page, '4242 4242 4242 4242');
       await expect(success(page)).toBeVisible();
       await shot(page, `success-${language}`);
+      await expectAccessible(page);
       expect(await isPaidOnServer(request, order)).toBe(true);
 
       await page.getByTestId('payment-success-invoice').click();

@@ -41,29 +41,35 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
         const registered = await orders.addPendingPaymentOrderFromApi(execution);
         payments.keepExecution(paidOrder, undefined);
         payments.takeRegistration(orders.order, registered);
-        await dialog.open<void>((close) => (
-          <PaymentSuccessDialog
-            onAccept={() => {
-              close();
-              setTimeout(() => void pushNamed('home'), 0);
-            }}
-          />
-        )).result;
+        await dialog.open<void>(
+          (close) => (
+            <PaymentSuccessDialog
+              onAccept={() => {
+                close();
+                setTimeout(() => void pushNamed('home'), 0);
+              }}
+            />
+          ),
+          { label: t('order_placed') },
+        ).result;
         return;
       } catch (error) {
         log('Error : ', error);
-        const answer = await dialog.open<'retry' | 'accept'>((close) => (
-          <DialogCard
-            testID="paypal-register-error"
-            title="Error"
-            actions={[
-              { label: t('accept'), onPress: () => close('accept'), testID: 'paypal-register-accept' },
-              { label: t('retry'), onPress: () => close('retry'), testID: 'paypal-register-retry' },
-            ]}
-          >
-            <DialogText>{`${t('pay_error_msg')}\n\n${t('paypal_paid_not_registered_msg')}`}</DialogText>
-          </DialogCard>
-        )).result;
+        const answer = await dialog.open<'retry' | 'accept'>(
+          (close) => (
+            <DialogCard
+              testID="paypal-register-error"
+              title="Error"
+              actions={[
+                { label: t('accept'), onPress: () => close('accept'), testID: 'paypal-register-accept' },
+                { label: t('retry'), onPress: () => close('retry'), testID: 'paypal-register-retry' },
+              ]}
+            >
+              <DialogText>{`${t('pay_error_msg')}\n\n${t('paypal_paid_not_registered_msg')}`}</DialogText>
+            </DialogCard>
+          ),
+          { label: 'Error' },
+        ).result;
         if (answer !== 'retry') return pop();
       }
     }

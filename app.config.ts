@@ -114,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         phone: env('SUPPORT_PHONE', '+34900000000'),
         email: env('SUPPORT_EMAIL', 'soporte@ruedalia.example'),
         whatsapp: env('SUPPORT_WHATSAPP', '+34600000000'),
+        socialPage: env('SUPPORT_SOCIAL_PAGE', 'https://www.facebook.com/ruedalia'),
       },
       legalPagesHost: env('LEGAL_PAGES_HOST'),
       storeIds: {

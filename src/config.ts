@@ -52,7 +52,8 @@ export type AppConfig = {
     currency: string;
     merchantUrl: string;
   };
-  support: { phone: string; email: string; whatsapp: string };
+  /** `socialPage` is the business's page on the social network. */
+  support: { phone: string; email: string; whatsapp: string; socialPage: string };
   legalPagesHost: string;
   storeIds: { android: string; ios: string };
   ratingsBusinessName: string;

@@ -44,6 +44,7 @@ const badFields: readonly [string, unknown, string][] = [
     'config.timeSlotsNumber',
   ],
   ['/order-createPendingPaymentOrder', { order: { business_id: 'b', center_id: 7 } }, 'order.center_id'],
+  ['/moving-createEstimateRequest', { data: { type: 'galactic' } }, 'data.type'],
   ['/stripe_payment-createIntent', { payment_method_type: 'cash' }, 'payment_method_type'],
   ['/paypal_payment-createPayment', { redirect_urls: { return_url: 7 } }, 'redirect_urls.return_url'],
   ['/paypal_payment-executePayment', { execute_url: '', payer_id: 'P' }, 'execute_url'],

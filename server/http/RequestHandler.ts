@@ -7,6 +7,8 @@ import { CORS_HEADERS, json } from './responses';
 import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
 import type { FunctionRegistry } from './routes/functions';
+import { legalPageRoutes } from './routes/legalPages';
+import { orderLifeRoutes } from './routes/orderLife';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
 import { paymentProviderRoutes } from './routes/paymentProviders';
 import { placesRoutes } from './routes/places';
@@ -55,6 +57,8 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...outboxRoutes,
     ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
+    ...orderLifeRoutes,
+    ...legalPageRoutes,
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
     ...staticFileRoutes(options.distDir),
     {

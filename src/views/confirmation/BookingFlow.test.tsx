@@ -4,7 +4,8 @@ import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { orderAvailableDates } from '../../../server/functions/order-availableDates';
 import type { CallableFunction } from '../../../server/functions/types';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
-import { addressIds, demoIds, serviceIds } from '../../../server/seed/demo';
+import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../../../server/seed/demo';
+import type { Seed } from '../../../server/seed/types';
 import { BackendError } from '../../backend/ports';
 import { formatAmount } from '../../formats/numberFormat';
 import { locator } from '../../locator';
@@ -31,13 +32,18 @@ const top = () => stackRouteNames().at(-1);
  * Home → store card → Madrid, then what the address step leaves behind (the demo customer's saved home
  * address in the order, the centre's services loaded) and the service list.
  */
-async function openServices(functions?: FunctionRegistry) {
-  app = await renderScreen({ signIn: DEMO, location: grantedLocation(MADRID), functions });
+async function openServices({
+  functions,
+  seed,
+  position = MADRID,
+  addressId = addressIds.demoHome,
+}: { functions?: FunctionRegistry; seed?: Seed; position?: typeof MADRID; addressId?: string } = {}) {
+  app = await renderScreen({ signIn: DEMO, location: grantedLocation(position), functions, seed });
   fireEvent.press(await screen.findByTestId('home-store-card-go'));
   fireEvent.press(await screen.findByTestId('center-0'));
   await waitFor(() => expect(top()).toBe('addressSearch'));
   const home = await app.backend.admin.store.getDoc(
-    `clients/${demoIds.customers.demo.uid}/addresses/${addressIds.demoHome}`,
+    `clients/${demoIds.customers.demo.uid}/addresses/${addressId}`,
   );
   locator.get(OrderViewModel).setDestinationAddress(CustomAddress.fromMap(home.data ?? {}));
   await locator.get(ServiceViewModel).fetchServices(locator.get(BusinessCenterViewModel).currentCenter.id!);
@@ -143,17 +149,17 @@ describe('booking, from the service list to the payment', () => {
     expect(orders.hasOrder).toBe(false);
   });
 
-  it('a failed availability call shows the retry view, and retry asks again', async () => {
+  it('a failed call and an answer without bookable days show the retry view; retry asks again', async () => {
     let calls = 0;
-    // The first answer fails, as a dropped connection would; the next ones are the real function's.
+    // A dropped connection, then no free day, then the real function's answer.
     const flaky: CallableFunction = (ctx, data) => {
       calls += 1;
       if (calls === 1) throw new BackendError('unavailable', 'try again');
+      if (calls === 2) return Promise.resolve({ reserve: { available: false, data: [] } });
       return orderAvailableDates(ctx, data);
     };
     await openServices({
-      callable: { ...callableFunctions, 'order-availableDates': flaky },
-      https: httpsFunctions,
+      functions: { callable: { ...callableFunctions, 'order-availableDates': flaky }, https: httpsFunctions },
     });
     fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.check)}`));
     await screen.findByTestId('serviceFormPage-check');
@@ -161,7 +167,54 @@ describe('booking, from the service list to the payment', () => {
     fireEvent.press(screen.getByTestId('form-next'));
     await screen.findByTestId('dates-not-available');
     fireEvent.press(screen.getByTestId('dates-retry'));
+    await waitFor(() => expect(calls).toBe(2));
+    await screen.findByTestId('dates-not-available');
+    fireEvent.press(screen.getByTestId('dates-retry'));
     await waitFor(() => expect(screen.getAllByTestId(/^day-\d{4}-/).length).toBeGreaterThan(0));
-    expect(calls).toBe(2);
+    expect(calls).toBe(3);
+  });
+
+  it('shipping as a share of the receipt, at a centre without same-day service, registers as shown', async () => {
+    // Valencia, and the demo customer's flat there (a far zone: 49 € at least).
+    await openServices({ position: { latitude: 39.48, longitude: -0.39 }, addressId: addressIds.demoBeach });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shippingByAmount)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(49));
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '2000');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(80));
+    fireEvent.press(screen.getByTestId('form-next'));
+
+    const day = await waitFor(() => {
+      const enabled = screen
+        .getAllByTestId(/^day-\d{4}-/)
+        .find((tile) => tile.props.accessibilityState?.disabled !== true);
+      if (!enabled) throw new Error('no bookable day');
+      return enabled;
+    });
+    expect(screen.queryByTestId('day-now')).toBeNull();
+    fireEvent.press(day);
+    fireEvent.press(within(await screen.findByTestId('time-band-dialog')).getByTestId('band-0'));
+    fireEvent.press(await screen.findByTestId('vanner-0'));
+    fireEvent.press(await screen.findByTestId('vanner-reserve'));
+    await screen.findByTestId('confirmationPage');
+    expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(89.95));
+    fireEvent.press(screen.getByTestId('make-payment'));
+    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'V-1');
+    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
+    await waitFor(() => expect(top()).toBe('paymentPage'));
+    const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+    expect(stored.totalPrice).toBeCloseTo(89.95, 10);
+  });
+
+  it('a failed product query leaves the service list as it was, with a message', async () => {
+    // A product whose pricing data is not a map cannot be read: the whole query fails.
+    const broken = {
+      path: `business/${BUSINESS_ID}/products/broken`,
+      data: { category: 'sofas', status: 'enabled', services: 'x' },
+    };
+    await openServices({ seed: { ...demoSeed, documents: [...demoSeed.documents, broken] } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`));
+    await screen.findByText('We could not load the products. Please try again.');
+    expect(top()).toBe('servicesPage');
   });
 });

@@ -5,6 +5,7 @@ import { AppBar } from '../../components/AppBar';
 import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
+import { WebFrame } from '../../components/WebFrame';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { RDOrder } from '../../models/RDOrder';
@@ -16,7 +17,6 @@ import { usePaymentViewModel, type PaypalExecution } from '../../viewmodels/Paym
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
 import { PaymentSuccessDialog } from './parts/PaymentSuccessDialog';
-import { PaymentWebView } from './parts/PaymentWebView';
 
 type Links = { approvalUrl: string; executeUrl: string };
 
@@ -144,11 +144,12 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
           />
         </View>
       ) : (
-        <PaymentWebView
+        <WebFrame
           testID="paypal-web-view"
-          accessibilityLabel="PayPal"
+          title="PayPal"
           url={links.approvalUrl}
-          onNavigation={onNavigation}
+          allowScripts
+          onUrlChange={onNavigation}
         />
       )}
     </ScreenContainer>

@@ -220,13 +220,7 @@ describe('booking, from the service list to the payment', () => {
 
   it.each([
     ['kitchen check at its fixed price', serviceIds.madrid.check, [], 49, ''],
-    [
-      'withdrawal by unit',
-      serviceIds.madrid.withdrawal,
-      ['product-kQ1okTBGzvAmwufUxbvJ'],
-      20 + 10,
-      undefined,
-    ],
+    ['withdrawal by unit', serviceIds.madrid.withdrawal, ['product-kQ1okTBGzvAmwufUxbvJ'], 20 + 10, ''],
     // 2.500 € of receipt: 20 blocks at 12 € and 5 at 9 €, and the displacement.
     [
       'kitchen assembly by receipt amount',

@@ -58,8 +58,11 @@ const serviceIndex = (id: string) =>
 
 const chipTotal = (bar: string) => screen.getByTestId(`${bar}-total`);
 
-/** The first bookable day, band 0, the best vanner, the confirmation and "make_payment" (with a reference). */
-async function scheduleAndPay(purchaseRef?: string): Promise<string> {
+/**
+ * The first bookable day and band, the best vanner, the confirmation and "make_payment" (with the
+ * reference when given); answers the total the confirmation showed once `nextRoute` is on top.
+ */
+async function scheduleAndPay(purchaseRef?: string, nextRoute = 'paymentPage'): Promise<string> {
   const day = await waitFor(() => {
     const enabled = screen
       .getAllByTestId(/^day-\d{4}-/)
@@ -82,7 +85,7 @@ async function scheduleAndPay(purchaseRef?: string): Promise<string> {
     fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), purchaseRef);
     fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
   }
-  await waitFor(() => expect(top()).toBe('paymentPage'));
+  await waitFor(() => expect(top()).toBe(nextRoute));
   return shown;
 }
 
@@ -242,6 +245,20 @@ describe('booking, from the service list to the payment', () => {
     expect(await scheduleAndPay(purchaseRef)).toBe(formatAmount(total));
     const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
     expect(stored.totalPrice).toBeCloseTo(total, 10);
+  });
+
+  it('an invoice profile without a document number opens the profile, after the lines were copied', async () => {
+    const demoPath = `clients/${demoIds.customers.demo.uid}`;
+    const documents = demoSeed.documents.map((doc) =>
+      doc.path === demoPath ? { ...doc, data: { ...doc.data, document: '' } } : doc,
+    );
+    await openServices({ seed: { ...demoSeed, documents } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.check)}`));
+    fireEvent.press(await screen.findByTestId('form-next'));
+    await scheduleAndPay(undefined, 'userProfilePage');
+    const orders = locator.get(OrderViewModel);
+    expect(orders.order.concepts?.map((concept) => concept.type)).toEqual(['check']);
+    expect(orders.order.clientId).toBeUndefined();
   });
 
   it('a failed product query leaves the service list as it was, with a message', async () => {

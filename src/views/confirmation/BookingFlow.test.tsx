@@ -222,8 +222,15 @@ describe('booking, from the service list to the payment', () => {
   });
 
   it.each([
-    ['kitchen check at its fixed price', serviceIds.madrid.check, [], 49, ''],
-    ['withdrawal by unit', serviceIds.madrid.withdrawal, ['product-kQ1okTBGzvAmwufUxbvJ'], 20 + 10, ''],
+    ['kitchen check at its fixed price', serviceIds.madrid.check, [], 49, '', ['check']],
+    [
+      'withdrawal by unit',
+      serviceIds.madrid.withdrawal,
+      ['product-kQ1okTBGzvAmwufUxbvJ'],
+      20 + 10,
+      '',
+      ['pickup', 'withdrawal'],
+    ],
     // 2.500 € of receipt: 20 blocks at 12 € and 5 at 9 €, and the displacement.
     [
       'kitchen assembly by receipt amount',
@@ -231,21 +238,27 @@ describe('booking, from the service list to the payment', () => {
       ['product-Xj8TPQxjq4i9DoV8gz4F'],
       285 + 10,
       'C-1',
+      ['pickup', 'kitchenAssembly'],
     ],
-  ] as const)('%s registers at the total shown', async (_kind, serviceId, rows, total, purchaseRef) => {
-    await openServices();
-    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceId)}`));
-    await screen.findByTestId('form-next');
-    for (const row of rows) fireEvent.press(screen.getByTestId(row));
-    if (serviceId === serviceIds.madrid.kitchen) {
-      fireEvent.changeText(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F-amount'), '2500');
-    }
-    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(total));
-    fireEvent.press(screen.getByTestId('form-next'));
-    expect(await scheduleAndPay(purchaseRef)).toBe(formatAmount(total));
-    const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
-    expect(stored.totalPrice).toBeCloseTo(total, 10);
-  });
+  ] as const)(
+    '%s registers at the total shown',
+    async (_kind, serviceId, rows, total, purchaseRef, kinds) => {
+      await openServices();
+      fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceId)}`));
+      await screen.findByTestId('form-next');
+      for (const row of rows) fireEvent.press(screen.getByTestId(row));
+      if (serviceId === serviceIds.madrid.kitchen) {
+        fireEvent.changeText(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F-amount'), '2500');
+      }
+      expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(total));
+      fireEvent.press(screen.getByTestId('form-next'));
+      expect(await scheduleAndPay(purchaseRef)).toBe(formatAmount(total));
+      // The displacement line counts as "pickup".
+      expect(locator.get(OrderViewModel).order.services).toEqual(kinds);
+      const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+      expect(stored.totalPrice).toBeCloseTo(total, 10);
+    },
+  );
 
   it('an invoice profile without a document number opens the profile, after the lines were copied', async () => {
     const demoPath = `clients/${demoIds.customers.demo.uid}`;

@@ -93,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         publishableKey: env('STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
         urlScheme: env('STRIPE_URL_SCHEME', 'ruedalia'),
         merchantIdentifier: env('STRIPE_MERCHANT_ID', 'merchant.com.ruedalia'),
+        otherMerchantIdentifier: env('STRIPE_OTHER_MERCHANT_ID', '000000000000000000'),
         merchantCountryCode: env('STRIPE_MERCHANT_COUNTRY', 'ES'),
       },
       paypal: {
@@ -113,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         phone: env('SUPPORT_PHONE', '+34900000000'),
         email: env('SUPPORT_EMAIL', 'soporte@ruedalia.example'),
         whatsapp: env('SUPPORT_WHATSAPP', '+34600000000'),
+        socialPage: env('SUPPORT_SOCIAL_PAGE', 'https://www.facebook.com/ruedalia'),
       },
       legalPagesHost: env('LEGAL_PAGES_HOST'),
       storeIds: {

@@ -25,7 +25,13 @@ async function main(): Promise<void> {
         }
       : undefined,
   });
+  engine.orderLife.start(settings.orderLifePaceMs);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);
+  console.log(
+    settings.orderLifePaceMs > 0
+      ? `  paid demo orders move on every ${settings.orderLifePaceMs / 1000} s; control: http://localhost:${server.port}/_orderLife`
+      : `  demo orders move on only on demand: http://localhost:${server.port}/_orderLife`,
+  );
   if (settings.host === '0.0.0.0' || settings.host === '::') {
     for (const address of lanAddresses())
       console.log(`  on the local network: http://${address}:${server.port}`);

@@ -3,9 +3,11 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import path from 'node:path';
 
 import { BackendError } from '../../src/backend/ports';
-import type { DocumentSnapshot, DocumentStore, QueryDocument } from '../../src/backend/ports';
+import type { DocumentSnapshot, DocumentStore, QueryDocument, Unsubscribe } from '../../src/backend/ports';
 import { autoId } from '../../src/domain/autoId';
 import type { AdminApi } from '../functions/types';
+import { OrderLife } from '../orderLife/OrderLife';
+import { keepRatingAggregates } from '../orderLife/ratingAggregate';
 import type { Seed } from '../seed/types';
 
 import { Auth } from './Auth';
@@ -61,7 +63,10 @@ export class Engine {
   private readonly mailThrottle: Throttle;
   readonly now: () => Date;
   readonly isPersistent: boolean;
+  /** The orders' messages and the vanner side of demo orders. */
+  readonly orderLife: OrderLife;
   private readonly db: SqliteDatabase;
+  private readonly stopAggregates: Unsubscribe;
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
@@ -74,6 +79,8 @@ export class Engine {
     this.outbox = new Outbox(db, this.now);
     this.files = new FileStore(db, this.now);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
+    this.orderLife = new OrderLife(this.store, this.push, this.now);
+    this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
   }
 
   /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
@@ -98,6 +105,10 @@ export class Engine {
 
   /** Adds the seed's accounts (passwords hashed) and documents. */
   async loadSeed(seed: Seed): Promise<void> {
+    await this.orderLife.quietly(() => this.writeSeed(seed));
+  }
+
+  private async writeSeed(seed: Seed): Promise<void> {
     for (const account of seed.accounts) {
       await this.auth.createAccount({
         uid: account.uid,
@@ -197,6 +208,8 @@ export class Engine {
   }
 
   close(): void {
+    this.orderLife.close();
+    this.stopAggregates();
     this.db.close();
   }
 
@@ -210,6 +223,9 @@ export class Engine {
       },
       async getDocs(query): Promise<QueryDocument[]> {
         return store.query(validateQuery(query));
+      },
+      async count(query): Promise<number> {
+        return store.count(validateQuery(query));
       },
       onSnapshot(query, onNext, onError) {
         let active = true;

@@ -7,7 +7,10 @@ import { CORS_HEADERS, json } from './responses';
 import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
 import type { FunctionRegistry } from './routes/functions';
+import { legalPageRoutes } from './routes/legalPages';
+import { orderLifeRoutes } from './routes/orderLife';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { paymentProviderRoutes } from './routes/paymentProviders';
 import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
@@ -47,12 +50,15 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
       path: `${PROVIDER_PAGES_PREFIX}*`,
       handle: ({ engine, request }) => handleProviderRequest(engine, request),
     },
+    ...paymentProviderRoutes,
     ...actionLinkRoutes(options.appScheme ?? DEFAULT_APP_SCHEME),
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,
     ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
+    ...orderLifeRoutes,
+    ...legalPageRoutes,
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
     ...staticFileRoutes(options.distDir),
     {

@@ -104,6 +104,8 @@ export class SocketSession {
       }
       case 'query':
         return wireDocs(client.query(this.caller, decodeQuery(frame.query)));
+      case 'count':
+        return client.count(this.caller, decodeQuery(frame.query));
       case 'set':
         client.set(this.caller, frame.path, decodeData(frame.data));
         return null;

@@ -116,6 +116,8 @@ export type QueryDocument = {
 export interface DocumentStore {
   getDoc(path: string): Promise<DocumentSnapshot>;
   getDocs(query: Query): Promise<QueryDocument[]>;
+  /** How many documents the query matches, counted by the store: no document travels. */
+  count(query: Query): Promise<number>;
   /** Delivers the full matching set at once and after every change, until unsubscribed. */
   onSnapshot(
     query: Query,

@@ -249,6 +249,22 @@ describe.each([
       );
     });
 
+    test.each([
+      [{}, 4],
+      [{ where: [{ field: 'kind', op: '==' as const, value: 'a' }] }, 3],
+      [{ where: [{ field: 'n', op: '==' as const, value: 9 }] }, 1],
+      [{ where: [{ field: 'tags', op: 'array-contains' as const, value: 'x' }] }, 2],
+      [{ orderByDesc: 'n', limit: 2 }, 2],
+    ])('count of %j is %d, under the rules of the query', async (parts, expected) => {
+      expect(await app.store.count({ collection: 'clients/ana/notifications', ...parts })).toBe(expected);
+    });
+
+    test('a count the caller may not run is refused', async () => {
+      await expect(app.store.count({ collection: 'clients/bea/notifications' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
     test('a timestamp condition matches by instant', async () => {
       h.engine.store.set('clients/ana/notifications/t', { date: new StoreTimestamp(100, 5) });
       const docs = await app.store.getDocs({
@@ -514,6 +530,24 @@ describe.each([
         data: { orderId: 'o1' },
       });
       expect(message.messageId).toEqual(expect.any(String));
+    });
+  });
+
+  describe('maps', () => {
+    test('place search, details and a driving route answer through the maps client', async () => {
+      const [prediction] = await app.maps.places.autocomplete('atocha 27', { language: 'es' });
+      expect(prediction.description).toBe('Calle de Atocha, 27, Madrid, España');
+      const place = await app.maps.places.details(prediction.placeId ?? '', { language: 'es' });
+      expect(place.longNameOfFirstType('postal_code')).toBe('28012');
+      const point = await app.maps.places.coordinates(prediction.placeId ?? '', { language: 'es' });
+      const route = await app.maps.directions.drivingRoute({ lat: 40.3953, lng: -3.6784 }, point, {
+        language: 'es',
+      });
+      expect(route.points.at(-1)?.lat).toBeCloseTo(point.lat, 4);
+      expect(route.distanceMeters).toBeGreaterThan(0);
+      await expect(app.maps.places.details('gz.nowhere', { language: 'es' })).rejects.toMatchObject({
+        code: 'not-found',
+      });
     });
   });
 });

@@ -741,6 +741,11 @@ export class OrderViewModel extends Listenable {
     return registered;
   }
 
+  /** Makes a stored order the current one (the billing form of an order's invoice works on it). */
+  selectOrder(order: RDOrder): void {
+    this.order = order;
+  }
+
   /** Reads one stored order; a missing document fails. */
   async getOrderById(id: string): Promise<RDOrder> {
     const snapshot = await this.store.getDoc(`orders/${id}`);
@@ -767,6 +772,85 @@ export class OrderViewModel extends Listenable {
   /** Counts the customer's orders once (the side menu's bubble). */
   async fetchCounterOrdersAsStream(clientId: string): Promise<void> {
     await this.updateCounterOrders(this.ordersOf(clientId));
+  }
+
+  /**
+   * The customer's orders with the highest references first, at most `limit` of them: the order list
+   * asks for more as it scrolls, so a long history is never read at once. (Every stored order has a
+   * reference: the backend gives it when it registers the order.)
+   */
+  fetchOrderPageAsStream(clientId: string, limit: number): OrderLiveQuery {
+    const query: Query = {
+      collection: 'orders',
+      where: [{ field: 'client_id', op: '==', value: clientId }],
+      orderByDesc: 'ref',
+      limit,
+    };
+    return { query, listen: (onNext, onError) => this.store.onSnapshot(query, onNext, onError) };
+  }
+
+  /**
+   * One of the customer's orders, live: `onNext` gets the order as stored after every change, or
+   * undefined once it is gone. It is found by its unique reference, so only that document travels.
+   */
+  followOrder(
+    clientId: string,
+    order: RDOrder,
+    onNext: (order: RDOrder | undefined) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    if (!order.ref || !order.id) return () => undefined;
+    const query: Query = {
+      collection: 'orders',
+      where: [
+        { field: 'client_id', op: '==', value: clientId },
+        { field: 'ref', op: '==', value: order.ref },
+      ],
+    };
+    return this.store.onSnapshot(
+      query,
+      (docs) => {
+        const doc = docs.find((item) => item.id === order.id);
+        try {
+          onNext(doc ? RDOrder.fromMap(doc.data, doc.id) : undefined);
+        } catch (error) {
+          log('Error : ', error);
+        }
+      },
+      onError,
+    );
+  }
+
+  /**
+   * Keeps `counterOrders` up to date while subscribed and tells `onCount` each new figure (the side
+   * menu's bubble follows new orders too). The store counts, so a long history never travels; a live
+   * query of the newest order alone says when to count again. Like the other counters it does not notify.
+   */
+  followCounterOrders(clientId: string, onCount: (count: number) => void): Unsubscribe {
+    const where = [{ field: 'client_id', op: '==', value: clientId }] as const;
+    let isActive = true;
+    let latest = 0;
+    const recount = (): void => {
+      latest += 1;
+      const asked = latest;
+      this.store.count({ collection: 'orders', where }).then(
+        (count) => {
+          if (!isActive || asked !== latest) return;
+          this.counterOrders = count;
+          onCount(count);
+        },
+        (error: unknown) => log('Error : ', error),
+      );
+    };
+    const stop = this.store.onSnapshot(
+      { collection: 'orders', where, orderByDesc: 'ref', limit: 1 },
+      recount,
+      (error) => log('Error : ', error),
+    );
+    return () => {
+      isActive = false;
+      stop();
+    };
   }
 
   private ordersOf(clientId: string): OrderLiveQuery {

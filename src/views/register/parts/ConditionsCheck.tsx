@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CheckBox } from '../../../components/CheckBox';
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
-import { openLegalPage } from '../../login_email/legalLinks';
+import { openLegalPage } from '../../docView/legalPages';
 
 /** The check box that accepts the conditions, with the privacy policy as a link in its text. */
 export function ConditionsCheck({ isChecked, onToggle }: { isChecked: boolean; onToggle: () => void }) {

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
@@ -39,20 +40,102 @@ function isApiPath(pathname: string): boolean {
   return API_PREFIXES.some((prefix) => pathname === prefix.replace(/\/$/, '') || pathname.startsWith(prefix));
 }
 
-/** A file under `root` named by a URL path, never outside it; null when there is none. */
-function serveFile(root: string, decoded: string): WebResponse | null {
-  const file = path.resolve(root, `.${decoded}`);
-  if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) return null;
-  const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isIndex = path.basename(file) === 'index.html';
+// Texts worth compressing; pictures and WOFF2 fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+// Build output with a content hash in its name never changes under that name.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+type Encoding = 'br' | 'gzip';
+type CachedFile = { readonly mtimeMs: number; readonly raw: Buffer; readonly encoded: Map<Encoding, Buffer> };
+
+// Each file is read and compressed once per build, then kept.
+const cache = new Map<string, CachedFile>();
+
+function cachedFile(file: string, mtimeMs: number): CachedFile {
+  const known = cache.get(file);
+  if (known && known.mtimeMs === mtimeMs) return known;
+  const fresh: CachedFile = { mtimeMs, raw: readFileSync(file), encoded: new Map() };
+  cache.set(file, fresh);
+  return fresh;
+}
+
+function preferredEncoding(acceptEncoding: string): Encoding | null {
+  const offered = acceptEncoding
+    .toLowerCase()
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, quality]) => quality === undefined || !/^q=0(\.0*)?$/.test(quality.trim()))
+    .map(([name]) => name);
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+function encodedBody(entry: CachedFile, encoding: Encoding): Buffer {
+  let body = entry.encoded.get(encoding);
+  if (!body) {
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(entry.raw, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
+            },
+          })
+        : gzipSync(entry.raw, { level: 9 });
+    entry.encoded.set(encoding, body);
+  }
+  return body;
+}
+
+/** A file as a response: compressed when the client takes it, cached for good when its name is hashed. */
+function fileResponse(file: string, acceptEncoding: string): WebResponse {
+  const stat = statSync(file);
+  const extension = path.extname(file).toLowerCase();
+  const type = STATIC_TYPES[extension] ?? 'application/octet-stream';
+  const entry = cachedFile(file, stat.mtimeMs);
+  const cacheControl = HASHED_NAME.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : path.basename(file) === 'index.html'
+      ? 'no-cache'
+      : 'public, max-age=300';
+  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl };
+  const encoding = COMPRESSIBLE.has(extension) ? preferredEncoding(acceptEncoding) : null;
+  if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+  if (!encoding) return { status: 200, headers, body: entry.raw };
   return {
     status: 200,
-    headers: { 'Content-Type': type, 'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300' },
-    body: readFileSync(file),
+    headers: { ...headers, 'Content-Encoding': encoding },
+    body: encodedBody(entry, encoding),
   };
 }
 
-function serveApp(distDir: string | null, pathname: string, accept: string): WebResponse {
+/** A file under `root` named by a URL path, never outside it; null when there is none. */
+function serveFile(root: string, decoded: string, acceptEncoding = ''): WebResponse | null {
+  const file = path.resolve(root, `.${decoded}`);
+  if (!file.startsWith(root + path.sep) || !existsSync(file) || !statSync(file).isFile()) return null;
+  return fileResponse(file, acceptEncoding);
+}
+
+function serveApp(
+  distDir: string | null,
+  pathname: string,
+  accept: string,
+  acceptEncoding: string,
+): WebResponse {
   if (!distDir || !existsSync(path.join(distDir, 'index.html'))) return html(503, missingBuildPage());
   let decoded: string;
   try {
@@ -60,16 +143,12 @@ function serveApp(distDir: string | null, pathname: string, accept: string): Web
   } catch {
     return json(400, { error: 'Bad path' });
   }
-  const served = serveFile(distDir, decoded);
+  const served = serveFile(distDir, decoded, acceptEncoding);
   if (served) return served;
   // Deep links of the app open its page; a missing asset stays a 404.
   const hasExtension = path.extname(decoded) !== '';
   if (hasExtension && !accept.includes('text/html')) return notFound();
-  return {
-    status: 200,
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' },
-    body: readFileSync(path.join(distDir, 'index.html')),
-  };
+  return fileResponse(path.join(distDir, 'index.html'), acceptEncoding);
 }
 
 /** The last rows for GET: the demo pictures, then the web build (its page for every deep link). */
@@ -86,7 +165,13 @@ export function staticFileRoutes(distDirOption: string | null): readonly Route[]
     {
       methods: ['GET', 'HEAD'],
       path: '/*',
-      handle: ({ url, request }) => serveApp(distDir, url.pathname, request.headers.accept ?? ''),
+      handle: ({ url, request }) =>
+        serveApp(
+          distDir,
+          url.pathname,
+          request.headers.accept ?? '',
+          request.headers['accept-encoding'] ?? '',
+        ),
     },
   ];
 }

@@ -85,6 +85,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Index files that would pull a whole package into the web bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              allowTypeImports: true,
+              message: "Import each function by path ('date-fns/format'): the index brings all of them.",
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import each locale by path ('date-fns/locale/es'): the index brings all 190.",
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family by path ('@expo/vector-icons/MaterialIcons'): the index brings every family and font.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
     rules: {
       'no-restricted-imports': [

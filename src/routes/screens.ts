@@ -3,10 +3,10 @@ import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
 import { PasswordChange } from '../views/profile/PasswordChange';
 import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
 import { UserProfilePage } from '../views/profile/UserProfilePage';
-import { RegisterPage } from '../views/register/RegisterPage';
 import { RememberPage } from '../views/remember/RememberPage';
 import { Wrapper } from '../wrapper';
 
+import { lazyScreen } from './lazyScreen';
 import type { ScreenMap } from './routeTable';
 
 /**
@@ -21,5 +21,5 @@ export const screens: ScreenMap = {
   userMenuProfilePage: UserMenuProfilePage,
   passwordChange: PasswordChange,
   wrapper: Wrapper,
-  register: RegisterPage,
+  register: lazyScreen(() => import('../views/register/RegisterPage').then((m) => m.RegisterPage)),
 };

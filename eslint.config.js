@@ -85,6 +85,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Expo's asset extensions, and the web build's WOFF2 fonts (metro.config.js adds them as assets).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Index files that would pull a whole package into the web bundle.
     files: ['src/**/*.{ts,tsx}'],
     rules: {

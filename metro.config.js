@@ -4,6 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's fonts are WOFF2 files (see src/fontMap.web.ts).
+config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
 const isHostedBuild = process.env.RUEDALIA_BACKEND === 'firebase';
 

@@ -1,25 +1,25 @@
+// Makes the web build's fonts: each Poppins weight cut to the Latin letters and signs the texts use,
+// as WOFF2 (assets/fonts/). Run again after changing the weights or the characters: node scripts/make-web-fonts.mjs
 import fs from 'node:fs';
 import path from 'node:path';
+
 import subsetFont from 'subset-font';
-const src = '/work/wt/webperf/node_modules/@expo-google-fonts/poppins';
-const out = process.argv[2];
-fs.mkdirSync(out, { recursive: true });
-let chars = '';
-for (let c = 0x20; c <= 0x7e; c++) chars += String.fromCharCode(c);
-for (let c = 0xa0; c <= 0xff; c++) chars += String.fromCharCode(c);
-chars += 'ŒœŠšŸŽžƒˆ˜–—‘’‚“”„†‡•…‰‹›€™←→↑↓✓·';
-for (const w of [
-  '300Light',
-  '400Regular',
-  '500Medium',
-  '600SemiBold',
-  '700Bold',
-  '800ExtraBold',
-  '900Black',
-]) {
-  const file = path.join(src, w, `Poppins_${w}.ttf`);
-  const ttf = fs.readFileSync(file);
-  const woff2 = await subsetFont(ttf, chars, { targetFormat: 'woff2' });
-  fs.writeFileSync(path.join(out, `Poppins_${w}.woff2`), woff2);
-  console.log(w, ttf.length, '->', woff2.length);
+
+import { root } from './lib.mjs';
+
+const source = path.join(root, 'node_modules', '@expo-google-fonts', 'poppins');
+const target = path.join(root, 'assets', 'fonts');
+const WEIGHTS = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold', '900Black'];
+
+let characters = '';
+for (let code = 0x20; code <= 0x7e; code += 1) characters += String.fromCharCode(code);
+for (let code = 0xa0; code <= 0xff; code += 1) characters += String.fromCharCode(code);
+characters += 'ŒœŠšŸŽžƒˆ˜–—‘’‚“”„†‡•…‰‹›€™←→↑↓✓·';
+
+fs.mkdirSync(target, { recursive: true });
+for (const weight of WEIGHTS) {
+  const ttf = fs.readFileSync(path.join(source, weight, `Poppins_${weight}.ttf`));
+  const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+  fs.writeFileSync(path.join(target, `Poppins_${weight}.woff2`), woff2);
+  console.log(`Poppins ${weight}: ${ttf.length} bytes of TTF, ${woff2.length} of WOFF2`);
 }

@@ -15,6 +15,7 @@ import { chromium } from '@playwright/test';
 import { ensureWebBuild, root, run } from './lib.mjs';
 
 const DELAY_MS = 300;
+const SETTLE_MS = 8 * DELAY_MS;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const DEMO = { email: 'demo@ruedalia.test', password: process.env.RUEDALIA_DEMO_PASSWORD ?? 'Ruedalia2026' };
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -29,6 +30,11 @@ const CHROME_FLAGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+// Servers still running when the bench ends or is interrupted.
+const children = new Set();
+process.on('exit', () => children.forEach((child) => child.kill()));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
+
 function freePort() {
   return new Promise((resolve) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
@@ -40,7 +46,8 @@ function freePort() {
 
 async function startBackend(distDir) {
   const port = await freePort();
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+  // node itself (not npx) so that stopping the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
@@ -54,7 +61,10 @@ async function startBackend(distDir) {
   const url = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i += 1) {
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, port, stop: () => child.kill() };
+      if ((await fetch(`${url}/`)).ok) {
+        children.add(child);
+        return { url, port, stop: () => (children.delete(child), child.kill()) };
+      }
     } catch {
       // not up yet
     }
@@ -153,33 +163,61 @@ async function coldLoad(browser, url, storageState) {
   const requests = [];
   const frames = [];
   const scripts = new Set();
+  let isSignedIn = false;
+  let sockets = 0;
+  // Every time the home screen's content appears (the gate may show it, reload, and show it again):
+  // the load is over at the last appearance.
+  await context.addInitScript(() => {
+    const shown = [];
+    window.__homeShown = shown;
+    let isPresent = false;
+    new MutationObserver(() => {
+      const now = document.querySelector('[data-testid="home-store-card"]') !== null;
+      if (now && !isPresent) shown.push(performance.now());
+      isPresent = now;
+    }).observe(document, { subtree: true, childList: true });
+  });
   page.on('request', (request) => {
     requests.push(`${request.method()} ${request.url().replace(url, '')} ${request.postData() ?? ''}`);
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
-  page.on('websocket', (socket) =>
+  page.on('websocket', (socket) => {
+    sockets += 1;
     socket.on('framesent', ({ payload }) => {
       try {
-        const { id: _id, ...frame } = JSON.parse(String(payload));
-        frames.push(JSON.stringify(frame));
+        // Request ids and subscription keys differ between two copies of the same frame.
+        const { id: _id, sub: _sub, ...frame } = JSON.parse(String(payload));
+        if (frame.op === 'auth' && frame.token) isSignedIn = true;
+        frames.push(JSON.stringify(frame).replace(/"token":"[^"]+"/, '"token":"…"'));
       } catch {
         frames.push(String(payload));
       }
-    }),
-  );
-  const start = Date.now();
+    });
+  });
   await page.goto(`${url}/`);
   await page.getByTestId('home-store-card').waitFor({ timeout: 60_000 });
-  const ms = Date.now() - start;
-  await page.waitForTimeout(500); // whatever the load still sends counts as part of it
+  // Whatever the load still sends or shows counts as part of it.
+  await page.waitForTimeout(SETTLE_MS);
+  await page.getByTestId('home-store-card').waitFor({ timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__homeShown.at(-1));
   await context.close();
-  const duplicates = (items) => items.length - new Set(items).size;
+  if (storageState && !isSignedIn) throw new Error('The signed-in cold load did not present a session');
+  const repeated = (items) => [...new Set(items.filter((item, i) => items.indexOf(item) !== i))];
   return {
     ms,
     scripts: [...scripts],
-    duplicateRequests: duplicates(requests),
-    duplicateFrames: duplicates(frames),
+    requests,
+    frames,
+    duplicateRequests: repeated(requests),
+    duplicateFrames: [...repeated(frames), ...(sockets > 1 ? [`${sockets} sockets opened`] : [])],
   };
+}
+
+/** Time to the home screen, median of `runs` cold loads one after the other. */
+async function homeTime(browser, url, storageState, runs = 3) {
+  const times = [];
+  for (let i = 0; i < runs; i += 1) times.push((await coldLoad(browser, url, storageState)).ms);
+  return median(times);
 }
 
 function median(values) {
@@ -234,19 +272,19 @@ async function main() {
 
       const proxy = await delayProxy(app.port, DELAY_MS);
       try {
-        for (const [label, storage, target] of [
-          ['signed out', undefined, 3],
-          ['signed in', state, 4],
+        // The session is kept per origin, and the proxy is another origin.
+        const proxyState = await signedInState(browser, proxy.url);
+        for (const [label, storage, delayedStorage, target] of [
+          ['signed out', undefined, undefined, 3],
+          ['signed in', state, proxyState, 4],
         ]) {
-          const plain = median(
-            (await Promise.all([0, 1, 2].map(() => coldLoad(browser, app.url, storage)))).map((r) => r.ms),
-          );
-          const delayed = [];
-          for (let i = 0; i < 3; i += 1) delayed.push((await coldLoad(browser, proxy.url, storage)).ms);
-          const trips = (median(delayed) - plain) / DELAY_MS;
+          await coldLoad(browser, app.url, storage); // warm the server's caches
+          const plain = await homeTime(browser, app.url, storage);
+          const delayed = await homeTime(browser, proxy.url, delayedStorage);
+          const trips = (delayed - plain) / DELAY_MS;
           checks.push([
             `round trips to the home screen, ${label}: ${trips.toFixed(1)} (target ≤ ${target})`,
-            trips <= target + 0.5,
+            trips <= target + 0.5, // the figure is noisy by about half a trip
           ]);
         }
       } finally {
@@ -256,10 +294,20 @@ async function main() {
         ['signed out', outCold],
         ['signed in', inCold],
       ]) {
+        const count = load.duplicateRequests.length + load.duplicateFrames.length;
         checks.push([
-          `duplicates in a cold load, ${label}: ${load.duplicateRequests} requests, ${load.duplicateFrames} frames (target 0)`,
-          load.duplicateRequests === 0 && load.duplicateFrames === 0,
+          `duplicates in a cold load, ${label}: ${load.duplicateRequests.length} requests, ${load.duplicateFrames.length} frames (target 0)` +
+            [...load.duplicateRequests, ...load.duplicateFrames]
+              .map((item) => `\n       ${item.slice(0, 160)}`)
+              .join(''),
+          count === 0,
         ]);
+        if (process.env.BENCH_VERBOSE === '1') {
+          console.log(`— ${label}: requests`);
+          for (const item of load.requests) console.log(`  ${item.slice(0, 200)}`);
+          console.log(`— ${label}: frames`);
+          for (const item of load.frames) console.log(`  ${item.slice(0, 200)}`);
+        }
       }
     });
     if (process.env.BENCH_SKIP_LIGHTHOUSE !== '1') {
@@ -282,4 +330,7 @@ async function main() {
   process.exit(checks.every(([, ok]) => ok) ? 0 : 1);
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

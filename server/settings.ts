@@ -9,6 +9,8 @@ export type Settings = {
   readonly tokenSecret: string | undefined;
   readonly publicUrl: string | undefined;
   readonly isTestMode: boolean;
+  /** The business the web build serves: the app's own setting of the same name. */
+  readonly businessId: string | undefined;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -25,5 +27,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret: env.RUEDALIA_TOKEN_SECRET || undefined,
     publicUrl: env.RUEDALIA_PUBLIC_URL || undefined,
     isTestMode: env.RUEDALIA_TEST_MODE === '1',
+    businessId: env.RUEDALIA_BUSINESS_ID || undefined,
   };
 }

@@ -25,6 +25,8 @@ export type RequestHandlerOptions = {
   readonly functions?: FunctionRegistry;
   /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
   readonly onTestReset?: () => Promise<void>;
+  /** The business the web build serves; its public data comes with the app's page. */
+  readonly businessId?: string;
 };
 
 export type RequestHandler = (request: WebRequest) => Promise<WebResponse>;
@@ -49,7 +51,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...outboxRoutes,
     ...testResetRoutes(options.onTestReset),
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
-    ...staticFileRoutes(options.distDir),
+    ...staticFileRoutes(options.distDir, options.businessId),
     {
       methods: ['POST'],
       path: '/*',

@@ -65,3 +65,6 @@ export function gateReadFrames(businessId: string): ReadFrame[] {
     { op: 'query', query: wireQuery(serviceRatingsQuery) },
   ];
 }
+
+/** The element of the app's page that carries the answers to the gate's reads, as `[readKey, answer]` pairs. */
+export const PAGE_READS_ELEMENT_ID = 'ruedalia-gate-reads';

@@ -2,6 +2,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import type { Engine } from '../../engine/Engine';
+import { BUSINESS_ID } from '../../seed/demo';
+import { buildFonts, gateReadAnswers, pageWithFirstScreen } from '../indexPage';
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
 import type { Route, WebResponse } from '../routing';
@@ -130,12 +133,46 @@ function serveFile(root: string, decoded: string, acceptEncoding = ''): WebRespo
   return fileResponse(file, acceptEncoding);
 }
 
-function serveApp(
-  distDir: string | null,
-  pathname: string,
-  accept: string,
+/**
+ * The app's page, made for each request: the build's page with its fonts preloaded and the public data
+ * the first screen waits for, as of now. Never cached, compressed quickly.
+ */
+function pageResponse(
+  distDir: string,
+  engine: Engine,
+  businessId: string,
   acceptEncoding: string,
 ): WebResponse {
+  const file = path.join(distDir, 'index.html');
+  const entry = cachedFile(file, statSync(file).mtimeMs);
+  const page = pageWithFirstScreen(
+    entry.raw.toString('utf8'),
+    buildFonts(distDir),
+    gateReadAnswers(engine, businessId),
+  );
+  const headers: Record<string, string> = {
+    'Content-Type': STATIC_TYPES['.html'],
+    'Cache-Control': 'no-cache',
+    Vary: 'Accept-Encoding',
+  };
+  const encoding = preferredEncoding(acceptEncoding);
+  if (!encoding) return { status: 200, headers, body: page };
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(page, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : gzipSync(page, { level: 6 });
+  return { status: 200, headers: { ...headers, 'Content-Encoding': encoding }, body };
+}
+
+type AppRequest = {
+  readonly engine: Engine;
+  readonly pathname: string;
+  readonly accept: string;
+  readonly acceptEncoding: string;
+};
+
+function serveApp(distDir: string | null, businessId: string, request: AppRequest): WebResponse {
+  const { engine, pathname, accept, acceptEncoding } = request;
   if (!distDir || !existsSync(path.join(distDir, 'index.html'))) return html(503, missingBuildPage());
   let decoded: string;
   try {
@@ -143,16 +180,25 @@ function serveApp(
   } catch {
     return json(400, { error: 'Bad path' });
   }
+  if (decoded === '/' || decoded === '/index.html') {
+    return pageResponse(distDir, engine, businessId, acceptEncoding);
+  }
   const served = serveFile(distDir, decoded, acceptEncoding);
   if (served) return served;
   // Deep links of the app open its page; a missing asset stays a 404.
   const hasExtension = path.extname(decoded) !== '';
   if (hasExtension && !accept.includes('text/html')) return notFound();
-  return fileResponse(path.join(distDir, 'index.html'), acceptEncoding);
+  return pageResponse(distDir, engine, businessId, acceptEncoding);
 }
 
-/** The last rows for GET: the demo pictures, then the web build (its page for every deep link). */
-export function staticFileRoutes(distDirOption: string | null): readonly Route[] {
+/**
+ * The last rows for GET: the demo pictures, then the web build (its page for every deep link). The page
+ * carries the public data of `businessId`, the business the app is built for.
+ */
+export function staticFileRoutes(
+  distDirOption: string | null,
+  businessId: string = BUSINESS_ID,
+): readonly Route[] {
   const distDir = distDirOption ? path.resolve(distDirOption) : null;
   return [
     { methods: ['GET', 'HEAD'], path: isApiPath, handle: notFound },
@@ -165,13 +211,13 @@ export function staticFileRoutes(distDirOption: string | null): readonly Route[]
     {
       methods: ['GET', 'HEAD'],
       path: '/*',
-      handle: ({ url, request }) =>
-        serveApp(
-          distDir,
-          url.pathname,
-          request.headers.accept ?? '',
-          request.headers['accept-encoding'] ?? '',
-        ),
+      handle: ({ engine, url, request }) =>
+        serveApp(distDir, businessId, {
+          engine,
+          pathname: url.pathname,
+          accept: request.headers.accept ?? '',
+          acceptEncoding: request.headers['accept-encoding'] ?? '',
+        }),
     },
   ];
 }

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { createHttpsFunctions } from '../https';
 import type { AuthorizationStatus, Backend } from '../ports';
 
-import { Connection } from './Connection';
+import { Connection, type PrimedReads } from './Connection';
 import { LocalAuth } from './LocalAuth';
 import { createLocalFileStorage } from './localFileStorage';
 import { createLocalFunctions } from './localFunctions';
@@ -27,10 +27,15 @@ export type LocalBackendOptions = {
   /** First reconnection delay, doubled after each failure up to `maxReconnectDelayMs`. */
   readonly reconnectDelayMs?: number;
   readonly maxReconnectDelayMs?: number;
+  /** Answers to reads known in advance (the web page's), used while recent. */
+  readonly primed?: PrimedReads;
 };
 
-/** A local-backend connection; `close` ends its socket (tests, or a background task that is done). */
-export type LocalBackend = Backend & { close(): void };
+/**
+ * A local-backend connection; `connect` opens its socket ahead of the first request, `close` ends it
+ * (tests, or a background task that is done).
+ */
+export type LocalBackend = Backend & { connect(): void; close(): void };
 
 function randomBytes(length: number): Uint8Array {
   const bytes = new Uint8Array(length);
@@ -67,6 +72,7 @@ export function createLocalBackend(
     platform,
     initialDelayMs: options.reconnectDelayMs,
     maxDelayMs: options.maxReconnectDelayMs,
+    primed: options.primed,
   });
   auth = new LocalAuth(base, fetchImpl, storage, `ruedalia.local.session:${name}@${base}`, (token) =>
     connection.setIdToken(token),
@@ -87,6 +93,7 @@ export function createLocalBackend(
       options.requestPermission ?? (async () => 'authorized'),
       randomBytes,
     ),
+    connect: () => connection.open(),
     close: () => connection.close(),
   };
 }

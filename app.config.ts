@@ -35,6 +35,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-apple-authentication',
     'expo-location',
     'expo-notifications',
+    // The device map is Google's on Android and needs the restricted app key there; iOS draws Apple's.
+    ...(env('GOOGLE_MAPS_API_KEY')
+      ? [['react-native-maps', { androidGoogleMapsApiKey: env('GOOGLE_MAPS_API_KEY') }] as [string, object]]
+      : []),
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Ruedalia attaches the photos you choose to your house-move estimate request.',
+        cameraPermission: 'Ruedalia takes photos of what you are moving for your estimate request.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     ruedalia: {
@@ -81,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         publishableKey: env('STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
         urlScheme: env('STRIPE_URL_SCHEME', 'ruedalia'),
         merchantIdentifier: env('STRIPE_MERCHANT_ID', 'merchant.com.ruedalia'),
+        otherMerchantIdentifier: env('STRIPE_OTHER_MERCHANT_ID', '000000000000000000'),
         merchantCountryCode: env('STRIPE_MERCHANT_COUNTRY', 'ES'),
       },
       paypal: {
@@ -101,6 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         phone: env('SUPPORT_PHONE', '+34900000000'),
         email: env('SUPPORT_EMAIL', 'soporte@ruedalia.example'),
         whatsapp: env('SUPPORT_WHATSAPP', '+34600000000'),
+        socialPage: env('SUPPORT_SOCIAL_PAGE', 'https://www.facebook.com/ruedalia'),
       },
       legalPagesHost: env('LEGAL_PAGES_HOST'),
       storeIds: {

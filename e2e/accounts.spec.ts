@@ -120,3 +120,19 @@ test('a new customer signs in through the Google stand-in and lands home', async
   await expect(page.getByTestId('login-email-page')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/home-google.png' });
 });
+
+test('guessing at a password is slowed down with a clear message', async ({ page, request }) => {
+  // Counts start from the test data reset, whatever the tests before did.
+  await request.post('/_test/reset');
+  await openSignIn(page);
+  for (let guess = 0; guess < 5; guess++) {
+    await signIn(page, DEMO.email, `wrong${guess}guess`);
+    await expect(page.getByTestId('snack-bar')).toContainText('The password is not correct');
+    await expect(page.getByTestId('login-submit')).toBeEnabled();
+  }
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId('snack-bar')).toContainText('Too many attempts');
+  await page.screenshot({ path: 'e2e/screenshots/login-too-many-attempts.png' });
+  // The reset forgets the count: the next test signs in as usual.
+  await request.post('/_test/reset');
+});

@@ -82,6 +82,7 @@ test('the chosen language is active at once and after a reload', async ({ page }
   await page.screenshot({ path: 'e2e/screenshots/language-sheet.png' });
   await page.getByTestId('languageSheet-es').click();
   await expect(page.getByText('Mi perfil')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 
   await page.reload();
   await expect(page.getByText('Mi perfil')).toBeVisible();
@@ -91,6 +92,19 @@ test('the chosen language is active at once and after a reload', async ({ page }
   await page.getByTestId('profile-menu-language').click();
   await page.getByTestId('languageSheet-en').click();
   await expect(page.getByText('My profile')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.reload();
   await expect(page.getByText('My profile')).toBeVisible();
+});
+
+test('a signed-out visitor opening the profile by its address signs in first, then sees it', async ({
+  page,
+}) => {
+  await page.goto('/user-menu-profile-page');
+  await expect(page.getByTestId('login-email-page')).toBeVisible();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('profile-name')).toHaveValue('Lucía');
+  await page.screenshot({ path: 'e2e/screenshots/profile-after-sign-in.png' });
 });

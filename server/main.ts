@@ -1,14 +1,14 @@
 // The local backend: `npm run backend` (tsx server/main.ts).
-import { loadDemoSeed } from './engine/demoSeed';
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
+import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const engine = Engine.open({ dataDir: settings.dataDir, tokenSecret: settings.tokenSecret });
   if (engine.isEmpty()) {
-    await engine.loadSeed(loadDemoSeed());
+    await engine.loadSeed(demoSeed);
     console.log('Loaded the demo data into a new data folder.');
   }
   const server = await startServer({
@@ -18,14 +18,21 @@ async function main(): Promise<void> {
     distDir: settings.distDir,
     publicUrl: settings.publicUrl,
     businessId: settings.businessId,
+    appScheme: settings.appScheme,
     onTestReset: settings.isTestMode
       ? async () => {
           engine.reset();
-          await engine.loadSeed(loadDemoSeed());
+          await engine.loadSeed(demoSeed);
         }
       : undefined,
   });
+  engine.orderLife.start(settings.orderLifePaceMs);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);
+  console.log(
+    settings.orderLifePaceMs > 0
+      ? `  paid demo orders move on every ${settings.orderLifePaceMs / 1000} s; control: http://localhost:${server.port}/_orderLife`
+      : `  demo orders move on only on demand: http://localhost:${server.port}/_orderLife`,
+  );
   if (settings.host === '0.0.0.0' || settings.host === '::') {
     for (const address of lanAddresses())
       console.log(`  on the local network: http://${address}:${server.port}`);

@@ -1,6 +1,6 @@
 // `npm run reset-data`: empties the data folder's database and loads the demo data again.
-import { loadDemoSeed } from './engine/demoSeed';
 import { Engine } from './engine/Engine';
+import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
 
 async function reset(): Promise<void> {
@@ -8,7 +8,7 @@ async function reset(): Promise<void> {
   const engine = Engine.open({ dataDir: settings.dataDir, tokenSecret: settings.tokenSecret });
   try {
     engine.reset();
-    await engine.loadSeed(loadDemoSeed());
+    await engine.loadSeed(demoSeed);
   } finally {
     engine.close();
   }

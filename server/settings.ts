@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_APP_SCHEME } from './http/appLinks';
+
 /** The local backend's settings, from the environment. Never printed: the token secret is among them. */
 export type Settings = {
   readonly port: number;
@@ -11,14 +13,30 @@ export type Settings = {
   readonly isTestMode: boolean;
   /** The business the web build serves: the app's own setting of the same name. */
   readonly businessId: string | undefined;
+  /** The app's URL scheme (the app's build reads the same variable). */
+  readonly appScheme: string;
+  /** How long a demo order keeps each status before the backend moves it on; 0 = only on demand. */
+  readonly orderLifePaceMs: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
+
+/** A minute per step for the demo; tests move orders themselves unless they set a pace. */
+const DEFAULT_ORDER_LIFE_SECONDS = 60;
+
+function orderLifePace(value: string | undefined, isTestMode: boolean): number {
+  if (value === undefined || value === '') return isTestMode ? 0 : DEFAULT_ORDER_LIFE_SECONDS * 1000;
+  const seconds = Number(value);
+  if (!Number.isFinite(seconds) || seconds < 0)
+    throw new Error('RUEDALIA_ORDER_LIFE_SECONDS must be a number of seconds (0 = off)');
+  return seconds * 1000;
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.RUEDALIA_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('RUEDALIA_PORT must be a port number');
+  const isTestMode = env.RUEDALIA_TEST_MODE === '1';
   return {
     port,
     host: env.RUEDALIA_HOST || '0.0.0.0',
@@ -26,7 +44,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     distDir: path.resolve(env.RUEDALIA_DIST_DIR || path.join(repoRoot, 'dist')),
     tokenSecret: env.RUEDALIA_TOKEN_SECRET || undefined,
     publicUrl: env.RUEDALIA_PUBLIC_URL || undefined,
-    isTestMode: env.RUEDALIA_TEST_MODE === '1',
+    isTestMode,
+    appScheme: env.RUEDALIA_URL_SCHEME || DEFAULT_APP_SCHEME,
+    orderLifePaceMs: orderLifePace(env.RUEDALIA_ORDER_LIFE_SECONDS, isTestMode),
     businessId: env.RUEDALIA_BUSINESS_ID || undefined,
   };
 }

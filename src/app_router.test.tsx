@@ -251,6 +251,9 @@ describe('linking', () => {
     ['/moving-contact-page', ['wrapper'], 'and a moving page'],
     ['/moving-type-page', ['wrapper', 'movingTypePage'], 'the first moving page rebuilds itself'],
     ['/user-profile-page', ['wrapper', 'userProfilePage'], 'a route without a record stays'],
+    ['/doc-view?arg=privacy', ['wrapper', 'docView'], 'a legal page named in the address rebuilds itself'],
+    ['/doc-view?arg=https://evil.test', ['wrapper'], 'any other page does not'],
+    ['/doc-view', ['wrapper'], 'nor a page screen without one'],
   ])('a reload of %s opens %j: %s', (path, names) => {
     expect(fromPath(path)?.routes.map((route) => route.name)).toEqual(names);
   });

@@ -22,6 +22,7 @@ import {
   type ScreenMap,
 } from './routes/routeTable';
 import { screens as registeredScreens } from './routes/screens';
+import { guardRoute } from './routes/signInGuard';
 import { NoRoutePage } from './views/no_route/NoRoutePage';
 
 /** A route name and the argument it is opened with. */
@@ -54,7 +55,10 @@ type HostProps = NativeStackScreenProps<RootStackParamList, RouteName>;
 
 function makeHost(name: RouteName, screens: ScreenMap): ComponentType<HostProps> {
   function RouteHost({ route }: HostProps) {
-    return AppRouter.generateRoute({ name, arguments: routeArgument(route.key, route.params) }, screens);
+    return guardRoute(
+      name,
+      AppRouter.generateRoute({ name, arguments: routeArgument(route.key, route.params) }, screens),
+    );
   }
   RouteHost.displayName = `Route(${name})`;
   return RouteHost;
@@ -123,8 +127,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const bare = path.replace(/^\/+/, '').split(/[?#]/)[0];
     if (bare === '') return { routes: [{ name: 'wrapper' }] };
     const state = defaultStateFromPath(path, options);
-    const opened = state?.routes.at(-1)?.name;
-    if (opened !== undefined && isRouteName(opened) && reloadTarget(opened) !== opened) {
+    const last = state?.routes.at(-1);
+    const opened = last?.name;
+    // An address that names its argument (a legal page in "/doc-view?arg=terms") rebuilds the route.
+    const argument = (last?.params as { arg?: unknown } | undefined)?.arg;
+    const isRebuilt =
+      opened !== undefined && isRouteName(opened) && argument !== undefined && argumentFits(opened, argument);
+    if (opened !== undefined && isRouteName(opened) && !isRebuilt && reloadTarget(opened) !== opened) {
       const target = reloadTarget(opened);
       log('Route ', opened, ' cannot be rebuilt from its address; opening ', target);
       return target === 'home'

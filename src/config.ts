@@ -36,6 +36,8 @@ export type AppConfig = {
     publishableKey: string;
     urlScheme: string;
     merchantIdentifier: string;
+    /** The merchant identifier used where Apple Pay is not supported. */
+    otherMerchantIdentifier: string;
     merchantCountryCode: string;
   };
   paypal: { baseUrl: string; clientId: string };
@@ -50,7 +52,8 @@ export type AppConfig = {
     currency: string;
     merchantUrl: string;
   };
-  support: { phone: string; email: string; whatsapp: string };
+  /** `socialPage` is the business's page on the social network. */
+  support: { phone: string; email: string; whatsapp: string; socialPage: string };
   legalPagesHost: string;
   storeIds: { android: string; ios: string };
   ratingsBusinessName: string;

@@ -67,6 +67,12 @@ export function setupLocator(): void {
   locator.registerLazySingleton(InvoiceDocumentViewModel, () => new InvoiceDocumentViewModel(store()));
   locator.registerLazySingleton(NotificationViewModel, () => new NotificationViewModel(store()));
   locator.registerLazySingleton(BusinessCenterViewModel, () => new BusinessCenterViewModel(store()));
-  locator.registerLazySingleton(DirectionsProvider, () => new DirectionsProvider());
-  locator.registerLazySingleton(MovingViewModel, () => new MovingViewModel(defaultBackend().storage));
+  locator.registerLazySingleton(
+    DirectionsProvider,
+    () => new DirectionsProvider(() => defaultBackend().maps),
+  );
+  locator.registerLazySingleton(MovingViewModel, () => {
+    const backend = defaultBackend();
+    return new MovingViewModel(backend.storage, backend.https);
+  });
 }

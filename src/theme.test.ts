@@ -34,6 +34,11 @@ describe('accessible shades', () => {
     ['error text on the page background', accessibleColors.error, colors.background],
     ['muted text on the page background', accessibleColors.mutedText, colors.background],
     ['dimmed white on the secondary purple', accessibleColors.onSecondaryMuted, colors.secondary],
+    // Day tiles: black at 12 % over white.
+    ['green on grey tiles', accessibleColors.primaryOnGrey, '#E0E0E0'],
+    ['red on grey tiles', accessibleColors.errorOnGrey, '#E0E0E0'],
+    ['muted text on grey tiles', accessibleColors.mutedOnGrey, '#E0E0E0'],
+    ['blue text buttons on white', accessibleColors.blueText, colors.white],
     ...Object.entries(orderStatusColors).map(([status, chip]): Pair => [
       `status chip ${status}`,
       chip.text,

@@ -69,6 +69,12 @@ export const accessibleColors = {
   mutedText: '#6E6E6E',
   /** Dimmed white text on the secondary purple (white at 60 % gives 4.4:1). */
   onSecondaryMuted: 'rgba(255, 255, 255, 0.7)',
+  /** Green, red and grey text on light grey tiles (black at 12 % over white), where the shades above fall short. */
+  primaryOnGrey: '#006E00',
+  errorOnGrey: '#B71C1C',
+  mutedOnGrey: 'rgba(0, 0, 0, 0.62)',
+  /** Blue text buttons on white. */
+  blueText: '#1565C0',
 } as const;
 
 /** Colours of an order status chip: its background and its text. */

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { demoSeed } from '../server/seed/demo';
 import type { Seed } from '../server/seed/types';
@@ -79,14 +79,24 @@ describe('the gate', () => {
   });
 
   it('writes no token document when push permission is denied', async () => {
+    let answered: () => void = () => undefined;
+    const isAnswered = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
     app = await renderScreen({
       seed,
       signIn: VERIFIED,
-      backendOptions: { requestPermission: async () => 'denied' },
+      backendOptions: {
+        requestPermission: async () => {
+          answered();
+          return 'denied';
+        },
+      },
     });
     expect(await screen.findByTestId('home-menu')).toBeTruthy();
-    // Give a token write every chance to land before looking.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A token is asked for (and written) only after a granted permission: once the answer is in, no
+    // write can come.
+    await act(() => isAnswered);
     expect(tokenDocuments(app.users().user?.uid ?? '')).toEqual([]);
   });
 
@@ -117,12 +127,12 @@ describe('the gate', () => {
     app = await renderScreen({ seed });
     await screen.findByTestId('home-page');
     const before = count('CONNECTION WAITING');
-    locator.get(OrderViewModel).notifyListeners();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The redraw and its effects run inside act: a load it started would have logged by now.
+    act(() => locator.get(OrderViewModel).notifyListeners());
     expect(count('CONNECTION WAITING')).toBe(before);
-    app.users().notifyListeners();
-    await screen.findByTestId('home-page');
+    act(() => app?.users().notifyListeners());
     expect(count('CONNECTION WAITING')).toBe(before + 1);
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
   });
 
   it('treats a failed load as done and still decides', async () => {

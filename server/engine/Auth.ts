@@ -2,11 +2,13 @@ import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'no
 
 import { BackendError } from '../../src/backend/ports';
 import type { AdditionalUserInfo, AuthCredential, AuthUser, ProviderId } from '../../src/backend/ports';
+import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
 import { autoId } from '../../src/domain/autoId';
 import type { AdminUser, Caller } from '../functions/types';
 
 import type { SqliteDatabase } from './database';
 import type { RuleAccount } from './rules';
+import { Throttle } from './Throttle';
 
 /** What a successful sign-in or refresh answers to an app. */
 export type AuthSession = {
@@ -67,9 +69,6 @@ const ACTION_CODE_MS: Record<ActionMode, number> = {
   resetPassword: 3600 * 1000,
 };
 const PROVIDERS: readonly string[] = ['google.com', 'facebook.com', 'apple.com'];
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** The app's own password rule, applied where the backend sets a password on the customer's behalf. */
-export const PASSWORD_RULE = /^(?=.*[0-9]+.*)(?=.*[a-zA-Z]+.*)[0-9a-zA-Z]{6,}$/;
 const SCRYPT_COST: Record<PasswordHashing, number> = { standard: 16384, fast: 1024 };
 const SCRYPT_KEY_LENGTH = 64;
 
@@ -98,10 +97,15 @@ function scryptAsync(password: string, salt: Buffer, cost: number): Promise<Buff
 }
 
 function normaliseEmail(email: unknown): string {
-  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) {
+  if (typeof email !== 'string' || !isValidEmail(email.trim())) {
     throw authError('invalid-email', 'The e-mail address is badly formatted.');
   }
   return email.trim().toLowerCase();
+}
+
+/** The throttle keys of a password attempt: the account, and the client address when known. */
+function passwordKeys(account: string, peer?: string): string[] {
+  return peer === undefined ? [`account:${account}`] : [`account:${account}`, `peer:${peer}`];
 }
 
 function uidFrom(random: (n: number) => Uint8Array): string {
@@ -123,6 +127,15 @@ export class Auth {
     hashing: PasswordHashing = 'standard',
   ) {
     this.hashing = hashing;
+    this.passwordThrottle = new Throttle(now, 'too-many-requests');
+  }
+
+  /** Failed password checks, per account and per client address. */
+  private readonly passwordThrottle: Throttle;
+
+  /** Forgets every count of failed attempts (the test mode's data reset). */
+  resetThrottles(): void {
+    this.passwordThrottle.reset();
   }
 
   // ---- accounts ----
@@ -205,17 +218,43 @@ export class Auth {
       : null;
   }
 
+  /** Whether the e-mail account `uid` has exactly this password. */
+  async passwordMatches(uid: string, password: string): Promise<boolean> {
+    const row = this.row(uid);
+    if (!row?.password_hash) return false;
+    // A guess here is a guess at the account's password: it counts like a failed sign-in.
+    const keys = passwordKeys(row.email ?? uid);
+    this.passwordThrottle.check(keys);
+    const matches = await this.verifyPassword(password, row.password_hash);
+    if (!matches) this.passwordThrottle.record(keys);
+    return matches;
+  }
+
   // ---- sign-in ----
 
-  async signInWithPassword(email: unknown, password: unknown): Promise<AuthSession> {
+  /**
+   * E-mail and password sign-in. Failures are counted per account and per client address (`peer`):
+   * after a few, each further attempt must wait longer, and after ten in a quarter of an hour the
+   * answer is "too-many-requests" until the oldest ages out.
+   */
+  async signInWithPassword(email: unknown, password: unknown, peer?: string): Promise<AuthSession> {
     const normalised = normaliseEmail(email);
+    const keys = passwordKeys(normalised, peer);
+    this.passwordThrottle.check(keys);
     const row = this.rowByEmail(normalised);
-    if (!row) throw authError('user-not-found', 'There is no account with this e-mail address.');
+    if (!row) {
+      this.passwordThrottle.record(keys);
+      throw authError('user-not-found', 'There is no account with this e-mail address.');
+    }
     const matches =
       typeof password === 'string' &&
       row.password_hash !== null &&
       (await this.verifyPassword(password, row.password_hash));
-    if (!matches) throw authError('wrong-password', 'The password is invalid.');
+    if (!matches) {
+      this.passwordThrottle.record(keys);
+      throw authError('wrong-password', 'The password is invalid.');
+    }
+    this.passwordThrottle.clear(keys[0]);
     if (row.disabled) throw authError('user-disabled', 'The account has been disabled.');
     return this.startSession(row, null, { providerId: 'password', isNewUser: false, profile: null });
   }
@@ -240,9 +279,7 @@ export class Auth {
       [key: string]: unknown;
     };
     const email =
-      typeof profile.email === 'string' && EMAIL_PATTERN.test(profile.email)
-        ? profile.email.toLowerCase()
-        : null;
+      typeof profile.email === 'string' && isValidEmail(profile.email) ? profile.email.toLowerCase() : null;
     let row =
       this.db
         .prepare<[string, string], AccountRow>(
@@ -372,10 +409,10 @@ export class Auth {
   async applyActionCode(mode: ActionMode, code: unknown, newPassword?: unknown): Promise<AdminUser> {
     const user = this.checkActionCode(mode, code);
     if (!user) throw authError('invalid-action-code', 'The link is invalid, expired or already used.');
-    if (mode === 'resetPassword' && (typeof newPassword !== 'string' || !PASSWORD_RULE.test(newPassword))) {
+    if (mode === 'resetPassword' && (typeof newPassword !== 'string' || !isValidPassword(newPassword))) {
       throw authError(
         'weak-password',
-        'The password must have letters and digits only, at least one of each, and 6 or more characters.',
+        'The password must be 6 to 12 letters and digits, with at least one of each.',
       );
     }
     this.db
@@ -389,8 +426,11 @@ export class Auth {
   // ---- internals ----
 
   private checkPasswordStrength(password: unknown): void {
-    if (typeof password !== 'string' || password.length < 6) {
-      throw authError('invalid-password', 'The password must be a text of at least 6 characters.');
+    if (typeof password !== 'string' || !isValidPassword(password)) {
+      throw authError(
+        'invalid-password',
+        'The password must be 6 to 12 letters and digits, with at least one of each.',
+      );
     }
   }
 

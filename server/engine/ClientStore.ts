@@ -58,6 +58,13 @@ export class ClientStore {
     return decision === 'emailLookup' ? docs.map(lookupAnswer) : docs;
   }
 
+  /** How many documents a query matches, under the same rule as running it. */
+  count(caller: Caller, input: unknown): number {
+    const query = validateQuery(input);
+    this.listDecision(caller, query);
+    return this.store.count(query);
+  }
+
   /** Starts a live query; refuses at once (throws) when the caller may not run it. */
   listen(
     caller: Caller,

@@ -3,9 +3,11 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import path from 'node:path';
 
 import { BackendError } from '../../src/backend/ports';
-import type { DocumentSnapshot, DocumentStore, QueryDocument } from '../../src/backend/ports';
+import type { DocumentSnapshot, DocumentStore, QueryDocument, Unsubscribe } from '../../src/backend/ports';
 import { autoId } from '../../src/domain/autoId';
 import type { AdminApi } from '../functions/types';
+import { OrderLife } from '../orderLife/OrderLife';
+import { keepRatingAggregates } from '../orderLife/ratingAggregate';
 import type { Seed } from '../seed/types';
 
 import { Auth } from './Auth';
@@ -19,6 +21,7 @@ import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
 import { Store } from './Store';
+import { Throttle } from './Throttle';
 
 export type EngineOptions = {
   /** Folder of the database and the generated token secret; omitted = in-memory (tests). */
@@ -56,9 +59,14 @@ export class Engine {
   readonly outbox: Outbox;
   readonly files: FileStore;
   readonly push = new PushRelay();
+  /** Reset and verification e-mails, per address and per client address. */
+  private readonly mailThrottle: Throttle;
   readonly now: () => Date;
   readonly isPersistent: boolean;
+  /** The orders' messages and the vanner side of demo orders. */
+  readonly orderLife: OrderLife;
   private readonly db: SqliteDatabase;
+  private readonly stopAggregates: Unsubscribe;
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
@@ -70,6 +78,9 @@ export class Engine {
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);
     this.files = new FileStore(db, this.now);
+    this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
+    this.orderLife = new OrderLife(this.store, this.push, this.now);
+    this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
   }
 
   /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
@@ -94,6 +105,10 @@ export class Engine {
 
   /** Adds the seed's accounts (passwords hashed) and documents. */
   async loadSeed(seed: Seed): Promise<void> {
+    await this.orderLife.quietly(() => this.writeSeed(seed));
+  }
+
+  private async writeSeed(seed: Seed): Promise<void> {
     for (const account of seed.accounts) {
       await this.auth.createAccount({
         uid: account.uid,
@@ -111,8 +126,10 @@ export class Engine {
     })();
   }
 
-  /** Empties every table: documents, accounts, sessions, outbox and files. */
+  /** Empties every table (documents, accounts, sessions, outbox and files) and forgets every throttle. */
   reset(): void {
+    this.auth.resetThrottles();
+    this.mailThrottle.reset();
     this.db.transaction(() => {
       for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
         this.db.prepare(`DELETE FROM ${table}`).run();
@@ -138,19 +155,30 @@ export class Engine {
   /** What the backend's functions use: no access rules; links point at `publicUrl`. */
   admin(publicUrl: string): AdminApi {
     const base = publicUrl.replace(/\/+$/, '');
-    const actionLink = (mode: 'verifyEmail' | 'resetPassword', email: string): string =>
-      `${base}/auth/action?mode=${mode}&oobCode=${this.auth.createActionCode(mode, email)}`;
+    const actionLink = (mode: 'verifyEmail' | 'resetPassword', email: string): string => {
+      this.mailThrottle.take([`${mode}:${email.trim().toLowerCase()}`]);
+      return `${base}/auth/action?mode=${mode}&oobCode=${this.auth.createActionCode(mode, email)}`;
+    };
     return {
       store: this.adminStore(),
+      writeAll: async (writes) => {
+        this.db.transaction(() => {
+          for (const write of writes) this.store.set(write.path, write.data);
+        })();
+      },
       auth: {
         createUser: async (input) => this.auth.createAccount(input),
         getUser: async (uid) => this.auth.getUser(uid),
+        passwordMatches: (uid, password) => this.auth.passwordMatches(uid, password),
         getUserByEmail: async (email) => this.auth.getUserByEmail(email),
         updateUser: async (uid, changes) => this.auth.updateAccount(uid, changes),
         emailVerificationLink: async (email) => actionLink('verifyEmail', email),
         passwordResetLink: async (email) => actionLink('resetPassword', email),
         mintProviderIdToken: async (providerId, profile, options) =>
           this.auth.mintProviderIdToken(providerId, profile, options),
+      },
+      files: {
+        exists: async (path, token) => this.files.get(path, token) !== null,
       },
       outbox: {
         send: async (mail) => this.outbox.send(mail),
@@ -161,8 +189,15 @@ export class Engine {
     };
   }
 
-  /** Writes the password-reset e-mail to the outbox; unknown address → "user-not-found". */
-  sendPasswordResetEmail(email: string, publicUrl: string): void {
+  /**
+   * Writes the password-reset e-mail to the outbox; unknown address → "user-not-found". Requests are
+   * throttled per address and per client address (`peer`), known or not.
+   */
+  sendPasswordResetEmail(email: string, publicUrl: string, peer?: string): void {
+    const address = email.trim().toLowerCase();
+    this.mailThrottle.take(
+      peer === undefined ? [`resetPassword:${address}`] : [`resetPassword:${address}`, `peer:${peer}`],
+    );
     const code = this.auth.createActionCode('resetPassword', email);
     const link = `${publicUrl.replace(/\/+$/, '')}/auth/action?mode=resetPassword&oobCode=${code}`;
     this.outbox.send({
@@ -173,6 +208,8 @@ export class Engine {
   }
 
   close(): void {
+    this.orderLife.close();
+    this.stopAggregates();
     this.db.close();
   }
 
@@ -186,6 +223,9 @@ export class Engine {
       },
       async getDocs(query): Promise<QueryDocument[]> {
         return store.query(validateQuery(query));
+      },
+      async count(query): Promise<number> {
+        return store.count(validateQuery(query));
       },
       onSnapshot(query, onNext, onError) {
         let active = true;

@@ -6,9 +6,6 @@ import type { SqliteDatabase } from './database';
 
 export type StoredFile = { readonly path: string; readonly contentType: string; readonly data: Buffer };
 
-/** Folders an app may upload into, signed in or not (the moving wizard's photos). */
-export const UPLOADABLE_PREFIXES: readonly string[] = ['movingPhotos/'];
-
 const MAX_PATH_LENGTH = 1024;
 
 /**
@@ -41,20 +38,34 @@ export class FileStore {
     private readonly now: () => Date,
   ) {}
 
-  /** Stores the bytes (replacing any object at the path) and answers the object's download token. */
-  put(path: string, data: Uint8Array, contentType: string): string {
+  /**
+   * Stores the bytes and answers the object's new download token. An object may be replaced only by the
+   * signed-in customer who uploaded it (anonymous uploads are create-only), and every write gets a new
+   * token, so a link handed out for earlier bytes never serves other ones.
+   */
+  put(path: string, data: Uint8Array, contentType: string, uploader: string | null): string {
     const clean = sanitizeStoragePath(path);
     const existing = this.db
-      .prepare<[string], { token: string }>('SELECT token FROM files WHERE path = ?')
+      .prepare<[string], { owner: string | null }>('SELECT owner FROM files WHERE path = ?')
       .get(clean);
-    const token = existing?.token ?? randomBytes(18).toString('base64url');
+    if (existing && (uploader === null || existing.owner !== uploader)) {
+      throw new BackendError('unauthorized', 'Another upload is already stored at this path.');
+    }
+    const token = randomBytes(18).toString('base64url');
     this.db
       .prepare(
-        `INSERT INTO files (path, content_type, data, token, updated_at) VALUES (?, ?, ?, ?, ?)
+        `INSERT INTO files (path, content_type, data, token, updated_at, owner) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
-         updated_at = excluded.updated_at`,
+         token = excluded.token, updated_at = excluded.updated_at`,
       )
-      .run(clean, contentType || 'application/octet-stream', Buffer.from(data), token, this.now().getTime());
+      .run(
+        clean,
+        contentType || 'application/octet-stream',
+        Buffer.from(data),
+        token,
+        this.now().getTime(),
+        uploader,
+      );
     return token;
   }
 

@@ -7,6 +7,7 @@ import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../s
 import type { SqliteDatabase } from './database';
 import { LiveQuery, queryKey } from './LiveQuery';
 import type { ResultEntry, ResultSubscriber } from './LiveQuery';
+import { countMatches, limitedQueryPaths } from './pageQuery';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { runQuery } from './query';
 import type { StoredDocument } from './query';
@@ -45,6 +46,14 @@ function setField(data: DocumentData, field: string, value: unknown): DocumentDa
   return { ...data, [head]: setField(innerMap, rest.join('.'), value) };
 }
 
+/** One document written or deleted: its data before and after (null where there is none). */
+export type DocumentChange = {
+  readonly id: string;
+  readonly path: string;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+};
+
 /**
  * The document store without access rules: documents by path as encoded JSON in SQLite, queries over one
  * collection narrowed in SQL over indexed fields, and live queries told about every change that alters
@@ -53,6 +62,7 @@ function setField(data: DocumentData, field: string, value: unknown): DocumentDa
  */
 export class Store {
   private readonly live = new Map<string, LiveQuery>();
+  private readonly observers = new Map<string, Set<(change: DocumentChange) => void>>();
   private readonly liveByCollection = new Map<string, Set<LiveQuery>>();
   private readonly changedPaths = new Set<string>();
   private isResetPending = false;
@@ -88,6 +98,26 @@ export class Store {
   /** Every document of a collection, in ascending id order. */
   list(collection: string): StoredDocument[] {
     return this.selectChildren.all(parseCollectionPath(collection)).map((row) => toEntry(row).doc);
+  }
+
+  /** How many documents a (validated) query matches, decoding none where the conditions allow it. */
+  count(query: Query): number {
+    return countMatches(this.db, query.collection, query) ?? this.select(query).length;
+  }
+
+  /**
+   * Tells `observer` about each later write and delete of a document of `collection`, with the document
+   * before and after, at once: what the backend's own triggers react to.
+   */
+  observe(collection: string, observer: (change: DocumentChange) => void): Unsubscribe {
+    const key = parseCollectionPath(collection);
+    const set = this.observers.get(key) ?? new Set();
+    set.add(observer);
+    this.observers.set(key, set);
+    return () => {
+      set.delete(observer);
+      if (set.size === 0 && this.observers.get(key) === set) this.observers.delete(key);
+    };
   }
 
   /** Runs a (validated) query once. */
@@ -126,8 +156,12 @@ export class Store {
   /** Deletes the document; deleting a missing one is not an error. */
   delete(path: string): void {
     const target = parseDocumentPath(path);
+    const before = this.observers.has(target.parent) ? (this.get(target.path)?.data ?? null) : null;
     const result = this.remove.run(target.path);
-    if (result.changes > 0) this.changed(target.path);
+    if (result.changes > 0) {
+      this.changed(target.path);
+      this.observed(target.parent, { id: target.id, path: target.path, before, after: null });
+    }
   }
 
   /** Removes every document (the data reset). */
@@ -198,8 +232,20 @@ export class Store {
     if (size > MAX_DOCUMENT_BYTES) {
       throw new BackendError('invalid-argument', `Document ${path} is ${size} bytes, over the 1 MiB limit`);
     }
+    const before = this.observers.has(parent) ? (this.get(path)?.data ?? null) : null;
     this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
     this.changed(path);
+    this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
+  }
+
+  private observed(collection: string, change: DocumentChange): void {
+    for (const observer of [...(this.observers.get(collection) ?? [])]) {
+      try {
+        observer(change);
+      } catch (error) {
+        console.error('document observer failed:', error instanceof Error ? error.message : error);
+      }
+    }
   }
 
   private changed(path: string): void {
@@ -217,6 +263,14 @@ export class Store {
   private select(query: Query): ResultEntry[] {
     const plan = prefilter(query);
     for (const field of plan.equalityFields) this.ensureIndex(field);
+    // A page of a long collection reads only its own documents.
+    const paths = limitedQueryPaths(this.db, query.collection, query);
+    if (paths !== null) {
+      return paths.flatMap((path) => {
+        const row = this.selectOne.get(path);
+        return row ? [toEntry(row)] : [];
+      });
+    }
     const entries = this.statement(plan.sql)
       .all(...plan.params)
       .map(toEntry);

@@ -50,9 +50,16 @@ CREATE TABLE IF NOT EXISTS files (
   content_type TEXT NOT NULL,
   data BLOB NOT NULL,
   token TEXT NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  owner TEXT
 );
 `;
+
+/** Columns added after the first release, for data folders made before them. */
+function addMissingColumns(db: SqliteDatabase): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(files)').all();
+  if (!columns.some((column) => column.name === 'owner')) db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
+}
 
 /**
  * Opens the backend's database: a file in WAL mode with full synchronous commits (an acknowledged write
@@ -64,5 +71,6 @@ export function openDatabase(file: string | ':memory:'): SqliteDatabase {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
 }

@@ -4,7 +4,7 @@ import type { Caller } from '../functions/types';
 
 import { Engine } from './Engine';
 import { fixtureSeed } from './fixtureSeed';
-import { REGISTRATION_WINDOW_MS } from './rules';
+import { findStorageRule } from './rules';
 
 // Who tries: the customer who owns the data, another customer, nobody signed in, and the backend's own
 // functions (no rules). Every row names the actors that must get through; all others must be refused.
@@ -343,54 +343,44 @@ describe('answers that the rules shape', () => {
 });
 
 describe('a profile written right after registration', () => {
-  const start = new Date('2026-03-01T10:00:00Z');
-  let clock = start;
   let engine: Engine;
-  const profile = (uid: string, email: string): DocumentData => ({
-    id: uid,
-    email,
-    first_name: 'Nuevo',
-    rol: 'client',
-  });
+  const profile = { id: 'fresh', email: 'fresh@example.test', first_name: 'Nuevo', rol: 'client' };
 
   beforeEach(async () => {
-    clock = start;
-    engine = await seededEngine(() => clock);
+    engine = await seededEngine(() => new Date());
     await engine.auth.createAccount({ uid: 'fresh', email: 'fresh@example.test', password: 'fresh123' });
   });
   afterEach(() => engine.close());
 
-  test('may be written by the new customer before the first sign-in', () => {
-    engine.client.set(null, 'clients/fresh', profile('fresh', 'Fresh@example.test'));
+  test.each<[string, Caller]>([
+    ['nobody signed in', null],
+    ['another customer', { uid: 'bruno', email: 'bruno@example.test' }],
+  ])('is refused to %s, before the owner ever signed in', (_who, caller) => {
+    expect(() => engine.client.set(caller, 'clients/fresh', profile)).toThrow(
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
+    expect(engine.store.get('clients/fresh')).toBeNull();
+  });
+
+  test('is written by the new customer, signed in with the new account', () => {
+    engine.client.set({ uid: 'fresh', email: 'fresh@example.test' }, 'clients/fresh', profile);
     expect(engine.store.get('clients/fresh')?.data.first_name).toBe('Nuevo');
   });
+});
+
+describe('storage rules', () => {
+  const mayUpload = (path: string, caller: Caller): boolean => {
+    const found = findStorageRule(path);
+    return found?.rule.upload({ caller, params: found.params, contentType: 'image/jpeg', size: 1 }) ?? false;
+  };
 
   test.each([
-    ['with another e-mail', () => profile('fresh', 'someone@example.test')],
-    ['with another id', () => profile('other', 'fresh@example.test')],
-  ])('is refused %s', (_what, make) => {
-    expect(() => engine.client.set(null, 'clients/fresh', make())).toThrow(
-      expect.objectContaining({ code: 'permission-denied' }),
-    );
-  });
-
-  test('is refused once the registration window has passed', () => {
-    clock = new Date(start.getTime() + REGISTRATION_WINDOW_MS + 1000);
-    expect(() => engine.client.set(null, 'clients/fresh', profile('fresh', 'fresh@example.test'))).toThrow(
-      expect.objectContaining({ code: 'permission-denied' }),
-    );
-  });
-
-  test('is refused once the account has signed in', async () => {
-    await engine.auth.signInWithPassword('fresh@example.test', 'fresh123');
-    expect(() => engine.client.set(null, 'clients/fresh', profile('fresh', 'fresh@example.test'))).toThrow(
-      expect.objectContaining({ code: 'permission-denied' }),
-    );
-  });
-
-  test('does not open seeded customers to anyone', () => {
-    expect(() => engine.client.set(null, 'clients/ana', profile('ana', 'ana@example.test'))).toThrow(
-      expect.objectContaining({ code: 'permission-denied' }),
-    );
+    ['movingPhotos/sofa.jpg', true, 'the moving photos, before or after signing in'],
+    ['movingPhotos/a/b.jpg', true, 'in sub-folders too'],
+    ['movingPhotos', false, 'the folder itself is no object'],
+    ['movingPhotosX/a.jpg', false, 'a name that only starts like the folder'],
+    ['clients/ana/avatar.jpg', false, 'anywhere else'],
+  ])('%s: %s (%s)', (path, isAllowed) => {
+    for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
   });
 });

@@ -50,9 +50,6 @@ export type AccessRule = {
   readonly delete: DocumentRule;
 };
 
-/** How long after its creation an account that never signed in may still write its own profile. */
-export const REGISTRATION_WINDOW_MS = 15 * 60 * 1000;
-
 const anyone = (): boolean => true;
 const nobody = (): boolean => false;
 const listAll = (): ListDecision => 'allow';
@@ -96,22 +93,6 @@ function ownsInvoice(ctx: DocumentRuleContext, doc: DocumentData | null): boolea
   return ownsOrder(ctx, doc.orderId);
 }
 
-/**
- * A customer who has just registered writes their profile before signing in for the first time. Allowed
- * only to create the profile (never to replace one) of a fresh account that never signed in, and only
- * with its own uid and e-mail in the document.
- */
-function isFreshRegistration(ctx: DocumentRuleContext): boolean {
-  const account = ctx.account(ctx.params.uid);
-  const doc = ctx.incoming;
-  if (ctx.existing !== null || !account || account.hasSignedIn || doc === null || account.email === null)
-    return false;
-  if (ctx.nowMs - account.createdAtMs > REGISTRATION_WINDOW_MS) return false;
-  return (
-    doc.id === ctx.params.uid && typeof doc.email === 'string' && doc.email.toLowerCase() === account.email
-  );
-}
-
 const catalogue = { get: anyone, list: listAll, set: nobody, update: nobody, delete: nobody };
 
 /**
@@ -128,12 +109,13 @@ export const accessRules: readonly AccessRule[] = [
     ...catalogue,
     list: ({ query }) => (isEmailLookup(query) ? 'emailLookup' : 'allow'),
   },
-  // A customer's profile; queries over all customers only as the registration's e-mail look-up.
+  // A customer's profile, written by its signed-in owner only (also the first time, right after
+  // registration); queries over all customers only as the registration's e-mail look-up.
   {
     match: 'clients/{uid}',
     get: isOwner,
     list: emailLookupOnly,
-    set: (ctx) => isOwner(ctx) || isFreshRegistration(ctx),
+    set: isOwner,
     update: isOwner,
     delete: isOwner,
   },
@@ -185,6 +167,36 @@ export const accessRules: readonly AccessRule[] = [
   { match: 'users/{id}', get: nobody, list: emailLookupOnly, set: nobody, update: nobody, delete: nobody },
 ];
 
+/** What a storage rule may look at for one upload. */
+export type StorageRuleContext = {
+  readonly caller: Caller;
+  readonly params: Readonly<Record<string, string>>;
+  readonly contentType: string;
+  readonly size: number;
+};
+
+export type StorageRule = {
+  /** An object path pattern, as in `accessRules`. */
+  readonly match: string;
+  readonly upload: (ctx: StorageRuleContext) => boolean;
+};
+
+/**
+ * Who may upload where in file storage; the first matching row decides, no row means denied. Downloads
+ * need the object's own token (handed out with its address), so they have no rule.
+ */
+export const storageRules: readonly StorageRule[] = [
+  // The moving wizard's photos, sent before the customer may have signed in.
+  { match: 'movingPhotos/**', upload: anyone },
+];
+
+/** The storage rule for an object path, with the values of its named segments; null when none matches. */
+export function findStorageRule(
+  path: string,
+): { readonly rule: StorageRule; readonly params: Record<string, string> } | null {
+  return matchSegments(storageRules, path.split('/'));
+}
+
 function isOwnerList(ctx: QueryRuleContext): ListDecision {
   return isOwner(ctx) ? 'allow' : 'deny';
 }
@@ -193,23 +205,24 @@ function isOwnerList(ctx: QueryRuleContext): ListDecision {
 export function findRule(
   path: string,
 ): { readonly rule: AccessRule; readonly params: Record<string, string> } | null {
-  return matchSegments(path.split('/'));
+  return matchSegments(accessRules, path.split('/'));
 }
 
 /** The rule for a query over a collection: the one that matches any document of it. */
 export function findCollectionRule(
   collection: string,
 ): { readonly rule: AccessRule; readonly params: Record<string, string> } | null {
-  return matchSegments([...collection.split('/'), ANY_ID]);
+  return matchSegments(accessRules, [...collection.split('/'), ANY_ID]);
 }
 
 // Stands for "any document id" when a query is matched; matches only wildcards.
 const ANY_ID = Symbol('any id');
 
-function matchSegments(
+function matchSegments<R extends { readonly match: string }>(
+  table: readonly R[],
   segments: readonly (string | typeof ANY_ID)[],
-): { readonly rule: AccessRule; readonly params: Record<string, string> } | null {
-  for (const rule of accessRules) {
+): { readonly rule: R; readonly params: Record<string, string> } | null {
+  for (const rule of table) {
     const pattern = rule.match.split('/');
     const params: Record<string, string> = {};
     let matched = true;

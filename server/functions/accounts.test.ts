@@ -71,19 +71,39 @@ describe('auth-createUser', () => {
     expect(engine.auth.getUser(id)).toBeNull();
   });
 
-  test('an e-mail already registered is refused, whatever its case', async () => {
-    await account('ya@ruedalia.test');
-    await expect(
-      call(authCreateUser, null, registration({ email: 'YA@ruedalia.test' })),
-    ).rejects.toMatchObject({
-      code: 'already-exists',
-    });
+  test.each([
+    ['with a customer document', true, 'abc123'],
+    ['with another password', false, 'xyz789'],
+  ])(
+    'an e-mail already registered %s is refused, whatever its case',
+    async (_label, hasProfile, password) => {
+      const { uid } = await account('ya@ruedalia.test');
+      if (hasProfile) engine.store.set(`clients/${uid}`, { id: uid, email: 'ya@ruedalia.test' });
+      await expect(
+        call(authCreateUser, null, registration({ email: 'YA@ruedalia.test', password })),
+      ).rejects.toMatchObject({
+        code: 'already-exists',
+      });
+    },
+  );
+
+  test('a registration stopped before its customer document is finished with the same password', async () => {
+    const { uid } = await account('mitad@ruedalia.test');
+    const result = await call(
+      authCreateUser,
+      null,
+      registration({ email: 'mitad@ruedalia.test', firstName: 'Marta', lastName: 'Gil' }),
+    );
+    expect(result).toEqual({ uid, email: 'mitad@ruedalia.test', emailVerified: false });
+    expect(engine.auth.getUser(uid)?.displayName).toBe('Marta Gil');
   });
 
   test.each<[string, unknown]>([
     ['not a map', 'x'],
     ['bad e-mail', registration({ email: 'nope' })],
     ['short password', registration({ password: 'a1' })],
+    ['letters only', registration({ password: 'abcdefg' })],
+    ['thirteen characters', registration({ password: 'abcdef1234567' })],
     ['password not a text', registration({ password: 123456 })],
     ['missing names', registration({ firstName: undefined })],
     ['type not client', registration({ type: 'vanner' })],
@@ -91,6 +111,24 @@ describe('auth-createUser', () => {
     ['empty id', registration({ id: '' })],
   ])('%s → invalid-argument', async (_label, data) => {
     await expect(call(authCreateUser, null, data)).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+});
+
+describe('one password rule for sign-up and reset', () => {
+  test.each([
+    ['abc123', true],
+    ['abcdef123456', true],
+    ['abcdef', false],
+    ['123456', false],
+    ['abc 123', false],
+    ['abcdef1234567', false],
+  ])('%j accepted: %s', async (password, isAccepted) => {
+    const signUp = call(authCreateUser, null, registration({ email: 'regla@ruedalia.test', password }));
+    await (isAccepted ? expect(signUp).resolves.toBeDefined() : expect(signUp).rejects.toBeDefined());
+    await account('reset@ruedalia.test');
+    const code = engine.auth.createActionCode('resetPassword', 'reset@ruedalia.test');
+    const reset = engine.auth.applyActionCode('resetPassword', code, password);
+    await (isAccepted ? expect(reset).resolves.toBeDefined() : expect(reset).rejects.toBeDefined());
   });
 });
 
@@ -202,7 +240,7 @@ describe('invoicing-updateInvoiceContactAndSendEmail', () => {
     const [mail] = engine.outbox.list('cliente@ruedalia.test');
     expect(mail.subject).toContain('R-0001');
     expect(mail.text).toContain('12345678Z');
-    expect(mail.text).toContain('121,00 €');
+    expect(mail.text).toContain('Total (IVA incluido / VAT included): 121,00€');
   });
 
   test('without billing data, the stored contact is used; without one, it is refused', async () => {
@@ -231,6 +269,26 @@ describe('invoicing-updateInvoiceContactAndSendEmail', () => {
         ...change,
       }),
     ).rejects.toMatchObject({ code });
+    expect(engine.outbox.list()).toEqual([]);
+  });
+
+  test('writes amounts as the app does', async () => {
+    const caller = await customerWithOrder();
+    engine.store.set('orders/O1', { client_id: caller.uid, ref: 'R-0001', totalPrice: 1234.5 });
+    await call(updateInvoiceContactAndSendEmail, caller, { email: caller.email, billInfo, orderId: 'O1' });
+    expect(engine.outbox.list()[0].text).toContain('1.234,50€');
+  });
+
+  test('is not sent to an address the profile was changed to', async () => {
+    const caller = await customerWithOrder();
+    engine.store.set(`clients/${caller.uid}`, { id: caller.uid, email: 'victima@ruedalia.test' });
+    await expect(
+      call(updateInvoiceContactAndSendEmail, caller, {
+        email: 'victima@ruedalia.test',
+        billInfo,
+        orderId: 'O1',
+      }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(engine.outbox.list()).toEqual([]);
   });
 

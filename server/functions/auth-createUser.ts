@@ -1,9 +1,9 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentStore } from '../../src/backend/ports';
-import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
+import type { CallableRequest } from '../../src/domain/functionContract';
 
-import { emailArgument, invalidArgument, requestMap, textArgument } from './accountInput';
-import type { ContractCallable } from './types';
+import { ArgumentReader, invalidArgument } from './arguments';
+import type { AdminApi, AdminUser, ContractCallable } from './types';
 
 /** The collections whose people may keep their own id when they become customers. */
 const ID_OWNERS = ['vanners', 'users'] as const;
@@ -19,53 +19,76 @@ async function ownsId(store: DocumentStore, id: string, email: string): Promise<
   return false;
 }
 
+const answer = (user: AdminUser, email: string) => ({
+  uid: user.uid,
+  email: user.email ?? email,
+  emailVerified: user.emailVerified,
+});
+
+/**
+ * An account whose registration stopped before its customer document was written may be finished by
+ * its owner: the same e-mail and the same password answer the account as a new registration would.
+ */
+async function unfinishedRegistration(
+  admin: AdminApi,
+  existing: AdminUser,
+  password: string,
+  id: string | undefined,
+): Promise<AdminUser | null> {
+  if (existing.disabled || (id !== undefined && id !== existing.uid)) return null;
+  if ((await admin.store.getDoc(`clients/${existing.uid}`)).exists) return null;
+  try {
+    return (await admin.auth.passwordMatches(existing.uid, password)) ? existing : null;
+  } catch (error) {
+    // Too many wrong guesses at this account's password.
+    if (error instanceof BackendError && error.code === 'too-many-requests') {
+      throw new BackendError('resource-exhausted', error.message, error.details);
+    }
+    throw error;
+  }
+}
+
 /**
  * Registers a customer account ("auth-createUser"). A given "id" is accepted only when a vanner or
  * back-office user with that id has the same e-mail, so that nobody can take over another person's id.
  * Answers "uid", "email" and "emailVerified".
  */
 export const authCreateUser: ContractCallable<'auth-createUser'> = async (ctx, data) => {
-  const request: UncheckedArguments<CallableRequest<'auth-createUser'>> = requestMap(data);
-  const email = emailArgument(request.email);
-  const firstName = textArgument(request.firstName, 'firstName', MAX_NAME).trim();
-  const lastName = textArgument(request.lastName, 'lastName', MAX_NAME).trim();
-  const password = request.password;
-  if (typeof password !== 'string' || password.length < 6 || password.length > 128) {
-    throw invalidArgument('"password" must be a text of 6 to 128 characters.');
-  }
-  if (request.type !== 'client') throw invalidArgument('"type" must be "client".');
-  const id = request.id ?? null;
-  if (id !== null && (typeof id !== 'string' || id === '' || id.length > 128 || id.includes('/'))) {
-    throw invalidArgument('"id" must be a document id.');
-  }
+  const request = ArgumentReader.of<CallableRequest<'auth-createUser'>>(data);
+  const email = request.email('email');
+  const firstName = request.text('firstName', { max: MAX_NAME }).trim();
+  const lastName = request.text('lastName', { max: MAX_NAME }).trim();
+  const password = request.password('password');
+  request.oneOf('type', ['client']);
+  const id = request.id('id', { optional: true });
+  const displayName = [firstName, lastName].filter((part) => part !== '').join(' ') || null;
 
-  if (id !== null && !(await ownsId(ctx.admin.store, id, email))) {
+  if (id !== undefined && !(await ownsId(ctx.admin.store, id, email))) {
     throw new BackendError('permission-denied', 'This id does not belong to this e-mail address.');
   }
-  if (await ctx.admin.auth.getUserByEmail(email)) {
-    throw new BackendError('already-exists', 'The e-mail address is already registered.');
+  const existing = await ctx.admin.auth.getUserByEmail(email);
+  if (existing) {
+    const unfinished = await unfinishedRegistration(ctx.admin, existing, password, id);
+    if (!unfinished) throw new BackendError('already-exists', 'The e-mail address is already registered.');
+    return answer(await ctx.admin.auth.updateUser(unfinished.uid, { displayName }), email);
   }
   try {
     const user = await ctx.admin.auth.createUser({
-      ...(id !== null ? { uid: id } : {}),
+      ...(id !== undefined ? { uid: id } : {}),
       email,
       password,
-      displayName: [firstName, lastName].filter((part) => part !== '').join(' ') || null,
+      displayName,
       emailVerified: false,
     });
-    return { uid: user.uid, email: user.email ?? email, emailVerified: user.emailVerified };
+    return answer(user, email);
   } catch (error) {
     if (error instanceof BackendError) {
       if (error.code === 'email-already-in-use' || error.code === 'uid-already-exists') {
         throw new BackendError('already-exists', error.message);
       }
-      if (
-        error.code === 'invalid-email' ||
-        error.code === 'invalid-password' ||
-        error.code === 'invalid-uid'
-      ) {
-        throw invalidArgument(error.message);
-      }
+      if (error.code === 'invalid-email') throw invalidArgument('email', 'must be a valid e-mail address');
+      if (error.code === 'invalid-password') throw invalidArgument('password', error.message);
+      if (error.code === 'invalid-uid') throw invalidArgument('id', 'is not a valid id');
     }
     throw error;
   }

@@ -1,8 +1,9 @@
 import { BackendError } from '../../src/backend/ports';
 import type { DocumentData } from '../../src/backend/ports';
-import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
+import type { CallableRequest } from '../../src/domain/functionContract';
+import { formatAmount } from '../../src/domain/numberFormat';
 
-import { emailArgument, invalidArgument, requestMap, requireCaller } from './accountInput';
+import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';
 
 /** The billing keys an invoice contact keeps, in the order the app writes them. */
@@ -20,21 +21,11 @@ const BILL_INFO_KEYS = [
 ] as const;
 const MAX_FIELD = 200;
 
-function billInfoArgument(value: unknown): DocumentData {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw invalidArgument('"billInfo" must be a map.');
-  }
-  const source = value as { [key: string]: unknown };
+function billInfoArgument(billInfo: ArgumentReader): DocumentData {
   const contact: DocumentData = {};
   for (const key of BILL_INFO_KEYS) {
-    const field = source[key];
-    if (field === undefined || field === null) continue;
-    if (
-      key === 'isCompany' ? typeof field !== 'boolean' : typeof field !== 'string' || field.length > MAX_FIELD
-    ) {
-      throw invalidArgument(`"billInfo.${key}" has the wrong kind of value.`);
-    }
-    contact[key] = field;
+    if (!billInfo.has(key)) continue;
+    contact[key] = key === 'isCompany' ? billInfo.flag(key) : billInfo.text(key, { max: MAX_FIELD });
   }
   return contact;
 }
@@ -43,8 +34,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 function invoiceMail(order: DocumentData, contact: DocumentData): { subject: string; text: string } {
   const ref = text(order.ref) || text(order.purchase_ref);
-  const total =
-    typeof order.totalPrice === 'number' ? `${order.totalPrice.toFixed(2).replace('.', ',')} €` : '';
+  const total = typeof order.totalPrice === 'number' ? formatAmount(order.totalPrice) : '';
   const name = [text(contact.firstName), contact.isCompany ? '' : text(contact.lastName)]
     .filter(Boolean)
     .join(' ');
@@ -73,21 +63,18 @@ function invoiceMail(order: DocumentData, contact: DocumentData): { subject: str
 /**
  * Puts the billing data on the invoice of the caller's own order and e-mails the invoice
  * ("invoicing-updateInvoiceContactAndSendEmail"). Without "billInfo" the invoice must already have its
- * contact. The invoice goes only to the caller's own address (profile or account), never to another.
+ * contact. The invoice goes only to the e-mail address of the caller's own account: the profile's
+ * address is the customer's to edit, so it could name anybody.
  */
 export const updateInvoiceContactAndSendEmail: ContractCallable<
   'invoicing-updateInvoiceContactAndSendEmail'
 > = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const request: UncheckedArguments<CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'>> =
-    requestMap(data);
-  const email = emailArgument(request.email);
-  const orderId = request.orderId;
-  if (typeof orderId !== 'string' || orderId === '' || orderId.includes('/') || orderId.length > 128) {
-    throw invalidArgument('"orderId" must be a document id.');
-  }
-  const billInfo =
-    request.billInfo === undefined || request.billInfo === null ? null : billInfoArgument(request.billInfo);
+  const request = ArgumentReader.of<CallableRequest<'invoicing-updateInvoiceContactAndSendEmail'>>(data);
+  const email = request.email('email');
+  const orderId = request.id('orderId');
+  const billInfoMap = request.map('billInfo', { optional: true });
+  const billInfo = billInfoMap ? billInfoArgument(billInfoMap) : null;
 
   const { store } = ctx.admin;
   const order = await store.getDoc(`orders/${orderId}`);
@@ -95,11 +82,9 @@ export const updateInvoiceContactAndSendEmail: ContractCallable<
   if (order.data.client_id !== caller.uid)
     throw new BackendError('permission-denied', 'This is not your order.');
 
-  const profile = await store.getDoc(`clients/${caller.uid}`);
-  const ownAddresses = [text(profile.data?.email), caller.email ?? '']
-    .filter(Boolean)
-    .map((a) => a.toLowerCase());
-  if (!ownAddresses.includes(email.toLowerCase())) {
+  const account = await ctx.admin.auth.getUser(caller.uid);
+  const accountEmail = account?.email ?? null;
+  if (accountEmail === null || accountEmail.toLowerCase() !== email.toLowerCase()) {
     throw new BackendError('permission-denied', 'The invoice can only be sent to your own address.');
   }
 
@@ -128,6 +113,6 @@ export const updateInvoiceContactAndSendEmail: ContractCallable<
     contact = stored as DocumentData;
   }
 
-  await ctx.admin.outbox.send({ to: email, ...invoiceMail(order.data, contact) });
+  await ctx.admin.outbox.send({ to: accountEmail, ...invoiceMail(order.data, contact) });
   return null;
 };

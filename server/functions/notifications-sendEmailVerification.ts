@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/backend/ports';
-import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
+import type { CallableRequest } from '../../src/domain/functionContract';
 
-import { emailArgument, requestMap, requireCaller } from './accountInput';
+import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';
 
 /**
@@ -14,9 +14,8 @@ export const sendEmailVerification: ContractCallable<'notifications-sendEmailVer
   data,
 ) => {
   const caller = requireCaller(ctx.caller);
-  const request: UncheckedArguments<CallableRequest<'notifications-sendEmailVerification'>> =
-    requestMap(data);
-  const email = emailArgument(request.email);
+  const email =
+    ArgumentReader.of<CallableRequest<'notifications-sendEmailVerification'>>(data).email('email');
   if (!caller.email || caller.email.toLowerCase() !== email.toLowerCase()) {
     throw new BackendError('permission-denied', 'Only the address of the signed-in account can be verified.');
   }

@@ -1,8 +1,9 @@
 import { BackendError, StoreTimestamp } from '../../src/backend/ports';
 import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import type { CallableRequest } from '../../src/domain/functionContract';
 import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
-import type { PlainMap } from '../../src/domain/reading';
 
+import { ArgumentReader, invalidArgument } from './arguments';
 import type { ContractCallable } from './types';
 
 /** Kinds of availability the app may ask for. */
@@ -35,72 +36,51 @@ type AvailableDay = {
   vanners: string[];
 };
 
-const invalid = (message: string): BackendError => new BackendError('invalid-argument', message);
-
-function optionalCount(config: PlainMap, key: string, fallback: number, max: number): number {
-  const value = config[key];
-  if (value === undefined || value === null) return fallback;
-  const parsed = toInteger(value);
-  if (parsed === undefined || parsed < 0 || parsed > max) {
-    throw invalid(`config.${key} must be a whole number from 0 to ${max}`);
-  }
-  return parsed;
-}
-
-function requiredText(map: PlainMap, key: string, where: string): string {
-  const value = map[key];
-  if (typeof value !== 'string' || value === '') throw invalid(`${where}.${key} must be a non-empty text`);
-  if (value.includes('/')) throw invalid(`${where}.${key} is not a valid id`);
-  return value;
-}
-
 /**
  * Reads the request. Missing settings get the lenient meaning: every weekday, no days skipped, no days
  * offered, four bands (a logistic business whose service has no time slots sends none), and the kinds
  * "express" and "reserve".
  */
 function parseRequest(data: unknown): AvailabilityRequest {
-  if (!isPlainMap(data)) throw invalid('The request must be a map with "order" and "config"');
-  const order = data.order;
-  if (!isPlainMap(order)) throw invalid('order must be a map');
-  const config = data.config ?? {};
-  if (!isPlainMap(config)) throw invalid('config must be a map');
+  const request = ArgumentReader.of<CallableRequest<'order-availableDates'>>(data);
+  const order = request.map('order');
+  const config = request.map('config', { optional: true }) ?? ArgumentReader.of({}, 'config');
 
-  const rawWeekdays = config.availableWeekdays;
-  let weekdays: number[] = ALL_WEEKDAYS;
-  if (rawWeekdays !== undefined && rawWeekdays !== null) {
-    if (!Array.isArray(rawWeekdays)) throw invalid('config.availableWeekdays must be a list');
-    weekdays = rawWeekdays.map((day: unknown) => {
-      const parsed = toInteger(day);
-      if (parsed === undefined || parsed < 0 || parsed > 7) {
-        throw invalid('config.availableWeekdays holds weekdays 1 (Monday) to 7 (Sunday)');
-      }
-      // Some catalogues count Sunday as 0, as the centres' timetables do.
-      return parsed === 0 ? 7 : parsed;
-    });
-  }
+  const weekdays =
+    config.list(
+      'availableWeekdays',
+      (day, field) => {
+        const parsed = toInteger(day);
+        if (parsed === undefined || parsed < 0 || parsed > 7) {
+          throw invalidArgument(field, 'must be a weekday from 1 (Monday) to 7 (Sunday)');
+        }
+        // Some catalogues count Sunday as 0, as the centres' timetables do.
+        return parsed === 0 ? 7 : parsed;
+      },
+      { optional: true },
+    ) ?? ALL_WEEKDAYS;
 
-  const rawZoneTypes = config.zoneTypes;
-  let zoneTypes: ZoneType[] = ['express', 'reserve'];
-  if (rawZoneTypes !== undefined && rawZoneTypes !== null) {
-    if (!Array.isArray(rawZoneTypes)) throw invalid('config.zoneTypes must be a list');
-    zoneTypes = rawZoneTypes.map((type: unknown) => {
+  const zoneTypes: ZoneType[] = config.list(
+    'zoneTypes',
+    (type, field) => {
       const known = ZONE_TYPES.find((name) => name === type);
-      if (known === undefined) throw invalid(`config.zoneTypes: unknown kind ${JSON.stringify(type)}`);
+      if (known === undefined) throw invalidArgument(field, `must be one of ${ZONE_TYPES.join(', ')}`);
       return known;
-    });
-  }
-
-  const timeSlotsNumber = optionalCount(config, 'timeSlotsNumber', DEFAULT_TIME_SLOTS, MAX_TIME_SLOTS);
-  if (timeSlotsNumber < 1) throw invalid('config.timeSlotsNumber must be at least 1');
+    },
+    { optional: true },
+  ) ?? ['express', 'reserve'];
 
   return {
-    businessId: requiredText(order, 'business_id', 'order'),
-    centerId: requiredText(order, 'center_id', 'order'),
+    businessId: order.id('business_id'),
+    centerId: order.id('center_id'),
     weekdays: new Set(weekdays),
-    numAvailableDays: optionalCount(config, 'numAvailableDays', 0, MAX_DAYS),
-    numInitUnavailableDays: optionalCount(config, 'numInitUnavailableDays', 0, MAX_DAYS),
-    timeSlotsNumber,
+    numAvailableDays: config.integer('numAvailableDays', { min: 0, max: MAX_DAYS, fallback: 0 }),
+    numInitUnavailableDays: config.integer('numInitUnavailableDays', { min: 0, max: MAX_DAYS, fallback: 0 }),
+    timeSlotsNumber: config.integer('timeSlotsNumber', {
+      min: 1,
+      max: MAX_TIME_SLOTS,
+      fallback: DEFAULT_TIME_SLOTS,
+    }),
     zoneTypes,
   };
 }

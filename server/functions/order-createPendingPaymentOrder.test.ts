@@ -1,7 +1,7 @@
 import type { DocumentData } from '../../src/backend/ports';
 import { Engine } from '../engine/Engine';
 
-import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
+import { createPendingPaymentOrder, ORDER_REQUESTS } from './order-createPendingPaymentOrder';
 import type { Caller, FunctionContext, HttpsResult } from './types';
 
 const PUBLIC_URL = 'http://localhost:8787';
@@ -11,7 +11,12 @@ const SERVICE = 'hGAkWvj7FAc9QeWJKY40';
 const RADIO_SERVICE = '8HxjSI6bWHtP3fS2qHx6';
 const CUSTOMER = 'a0uARxlNtencYFJEeAgYzQJjOIfP';
 const OTHER = 'kzSrAsQtA9dtVK4wAAb3XZxPmzUz';
+const FIXED = 'BYOvfZ8UzDzV8fUkkibj';
+const BY_UNIT = 'rCGIZEG8pSH4487q7J58';
+const BY_TICKET = 'rcXgGCJbW56eCuNGMGmS';
 const centerPath = `business/${BUSINESS}/centers/${CENTER}`;
+const customer: Caller = { uid: CUSTOMER, email: 'demo@ruedalia.test' };
+const other: Caller = { uid: OTHER, email: 'otra@ruedalia.test' };
 
 const zone = (data: string, shipping: number, displacement: number, express: boolean) => ({
   data,
@@ -32,7 +37,7 @@ beforeEach(() => {
   });
   engine.store.set(`${centerPath}/services/${SERVICE}`, {
     id: SERVICE,
-    services: ['shipping', 'assembly'],
+    services: ['shipping', 'assembly', 'kitchenAssembly', 'withdrawal'],
     zonesType: 'postalCodes',
     setting: {
       shipping: {
@@ -51,6 +56,24 @@ beforeEach(() => {
     setting: { shipping: { type: 'zones' } },
     zones: { zoneList: [zone('10', 35, 10, true), zone('25', 49, 15, false)] },
   });
+  const product = (id: string, services: DocumentData) =>
+    engine.store.set(`business/${BUSINESS}/products/${id}`, { id, name: id, services });
+  product(FIXED, {
+    assembly: { type: 'fixed_amount', price: 29.9, quantity: 1 },
+    withdrawal: { type: 'fixed_amount', price: 15, quantity: 1 },
+  });
+  product(BY_UNIT, { assembly: { type: 'quantity', price: 12, quantity: 0, quantity_price: 12 } });
+  product(BY_TICKET, {
+    assembly: {
+      type: 'factor',
+      price: 10,
+      purchase_amount: 0,
+      factor_ranges: [
+        { quantity: 0, price: 10 },
+        { quantity: 500, price: 8 },
+      ],
+    },
+  });
 });
 afterEach(() => engine.close());
 
@@ -61,7 +84,13 @@ const ctx = (caller: Caller): FunctionContext => ({
   now: engine.now,
 });
 
-type Line = { type: string; unitPrice: number; quantity?: number; totalPrice?: number };
+type Line = {
+  type: string;
+  unitPrice: number;
+  quantity?: number;
+  totalPrice?: number;
+  pricing?: DocumentData | null;
+};
 
 /** A priced order as the app sends it: totals summed from its lines, base and VAT derived. */
 function orderMap(lines: Line[], fields: DocumentData = {}): DocumentData {
@@ -106,17 +135,34 @@ function orderMap(lines: Line[], fields: DocumentData = {}): DocumentData {
   };
 }
 
-// Band 2 of the express zone 28045 (3 × 29), its displacement, an assembly product and the insurance.
+/** The request body: the order and, per line, what it was priced from. */
+const bodyOf = (lines: Line[], fields: DocumentData = {}): DocumentData => ({
+  order: orderMap(lines, fields),
+  paymentData: null,
+  pricing: lines.map((line) => line.pricing ?? null),
+});
+
+// Band 2 of the express zone 28045 (3 × 29), its displacement, the check, one product of each pricing
+// kind and the insurance that comes with shipping.
 const goodLines = (): Line[] => [
-  { type: 'shipping', unitPrice: 87 },
+  { type: 'shipping', unitPrice: 87, pricing: { rangeIndex: 2 } },
   { type: 'displacement', unitPrice: 10 },
-  { type: 'assembly', unitPrice: 20, quantity: 2 },
+  { type: 'check', unitPrice: 49 },
+  { type: 'assembly', unitPrice: 29.9, quantity: 2, pricing: { productId: FIXED } },
+  // 3.5 units at 12.
+  { type: 'kitchenAssembly', unitPrice: 42, pricing: { productId: BY_UNIT, amount: 3.5 } },
+  // A 730 € ticket: 8 blocks, 5 at 10 and 3 at 8.
+  { type: 'assembly', unitPrice: 74, pricing: { productId: BY_TICKET, amount: 730 } },
+  { type: 'withdrawal', unitPrice: 15, pricing: { productId: FIXED } },
   { type: 'insurance', unitPrice: 9.95 },
 ];
+const replace = (index: number, line: Line): Line[] => goodLines().map((l, i) => (i === index ? line : l));
+const without = (type: string): Line[] => goodLines().filter((l) => l.type !== type);
+const GOOD_TOTAL = 87 + 10 + 49 + 59.8 + 42 + 74 + 15 + 9.95;
 
 const post = (
   body: unknown,
-  caller: Caller = null,
+  caller: Caller = customer,
   headers: { [name: string]: string } = { 'content-type': 'application/json; charset=UTF-8' },
 ): Promise<HttpsResult> =>
   createPendingPaymentOrder(ctx(caller), { body, headers, query: new URLSearchParams() });
@@ -124,17 +170,19 @@ const post = (
 type Stored = DocumentData & { id: string; ref: string };
 
 const storedOrders = () => engine.store.list('orders');
-const messageOf = (result: HttpsResult): string =>
-  (result.body as { error: { message: string } }).error.message;
+const errorOf = (result: HttpsResult) =>
+  (result.body as { error: { status: string; message: string; details?: { field: string } } }).error;
 
 describe('registering an order', () => {
   it('stores a pending order with a 20-character id and a reference, and answers it', async () => {
-    const result = await post({ order: orderMap(goodLines()), paymentData: null });
+    const result = await post(bodyOf(goodLines()));
     expect(result.status).toBe(200);
     const body = result.body as Stored;
     expect(body.id).toMatch(/^[A-Za-z0-9]{20}$/);
     expect(body.ref).toBe('KEL-100001');
-    expect(body).toMatchObject({ status: 'pending', client_id: CUSTOMER, totalPrice: 87 + 10 + 40 + 9.95 });
+    expect(body.status).toBe('pending');
+    expect(body.client_id).toBe(CUSTOMER);
+    expect(body.totalPrice).toBeCloseTo(GOOD_TOTAL, 9);
     const [doc] = storedOrders();
     expect(doc.id).toBe(body.id);
     const { id: _id, ...stored } = body;
@@ -143,82 +191,127 @@ describe('registering an order', () => {
 
   it('numbers the references after the highest stored one', async () => {
     engine.store.set('orders/old', { business_id: BUSINESS, ref: 'KEL-260744', client_id: OTHER });
-    const first = (await post({ order: orderMap(goodLines()) })).body as Stored;
-    const second = (await post({ order: orderMap(goodLines(), { timeRange: 2 }) })).body as Stored;
+    const first = (await post(bodyOf(goodLines()))).body as Stored;
+    const second = (await post(bodyOf(goodLines(), { timeRange: 2 }))).body as Stored;
     expect([first.ref, second.ref]).toEqual(['KEL-260745', 'KEL-260746']);
     expect(first.id).not.toBe(second.id);
   });
 
   it('gives two orders sent at once different references', async () => {
-    const results = await Promise.all([
-      post({ order: orderMap(goodLines()) }),
-      post({ order: orderMap(goodLines()) }),
-    ]);
+    const results = await Promise.all([post(bodyOf(goodLines())), post(bodyOf(goodLines()))]);
     const refs = results.map((result) => (result.body as Stored).ref);
     expect(new Set(refs).size).toBe(2);
   });
 
   it('answers the stored order, and stores nothing new, when the order comes again with its reference', async () => {
-    const first = (await post({ order: orderMap(goodLines()) })).body as Stored;
-    const again = await post({ order: orderMap(goodLines(), { ref: first.ref }) });
+    const first = (await post(bodyOf(goodLines()))).body as Stored;
+    const again = await post(bodyOf(goodLines(), { ref: first.ref }));
     expect(again.status).toBe(200);
     expect(again.body).toEqual(first);
     expect(storedOrders()).toHaveLength(1);
   });
 
-  test.each`
-    what                                | ref             | client      | status
-    ${'a reference it was never given'} | ${'KEL-999999'} | ${CUSTOMER} | ${404}
-    ${"another customer's reference"}   | ${'mine'}       | ${OTHER}    | ${409}
-  `('refuses $what', async ({ ref, client, status }) => {
-    const first = (await post({ order: orderMap(goodLines()) })).body as Stored;
-    const order = orderMap(goodLines(), {
-      ref: ref === 'mine' ? first.ref : ref,
-      client_id: client,
-      client: { id: client },
-    });
-    const result = await post({ order });
-    expect(result.status).toBe(status);
+  it("answers another customer's reference exactly as an unknown one", async () => {
+    const first = (await post(bodyOf(goodLines()))).body as Stored;
+    const theirs = { client_id: OTHER, client: { id: OTHER } };
+    const foreign = await post(bodyOf(goodLines(), { ...theirs, ref: first.ref }), other);
+    const unknown = await post(bodyOf(goodLines(), { ...theirs, ref: 'KEL-999999' }), other);
+    expect([foreign.status, unknown.status]).toEqual([404, 404]);
+    expect(errorOf(foreign).message.replace(first.ref, '…')).toBe(
+      errorOf(unknown).message.replace('KEL-999999', '…'),
+    );
     expect(storedOrders()).toHaveLength(1);
   });
 
-  it('keeps the payment data and clears payment fields the app may not set', async () => {
-    const order = orderMap(goodLines(), { payment_status: 'succeeded', payment_type: 'card' });
-    const body = (await post({ order, paymentData: { id: 'PAYID-1', state: 'approved' } })).body as Stored;
-    expect(body).toMatchObject({ payment_status: null, payment_type: null, paymentData: { id: 'PAYID-1' } });
+  it('clears payment fields the app may not set', async () => {
+    const order = orderMap(goodLines(), {
+      payment_status: 'succeeded',
+      payment_type: 'card',
+      status: 'payment-completed',
+    });
+    const body = (await post({ order, pricing: goodLines().map((l) => l.pricing ?? null) })).body as Stored;
+    expect(body).toMatchObject({ status: 'pending', payment_status: null, payment_type: null });
+  });
+
+  it('refuses payment data that names no PayPal payment this backend executed', async () => {
+    const order = orderMap(goodLines());
+    const result = await post({
+      order,
+      paymentData: { id: 'PAYID-1', state: 'approved' },
+      pricing: goodLines().map((l) => l.pricing ?? null),
+    });
+    expect(result.status).toBe(422);
+    expect(storedOrders()).toHaveLength(0);
   });
 });
 
-describe('prices that do not add up', () => {
+describe('a retry with the same idempotency key', () => {
+  const withKey = (key: string) => ({ 'content-type': 'application/json', 'Idempotency-Key': key });
+
+  it('answers the first answer and stores one order, the key written with it', async () => {
+    const first = await post(bodyOf(goodLines()), customer, withKey('order-key-0001'));
+    const again = await post(bodyOf(goodLines(), { timeRange: 2 }), customer, withKey('order-key-0001'));
+    expect(again).toEqual(first);
+    expect(storedOrders()).toHaveLength(1);
+    const [request] = engine.store.list(ORDER_REQUESTS);
+    expect(request.data).toMatchObject({ client_id: CUSTOMER, order_id: (first.body as Stored).id });
+  });
+
+  it('never answers another customer with the first customer’s order', async () => {
+    await post(bodyOf(goodLines()), customer, withKey('order-key-0001'));
+    const theirs = bodyOf(goodLines(), { client_id: OTHER, client: { id: OTHER } });
+    const result = await post(theirs, other, withKey('order-key-0001'));
+    expect((result.body as Stored).client_id).toBe(OTHER);
+    expect(storedOrders()).toHaveLength(2);
+  });
+
+  it('is refused when it is not a key', async () => {
+    const result = await post(bodyOf(goodLines()), customer, withKey('short'));
+    expect(result.status).toBe(400);
+    expect(errorOf(result).details).toEqual({ field: 'Idempotency-Key' });
+  });
+});
+
+describe('prices', () => {
   test.each`
-    what                               | change                                                                                          | message
-    ${'a tampered total'}              | ${(o: DocumentData) => ({ ...o, totalPrice: 1 })}                                               | ${'is not the sum of its lines'}
-    ${'a total off by two cents'}      | ${(o: DocumentData) => ({ ...o, totalPrice: (o.totalPrice as number) + 0.02 })}                 | ${'is not the sum of its lines'}
-    ${'a tax base not from the total'} | ${(o: DocumentData) => ({ ...o, taxBase: 100 })}                                                | ${'taxBase'}
-    ${'a VAT line not from the total'} | ${(o: DocumentData) => ({ ...o, tax: [{ type: 21, price: 1 }] })}                               | ${'tax[0].price'}
-    ${'another VAT rate'}              | ${(o: DocumentData) => ({ ...o, tax: [{ type: 10, price: 1 }] })}                               | ${'tax[0].type'}
-    ${'two tax lines'}                 | ${(o: DocumentData) => ({ ...o, tax: [...(o.tax as DocumentData[]), { type: 21, price: 0 }] })} | ${'exactly one VAT line'}
-  `('refuses $what', async ({ change, message }) => {
-    const result = await post({ order: change(orderMap(goodLines())) });
+    what                                        | lines                                                                                                             | message
+    ${'an assembly line at 0.01'}               | ${replace(3, { type: 'assembly', unitPrice: 0.01, pricing: { productId: FIXED } })}                               | ${'order.concepts[3].unitPrice'}
+    ${'fifty assemblies at a line total of 20'} | ${replace(3, { type: 'assembly', unitPrice: 29.9, quantity: 50, totalPrice: 20, pricing: { productId: FIXED } })} | ${'order.concepts[3].totalPrice'}
+    ${'an order of one 0.01 line'}              | ${[{ type: 'assembly', unitPrice: 0.01, pricing: { productId: FIXED } }]}                                         | ${'lacks its shipping line'}
+    ${'a per-unit line for another amount'}     | ${replace(4, { type: 'kitchenAssembly', unitPrice: 42, pricing: { productId: BY_UNIT, amount: 1 } })}             | ${'order.concepts[4].unitPrice'}
+    ${'a ticket line for another amount'}       | ${replace(5, { type: 'assembly', unitPrice: 74, pricing: { productId: BY_TICKET, amount: 100 } })}                | ${'order.concepts[5].unitPrice'}
+    ${'a product the catalogue does not have'}  | ${replace(3, { type: 'assembly', unitPrice: 29.9, quantity: 2, pricing: { productId: 'nope' } })}                 | ${'No product nope'}
+    ${'a product without that kind of price'}   | ${replace(6, { type: 'withdrawal', unitPrice: 12, pricing: { productId: BY_UNIT } })}                             | ${'has no withdrawal price'}
+    ${'no shipping line'}                       | ${without('shipping').filter((l) => l.type !== 'insurance')}                                                      | ${'lacks its shipping line'}
+    ${'no displacement line'}                   | ${without('displacement')}                                                                                        | ${'lacks its displacement line'}
+    ${'no check line'}                          | ${without('check')}                                                                                               | ${'lacks its check line'}
+    ${'shipping without its insurance'}         | ${without('insurance')}                                                                                           | ${'lacks its insurance line'}
+    ${'two shipping lines'}                     | ${[...goodLines(), { type: 'shipping', unitPrice: 29, pricing: { rangeIndex: 0 } }]}                              | ${'2 shipping lines'}
+    ${'shipping below the band picked'}         | ${replace(0, { type: 'shipping', unitPrice: 29, pricing: { rangeIndex: 2 } })}                                    | ${'order.concepts[0].unitPrice'}
+    ${'a band beyond the offered ones'}         | ${replace(0, { type: 'shipping', unitPrice: 116, pricing: { rangeIndex: 3 } })}                                   | ${'3 purchase-amount bands'}
+    ${'a wrong displacement'}                   | ${replace(1, { type: 'displacement', unitPrice: 1 })}                                                             | ${'zone displacement price'}
+    ${'a wrong check price'}                    | ${replace(2, { type: 'check', unitPrice: 4.9 })}                                                                  | ${'service check price'}
+    ${'a wrong insurance price'}                | ${replace(7, { type: 'insurance', unitPrice: 0.95 })}                                                             | ${'service insurance price'}
+  `('refuses $what', async ({ lines, message }) => {
+    const result = await post(bodyOf(lines));
     expect(result.status).toBe(422);
-    expect(messageOf(result)).toContain(message);
+    expect(errorOf(result).message).toContain(message);
     expect(storedOrders()).toHaveLength(0);
   });
 
   test.each`
-    what                                      | lines                                                                            | postalCode | message
-    ${'shipping below the zone price'}        | ${[{ type: 'shipping', unitPrice: 10 }]}                                         | ${'28045'} | ${'matches no purchase-amount band'}
-    ${'a non-express band priced as express'} | ${[{ type: 'shipping', unitPrice: 78 }]}                                         | ${'28005'} | ${'matches no purchase-amount band'}
-    ${'a band beyond the offered ones'}       | ${[{ type: 'shipping', unitPrice: 116 }]}                                        | ${'28045'} | ${'matches no purchase-amount band'}
-    ${'a wrong displacement'}                 | ${[{ type: 'shipping', unitPrice: 29 }, { type: 'displacement', unitPrice: 1 }]} | ${'28045'} | ${'zone displacement price'}
-    ${'a wrong check price'}                  | ${[{ type: 'check', unitPrice: 4.9 }]}                                           | ${'28045'} | ${'service check price'}
-    ${'a wrong insurance price'}              | ${[{ type: 'insurance', unitPrice: 0.95 }]}                                      | ${'28045'} | ${'service insurance price'}
-    ${'a postal code outside every zone'}     | ${[{ type: 'shipping', unitPrice: 29 }]}                                         | ${'28999'} | ${'no zone for postal code 28999'}
-  `('refuses $what', async ({ lines, postalCode, message }) => {
-    const order = orderMap(lines, { destinationAddress: { postalCode } });
-    const result = await post({ order });
+    what                               | change                                                                              | message
+    ${'a tampered total'}              | ${(o: DocumentData) => ({ ...o, totalPrice: 1 })}                                   | ${'order.totalPrice'}
+    ${'a total off by one cent'}       | ${(o: DocumentData) => ({ ...o, totalPrice: (o.totalPrice as number) + 0.01 })}     | ${'order.totalPrice'}
+    ${'a tax base not from the total'} | ${(o: DocumentData) => ({ ...o, taxBase: 100 })}                                    | ${'order.taxBase'}
+    ${'a VAT line not from the total'} | ${(o: DocumentData) => ({ ...o, tax: [{ type: 21, price: 1 }] })}                   | ${'order.tax[0].price'}
+    ${'another VAT rate'}              | ${(o: DocumentData) => ({ ...o, tax: [{ type: 10, price: 1 }] })}                   | ${'order.tax[0].type'}
+    ${'two tax lines'}                 | ${(o: DocumentData) => ({ ...o, tax: [...(o.tax as []), { type: 21, price: 0 }] })} | ${'exactly one VAT line'}
+  `('refuses $what', async ({ change, message }) => {
+    const body = bodyOf(goodLines());
+    const result = await post({ ...body, order: change(body.order) });
     expect(result.status).toBe(422);
-    expect(messageOf(result)).toContain(message);
+    expect(errorOf(result).message).toContain(message);
   });
 
   test.each`
@@ -227,14 +320,17 @@ describe('prices that do not add up', () => {
     ${'28045'} | ${2} | ${87}
     ${'28005'} | ${1} | ${74}
     ${'28005'} | ${2} | ${109}
-  `('accepts band $band in $postalCode at $price', async ({ postalCode, price }) => {
-    const displacement = postalCode === '28045' ? 10 : 15;
-    const lines = [
-      { type: 'shipping', unitPrice: price },
-      { type: 'displacement', unitPrice: displacement },
-    ];
-    const result = await post({ order: orderMap(lines, { destinationAddress: { postalCode } }) });
+  `('accepts band $band in $postalCode at $price', async ({ postalCode, band, price }) => {
+    const lines = replace(0, { type: 'shipping', unitPrice: price, pricing: { rangeIndex: band } });
+    lines[1] = { type: 'displacement', unitPrice: postalCode === '28045' ? 10 : 15 };
+    const result = await post(bodyOf(lines, { destinationAddress: { postalCode } }));
     expect(result.status).toBe(200);
+  });
+
+  it('refuses a postal code outside every zone', async () => {
+    const result = await post(bodyOf(goodLines(), { destinationAddress: { postalCode: '28999' } }));
+    expect(result.status).toBe(422);
+    expect(errorOf(result).message).toContain('no zone for postal code 28999');
   });
 
   test.each`
@@ -245,64 +341,61 @@ describe('prices that do not add up', () => {
     ${30} | ${49} | ${422}
   `('prices a radius zone by distance: $km km at $price → $status', async ({ km, price, status }) => {
     const lat = 40.39 + (km * 1000 * 180) / (Math.PI * 6_378_137);
-    const order = orderMap([{ type: 'shipping', unitPrice: price }], {
+    const lines: Line[] = [
+      { type: 'shipping', unitPrice: price },
+      { type: 'displacement', unitPrice: km <= 10 ? 10 : 15 },
+    ];
+    const body = bodyOf(lines, {
       serviceGroupId: RADIO_SERVICE,
       destinationAddress: { postalCode: '46001', coordinates: { lat, lng: -3.7 } },
     });
-    expect((await post({ order })).status).toBe(status);
+    expect((await post(body)).status).toBe(status);
   });
 });
 
-describe('malformed requests', () => {
+describe('malformed requests answer invalid-argument naming the field', () => {
   test.each`
-    what                            | body                                                                   | message
-    ${'a body that is not a map'}   | ${'order'}                                                             | ${'JSON map'}
-    ${'no order'}                   | ${{ paymentData: null }}                                               | ${'order must be a map'}
-    ${'payment data as a text'}     | ${{ order: orderMap(goodLines()), paymentData: 'paid' }}               | ${'paymentData'}
-    ${'no lines'}                   | ${{ order: orderMap([]) }}                                             | ${'order.concepts'}
-    ${'a line of an unknown kind'}  | ${{ order: orderMap([{ type: 'tip', unitPrice: 5 }]) }}                | ${'order.concepts[0].type'}
-    ${'a price as text'}            | ${{ order: { ...orderMap(goodLines()), totalPrice: '146.95' } }}       | ${'order.totalPrice must be a number'}
-    ${'a negative line'}            | ${{ order: orderMap([{ type: 'assembly', unitPrice: -20 }]) }}         | ${'must not be negative'}
-    ${'no centre'}                  | ${{ order: orderMap(goodLines(), { center_id: null }) }}               | ${'order.center_id is required'}
-    ${'no customer'}                | ${{ order: orderMap(goodLines(), { client_id: null, client: null }) }} | ${'order.client_id is required'}
-    ${'two different customers'}    | ${{ order: orderMap(goodLines(), { client: { id: OTHER } }) }}         | ${'name different customers'}
-    ${'no destination postal code'} | ${{ order: orderMap(goodLines(), { destinationAddress: null }) }}      | ${'postalCode is required'}
-  `('answers 400 for $what', async ({ body, message }) => {
+    what                                    | body                                                                                     | field
+    ${'a body that is not a map'}           | ${'order'}                                                                               | ${'data'}
+    ${'no order'}                           | ${{ paymentData: null }}                                                                 | ${'order'}
+    ${'payment data as a text'}             | ${{ ...bodyOf(goodLines()), paymentData: 'paid' }}                                       | ${'paymentData'}
+    ${'no lines'}                           | ${bodyOf([])}                                                                            | ${'order.concepts'}
+    ${'a line of an unknown kind'}          | ${bodyOf([{ type: 'tip', unitPrice: 5 }])}                                               | ${'order.concepts[0].type'}
+    ${'a price as text'}                    | ${{ ...bodyOf(goodLines()), order: { ...orderMap(goodLines()), totalPrice: '146.95' } }} | ${'order.totalPrice'}
+    ${'a negative line'}                    | ${bodyOf([{ type: 'assembly', unitPrice: -20 }])}                                        | ${'order.concepts[0].unitPrice'}
+    ${'a product line without its product'} | ${bodyOf(replace(3, { type: 'assembly', unitPrice: 29.9 }))}                             | ${'pricing[3].productId'}
+    ${'no centre'}                          | ${bodyOf(goodLines(), { center_id: null })}                                              | ${'order.center_id'}
+    ${'no destination postal code'}         | ${bodyOf(goodLines(), { destinationAddress: null })}                                     | ${'order.destinationAddress.postalCode'}
+  `('$what → $field', async ({ body, field }) => {
     const result = await post(body);
     expect(result.status).toBe(400);
-    expect(messageOf(result)).toContain(message);
+    expect(errorOf(result)).toMatchObject({ status: 'INVALID_ARGUMENT', details: { field } });
   });
 });
 
 describe('the customer', () => {
-  const signedIn = { uid: CUSTOMER, email: 'demo@ruedalia.test' };
-  const bearer = { authorization: 'Bearer some.token.here' };
-
-  it('refuses a bearer that identifies nobody', async () => {
-    const result = await post({ order: orderMap(goodLines()) }, null, bearer);
+  it('must be signed in', async () => {
+    const result = await post(bodyOf(goodLines()), null);
     expect(result.status).toBe(401);
+    expect(storedOrders()).toHaveLength(0);
   });
 
-  it('accepts the signed-in customer ordering for themselves', async () => {
-    const result = await post({ order: orderMap(goodLines()) }, signedIn, bearer);
-    expect(result.status).toBe(200);
-  });
-
-  it('refuses a signed-in customer ordering for someone else', async () => {
-    const order = orderMap(goodLines(), { client_id: OTHER, client: { id: OTHER } });
-    const result = await post({ order }, signedIn, bearer);
+  test.each`
+    what                        | fields
+    ${'in client_id'}           | ${{ client_id: OTHER }}
+    ${'in the embedded client'} | ${{ client: { id: OTHER } }}
+    ${'in both'}                | ${{ client_id: OTHER, client: { id: OTHER } }}
+  `('may not name another customer $what', async ({ fields }) => {
+    const result = await post(bodyOf(goodLines(), fields));
     expect(result.status).toBe(403);
+    expect(storedOrders()).toHaveLength(0);
   });
 
-  it('takes the signed-in customer when the order names none', async () => {
-    const order = orderMap(goodLines(), { client_id: null, client: null });
-    const body = (await post({ order }, signedIn, bearer)).body as Stored;
-    expect(body.client_id).toBe(CUSTOMER);
-  });
-
-  it('takes the embedded customer when only the client map names one', async () => {
-    const body = (await post({ order: orderMap(goodLines(), { client_id: null }) })).body as Stored;
-    expect(body.client_id).toBe(CUSTOMER);
+  it('orders for themselves, also when the order names nobody', async () => {
+    const named = await post(bodyOf(goodLines()));
+    const unnamed = await post(bodyOf(goodLines(), { client_id: null, client: null }));
+    expect([named.status, unnamed.status]).toEqual([200, 200]);
+    expect((unnamed.body as Stored).client_id).toBe(CUSTOMER);
   });
 });
 
@@ -315,10 +408,10 @@ describe('the chosen vanner', () => {
       status: 'cancelled',
       client_id: OTHER,
     });
-    const withVanner = () => orderMap(goodLines(), { vanner: { id: 'vA' }, vanner_id: 'vA' });
-    expect((await post({ order: withVanner() })).status).toBe(200);
-    const result = await post({ order: withVanner() });
+    const withVanner = () => bodyOf(goodLines(), { vanner: { id: 'vA' }, vanner_id: 'vA' });
+    expect((await post(withVanner())).status).toBe(200);
+    const result = await post(withVanner());
     expect(result.status).toBe(409);
-    expect(messageOf(result)).toContain('no longer free');
+    expect(errorOf(result).message).toContain('no longer free');
   });
 });

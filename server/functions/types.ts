@@ -1,8 +1,9 @@
-import type { AuthUser, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type { AuthUser, DocumentData, DocumentStore, ProviderId } from '../../src/backend/ports';
 import type {
   CallableName,
   CallableResponse,
   HttpsErrorBody,
+  HttpsPagePath,
   HttpsPath,
   HttpsResponseBody,
 } from '../../src/domain/functionContract';
@@ -15,6 +16,8 @@ export type AdminUser = AuthUser & { readonly disabled: boolean };
 /** What the backend's own code may do: no access rules apply here. */
 export type AdminApi = {
   readonly store: DocumentStore;
+  /** Writes every document or none (one transaction). */
+  writeAll(writes: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
   readonly auth: {
     createUser(input: {
       uid?: string;
@@ -24,6 +27,8 @@ export type AdminApi = {
       emailVerified?: boolean;
     }): Promise<AdminUser>;
     getUser(uid: string): Promise<AdminUser | null>;
+    /** Whether the e-mail account `uid` has exactly this password. */
+    passwordMatches(uid: string, password: string): Promise<boolean>;
     getUserByEmail(email: string): Promise<AdminUser | null>;
     updateUser(
       uid: string,
@@ -48,6 +53,10 @@ export type AdminApi = {
       profile: { readonly [key: string]: unknown },
       options?: { nonce?: string },
     ): Promise<string>;
+  };
+  readonly files: {
+    /** Whether the object at `path` exists and `token` is its download token. */
+    exists(path: string, token: string): Promise<boolean>;
   };
   readonly outbox: {
     send(mail: { to: string; subject: string; text: string; html?: string }): Promise<void>;
@@ -83,6 +92,8 @@ export type HttpsRequest = {
   readonly body: unknown;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly query: URLSearchParams;
+  /** The network address the request came from, when the server knows it. */
+  readonly clientAddress?: string;
 };
 
 export type HttpsResult<Body = unknown> = {
@@ -90,6 +101,8 @@ export type HttpsResult<Body = unknown> = {
   readonly body: Body;
   /** Defaults to JSON; "text/html" for pages shown in a web view. */
   readonly contentType?: string;
+  /** Extra response headers, such as a redirect's "Location". */
+  readonly headers?: Readonly<Record<string, string>>;
 };
 
 /** A plain HTTPS function at a path such as "/order-createPendingPaymentOrder". */
@@ -110,5 +123,7 @@ export type ContractHttps<P extends HttpsPath> = (
 /** Every callable of the contract, each under its name. */
 export type CallableRegistry = { readonly [N in CallableName]: ContractCallable<N> };
 
-/** The HTTPS functions of the contract this backend serves so far. */
-export type HttpsRegistry = { readonly [P in HttpsPath]?: ContractHttps<P> };
+/** The HTTPS functions of the contract this backend serves so far, and the pages shown in web views. */
+export type HttpsRegistry = { readonly [P in HttpsPath]?: ContractHttps<P> } & {
+  readonly [P in HttpsPagePath]?: HttpsFunction;
+};

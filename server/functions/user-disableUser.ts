@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/backend/ports';
-import type { CallableRequest, UncheckedArguments } from '../../src/domain/functionContract';
+import type { CallableRequest } from '../../src/domain/functionContract';
 
-import { invalidArgument, requestMap, requireCaller } from './accountInput';
+import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';
 
 /**
@@ -10,10 +10,10 @@ import type { ContractCallable } from './types';
  */
 export const disableUser: ContractCallable<'user-disableUser'> = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
-  const request: UncheckedArguments<CallableRequest<'user-disableUser'>> = requestMap(data);
-  if (typeof request.uid !== 'string' || request.uid === '') throw invalidArgument('"uid" must be a text.');
-  if (request.disabled !== true) throw invalidArgument('"disabled" must be true.');
-  if (request.uid !== caller.uid) {
+  const request = ArgumentReader.of<CallableRequest<'user-disableUser'>>(data);
+  const uid = request.id('uid');
+  request.flagEquals('disabled', true);
+  if (uid !== caller.uid) {
     throw new BackendError('permission-denied', 'An account can only disable itself.');
   }
   await ctx.admin.auth.updateUser(caller.uid, { disabled: true });

@@ -2,11 +2,16 @@ import type { Engine } from '../engine/Engine';
 import { callableFunctions, httpsFunctions } from '../functions';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
+import { DEFAULT_APP_SCHEME } from './appLinks';
 import { CORS_HEADERS, json } from './responses';
 import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
 import type { FunctionRegistry } from './routes/functions';
+import { legalPageRoutes } from './routes/legalPages';
+import { orderLifeRoutes } from './routes/orderLife';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { paymentProviderRoutes } from './routes/paymentProviders';
+import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
 import { storageRoutes } from './routes/storage';
@@ -23,10 +28,12 @@ export type RequestHandlerOptions = {
   readonly publicUrl: (headers: WebRequest['headers']) => string;
   /** Defaults to the registry of server/functions. */
   readonly functions?: FunctionRegistry;
-  /** Enables POST /_test/reset (end-to-end tests reseed between tests). */
+  /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
   /** The business the web build serves; its public data comes with the app's page. */
   readonly businessId?: string;
+  /** The app's URL scheme, for the links back into the app on phones. */
+  readonly appScheme?: string;
 };
 
 export type RequestHandler = (request: WebRequest) => Promise<WebResponse>;
@@ -45,11 +52,15 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
       path: `${PROVIDER_PAGES_PREFIX}*`,
       handle: ({ engine, request }) => handleProviderRequest(engine, request),
     },
-    ...actionLinkRoutes,
+    ...paymentProviderRoutes,
+    ...actionLinkRoutes(options.appScheme ?? DEFAULT_APP_SCHEME),
     ...signInRoutes,
     ...storageRoutes,
     ...outboxRoutes,
+    ...placesRoutes,
     ...testResetRoutes(options.onTestReset),
+    ...orderLifeRoutes,
+    ...legalPageRoutes,
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
     ...staticFileRoutes(options.distDir, options.businessId),
     {

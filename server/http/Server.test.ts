@@ -8,8 +8,9 @@ import { BackendError } from '../../src/backend/ports';
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../engine/fixtureSeed';
 
+import { createRequestHandler } from './RequestHandler';
 import type { FunctionRegistry } from './RequestHandler';
-import { startServer, trustedPublicUrl } from './Server';
+import { lanAddresses, startServer, trustedPublicUrl } from './Server';
 import type { RunningServer } from './Server';
 
 const functions: FunctionRegistry = {
@@ -292,6 +293,73 @@ describe('HTTP routes', () => {
 });
 
 describe('outbox and account links', () => {
+  test.each`
+    peer                  | status
+    ${'127.0.0.1'}        | ${200}
+    ${'::1'}              | ${200}
+    ${'::ffff:127.0.0.1'} | ${200}
+    ${'192.168.1.20'}     | ${403}
+    ${'::ffff:10.0.0.7'}  | ${403}
+    ${'fe80::1'}          | ${403}
+    ${undefined}          | ${403}
+  `(
+    'the outbox answers $status to a request from $peer, and a refusal lists nothing',
+    async ({ peer, status }) => {
+      engine.outbox.send({
+        to: 'secret@example.test',
+        subject: 'Reset',
+        text: 'http://localhost:1/auth/action',
+      });
+      const handler = createRequestHandler(engine, { distDir: null, publicUrl: () => server.url });
+      const response = await handler({
+        method: 'GET',
+        url: '/_outbox?format=json',
+        headers: { host: 'localhost' },
+        body: new Uint8Array(),
+        peer,
+      });
+      expect(response.status).toBe(status);
+      if (status === 403) expect(String(response.body)).not.toContain('secret@example.test');
+    },
+  );
+
+  test.each`
+    peer              | status | resets
+    ${'127.0.0.1'}    | ${200} | ${1}
+    ${'192.168.1.20'} | ${403} | ${0}
+  `('the test data reset answers $status to $peer', async ({ peer, status, resets }) => {
+    let count = 0;
+    const handler = createRequestHandler(engine, {
+      distDir: null,
+      publicUrl: () => server.url,
+      onTestReset: async () => {
+        count += 1;
+      },
+    });
+    const response = await handler({
+      method: 'POST',
+      url: '/_test/reset',
+      headers: {},
+      body: new Uint8Array(),
+      peer,
+    });
+    expect([response.status, count]).toEqual([status, resets]);
+  });
+
+  const lan = lanAddresses()[0];
+  (lan ? test : test.skip)(
+    'the outbox refuses a request that reaches the server over the network',
+    async () => {
+      const open = await startServer({ engine, port: 0, host: '0.0.0.0', distDir: null, functions });
+      try {
+        expect((await fetch(`http://${lan}:${open.port}/_outbox?format=json`)).status).toBe(403);
+        expect((await fetch(`http://127.0.0.1:${open.port}/_outbox?format=json`)).status).toBe(200);
+      } finally {
+        await open.close();
+      }
+    },
+  );
+
   test('the outbox lists mails newest first with links clickable and HTML escaped', async () => {
     engine.outbox.send({ to: 'a@example.test', subject: 'First', text: 'one' });
     engine.outbox.send({
@@ -329,6 +397,21 @@ describe('outbox and account links', () => {
       code: 'wrong-password',
     });
     await expect(engine.auth.signInWithPassword('reset@example.test', 'newPass1')).resolves.toBeDefined();
+  });
+
+  test.each([
+    ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64)', false],
+    ['a phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', true],
+  ])('the page of a verification link leads back into the app, on %s', async (_name, ua, isPhone) => {
+    await engine.auth.createAccount({ email: `back.${String(isPhone)}@example.test`, password: 'pass123' });
+    const link = await engine
+      .admin(server.url)
+      .auth.emailVerificationLink(`back.${String(isPhone)}@example.test`);
+    const page = await (await fetch(link, { headers: { 'User-Agent': ua } })).text();
+    expect(page).toContain(`<a href="${server.url}/">`);
+    expect(page.includes('<a href="ruedalia://">')).toBe(isPhone);
+    // A used link's page offers the way back too.
+    expect(await (await fetch(link)).text()).toContain(`<a href="${server.url}/">`);
   });
 
   test('a verification link marks the address verified once', async () => {

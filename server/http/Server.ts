@@ -22,6 +22,8 @@ export type ServerOptions = {
   readonly onTestReset?: () => Promise<void>;
   /** The business the web build serves (the demo business by default). */
   readonly businessId?: string;
+  /** The app's URL scheme, for the links back into the app on phones. */
+  readonly appScheme?: string;
 };
 
 export type RunningServer = {
@@ -97,6 +99,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     functions: options.functions,
     onTestReset: options.onTestReset,
     businessId: options.businessId,
+    appScheme: options.appScheme,
   });
 
   const server = http.createServer((req, res) => {
@@ -119,7 +122,13 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
         for (const [name, value] of Object.entries(req.headers)) {
           headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
         }
-        const request: WebRequest = { method: req.method ?? 'GET', url: req.url ?? '/', headers, body };
+        const request: WebRequest = {
+          method: req.method ?? 'GET',
+          url: req.url ?? '/',
+          headers,
+          body,
+          peer: req.socket.remoteAddress,
+        };
         const response = await handler(request);
         res.writeHead(response.status, response.headers);
         res.end(req.method === 'HEAD' ? undefined : response.body);

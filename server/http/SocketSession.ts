@@ -85,6 +85,8 @@ export class SocketSession {
         return getAnswer(client, this.caller, frame.path);
       case 'query':
         return queryAnswer(client, this.caller, frame.query);
+      case 'count':
+        return client.count(this.caller, decodeQuery(frame.query));
       case 'set':
         client.set(this.caller, frame.path, decodeData(frame.data));
         return null;

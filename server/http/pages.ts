@@ -45,7 +45,8 @@ h1{font-size:1.4rem}.mail{border:1px solid #ddd;border-radius:6px;padding:.8rem 
 .meta{color:#666;font-size:.85rem}pre{white-space:pre-wrap;word-break:break-word;font-family:inherit}
 input{display:block;margin:.3rem 0 .8rem;padding:.4rem;width:16rem}button{padding:.5rem 1rem}
 .error{color:#b00020}
-</style></head><body>${body}</body></html>`;
+a{color:#1a5fb4}.back a{display:inline-block;margin-top:1rem;font-weight:600}
+</style></head><body><main>${body}</main></body></html>`;
 }
 
 /** The developer's outbox: every e-mail the backend wrote, newest first, links clickable. */
@@ -68,16 +69,16 @@ export function outboxPage(mails: readonly OutboxMail[]): string {
   return page('Outbox', `<h1>Outbox (${mails.length})</h1>${items}`);
 }
 
-/** A short message page (verification done, link invalid, password changed). */
-export function messagePage(title: string, message: string, isError = false): string {
+/** A short message page (verification done, link invalid, password changed); `footer` is escaped HTML. */
+export function messagePage(title: string, message: string, isError = false, footer = ''): string {
   return page(
     title,
-    `<h1>${escapeHtml(title)}</h1><p${isError ? ' class="error"' : ''}>${escapeHtml(message)}</p>`,
+    `<h1>${escapeHtml(title)}</h1><p${isError ? ' class="error"' : ''}>${escapeHtml(message)}</p>${footer}`,
   );
 }
 
-/** The form that sets a new password for a reset link. */
-export function resetPasswordPage(email: string, oobCode: string, error?: string): string {
+/** The form that sets a new password for a reset link; `footer` is escaped HTML. */
+export function resetPasswordPage(email: string, oobCode: string, error?: string, footer = ''): string {
   return page(
     'Nueva contraseña',
     `<h1>Nueva contraseña / New password</h1><p>${escapeHtml(email)}</p>${
@@ -87,7 +88,7 @@ export function resetPasswordPage(email: string, oobCode: string, error?: string
 <label>Contraseña / Password<input type="password" name="password" autocomplete="new-password" required minlength="6"></label>
 <label>Repite la contraseña / Repeat it<input type="password" name="confirm" autocomplete="new-password" required minlength="6"></label>
 <p class="meta">Solo letras y números, al menos una letra, un número y 6 caracteres. / Letters and digits only, at least one of each, 6 or more characters.</p>
-<button type="submit">Guardar / Save</button></form>`,
+<button type="submit">Guardar / Save</button></form>${footer}`,
   );
 }
 

@@ -8,7 +8,16 @@ export type WebRequest = {
   /** Lower-case header names. */
   readonly headers: { readonly [name: string]: string | undefined };
   readonly body: Uint8Array;
+  /** The address of the peer that sent it ("127.0.0.1", "::ffff:192.168.1.20"); none when unknown. */
+  readonly peer?: string;
 };
+
+/** Whether the request came from this machine itself: a loopback peer, or the in-process shim. */
+export function isLoopbackPeer(peer: string | undefined): boolean {
+  if (peer === undefined) return false;
+  const address = peer.toLowerCase().replace(/^::ffff:/, '');
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
 
 export type WebResponse = {
   readonly status: number;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { ProviderId } from '../../src/backend/ports';
+import { isValidEmail } from '../../src/domain/accountRules';
 import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/domain/signInProtocol';
 import type { ProviderName } from '../../src/domain/signInProtocol';
 
@@ -33,7 +34,6 @@ export type ProviderResponse = {
 };
 
 const MAX_TOKEN_REQUEST_BYTES = 16 * 1024;
-const EMAIL_PATTERN = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 const NONCE_PATTERN = /^[A-Za-z0-9._-]{1,256}$/;
 const MAX_NAME = 80;
 
@@ -90,7 +90,7 @@ async function token(minter: ProviderTokenMinter, provider: ProviderName, reques
     const lastName = text(fields.lastName, MAX_NAME);
     const email = text(fields.email, 254);
     if (firstName === null || lastName === null) return refuse(400, 'invalid-argument', 'Invalid name.');
-    if (!email || !EMAIL_PATTERN.test(email)) return refuse(400, 'invalid-email', 'Invalid e-mail address.');
+    if (!email || !isValidEmail(email)) return refuse(400, 'invalid-email', 'Invalid e-mail address.');
     profile = newPersonProfile(provider, { firstName, lastName, email });
   } else {
     // Apps that cannot show the page sign in as the first demo person.

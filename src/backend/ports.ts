@@ -1,3 +1,5 @@
+import type { MapsServices } from './places/ports';
+
 /**
  * The contract between the app and its backend. View models only ever see these types; the Firebase
  * adapter and the local-backend adapter both implement them.
@@ -114,6 +116,8 @@ export type QueryDocument = {
 export interface DocumentStore {
   getDoc(path: string): Promise<DocumentSnapshot>;
   getDocs(query: Query): Promise<QueryDocument[]>;
+  /** How many documents the query matches, counted by the store: no document travels. */
+  count(query: Query): Promise<number>;
   /** Delivers the full matching set at once and after every change, until unsubscribed. */
   onSnapshot(
     query: Query,
@@ -250,6 +254,8 @@ export interface HttpsFunctions {
 
 /** Every handle of one backend connection. */
 export type Backend = {
+  /** Place search and driving directions (Google's services, or the local backend's stand-ins). */
+  readonly maps: MapsServices;
   readonly name: string;
   readonly store: DocumentStore;
   readonly functions: CallableFunctions;

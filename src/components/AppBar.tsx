@@ -32,24 +32,10 @@ export function AppBar({
   hasShadow?: boolean;
   testID?: string;
 }) {
-  const { t } = useT();
   const insets = useSafeAreaInsets();
   const leadingNode =
     leading ??
-    (onBack ? (
-      <IconButton
-        testID={`${testID}-back`}
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-        icon={
-          <MaterialIcons
-            name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
-            size={24}
-            color={foregroundColor}
-          />
-        }
-      />
-    ) : null);
+    (onBack ? <BackButton testID={`${testID}-back`} onPress={onBack} color={foregroundColor} /> : null);
 
   return (
     <View
@@ -77,6 +63,33 @@ export function AppBar({
         <View style={[styles.side, styles.trailing]}>{actions}</View>
       </View>
     </View>
+  );
+}
+
+/** The platform's back arrow for app bars. */
+export function BackButton({
+  onPress,
+  color = colors.black87,
+  testID,
+}: {
+  onPress: () => void;
+  color?: string;
+  testID: string;
+}) {
+  const { t } = useT();
+  return (
+    <IconButton
+      testID={testID}
+      accessibilityLabel={t('back')}
+      onPress={onPress}
+      icon={
+        <MaterialIcons
+          name={Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back'}
+          size={24}
+          color={color}
+        />
+      }
+    />
   );
 }
 

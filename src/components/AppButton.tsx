@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font } from '../theme';
+import { accessibleColors, colors, font } from '../theme';
 
 /** Filled: solid background; outlined: a border; text: a bare label. */
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
@@ -21,7 +21,7 @@ export type AppButtonProps = {
   onPress: () => void;
   testID: string;
   variant?: ButtonVariant;
-  /** Background of filled buttons, border and text of the others; the primary colour by default. */
+  /** Background of filled buttons, border and text of the others; the primary green's accessible shade by default. */
   color?: string;
   /** Text colour of filled buttons. */
   textColor?: string;
@@ -45,7 +45,7 @@ export function AppButton({
   onPress,
   testID,
   variant = 'filled',
-  color = colors.primary,
+  color = accessibleColors.primary,
   textColor = colors.white,
   isBusy = false,
   isDisabled = false,

@@ -53,22 +53,31 @@ export function DialogText({ children }: { children: ReactNode }) {
 
 /**
  * A fading modal with the dimmed backdrop that centres a dialog card. With `onBackdropPress` the
- * backdrop is a button ("close") that calls it.
+ * backdrop is a button ("close") that calls it. `label` names the dialog for screen readers (its title,
+ * or its message when it has none).
  */
 export function DialogModal({
   visible,
+  label,
   onRequestClose,
   onBackdropPress,
   children,
 }: {
   visible: boolean;
+  label: string;
   onRequestClose: () => void;
   onBackdropPress?: () => void;
   children: ReactNode;
 }) {
   const { t } = useT();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       <View style={styles.backdrop}>
         {onBackdropPress !== undefined && (
           <Pressable
@@ -88,12 +97,15 @@ export function DialogModal({
 type OpenOptions = {
   /** Closes with no result when the backdrop is tapped (or back is pressed). Off by default. */
   isDismissible?: boolean;
+  /** Names the dialog for screen readers: its title, or its text when it has none. */
+  label?: string;
 };
 
 type OpenDialog = {
   id: number;
   content: ReactNode;
   isDismissible: boolean;
+  label: string | undefined;
   close: (result?: unknown) => void;
 };
 
@@ -128,6 +140,7 @@ const DialogContext = createContext<DialogApi | null>(null);
 
 /** Hosts the app's dialogs; `useDialog` reaches it from any screen. */
 export function DialogProvider({ children }: { children: ReactNode }) {
+  const { t } = useT();
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const openDialogs = useRef(new Map<number, OpenDialog>());
   const nextId = useRef(1);
@@ -151,6 +164,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
         id,
         content: render(close),
         isDismissible: options.isDismissible ?? false,
+        label: options.label,
         close: (value) => close(value as T | undefined),
       };
       openDialogs.current.set(id, entry);
@@ -164,16 +178,17 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     () => ({
       open,
       showError: async (message, options = {}) => {
-        await open<void>((close) => (
-          <ErrorDialog title={options.title} message={message} onAccept={() => close()} />
-        )).result;
+        await open<void>(
+          (close) => <ErrorDialog title={options.title} message={message} onAccept={() => close()} />,
+          { label: options.title ?? t('error') },
+        ).result;
       },
       confirm: async (options) => {
         const answer = await open<boolean>(
           (close) => (
             <ConfirmDialog {...options} onConfirm={() => close(true)} onCancel={() => close(false)} />
           ),
-          { isDismissible: options.isDismissible },
+          { isDismissible: options.isDismissible, label: options.title ?? options.message },
         ).result;
         return answer === true;
       },
@@ -181,7 +196,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
         [...openDialogs.current.values()].forEach((dialog) => dialog.close());
       },
     }),
-    [open],
+    [open, t],
   );
 
   return (
@@ -191,6 +206,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
         <DialogModal
           key={dialog.id}
           visible
+          label={dialog.label ?? t('dialog')}
           onRequestClose={() => dialog.isDismissible && dialog.close()}
           onBackdropPress={() => dialog.isDismissible && dialog.close()}
         >

@@ -3,7 +3,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useT } from '../i18n/useT';
-import { colors, font } from '../theme';
+import { accessibleColors, colors, font } from '../theme';
 
 import { IconButton } from './AppButton';
 
@@ -75,14 +75,14 @@ export function AppTextField({
   const toggleHidden = onToggleHidden ?? (() => setHiddenHere(!isHiddenHere));
   const [isFocused, setFocused] = useState(false);
   const hasError = !!error;
-  const lineColor = hasError ? colors.red : isFocused ? color : colors.black38;
+  const lineColor = hasError ? accessibleColors.error : isFocused ? color : colors.black38;
 
   return (
     <View style={styles.field}>
       {label !== undefined && (
         <Text
           style={[
-            font('medium', 13, hasError ? colors.red : isFocused ? color : colors.black54),
+            font('medium', 13, hasError ? accessibleColors.error : isFocused ? color : colors.black54),
             styles.label,
           ]}
         >
@@ -112,7 +112,7 @@ export function AppTextField({
           }}
           style={[
             styles.input,
-            font('regular', 16, colors.black87),
+            font('regular', 16, isEditable ? colors.black87 : colors.black54),
             inputProps.multiline && styles.multiline,
           ]}
         />
@@ -148,7 +148,7 @@ export function AppTextField({
         </Text>
       )}
       {hasError && (
-        <Text testID={`${testID}-error`} style={[font('regular', 12, colors.red), styles.below]}>
+        <Text testID={`${testID}-error`} style={[font('regular', 12, accessibleColors.error), styles.below]}>
           {error}
         </Text>
       )}

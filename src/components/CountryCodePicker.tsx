@@ -61,15 +61,22 @@ export function CountryCodePicker({
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        // Begins with the dialling code it shows, so a spoken command naming it finds the button.
         accessibilityLabel={t('country_code_choose', [current.name, current.dialCode])}
         testID={testID}
         style={styles.prefix}
       >
         <CountryFlag code={current.code} />
         <Text style={styles.dialCode}>{current.dialCode}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color={colors.black54} />
+        <MaterialIcons name="arrow-drop-down" size={20} color={colors.black54} aria-hidden />
       </Pressable>
-      <Modal visible={isOpen} animationType="slide" onRequestClose={close} testID={`${testID}-modal`}>
+      <Modal
+        visible={isOpen}
+        animationType="slide"
+        onRequestClose={close}
+        aria-label={t('country_code_title')}
+        testID={`${testID}-modal`}
+      >
         <SafeAreaView style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -105,8 +112,8 @@ export function CountryCodePicker({
             renderItem={({ item }) => (
               <Pressable
                 onPress={() => choose(item)}
+                // Named by its texts, the country and its code, exactly as shown.
                 accessibilityRole="button"
-                accessibilityLabel={`${item.name}, ${item.dialCode}`}
                 accessibilityState={{ selected: item.code === chosen }}
                 testID={`${testID}-option-${item.code}`}
                 style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

@@ -1,14 +1,19 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
-import { flagOf } from './countryDialCodes';
+import { colors } from '../theme';
 
-/** A country's flag as the phone's emoji font draws it. */
+import { countryFlagSvg } from './countryFlagSvg';
+import { FLAG_HEIGHT, FLAG_WIDTH, flagStyles } from './flagStyles';
+
+/** A country's flag, drawn from the SVG set (the same pictures on every platform); decorative. */
 export function CountryFlag({ code }: { code: string }) {
+  const svg = countryFlagSvg(code);
   return (
-    <Text style={styles.flag} importantForAccessibility="no">
-      {flagOf(code)}
-    </Text>
+    <View style={[flagStyles.frame, !svg && styles.missing]} aria-hidden importantForAccessibility="no">
+      {svg && <SvgXml xml={svg} width={FLAG_WIDTH} height={FLAG_HEIGHT} />}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ flag: { fontSize: 20, marginRight: 6 } });
+const styles = StyleSheet.create({ missing: { backgroundColor: colors.lightGrey } });

@@ -1,28 +1,27 @@
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors } from '../theme';
+
+import { countryFlagSvg } from './countryFlagSvg';
+import { FLAG_HEIGHT, FLAG_WIDTH, flagStyles } from './flagStyles';
 
 /**
- * A country's ISO code in a small badge: many desktop browsers have no flag glyphs and would draw the
- * flag emoji as two empty boxes.
+ * A country's flag, drawn from the SVG set: many desktop browsers have no flag glyphs. As an image of a
+ * data address, the browser draws it without a script-built SVG tree per row.
  */
 export function CountryFlag({ code }: { code: string }) {
+  const svg = countryFlagSvg(code);
   return (
-    <Text style={styles.badge} aria-hidden>
-      {code}
-    </Text>
+    <View style={[flagStyles.frame, !svg && styles.missing]} aria-hidden>
+      {svg && (
+        <Image
+          // The image component escapes the markup of an SVG data address itself.
+          source={{ uri: `data:image/svg+xml;utf8,${svg}` }}
+          style={{ width: FLAG_WIDTH, height: FLAG_HEIGHT }}
+        />
+      )}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
-  badge: {
-    ...font('semiBold', 11, colors.secondary),
-    borderWidth: 1,
-    borderColor: colors.secondary,
-    borderRadius: 4,
-    paddingHorizontal: 4,
-    paddingVertical: 1,
-    marginRight: 6,
-    overflow: 'hidden',
-  },
-});
+const styles = StyleSheet.create({ missing: { backgroundColor: colors.lightGrey } });

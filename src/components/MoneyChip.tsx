@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatAmount } from '../formats/numberFormat';
-import { colors, font } from '../theme';
+import { accessibleColors, colors, font } from '../theme';
 
 /** A rounded label on a coloured background (status chips, amounts). */
 export function Chip({
@@ -28,13 +28,13 @@ export function Chip({
   );
 }
 
-/** An amount in euros ("1.234,50€") on a chip; orange accent, 18-point semi-bold by default. */
+/** An amount in euros ("1.234,50€") on a chip; dark 18-point semi-bold on the orange accent by default. */
 export function MoneyChip({
   amount,
   isSpaced = false,
   size = 18,
   background = colors.orangeAccent,
-  color = colors.white,
+  color = accessibleColors.onOrange,
   testID = 'money-chip',
 }: {
   amount: number;

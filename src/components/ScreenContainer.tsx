@@ -6,7 +6,7 @@ import { colors, theme } from '../theme';
 
 /**
  * The frame of a screen: a phone-width column (at most 480 wide) centred on wide browser windows, with an
- * optional app bar above and a scrolling or fixed body.
+ * optional app bar above and a scrolling or fixed body. The whole frame is the screen's main landmark.
  */
 export function ScreenContainer({
   children,
@@ -31,7 +31,8 @@ export function ScreenContainer({
   const insets = useSafeAreaInsets();
   const bottom = hasBottomInset ? insets.bottom : 0;
   return (
-    <View style={[styles.outside, { backgroundColor }]} testID={testID}>
+    // The main landmark, so screen readers can jump to the screen's content and nothing sits outside one.
+    <View style={[styles.outside, { backgroundColor }]} role="main" testID={testID}>
       <View style={[styles.column, { backgroundColor }]}>
         {appBar}
         {isScrollable ? (

@@ -1,4 +1,5 @@
-import { dialCountries, dialCountry, flagOf, searchDialCountries } from './countryDialCodes';
+import { dialCountries, dialCountry, searchDialCountries } from './countryDialCodes';
+import { countryFlagSvg } from './countryFlagSvg';
 
 describe('dial-code list', () => {
   test.each([
@@ -19,8 +20,10 @@ describe('dial-code list', () => {
     expect(dialCountry('ES', 'es').name).toBe('España');
   });
 
-  it('makes the flag from the ISO code', () => {
-    expect(flagOf('ES')).toBe('🇪🇸');
+  it('has a flag picture for every country of the list', () => {
+    const missing = dialCountries('en').filter((country) => countryFlagSvg(country.code) === null);
+    expect(missing.map((country) => country.code)).toEqual([]);
+    expect(countryFlagSvg('es')).toMatch(/^<svg /);
   });
 
   test.each([

@@ -29,13 +29,6 @@ function regionNames(language: string): Intl.DisplayNames | null {
   return namesByLanguage.get(language) ?? null;
 }
 
-/** The flag emoji of an ISO country code (two regional-indicator symbols). */
-export function flagOf(code: string): string {
-  return String.fromCodePoint(
-    ...[...code.toUpperCase()].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
-  );
-}
-
 /** The dialling code of a country, such as "+351" for "PT". */
 export function dialCodeOf(code: CountryCode): string {
   return `+${getCountryCallingCode(code)}`;

@@ -3,33 +3,14 @@
  * translation key of the message to show under the field, or `undefined` when the value is accepted.
  */
 
-/** The longest password either registration field takes. */
-export const PASSWORD_MAX_LENGTH = 12;
+import { isValidEmail, isValidPassword } from '../domain/accountRules';
+
+export { isValidEmail, isValidPassword, PASSWORD_MAX_LENGTH, PASSWORD_RULE } from '../domain/accountRules';
+
 /** The longest phone number the registration field takes. */
 export const PHONE_MAX_LENGTH = 15;
 /** Phones shorter than this are refused. */
 export const PHONE_MIN_LENGTH = 6;
-
-/** ASCII letters and digits only, at least one of each, six or more characters. */
-export const PASSWORD_RULE = /^(?=.*[0-9]+.*)(?=.*[a-zA-Z]+.*)[0-9a-zA-Z]{6,}$/;
-
-// Local part: the dot-atom of RFC 5322 (no leading, trailing or doubled dots). Domain: dot-separated
-// labels of letters, digits and inner hyphens, ending in an alphabetic top-level label of 2+ letters.
-const EMAIL_SYNTAX =
-  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z]{2,63}$/;
-
-/** Whether the text is a syntactically valid e-mail address (no surrounding spaces, at most 254 characters). */
-export function isValidEmail(text: string): boolean {
-  if (text.length > 254) return false;
-  const at = text.lastIndexOf('@');
-  if (at < 1 || at > 64) return false;
-  return EMAIL_SYNTAX.test(text);
-}
-
-/** Whether the text satisfies the password rule. */
-export function isValidPassword(text: string): boolean {
-  return PASSWORD_RULE.test(text);
-}
 
 /** Keeps the digits of a typed phone, at most `PHONE_MAX_LENGTH` of them: letters cannot be typed. */
 export function sanitizePhoneInput(text: string): string {

@@ -1,4 +1,5 @@
 import type { CallableFunctions, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import type { MovingMap } from '../models/Moving';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
 // functions only through `callFunction` and `postFunction`; the local backend's registry is checked
@@ -56,14 +57,33 @@ export type CallableContract = {
   };
 };
 
-/** The body a failing HTTPS function answers with. */
-export type HttpsErrorBody = { error: { message: string; code?: string } };
+/** The body a failing HTTPS function answers with; a bad argument names its field in `details`. */
+export type HttpsErrorBody = {
+  error: { message: string; code?: string; status?: string; details?: { field: string } | null };
+};
+
+/**
+ * What one order line was priced from, so that the backend can price it again from the catalogue: the
+ * product and the amount typed for it (product lines), the purchase-amount band picked (shipping).
+ */
+export type OrderLinePricing = {
+  productId?: string | null;
+  /** The ticket amount ("factor") or the units ("quantity") typed for an assembly product. */
+  amount?: number | null;
+  /** The 0-based purchase-amount band of the shipping line. */
+  rangeIndex?: number;
+  /** The ticket amount a percentage shipping price is taken from. */
+  purchaseAmount?: number | null;
+};
 
 /** Plain HTTPS functions: POST of a JSON body to the base address + path; status 200 answers `response`. */
 export type HttpsContract = {
   '/order-createPendingPaymentOrder': {
-    /** The order as `RDOrder.toJson()` writes it. */
-    request: { order: DocumentData; paymentData: DocumentData | null };
+    /**
+     * The order as `RDOrder.toJson()` writes it, and one pricing entry (or null) per order line, in the
+     * order of its lines. Sent with an "Idempotency-Key" header that stays the same for every retry.
+     */
+    request: { order: DocumentData; paymentData: DocumentData | null; pricing?: (OrderLinePricing | null)[] };
     /** The order as stored, with its id and reference. */
     response: DocumentData & { id: string };
   };
@@ -78,16 +98,42 @@ export type HttpsContract = {
       total_price: number | null;
       payment_method_type: 'card' | 'sofort';
     };
+    /** The order's one intent for the method: asked again, the same one. */
     response: {
-      intent: { client_secret: string; customer: string };
-      ephemeralKeys: { secret: string };
+      intent: {
+        id: string;
+        client_secret: string;
+        customer: string;
+        /** Euro cents. */
+        amount: number;
+        currency: 'eur';
+        status: string;
+      };
+      ephemeralKeys: { id: string; secret: string };
     };
   };
+  '/paypal_payment-createPayment': {
+    /** PayPal's version 1 payment creation body; the backend adds the merchant's credentials. */
+    request: DocumentData;
+    /** PayPal's answer as it gives it: status 201 with "links", or an error with "name" and "message". */
+    response: DocumentData;
+  };
+  '/paypal_payment-executePayment': {
+    request: { execute_url: string; payer_id: string };
+    /** PayPal's execution answer (status 200), the same again for a payment already executed. */
+    response: DocumentData;
+  };
   '/moving-createEstimateRequest': {
-    /** The `Moving` record in its document format. */
-    request: { data: DocumentData };
-    /** The app reads nothing back. */
-    response: unknown;
+    /**
+     * The `Moving` record in its document format. Sent with an "Idempotency-Key" header, the same for every
+     * try of one wizard run: a try the backend already took answers that request again. Refusals: 400 (a
+     * field the wizard requires, or a photo address not of this app's storage), 401 (an invalid sign-in
+     * token), 409 (the key named a different request), 429 (too many requests lately from this address or
+     * for this e-mail).
+     */
+    request: { data: MovingMap };
+    /** The stored request's id; the app reads nothing back. */
+    response: { id: string };
   };
 };
 

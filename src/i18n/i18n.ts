@@ -7,6 +7,8 @@ import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
 import { log } from '../logger';
 
+import { applyDocumentLanguage } from './documentLanguage';
+
 /** The interface languages. */
 export const appLanguages = ['en', 'es'] as const;
 export type AppLanguage = (typeof appLanguages)[number];
@@ -55,6 +57,8 @@ function ensureInitialised(language: AppLanguage): void {
     interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
     initAsync: false,
   });
+  applyDocumentLanguage(language);
+  i18n.on('languageChanged', applyDocumentLanguage);
 }
 
 // Screens rendered before start-up finishes (and tests) still see the device language.

@@ -1,9 +1,32 @@
-import type { DocumentData } from '../backend/ports';
 import { orNull, writeList } from '../domain/reading';
 
 import type { MovingSlot } from './enums/MovingSlot';
 import type { MovingStatus } from './enums/MovingStatus';
 import type { MovingType } from './enums/MovingType';
+
+/** A request in its document format, keys in the order written; unset fields are null. */
+export type MovingMap = {
+  type: MovingType | null;
+  pickupCity: string | null;
+  pickupPostalCode: string | null;
+  pickupAddress: string | null;
+  deliveryCity: string | null;
+  deliveryPostalCode: string | null;
+  deliveryAddress: string | null;
+  timeSlot: MovingSlot | null;
+  details: string | null;
+  contactName: string | null;
+  contactLastName: string | null;
+  contactEmail: string | null;
+  contactPhone: string | null;
+  contactPhoneCode: string | null;
+  contactPhoneCountry: string | null;
+  createdAt: number | null;
+  uid: string | null;
+  images: string[] | null;
+  ref: string | null;
+  status: MovingStatus | null;
+};
 
 /** The fields of a `Moving`; every field may be left out. */
 export type MovingFields = {
@@ -85,7 +108,7 @@ export class Moving {
   }
 
   /** The request as sent to the backend; the three choices as their member names, or null. */
-  toJson(): DocumentData {
+  toJson(): MovingMap {
     return {
       type: Moving._parseType(this.type),
       pickupCity: orNull(this.pickupCity),
@@ -111,15 +134,15 @@ export class Moving {
   }
 
   // The members' values are their own names, so the bare member name is the value itself.
-  private static _parseType(type: MovingType | undefined): string | null {
+  private static _parseType(type: MovingType | undefined): MovingType | null {
     return type ?? null;
   }
 
-  private static _parseTimeSlot(slot: MovingSlot | undefined): string | null {
+  private static _parseTimeSlot(slot: MovingSlot | undefined): MovingSlot | null {
     return slot ?? null;
   }
 
-  private static _parseStatus(status: MovingStatus | undefined): string | null {
+  private static _parseStatus(status: MovingStatus | undefined): MovingStatus | null {
     return status ?? null;
   }
 }

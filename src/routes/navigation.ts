@@ -147,6 +147,12 @@ export function pop(result?: unknown): void {
   navigationRef.goBack();
 }
 
+/** Leaves a screen; after a browser reload there may be nothing below it, and home takes its place. */
+export function closeScreen(): void {
+  if (canPop()) pop();
+  else pushNamedAndClearToHome();
+}
+
 /** True when there is a screen below the current one. */
 export function canPop(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();

@@ -7,6 +7,7 @@ import type { RatingData } from '../models/RatingData';
 import type { RatingListData } from '../models/RatingListData';
 import type { RDOrder } from '../models/RDOrder';
 import type { Vanner } from '../models/Vanner';
+import { parseLegalArgument } from '../views/docView/legalLinks';
 
 /** Whether a route takes an argument. */
 export type ArgKind = 'none' | 'optional' | 'required';
@@ -53,6 +54,11 @@ function record<T extends object>(): ArgSpec<T, 'required'> {
   };
 }
 
+/** The page screen's argument: a record, or in a web address one of the legal pages (see `parseLegalArgument`). */
+function pageLink(): ArgSpec<DataLinkConfig, 'required'> {
+  return { ...record<DataLinkConfig>(), parse: (text) => parseLegalArgument(text) };
+}
+
 /** The named routes, in the order in which names are tested. */
 export const routeTable = {
   home: none,
@@ -65,7 +71,7 @@ export const routeTable = {
   wrapper: none,
   centersPage: none,
   register: none,
-  docView: record<DataLinkConfig>(),
+  docView: pageLink(),
   redsysView: record<DataLinkConfig>(),
   addressSearch: none,
   mapConfirmation: none,

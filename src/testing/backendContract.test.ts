@@ -39,7 +39,7 @@ const functions: FunctionRegistry = {
   https: {
     '/test-hello': async (ctx, request) => ({
       status: 200,
-      body: { hello: request.body, method: request.method },
+      body: { hello: request.body, method: request.method, uid: ctx.caller?.uid ?? null },
     }),
   },
 };
@@ -249,6 +249,22 @@ describe.each([
       );
     });
 
+    test.each([
+      [{}, 4],
+      [{ where: [{ field: 'kind', op: '==' as const, value: 'a' }] }, 3],
+      [{ where: [{ field: 'n', op: '==' as const, value: 9 }] }, 1],
+      [{ where: [{ field: 'tags', op: 'array-contains' as const, value: 'x' }] }, 2],
+      [{ orderByDesc: 'n', limit: 2 }, 2],
+    ])('count of %j is %d, under the rules of the query', async (parts, expected) => {
+      expect(await app.store.count({ collection: 'clients/ana/notifications', ...parts })).toBe(expected);
+    });
+
+    test('a count the caller may not run is refused', async () => {
+      await expect(app.store.count({ collection: 'clients/bea/notifications' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+    });
+
     test('a timestamp condition matches by instant', async () => {
       h.engine.store.set('clients/ana/notifications/t', { date: new StoreTimestamp(100, 5) });
       const docs = await app.store.getDocs({
@@ -332,9 +348,9 @@ describe.each([
       await expect(app.functions.call('no-such-function', {})).rejects.toMatchObject({ code: 'not-found' });
     });
 
-    test('an HTTPS function answers its status and JSON body', async () => {
+    test('an HTTPS function answers its status and JSON body, and sees the signed-in caller', async () => {
       const response = await app.https.post('/test-hello', { x: 1 }, { 'Content-Type': 'application/json' });
-      expect(response).toEqual({ status: 200, body: { hello: { x: 1 }, method: 'POST' } });
+      expect(response).toEqual({ status: 200, body: { hello: { x: 1 }, method: 'POST', uid: 'ana' } });
     });
   });
 
@@ -460,9 +476,23 @@ describe.each([
       expect(fetched.status).toBe(200);
       expect(fetched.contentType).toBe('image/png');
       expect(Array.from(fetched.bytes)).toEqual(Array.from(bytes));
-      // The same name again replaces the object behind the same address.
-      await app.storage.upload('movingPhotos/sofa 1.png', new Uint8Array([7]), 'image/png');
-      expect(Array.from((await h.get(url)).bytes)).toEqual([7]);
+      // Its uploader may replace it; the new bytes get a new address and the old one serves nothing.
+      const replaced = await app.storage.upload('movingPhotos/sofa 1.png', new Uint8Array([7]), 'image/png');
+      expect(Array.from((await h.get(replaced)).bytes)).toEqual([7]);
+      expect((await h.get(url)).status).toBe(404);
+    });
+
+    test.each([
+      ['another customer', true],
+      ['an anonymous uploader', false],
+    ])('%s cannot write over an upload, whose address keeps its bytes', async (_who, isSignedIn) => {
+      const url = await app.storage.upload('movingPhotos/mine.jpg', new Uint8Array([1, 2]), 'image/jpeg');
+      const other = h.connect('second');
+      if (isSignedIn) await other.auth.signInWithEmailAndPassword('bruno@example.test', 'brunoPass1');
+      await expect(
+        other.storage.upload('movingPhotos/mine.jpg', new Uint8Array([6, 6, 6]), 'image/jpeg'),
+      ).rejects.toMatchObject({ code: 'unauthorized' });
+      expect(Array.from((await h.get(url)).bytes)).toEqual([1, 2]);
     });
 
     test('a wrong token finds nothing', async () => {
@@ -500,6 +530,24 @@ describe.each([
         data: { orderId: 'o1' },
       });
       expect(message.messageId).toEqual(expect.any(String));
+    });
+  });
+
+  describe('maps', () => {
+    test('place search, details and a driving route answer through the maps client', async () => {
+      const [prediction] = await app.maps.places.autocomplete('atocha 27', { language: 'es' });
+      expect(prediction.description).toBe('Calle de Atocha, 27, Madrid, España');
+      const place = await app.maps.places.details(prediction.placeId ?? '', { language: 'es' });
+      expect(place.longNameOfFirstType('postal_code')).toBe('28012');
+      const point = await app.maps.places.coordinates(prediction.placeId ?? '', { language: 'es' });
+      const route = await app.maps.directions.drivingRoute({ lat: 40.3953, lng: -3.6784 }, point, {
+        language: 'es',
+      });
+      expect(route.points.at(-1)?.lat).toBeCloseTo(point.lat, 4);
+      expect(route.distanceMeters).toBeGreaterThan(0);
+      await expect(app.maps.places.details('gz.nowhere', { language: 'es' })).rejects.toMatchObject({
+        code: 'not-found',
+      });
     });
   });
 });

@@ -36,7 +36,7 @@ test('a second instance is a separate app with its own session', async () => {
   expect(t.backend.auth.currentUser?.uid).toBe('ana');
 });
 
-test('the registration flow: look-ups and account creation signed out, then the profile, then sign-in', async () => {
+test('the registration flow: look-ups and account creation signed out, then the profile under the new account', async () => {
   const { store, functions, auth } = t.backend;
   const lookUp = (collection: string): Promise<unknown[]> =>
     store
@@ -54,21 +54,20 @@ test('the registration flow: look-ups and account creation signed out, then the 
     password: 'nueva123',
     type: 'client',
   })) as { uid: string; email: string; emailVerified: boolean };
-  await store.setDoc(`clients/${result.uid}`, {
+  const profile = {
     email: result.email,
     first_name: 'Nueva',
     last_name: 'Clienta',
     id: result.uid,
     emailVerified: result.emailVerified,
     rol: 'client',
-  });
-  // Once written, the profile is no longer open to anyone signed out.
-  await expect(
-    store.setDoc(`clients/${result.uid}`, { id: result.uid, email: result.email }),
-  ).rejects.toMatchObject({
+  };
+  // Nobody signed out may write it, not even before the new account's first sign-in.
+  await expect(store.setDoc(`clients/${result.uid}`, profile)).rejects.toMatchObject({
     code: 'permission-denied',
   });
 
   await auth.signInWithEmailAndPassword('nueva@example.test', 'nueva123');
+  await store.setDoc(`clients/${result.uid}`, profile);
   expect((await store.getDoc(`clients/${result.uid}`)).data?.first_name).toBe('Nueva');
 });

@@ -1,9 +1,9 @@
-import { loadDemoSeed } from '../../server/engine/demoSeed';
 import { Engine } from '../../server/engine/Engine';
 import { fixtureSeed } from '../../server/engine/fixtureSeed';
 import type { OutboxMail } from '../../server/engine/Outbox';
 import type { AdminApi } from '../../server/functions/types';
 import type { FunctionRegistry } from '../../server/http/RequestHandler';
+import { demoSeed } from '../../server/seed/demo';
 import type { Seed } from '../../server/seed/types';
 import { setDefaultBackend } from '../backend/connection';
 import { createInProcessBackend, IN_PROCESS_BASE_URL } from '../backend/inprocess';
@@ -49,7 +49,7 @@ export { fixtureSeed, IN_PROCESS_BASE_URL };
  */
 export async function createTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const engine = Engine.open({ now: options.now });
-  if (options.seed === true) await engine.loadSeed(loadDemoSeed());
+  if (options.seed === true) await engine.loadSeed(demoSeed);
   else if (options.seed) await engine.loadSeed(options.seed);
 
   const instances: InProcessBackend[] = [];

@@ -1,5 +1,6 @@
 import type { QueryDocument } from '../backend/ports';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
+import { eventually } from '../testing/waits';
 
 import { NotificationViewModel } from './NotificationViewModel';
 
@@ -29,10 +30,10 @@ test('deleting a message removes it from the live list', async () => {
   const model = new NotificationViewModel(test_.backend.store);
   const deliveries: QueryDocument[][] = [];
   const stop = model.fetchNotificationsAsStream(uid).listen((docs) => deliveries.push(docs));
-  await waitFor(() => deliveries.length === 1);
+  await eventually(() => deliveries.length === 1, 'the first delivery');
   const [first] = deliveries[0];
   await model.deleteNotificationById(first.id, uid);
-  await waitFor(() => deliveries.length === 2);
+  await eventually(() => deliveries.length === 2, 'the delivery after the delete');
   expect(deliveries[1].map((doc) => doc.id)).toEqual(deliveries[0].slice(1).map((doc) => doc.id));
   stop();
 });
@@ -43,8 +44,3 @@ test("another customer's messages cannot be deleted", async () => {
     code: 'permission-denied',
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  expect(condition()).toBe(true);
-}

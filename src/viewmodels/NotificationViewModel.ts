@@ -31,6 +31,21 @@ export class NotificationViewModel extends Listenable {
     this.counterNotifications = docs.length;
   }
 
+  /**
+   * Keeps `counterNotifications` up to date while subscribed and tells `onCount` each new figure, so the
+   * side menu's bubble follows new and deleted messages. Like the one-off count it does not notify.
+   */
+  followCounterNotifications(uid: string, onCount: (count: number) => void): Unsubscribe {
+    return this.store.onSnapshot(
+      { collection: notificationsPath(uid) },
+      (docs) => {
+        this.counterNotifications = docs.length;
+        onCount(docs.length);
+      },
+      (error) => log('Counting the messages failed: ', error),
+    );
+  }
+
   /** Deletes one message; the live query then drops it. */
   async deleteNotificationById(id: string, uid: string): Promise<void> {
     await this.store.deleteDoc(`${notificationsPath(uid)}/${id}`);

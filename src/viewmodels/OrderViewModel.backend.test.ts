@@ -2,10 +2,11 @@ import { addressIds, BUSINESS_ID, demoIds, demoSeed, productIds, serviceIds } fr
 import type { CallableFunctions, DocumentData, QueryDocument } from '../backend/ports';
 import { Client } from '../models/Client';
 import { CustomAddress } from '../models/CustomAddress';
+import { Service } from '../models/Service';
 import { Vanner } from '../models/Vanner';
 import { createTestBackend } from '../testing/testBackend';
 import type { TestBackend } from '../testing/testBackend';
-import { TEST_WAIT_MS } from '../testing/waits';
+import { eventually } from '../testing/waits';
 
 import { BusinessCenterViewModel } from './BusinessCenterViewModel';
 import { BusinessViewModel } from './BusinessViewModel';
@@ -43,8 +44,8 @@ function orderViewModel(): OrderViewModel {
   return new OrderViewModel(t.backend.store, functions, t.backend.https, { businessId });
 }
 
-/** The booking screens' steps up to the priced lines, for the Madrid "shipping and assembly" service. */
-async function bookShippingAndAssembly() {
+/** The booking screens' steps up to the chosen service of the Madrid centre, its products loaded. */
+async function startBooking(serviceId: string) {
   const business = await new BusinessViewModel(t.backend.store, businessId).getBusiness();
   const centers = new BusinessCenterViewModel(t.backend.store, businessId);
   await centers.fetchCenters();
@@ -59,16 +60,21 @@ async function bookShippingAndAssembly() {
   const home = await t.backend.store.getDoc(`clients/${DEMO.uid}/addresses/${addressIds.demoHome}`);
   vm.setDestinationAddress(CustomAddress.fromMap(home.data ?? {}));
   await services.fetchServices(MAD);
-  const service = services.services.find((candidate) => candidate.id === serviceIds.madrid.shippingAssembly)!;
+  const service = services.services.find((candidate) => candidate.id === serviceId)!;
 
   vm.resetPrices();
   services.currentService = service;
-  vm.insurance = service.insurance!;
+  if (service.insurance) vm.insurance = service.insurance;
   vm.setService(services.getBaseServices(), service);
   vm.order.serviceGroupName = service.name;
   vm.order.serviceGroupId = service.id;
   await products.fetchProductsByCategories(services.getProductsCategories());
+  return { vm, service, business, products };
+}
 
+/** The booking screens' steps up to the priced lines, for the Madrid "shipping and assembly" service. */
+async function bookShippingAndAssembly() {
+  const { vm, service, business, products } = await startBooking(serviceIds.madrid.shippingAssembly);
   vm.setShippingConcept(1);
   vm.setDisplacementConcept(service);
   vm.calculatePrice();
@@ -152,6 +158,17 @@ describe('a booking against the demo data', () => {
     expect(vm.currentAvailableDatesSonner.data).toBeDefined();
   });
 
+  it('loads the days of a service whose time-slot list is empty (none sent, the backend takes four)', async () => {
+    const { vm, service } = await bookShippingAndAssembly();
+    const withoutSlots = Service.fromMap({ ...service.toJson(), timeSlots: [] });
+    const result = await vm.getAvailableDates(withoutSlots);
+    expect((calls[0].data as { config: { timeSlotsNumber: unknown } }).config.timeSlotsNumber).toBeNull();
+    expect(result).toBeDefined();
+    vm.storeAvailableDates(result!);
+    expect(vm.currentAvailableDates.length).toBeGreaterThan(0);
+    expect(vm.currentAvailableDates[0].timeRangesVanners).toHaveLength(4);
+  });
+
   it('registers the order, reads it back and never makes a second one for a resubmission', async () => {
     const { vm, service } = await bookShippingAndAssembly();
     await scheduleAndConfirm(vm, () => vm.getAvailableDates(service));
@@ -194,6 +211,72 @@ describe('a booking against the demo data', () => {
   });
 });
 
+/** A booking of any Madrid service, its form pages filled as the screens fill them, then confirmed. */
+async function bookAndConfirm(
+  serviceId: string,
+  choose: (vm: OrderViewModel, products: ProductViewModel) => void,
+) {
+  const { vm, service, products } = await startBooking(serviceId);
+  // What every page of the service form does before it is drawn.
+  if (vm.shippingConcept === undefined) vm.setShippingConcept(0);
+  if (service.setting?.check !== undefined) vm.setCheckConcept(service);
+  vm.setDisplacementConcept(service);
+  vm.calculatePrice();
+  choose(vm, products);
+  if (vm.shippingConcept !== undefined) vm.createInsurance();
+  vm.setConcepts();
+  const profile = await t.backend.store.getDoc(`clients/${DEMO.uid}`);
+  vm.setClient(Client.fromMap(profile.data ?? {}, DEMO.uid));
+  return vm;
+}
+
+describe('the backend prices every kind of line as the app does', () => {
+  const product = (products: ProductViewModel, baseService: string, id: string) =>
+    products.filterProductsByBasicService(baseService).find((candidate) => candidate.id === id)!;
+
+  test.each([
+    [
+      'kitchen units, a worktop by the metre and a kitchen by ticket',
+      serviceIds.madrid.kitchen,
+      (vm: OrderViewModel, products: ProductViewModel) => {
+        const unit = product(products, 'kitchenAssembly', productIds.kitchenUnit);
+        const worktop = product(products, 'kitchenAssembly', productIds.worktop);
+        const ticket = product(products, 'kitchenAssembly', productIds.kitchenByTicket);
+        vm.addConcept(unit, 'kitchenAssembly');
+        vm.updateConcept(unit, 'kitchenAssembly', { quantity: 2 });
+        vm.addConcept(worktop, 'kitchenAssembly');
+        vm.updateConcept(worktop, 'kitchenAssembly', { amount: 3.5 });
+        vm.addConcept(ticket, 'kitchenAssembly');
+        vm.updateConcept(ticket, 'kitchenAssembly', { amount: 2600 });
+      },
+    ],
+    [
+      'shipping in the third band and assembly by ticket',
+      serviceIds.madrid.shippingAssembly,
+      (vm: OrderViewModel, products: ProductViewModel) => {
+        vm.setShippingConcept(2);
+        const ticket = product(products, 'assembly', productIds.assemblyByTicket);
+        vm.addConcept(ticket, 'assembly');
+        vm.updateConcept(ticket, 'assembly', { amount: 730 });
+      },
+    ],
+    [
+      'two withdrawals',
+      serviceIds.madrid.withdrawal,
+      (vm: OrderViewModel, products: ProductViewModel) => {
+        const appliance = product(products, 'withdrawal', productIds.oldAppliance);
+        vm.addConcept(appliance, 'withdrawal');
+        vm.updateConcept(appliance, 'withdrawal', { quantity: 2 });
+      },
+    ],
+  ])('%s', async (_what, serviceId, choose) => {
+    const vm = await bookAndConfirm(serviceId, choose);
+    expect(vm.order.totalPrice).toBeGreaterThan(0);
+    const created = await vm.addPendingPaymentOrderFromApi();
+    expect(created.totalPrice).toBe(vm.order.totalPrice);
+  });
+});
+
 describe('order streams', () => {
   it('delivers the customer’s orders live and counts them once', async () => {
     const vm = orderViewModel();
@@ -201,11 +284,11 @@ describe('order streams', () => {
     const live = vm.fetchOrdersAsStream(DEMO.uid);
     const stop = live.listen((docs) => seen.push(docs.length));
     const initial = (await ordersOf(DEMO.uid)).length;
-    await waitFor(() => seen.length > 0 && vm.counterOrders === initial);
+    await eventually(() => seen.length > 0 && vm.counterOrders === initial);
 
     const [one] = await ordersOf(DEMO.uid);
     await t.admin.store.setDoc('orders/NEWORDER000000000001', { ...one.data, ref: 'KEL-999999' });
-    await waitFor(() => seen.at(-1) === initial + 1);
+    await eventually(() => seen.at(-1) === initial + 1);
     // The count changes only when a count runs again.
     expect(vm.counterOrders).toBe(initial);
     await vm.fetchCounterOrdersAsStream(DEMO.uid);
@@ -231,11 +314,3 @@ describe('order streams', () => {
     expect(vm.counterOrders).toBe(3);
   });
 });
-
-async function waitFor(condition: () => boolean, timeoutMs = TEST_WAIT_MS): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

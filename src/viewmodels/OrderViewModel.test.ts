@@ -51,9 +51,11 @@ function makeViewModel(
       return options.post ? options.post(path, body, headers) : Promise.resolve({ status: 200, body: {} });
     },
   };
+  let keys = 0;
   const vm = new OrderViewModel(noStore, functions, https, {
     businessId: () => BUSINESS_ID,
     now: () => 1_710_000_000_123,
+    newIdempotencyKey: () => `key-${++keys}`,
   });
   return { vm, calls, posts };
 }
@@ -521,6 +523,7 @@ describe('available dates', () => {
     ${false}   | ${[{ id: 'a' }, { id: 'b' }]}              | ${false} | ${4}    | ${['express', 'reserve']}
     ${true}    | ${[{ id: 'a' }, { id: 'b' }, { id: 'c' }]} | ${true}  | ${3}    | ${['sooner', 'express', 'reserve']}
     ${true}    | ${undefined}                               | ${false} | ${null} | ${['express', 'reserve']}
+    ${true}    | ${[]}                                      | ${false} | ${null} | ${['express', 'reserve']}
   `(
     'logistic $isLogistic with $slots slots, sooner $sooner',
     async ({ isLogistic, timeSlots, sooner, slots, zoneTypes }) => {
@@ -588,7 +591,7 @@ describe('available dates', () => {
 describe('order registration', () => {
   const stored = { ...{ status: 'pending', ref: 'RD-7K3M9Q', totalPrice: 40 }, id: 'o'.repeat(20) };
 
-  it('posts the order map and payment data with exactly the two headers', async () => {
+  it('posts the order map, payment data and pricing inputs with the two headers and an idempotency key', async () => {
     const { vm: built } = booking();
     const { vm, posts } = makeViewModel({ post: () => Promise.resolve({ status: 200, body: stored }) });
     vm.order = built.order;
@@ -597,8 +600,12 @@ describe('order registration', () => {
     expect(posts).toEqual([
       {
         path: '/order-createPendingPaymentOrder',
-        body: { order: JSON.parse(JSON.stringify(built.order.toJson())), paymentData: null },
-        headers: { 'Content-Type': 'application/json; charset=UTF-8', 'Access-Control-Allow-Origin': '*' },
+        body: { order: JSON.parse(JSON.stringify(built.order.toJson())), paymentData: null, pricing: [] },
+        headers: {
+          'Content-Type': 'application/json; charset=UTF-8',
+          'Access-Control-Allow-Origin': '*',
+          'Idempotency-Key': 'key-1',
+        },
       },
     ]);
     // The view model's own order is not replaced.
@@ -625,5 +632,27 @@ describe('order registration', () => {
     const { vm } = makeViewModel({ post });
     vm.initOrder(Business.fromMap({}));
     await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow(new Error('Failed to create order'));
+  });
+
+  it('retries an order with the same idempotency key until it is registered, then starts a new one', async () => {
+    const answers = [
+      Promise.reject(new TypeError('Network request failed')),
+      Promise.resolve({ status: 200, body: stored }),
+    ];
+    const { vm, posts } = makeViewModel({
+      post: () => answers.shift() ?? Promise.resolve({ status: 200, body: stored }),
+    });
+    vm.initOrder(Business.fromMap({}));
+    await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow('Failed to create order');
+    await vm.addPendingPaymentOrderFromApi();
+    await vm.addPendingPaymentOrderFromApi();
+    vm.initOrder(Business.fromMap({}));
+    await vm.addPendingPaymentOrderFromApi();
+    expect(posts.map((post) => post.headers['Idempotency-Key'])).toEqual([
+      'key-1',
+      'key-1',
+      'key-2',
+      'key-3',
+    ]);
   });
 });

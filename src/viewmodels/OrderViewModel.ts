@@ -11,7 +11,7 @@ import type {
 import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
 import { callFunction, postFunction } from '../domain/functionContract';
-import type { CallableRequest, HttpsRequestBody } from '../domain/functionContract';
+import type { CallableRequest, HttpsRequestBody, OrderLinePricing } from '../domain/functionContract';
 import { haversineDistance } from '../domain/geo';
 import {
   calculateProductFactor,
@@ -51,6 +51,9 @@ const ORDER_HEADERS = {
   'Access-Control-Allow-Origin': '*',
 } as const;
 
+/** Names one order under construction, so that a retry after a lost answer cannot register it twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
 /** The band count asked for when the business is not logistic (the day screen shows four). */
 const DEFAULT_TIME_SLOTS = 4;
 
@@ -65,6 +68,8 @@ export type OrderViewModelOptions = {
   readonly businessId?: BusinessIdSource;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
+  /** A fresh idempotency key; by default a new store id. */
+  readonly newIdempotencyKey?: () => string;
   /** Sends the card terminal its configuration; answers the platform's reply (null when it failed). */
   readonly configureCardTerminal?: () => Promise<string | null>;
 };
@@ -122,6 +127,10 @@ export class OrderViewModel extends Listenable {
   private _currentAvailableDatesReserve: AvailableZoneType | undefined;
   private _currentAvailableDate: AvailableDate | undefined;
   private _insurance: Insurance | undefined;
+  // What the shipping line was priced from; the backend prices it again from the same inputs.
+  private _shippingInput: { rangeIndex: number; purchaseAmount: number | null } | undefined;
+  // Created with the first registration attempt of an order, kept for its retries.
+  private _idempotencyKey: string | undefined;
 
   /** The shipping line, once built. */
   shippingConcept: Concept | undefined;
@@ -142,6 +151,7 @@ export class OrderViewModel extends Listenable {
 
   private readonly businessId: BusinessIdSource;
   private readonly now: () => number;
+  private readonly newIdempotencyKey: () => string;
   private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
@@ -153,6 +163,7 @@ export class OrderViewModel extends Listenable {
     super();
     this.businessId = options.businessId ?? (() => appConfig().businessDocumentId);
     this.now = options.now ?? Date.now;
+    this.newIdempotencyKey = options.newIdempotencyKey ?? (() => store.newId('orders'));
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
@@ -188,6 +199,11 @@ export class OrderViewModel extends Listenable {
     return late(this._currentOrderZoneService, 'OrderViewModel.currentOrderZoneService');
   }
 
+  /** Whether the destination matched a price zone of the chosen service (else it cannot be priced). */
+  get hasZoneMatch(): boolean {
+    return this._matchedZone !== undefined;
+  }
+
   /** The bookable days of the last availability answer. */
   get currentAvailableDates(): readonly AvailableDate[] {
     return late(this._currentAvailableDates, 'OrderViewModel.currentAvailableDates');
@@ -204,6 +220,11 @@ export class OrderViewModel extends Listenable {
 
   set currentAvailableDatesSonner(entry: AvailableZoneType) {
     this._currentAvailableDatesSonner = entry;
+  }
+
+  /** The same-day entry when one has been received (a centre without same-day service never sends one). */
+  get soonerEntry(): AvailableZoneType | undefined {
+    return this._currentAvailableDatesSonner;
   }
 
   /** The reservable entry of the availability answer. */
@@ -237,6 +258,7 @@ export class OrderViewModel extends Listenable {
 
   /** Starts a new booking for the business, replacing any previous order. */
   initOrder(business: Business): void {
+    this._idempotencyKey = undefined;
     this._order = new RDOrder({
       activeCode: false,
       businessId: this.businessId(),
@@ -342,8 +364,10 @@ export class OrderViewModel extends Listenable {
    */
   async getAvailableDates(service: Service): Promise<DocumentData | undefined> {
     const order = this.order;
+    // A service without time slots (absent or an empty list) sends none, so the backend takes its default.
+    const slots = service.timeSlots?.length ?? 0;
     const timeSlotsNumber =
-      order.business?.isLogistic === true ? (service.timeSlots?.length ?? null) : DEFAULT_TIME_SLOTS;
+      order.business?.isLogistic === true ? (slots > 0 ? slots : null) : DEFAULT_TIME_SLOTS;
     const zoneTypes =
       order.center?.sooner === true ? ['sooner', 'express', 'reserve'] : ['express', 'reserve'];
     const request: CallableRequest<'order-availableDates'> = {
@@ -395,6 +419,28 @@ export class OrderViewModel extends Listenable {
     order.dateLabel = `${midnight.getDate()}/${midnight.getMonth() + 1}/${midnight.getFullYear()}`;
   }
 
+  /** The tapped day: it becomes the current day and the order's date. */
+  selectDay(day: AvailableDate): void {
+    this.currentAvailableDate = day;
+    this.setDate(day.date ?? '');
+  }
+
+  /** A same-day booking: no band (one chosen earlier in this booking is dropped). */
+  setSameDay(): void {
+    const order = this.order;
+    order.type = 'sooner';
+    order.timeRange = undefined;
+    order.timeRangeStr = undefined;
+  }
+
+  /** A booked band of the chosen day: its number and its "10:00"/"13:00" texts. */
+  setTimeBand(band: number, timeRangeStr: readonly [string, string]): void {
+    const order = this.order;
+    order.type = 'reserve';
+    order.timeRange = band;
+    order.timeRangeStr = [...timeRangeStr];
+  }
+
   // ---- Lines -------------------------------------------------------------------------------------
 
   /** Clears every line and price (a service was chosen). */
@@ -405,6 +451,7 @@ export class OrderViewModel extends Listenable {
     order.tax = undefined;
     order.concepts = [];
     this.shippingConcept = undefined;
+    this._shippingInput = undefined;
     this.checkConcept = undefined;
     this.displacementConcept = undefined;
     this.insuranceConcepts = [];
@@ -429,6 +476,7 @@ export class OrderViewModel extends Listenable {
         purchaseAmount,
         percentage: setting.percentagePurchaseAmount,
       });
+      this._shippingInput = { rangeIndex, purchaseAmount: purchaseAmount ?? null };
       this.shippingConcept = new Concept({
         description: 'Envío',
         quantity: 1,
@@ -517,6 +565,11 @@ export class OrderViewModel extends Listenable {
     }
   }
 
+  /** The product's line for the base service (found by product identity), if it has one. */
+  lineOf(product: Product, baseService: string): Concept | undefined {
+    return this.linesOf(baseService)?.find((concept) => concept.product === product);
+  }
+
   /** Adds a line for a product at its price for the base service, and recomputes. */
   addConcept(product: Product, baseService: string): void {
     const lines = this.linesOf(baseService);
@@ -584,6 +637,28 @@ export class OrderViewModel extends Listenable {
     ];
   }
 
+  /**
+   * What the confirmation shows before it is drawn: the insurance line rebuilt when the order ships, and
+   * the order's base services, one per kind of line present ("pickup" for the displacement), in card order.
+   */
+  prepareConfirmation(): void {
+    if (this.shippingConcept !== undefined) this.createInsurance();
+    const kinds: [boolean, string][] = [
+      [this.shippingConcept !== undefined, 'shipping'],
+      [this.displacementConcept !== undefined, 'pickup'],
+      [this.checkConcept !== undefined, 'check'],
+      [this.assemblyConcepts.length > 0, 'assembly'],
+      [this.kitchenAssemblyConcepts.length > 0, 'kitchenAssembly'],
+      [this.withdrawalConcepts.length > 0, 'withdrawal'],
+    ];
+    this.order.services = kinds.filter(([isShown]) => isShown).map(([, name]) => name);
+  }
+
+  /** The store's purchase reference for the order (none when the customer gave none). */
+  setPurchaseRef(purchaseRef: string | undefined): void {
+    this.order.purchaseRef = purchaseRef === '' ? undefined : purchaseRef;
+  }
+
   /** Recomputes the order's total, its tax base (total / 1.21) and its single VAT line. */
   calculatePrice(): void {
     const order = this.order;
@@ -616,21 +691,41 @@ export class OrderViewModel extends Listenable {
   // ---- Submission and streams --------------------------------------------------------------------
 
   /**
+   * What each line of the order was priced from, one entry per line (null for fixed lines): the
+   * product and the amount typed for it, the shipping band. The backend prices the order again from
+   * these and the catalogue.
+   */
+  pricingInputs(): (OrderLinePricing | null)[] {
+    return (this.order.concepts ?? []).map((concept) => {
+      if (concept.type === 'shipping') return this._shippingInput ?? { rangeIndex: 0, purchaseAmount: null };
+      if (concept.product === undefined) return null;
+      const data = concept.productType;
+      const amount =
+        data?.type === 'factor' ? data.purchaseAmount : data?.type === 'quantity' ? data.quantity : undefined;
+      return { productId: concept.product.id ?? null, amount: amount ?? null };
+    });
+  }
+
+  /**
    * Registers the order with the backend as pending payment and answers the order as stored (with its
    * id and reference). The view model's own order is left as it is. Any status but 200, or a failed
-   * transport, fails with "Failed to create order".
+   * transport, fails with "Failed to create order". Every attempt for the same order sends the same
+   * idempotency key until one succeeds, so a retry after a lost answer gets the order already made.
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
     // Plain JSON values, whatever transport carries the body.
     const request: HttpsRequestBody<'/order-createPendingPaymentOrder'> = {
       order: this.order.toJson(),
       paymentData: paymentData ?? null,
+      pricing: this.pricingInputs(),
     };
     const body = JSON.parse(JSON.stringify(request)) as typeof request;
+    this._idempotencyKey ??= this.newIdempotencyKey();
     let response;
     try {
       response = await postFunction(this.https, '/order-createPendingPaymentOrder', body, {
         ...ORDER_HEADERS,
+        [IDEMPOTENCY_HEADER]: this._idempotencyKey,
       });
     } catch (error) {
       log('Error : ', error);
@@ -641,7 +736,14 @@ export class OrderViewModel extends Listenable {
       throw new Error('Failed to create order');
     }
     const stored = response.body;
-    return RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    const registered = RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    this._idempotencyKey = undefined;
+    return registered;
+  }
+
+  /** Makes a stored order the current one (the billing form of an order's invoice works on it). */
+  selectOrder(order: RDOrder): void {
+    this.order = order;
   }
 
   /** Reads one stored order; a missing document fails. */
@@ -670,6 +772,85 @@ export class OrderViewModel extends Listenable {
   /** Counts the customer's orders once (the side menu's bubble). */
   async fetchCounterOrdersAsStream(clientId: string): Promise<void> {
     await this.updateCounterOrders(this.ordersOf(clientId));
+  }
+
+  /**
+   * The customer's orders with the highest references first, at most `limit` of them: the order list
+   * asks for more as it scrolls, so a long history is never read at once. (Every stored order has a
+   * reference: the backend gives it when it registers the order.)
+   */
+  fetchOrderPageAsStream(clientId: string, limit: number): OrderLiveQuery {
+    const query: Query = {
+      collection: 'orders',
+      where: [{ field: 'client_id', op: '==', value: clientId }],
+      orderByDesc: 'ref',
+      limit,
+    };
+    return { query, listen: (onNext, onError) => this.store.onSnapshot(query, onNext, onError) };
+  }
+
+  /**
+   * One of the customer's orders, live: `onNext` gets the order as stored after every change, or
+   * undefined once it is gone. It is found by its unique reference, so only that document travels.
+   */
+  followOrder(
+    clientId: string,
+    order: RDOrder,
+    onNext: (order: RDOrder | undefined) => void,
+    onError?: (error: BackendError) => void,
+  ): Unsubscribe {
+    if (!order.ref || !order.id) return () => undefined;
+    const query: Query = {
+      collection: 'orders',
+      where: [
+        { field: 'client_id', op: '==', value: clientId },
+        { field: 'ref', op: '==', value: order.ref },
+      ],
+    };
+    return this.store.onSnapshot(
+      query,
+      (docs) => {
+        const doc = docs.find((item) => item.id === order.id);
+        try {
+          onNext(doc ? RDOrder.fromMap(doc.data, doc.id) : undefined);
+        } catch (error) {
+          log('Error : ', error);
+        }
+      },
+      onError,
+    );
+  }
+
+  /**
+   * Keeps `counterOrders` up to date while subscribed and tells `onCount` each new figure (the side
+   * menu's bubble follows new orders too). The store counts, so a long history never travels; a live
+   * query of the newest order alone says when to count again. Like the other counters it does not notify.
+   */
+  followCounterOrders(clientId: string, onCount: (count: number) => void): Unsubscribe {
+    const where = [{ field: 'client_id', op: '==', value: clientId }] as const;
+    let isActive = true;
+    let latest = 0;
+    const recount = (): void => {
+      latest += 1;
+      const asked = latest;
+      this.store.count({ collection: 'orders', where }).then(
+        (count) => {
+          if (!isActive || asked !== latest) return;
+          this.counterOrders = count;
+          onCount(count);
+        },
+        (error: unknown) => log('Error : ', error),
+      );
+    };
+    const stop = this.store.onSnapshot(
+      { collection: 'orders', where, orderByDesc: 'ref', limit: 1 },
+      recount,
+      (error) => log('Error : ', error),
+    );
+    return () => {
+      isActive = false;
+      stop();
+    };
   }
 
   private ordersOf(clientId: string): OrderLiveQuery {

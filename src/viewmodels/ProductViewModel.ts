@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import { isProductLineType, productPricingKey } from '../domain/orderLines';
 import type { DataProductType } from '../models/DataProductType';
 import { Product } from '../models/Product';
 
@@ -11,15 +12,7 @@ import { Listenable } from './Listenable';
  * kitchen assembly is priced from its assembly data.
  */
 export function dataProductTypeFor(product: Product, baseService: string): DataProductType | undefined {
-  switch (baseService) {
-    case 'withdrawal':
-      return product.services?.withdrawal;
-    case 'assembly':
-    case 'kitchenAssembly':
-      return product.services?.assembly;
-    default:
-      return undefined;
-  }
+  return isProductLineType(baseService) ? product.services?.[productPricingKey(baseService)] : undefined;
 }
 
 /** Holds the products of the business that belong to the chosen service's categories. */

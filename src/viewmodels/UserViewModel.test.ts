@@ -8,6 +8,7 @@ import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/fed
 import { NONCE_ALPHABET } from '../services/federated/nonce';
 import type { FederatedSignIn } from '../services/federated/types';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
+import { eventually } from '../testing/waits';
 
 import { Status, UserViewModel } from './UserViewModel';
 
@@ -24,10 +25,6 @@ const hashedNonces: (string | undefined)[] = [];
 const calls: string[] = [];
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i++) await settle();
-  expect(condition()).toBe(true);
-}
 
 /** The local stand-ins, minting tokens for `nextPerson` directly with the backend's admin API. */
 function standIns(): FederatedSignIn {
@@ -73,7 +70,7 @@ beforeEach(async () => {
     apple: DEMO_PROVIDER_ACCOUNTS.apple[0].profile,
   };
   vm = newViewModel();
-  await until(() => vm.status !== Status.Uninitialized);
+  await eventually(() => vm.status !== Status.Uninitialized);
 });
 
 afterEach(() => {
@@ -85,7 +82,7 @@ describe('authentication state', () => {
   test('starts Uninitialized, and the feed’s first report of no account makes it Unauthenticated', async () => {
     const fresh = newViewModel();
     expect(fresh.status).toBe(Status.Uninitialized);
-    await until(() => fresh.status === Status.Unauthenticated);
+    await eventually(() => fresh.status === Status.Unauthenticated);
     expect(fresh.user).toBeNull();
     expect(() => fresh.clientProfile).toThrow(/before it was set/);
     fresh.dispose();
@@ -93,7 +90,7 @@ describe('authentication state', () => {
 
   test('an account with a customer document: Authenticated, user and profile set', async () => {
     await expect(vm.signIn(DEMO.email, PASSWORD)).resolves.toBe(true);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     expect(vm.user?.uid).toBe(DEMO.uid);
     expect(vm.clientProfile.id).toBe(DEMO.uid);
     expect(vm.clientProfile.email).toBe(DEMO.email);
@@ -104,7 +101,7 @@ describe('authentication state', () => {
     const answer = await vm.signIn('sinperfil@ruedalia.test', 'abc123');
     expect(answer).toBeInstanceOf(Error);
     expect((answer as Error).message).toBe('invalid_user');
-    await until(() => t.backend.auth.currentUser === null);
+    await eventually(() => t.backend.auth.currentUser === null);
     expect(vm.status).toBe(Status.Unauthenticated);
     expect(vm.user).toBeNull();
   });
@@ -123,7 +120,7 @@ describe('authentication state', () => {
 
   test('signOut clears the user and the profile', async () => {
     await vm.signIn(DEMO.email, PASSWORD);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     let notified = 0;
     vm.addListener(() => notified++);
     await vm.signOut();
@@ -187,7 +184,7 @@ describe('first federated sign-in', () => {
     ],
   ])('%s writes the customer document and stays signed in', async (_label, _provider, signIn, expected) => {
     await expect(signIn()).resolves.toBe(true);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     const uid = vm.user?.uid ?? '';
     const doc = clientDoc(uid);
     expect(Object.keys(doc ?? {})).toEqual([
@@ -215,18 +212,18 @@ describe('first federated sign-in', () => {
   test('a provider profile with a locale writes that language', async () => {
     nextPerson.google = DEMO_PROVIDER_ACCOUNTS.google[1].profile; // Oliver, "en"
     await vm.signInWithGoogle();
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     expect(clientDoc(vm.user?.uid ?? '')?.language).toBe('en');
   });
 
   test('a returning customer’s document is not rewritten', async () => {
     await vm.signInWithGoogle();
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     const uid = vm.user?.uid ?? '';
     await t.engine.store.update(`clients/${uid}`, { first_name: 'Lucía María' });
     await vm.signOut();
     await expect(vm.signInWithGoogle()).resolves.toBe(true);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     expect(clientDoc(uid)?.first_name).toBe('Lucía María');
     expect(vm.clientProfile.firstName).toBe('Lucía María');
   });
@@ -254,7 +251,7 @@ describe('first federated sign-in', () => {
 
   test('a Facebook login that does not succeed answers false and changes nothing', async () => {
     await vm.signIn(DEMO.email, PASSWORD);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     nextPerson.facebook = null;
     await expect(vm.signInWithFacebook()).resolves.toBe(false);
     expect(vm.status).toBe(Status.Authenticated);
@@ -340,6 +337,20 @@ describe('registration', () => {
     expect(vm.clientProfile.id).toBe(result.uid);
     expect(vm.user).toBeNull();
     expect(notified).toBe(0);
+    // The document was written by the new account itself, which is signed out again.
+    expect(t.backend.auth.currentUser).toBeNull();
+  });
+
+  test('registering again with the same password finishes a registration whose profile write failed', async () => {
+    const first = await vm.register('a.medias@ruedalia.test', 'Nuevo', 'Cliente', 'abc123');
+    if (!first) throw new Error('registration failed');
+    // The profile write never happened; the next attempt with another password is refused.
+    await expect(vm.register('a.medias@ruedalia.test', 'Nuevo', 'Cliente', 'otra123')).resolves.toBe(false);
+    const again = await vm.register('a.medias@ruedalia.test', 'Nuevo', 'Cliente', 'abc123');
+    if (!again) throw new Error('the registration could not be finished');
+    expect(again.uid).toBe(first.uid);
+    await vm.createUserProfileFromRegister(form(again.email), again);
+    await expect(vm.signIn('a.medias@ruedalia.test', 'abc123')).resolves.toBe(true);
   });
 
   test('an e-mail of a customer answers false without calling the function', async () => {
@@ -349,7 +360,7 @@ describe('registration', () => {
 
   test('a failing call answers false', async () => {
     await t.admin.auth.createUser({ email: 'cuenta.sin.cliente@ruedalia.test', password: 'abc123' });
-    await expect(vm.register('cuenta.sin.cliente@ruedalia.test', 'A', 'B', 'abc123')).resolves.toBe(false);
+    await expect(vm.register('cuenta.sin.cliente@ruedalia.test', 'A', 'B', 'xyz789')).resolves.toBe(false);
     expect(calls).toEqual(['auth-createUser']);
   });
 
@@ -366,7 +377,7 @@ describe('registration', () => {
 describe('signed-in customer', () => {
   beforeEach(async () => {
     await vm.signIn(DEMO.email, PASSWORD);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
   });
 
   const input = {
@@ -434,9 +445,9 @@ describe('signed-in customer', () => {
       id: saved.id,
       addressLine1: 'Calle Nueva 3',
     });
-    await until(() => seen.some((ids) => ids.includes(saved.id ?? '')));
+    await eventually(() => seen.some((ids) => ids.includes(saved.id ?? '')));
     await vm.deleteAddress(saved);
-    await until(() => !seen[seen.length - 1].includes(saved.id ?? ''));
+    await eventually(() => !seen[seen.length - 1].includes(saved.id ?? ''));
     stop();
   });
 
@@ -465,7 +476,7 @@ describe('e-mails', () => {
   test('the verification e-mail of a signed-in, unverified customer arrives; a stranger’s address fails', async () => {
     const unverified = demoIds.customers.unverified;
     await vm.signIn(unverified.email, PASSWORD);
-    await until(() => vm.status === Status.Authenticated);
+    await eventually(() => vm.status === Status.Authenticated);
     await expect(vm.sendVerificationEmail(unverified.email)).resolves.toBe(true);
     expect(t.outbox(unverified.email)[0].text).toContain('mode=verifyEmail');
     await expect(vm.sendVerificationEmail(DEMO.email)).resolves.toBe(false);

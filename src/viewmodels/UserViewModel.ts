@@ -131,6 +131,10 @@ function asError(error: unknown): Error {
  * handler would sign out an account whose document the sign-in is about to write. So while a federated
  * sign-in runs, the handler waits for it to finish and reads the document afterwards; and a handler run
  * that a newer feed event has overtaken changes nothing.
+ *
+ * Only a signed-in owner may write a customer document, so the document written after a registration
+ * is written with the new account signed in for that one write, and signed out again: the feed's
+ * handler ignores that brief session.
  */
 export class UserViewModel extends Listenable {
   status: Status = Status.Uninitialized;
@@ -149,6 +153,10 @@ export class UserViewModel extends Listenable {
   /** Settles when the federated sign-in in progress has written its profile (or failed). */
   private _federatedSignIn: Promise<void> | null = null;
   private _authEvents = 0;
+  /** The account `register` just made, until its customer document is written. */
+  private _registered: { uid: string; email: string; password: string } | undefined;
+  /** While the document of a new registration is written under its own brief session. */
+  private _isWritingRegistration = false;
   private readonly _stopAuthFeed: Unsubscribe;
 
   /** Public only so that the view-model tree can key on the class; create it with `instance`. */
@@ -226,6 +234,7 @@ export class UserViewModel extends Listenable {
   /** Follows the feed: loads the profile of a signed-in account, signs out one without a customer document. */
   async _onAuthStateChanged(account: AuthUser | null): Promise<void> {
     const event = ++this._authEvents;
+    if (this._isWritingRegistration) return;
     if (!account) {
       this.status = Status.Unauthenticated;
       this.notifyListeners();
@@ -379,7 +388,9 @@ export class UserViewModel extends Listenable {
         password,
         type: 'client',
       });
-      return isRegistrationResult(data) ? data : false;
+      if (!isRegistrationResult(data)) return false;
+      this._registered = { uid: data.uid, email, password };
+      return data;
     } catch (error) {
       log('The registration failed: ', error);
       return false;
@@ -411,8 +422,28 @@ export class UserViewModel extends Listenable {
       emailVerified: result.emailVerified,
       rol: 'client',
     };
-    await this._store.setDoc(`${CLIENTS}/${result.uid}`, map);
+    await this._asNewAccount(result.uid, () => this._store.setDoc(`${CLIENTS}/${result.uid}`, map));
     this._clientProfile = Client.fromMap(map, result.uid);
+  }
+
+  /** Runs a write with the just-registered account signed in, and signs it out again afterwards. */
+  private async _asNewAccount(uid: string, write: () => Promise<void>): Promise<void> {
+    if (this._auth.currentUser?.uid === uid) return write();
+    const registered = this._registered;
+    if (registered?.uid !== uid) throw new Error('The new account is not the one just registered');
+    this._isWritingRegistration = true;
+    // The password is kept only for this one sign-in.
+    this._registered = undefined;
+    try {
+      await this._auth.signInWithEmailAndPassword(registered.email, registered.password);
+      await write();
+    } finally {
+      try {
+        await this._auth.signOut();
+      } finally {
+        this._isWritingRegistration = false;
+      }
+    }
   }
 
   /** Updates the profile fields of the profile screens; a stored "document" stays when the input lacks it. */

@@ -8,7 +8,14 @@ type AuthOperation = (request: RouteRequest, body: unknown) => Promise<unknown>;
 
 function authFailure(error: unknown): WebResponse {
   if (error instanceof BackendError) {
-    const status = error.code === 'unauthenticated' ? 401 : error.code === 'user-disabled' ? 403 : 400;
+    const status =
+      error.code === 'unauthenticated'
+        ? 401
+        : error.code === 'user-disabled'
+          ? 403
+          : error.code === 'too-many-requests' || error.code === 'resource-exhausted'
+            ? 429
+            : 400;
     return json(status, { error: { code: error.code, message: error.message } });
   }
   throw error;
@@ -33,8 +40,8 @@ function operation(name: string, run: AuthOperation): Route {
 
 /** The local backend's sign-in endpoints, as the local adapter's LocalAuth speaks them. */
 export const signInRoutes: readonly Route[] = [
-  operation('signIn', ({ engine }, body) =>
-    engine.auth.signInWithPassword(field(body, 'email'), field(body, 'password')),
+  operation('signIn', ({ engine, request }, body) =>
+    engine.auth.signInWithPassword(field(body, 'email'), field(body, 'password'), request.peer),
   ),
   operation('signInWithCredential', ({ engine }, body) =>
     engine.auth.signInWithCredential((body ?? {}) as AuthCredential),
@@ -44,11 +51,11 @@ export const signInRoutes: readonly Route[] = [
     engine.auth.revokeRefreshToken(field(body, 'refreshToken'));
     return {};
   }),
-  operation('sendPasswordResetEmail', async ({ engine, publicUrl }, body) => {
+  operation('sendPasswordResetEmail', async ({ engine, publicUrl, request }, body) => {
     const email = field(body, 'email');
     if (typeof email !== 'string')
       throw new BackendError('invalid-email', 'The e-mail address is badly formatted.');
-    engine.sendPasswordResetEmail(email, publicUrl);
+    engine.sendPasswordResetEmail(email, publicUrl, request.peer);
     return {};
   }),
   operation('lookup', async ({ engine, request }) => {

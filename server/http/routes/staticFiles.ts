@@ -31,7 +31,7 @@ const STATIC_TYPES: Record<string, string> = {
 };
 
 // Paths of the backend itself: a GET there that no row answered is a 404, never the app's page.
-const API_PREFIXES = ['/auth/', '/storage/', '/_outbox', '/_test/', '/ws'];
+const API_PREFIXES = ['/auth/', '/storage/', '/_outbox', '/_test/', '/_orderLife', '/ws'];
 
 // The demo data's pictures (vanner photos, van pictures) are addressed by these paths.
 const SEED_IMAGES_PREFIX = '/seed-images/';

@@ -1,4 +1,7 @@
-import { FileStore, sanitizeStoragePath, UPLOADABLE_PREFIXES } from '../../engine/FileStore';
+import { BackendError } from '../../../src/backend/ports';
+import { FileStore, sanitizeStoragePath } from '../../engine/FileStore';
+import { findStorageRule } from '../../engine/rules';
+import { callerFromHeader } from '../callables';
 import { backendErrorReply, CORS_HEADERS, json } from '../responses';
 import type { Route, RouteRequest, WebResponse } from '../routing';
 
@@ -8,13 +11,19 @@ const OBJECT_PREFIX = '/storage/o/';
 function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse {
   try {
     const name = sanitizeStoragePath(url.searchParams.get('name'));
-    if (!UPLOADABLE_PREFIXES.some((prefix) => name.startsWith(prefix))) {
+    const contentType = (request.headers['content-type'] ?? 'application/octet-stream').split(';')[0].trim();
+    const found = findStorageRule(name);
+    const caller = callerFromHeader(engine, request.headers.authorization);
+    if (caller === undefined) {
+      return json(401, { error: { code: 'unauthenticated', message: 'The ID token is invalid.' } });
+    }
+    if (!found?.rule.upload({ caller, params: found.params, contentType, size: request.body.byteLength })) {
       return json(403, {
         error: { code: 'unauthorized', message: 'Uploads are not allowed at this path.' },
       });
     }
-    const contentType = (request.headers['content-type'] ?? 'application/octet-stream').split(';')[0].trim();
-    const token = engine.files.put(name, request.body, contentType);
+    // Only the uploader may replace an object: a taken path is refused as forbidden.
+    const token = engine.files.put(name, request.body, contentType, caller?.uid ?? null);
     return json(200, {
       name,
       contentType,
@@ -22,6 +31,9 @@ function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse 
       downloadUrl: FileStore.downloadUrl(publicUrl, name, token),
     });
   } catch (error) {
+    if (error instanceof BackendError && error.code === 'unauthorized') {
+      return json(403, { error: { code: error.code, message: error.message } });
+    }
     return backendErrorReply(error);
   }
 }

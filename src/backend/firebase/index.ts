@@ -2,6 +2,7 @@ import { type FirebaseApp, type FirebaseOptions, getApp, getApps, initializeApp 
 
 import type { FirebasePlatformOptions } from '../../config';
 import { createHttpsFunctions } from '../https';
+import type { MapsServices } from '../places/ports';
 import { type Backend, BackendError } from '../ports';
 
 import { createAuthService } from './auth';
@@ -56,14 +57,17 @@ export function createFirebaseBackend(
   name: string,
   options: FirebasePlatformOptions | undefined,
   functionsBaseUrl: string,
+  maps: MapsServices,
 ): Backend {
   const app = openApp(name, options);
+  const auth = createAuthService(authFor(app));
   return {
     name,
+    maps,
     store: createFirestoreStore(app),
     functions: createCallableFunctions(app, functionsRegion(functionsBaseUrl, app.options.projectId ?? '')),
-    https: createHttpsFunctions(functionsBaseUrl),
-    auth: createAuthService(authFor(app)),
+    https: createHttpsFunctions(functionsBaseUrl, fetch, () => auth.getIdToken()),
+    auth,
     storage: createFileStorage(app),
     messaging: createPushMessaging(app),
   };

@@ -7,6 +7,7 @@ import {
   FieldPath,
   type Firestore,
   getDoc,
+  getCountFromServer,
   getDocs,
   getFirestore,
   limit,
@@ -67,6 +68,7 @@ export function createFirestoreStore(app: FirebaseApp): DocumentStore {
         const snapshot = await getDocs(toQuery(db, query));
         return snapshot.docs.map(toQueryDocument);
       }),
+    count: (query) => guarded(async () => (await getCountFromServer(toQuery(db, query))).data().count),
     onSnapshot(query, onNext, onError) {
       return onSnapshot(
         toQuery(db, query),

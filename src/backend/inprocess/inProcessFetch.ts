@@ -35,6 +35,8 @@ export function createInProcessFetch(handler: RequestHandler, baseUrl: string): 
       url: input.slice(baseUrl.length) || '/',
       headers: { host: new URL(baseUrl).host, ...headers },
       body: await bodyBytes(init.body),
+      // The same process: as local as a request can be.
+      peer: '127.0.0.1',
     });
     const bytes = typeof response.body === 'string' ? new TextEncoder().encode(response.body) : response.body;
     const lowerHeaders: Record<string, string> = {};

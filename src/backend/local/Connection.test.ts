@@ -4,6 +4,7 @@ import { Engine } from '../../../server/engine/Engine';
 import { fixtureSeed } from '../../../server/engine/fixtureSeed';
 import { readKey } from '../../domain/gateReads';
 import { Feed } from '../../testing/Feed';
+import { eventually } from '../../testing/waits';
 import { createInProcessBackend } from '../inprocess';
 import type { AuthUser, QueryDocument } from '../ports';
 
@@ -95,8 +96,7 @@ describe('Connection', () => {
     expect(await feed.next()).toHaveLength(1);
 
     sockets[0].drop();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(sockets).toHaveLength(2);
+    await eventually(() => sockets.length === 2, 'the next socket');
     sockets[1].open();
     await flush();
     expect(sockets[1].sent.map((f) => f.op)).toEqual(['auth', 'registerPush', 'subscribe']);
@@ -113,10 +113,16 @@ describe('Connection', () => {
     const frame = sockets[0].sent.find((f) => f.op === 'subscribe');
     sockets[0].reply({ id: frame?.id, error: { code: 'permission-denied', message: 'No' } });
     expect((await errors.next()).code).toBe('permission-denied');
-    sockets[0].drop();
-    // With nothing left to follow, the connection goes quiet instead of reconnecting.
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(sockets).toHaveLength(1);
+    // With nothing left to follow, the connection goes quiet instead of reconnecting: no retry is even
+    // scheduled.
+    jest.useFakeTimers();
+    try {
+      sockets[0].drop();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(sockets).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('identical reads in flight share one request; answered, the next one asks again', async () => {

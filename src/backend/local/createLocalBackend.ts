@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getRandomValues } from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import { createHttpsFunctions } from '../https';
+import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';
+import { secureRandomBytes } from '../secureRandom';
 
 import { Connection, type PrimedReads } from './Connection';
 import { LocalAuth } from './LocalAuth';
@@ -36,15 +37,6 @@ export type LocalBackendOptions = {
  * (tests, or a background task that is done).
  */
 export type LocalBackend = Backend & { connect(): void; close(): void };
-
-function randomBytes(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } })
-    .crypto;
-  if (webCrypto?.getRandomValues) webCrypto.getRandomValues(bytes);
-  else getRandomValues(bytes);
-  return bytes;
-}
 
 function socketUrl(baseUrl: string): string {
   return `${baseUrl.replace(/^http/, 'ws')}/ws`;
@@ -81,17 +73,18 @@ export function createLocalBackend(
 
   return {
     name,
-    store: createLocalStore(connection, randomBytes),
+    maps: localMapsServices(base, fetchImpl),
+    store: createLocalStore(connection, secureRandomBytes),
     functions: createLocalFunctions(base, fetchImpl, idToken),
-    https: createHttpsFunctions(base, fetchImpl),
+    https: createHttpsFunctions(base, fetchImpl, idToken),
     auth,
-    storage: createLocalFileStorage(base, fetchImpl),
+    storage: createLocalFileStorage(base, fetchImpl, idToken),
     messaging: createLocalMessaging(
       connection,
       storage,
       `ruedalia.local.pushToken@${base}`,
       options.requestPermission ?? (async () => 'authorized'),
-      randomBytes,
+      secureRandomBytes,
     ),
     connect: () => connection.open(),
     close: () => connection.close(),

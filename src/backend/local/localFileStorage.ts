@@ -3,8 +3,15 @@ import type { FileStorage } from '../ports';
 
 import type { FetchLike } from './transport';
 
-/** File storage: uploads with POST /storage/o?name=…, answering the object's download address. */
-export function createLocalFileStorage(baseUrl: string, fetchImpl: FetchLike): FileStorage {
+/**
+ * File storage: uploads with POST /storage/o?name=…, answering the object's download address. The
+ * signed-in customer's ID token goes with it: only its uploader may replace an object.
+ */
+export function createLocalFileStorage(
+  baseUrl: string,
+  fetchImpl: FetchLike,
+  idToken: () => Promise<string | null> = async () => null,
+): FileStorage {
   return {
     async upload(path, data, contentType) {
       const type =
@@ -12,12 +19,15 @@ export function createLocalFileStorage(baseUrl: string, fetchImpl: FetchLike): F
         (typeof Blob !== 'undefined' && data instanceof Blob && data.type
           ? data.type
           : 'application/octet-stream');
+      const headers: Record<string, string> = { 'Content-Type': type };
+      const token = await idToken().catch(() => null);
+      if (token) headers.Authorization = `Bearer ${token}`;
       let status: number;
       let text: string;
       try {
         const response = await fetchImpl(`${baseUrl}/storage/o?name=${encodeURIComponent(path)}`, {
           method: 'POST',
-          headers: { 'Content-Type': type },
+          headers,
           body: data,
         });
         status = response.status;

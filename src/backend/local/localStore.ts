@@ -36,6 +36,11 @@ export function createLocalStore(connection: Connection, randomBytes: RandomByte
     async getDocs(query): Promise<QueryDocument[]> {
       return decodeDocs(await connection.request('query', { query: wireQuery(query) }));
     },
+    async count(query): Promise<number> {
+      const answer = await connection.request('count', { query: wireQuery(query) });
+      if (typeof answer !== 'number') throw new BackendError('internal', 'Malformed count answer');
+      return answer;
+    },
     onSnapshot(query, onNext, onError) {
       let wire: unknown;
       try {

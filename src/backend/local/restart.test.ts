@@ -1,9 +1,7 @@
 // Runs the real server (tsx server/main.ts) on a temporary data folder, kills it with SIGKILL and
 // starts it again: acknowledged writes survive, and the adapter's live query comes back by itself.
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +9,7 @@ import WebSocket from 'ws';
 
 import { Engine } from '../../../server/engine/Engine';
 import { fixtureSeed } from '../../../server/engine/fixtureSeed';
+import { freePort, killHard, startBackendProcess } from '../../../server/tools/backendProcess';
 import { Feed } from '../../testing/Feed';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { createMemoryStorage } from '../inprocess';
@@ -21,19 +20,6 @@ import type { LocalBackend } from './createLocalBackend';
 import type { WebSocketLike } from './transport';
 
 jest.setTimeout(60_000);
-
-const repoRoot = path.resolve(__dirname, '../../..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitUntilUp(url: string, timeoutMs = 30_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -46,28 +32,6 @@ async function waitUntilUp(url: string, timeoutMs = 30_000): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('The server did not start');
-}
-
-function startProcess(port: number, dataDir: string): ChildProcess {
-  // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      RUEDALIA_PORT: String(port),
-      RUEDALIA_HOST: '127.0.0.1',
-      RUEDALIA_DATA_DIR: dataDir,
-    },
-    stdio: 'ignore',
-  });
-}
-
-function killHard(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
 }
 
 let dataDir: string;
@@ -91,7 +55,7 @@ afterAll(async () => {
 test('acknowledged writes survive kill -9 and the live query resubscribes with the current set', async () => {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  child = startProcess(port, dataDir);
+  child = startBackendProcess(port, dataDir);
   await waitUntilUp(url);
 
   app = createLocalBackend('restart', url, {
@@ -114,7 +78,7 @@ test('acknowledged writes survive kill -9 and the live query resubscribes with t
   // While the server is down a request fails instead of hanging.
   await expect(app.store.getDoc('clients/ana/addresses/w00')).rejects.toMatchObject({ code: 'unavailable' });
 
-  child = startProcess(port, dataDir);
+  child = startBackendProcess(port, dataDir);
   await waitUntilUp(url);
   const afterRestart = await feed.until((docs) => docs.length > 0, 20_000);
   expect(afterRestart.map((d) => d.id)).toEqual(['a1', ...written]);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { formatDate } from '../../formats/dateFormat';
 import { locator } from '../../locator';
@@ -137,14 +137,16 @@ describe('the position request', () => {
   it('asks once per trigger: redraws start nothing, a view-model notification one more request', async () => {
     const { location, calls } = device({});
     app = await renderScreen({ location });
+    // The gate's own loads end, and the body shows once the request of the latest trigger has ended: from
+    // then on only a notification may start another.
+    await waitFor(() => expect(lines).toContain('CONNECTION DONE'));
     await screen.findByTestId('home-store-card');
-    // The gate's own loads redraw the screen, which must not start requests of their own.
-    await new Promise((resolve) => setTimeout(resolve, 30));
     const settled = calls.lastKnown;
     expect(settled).toBeGreaterThanOrEqual(1);
-    locator.get(BusinessViewModel).notifyListeners();
+    act(() => locator.get(BusinessViewModel).notifyListeners());
     await waitFor(() => expect(calls.lastKnown).toBe(settled + 1));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Its request has ended once the body is back; the redraws on the way started nothing more.
+    await screen.findByTestId('home-store-card');
     expect(calls.lastKnown).toBe(settled + 1);
   });
 });

@@ -15,7 +15,7 @@ export function LoadingPage() {
   const logoWidth = Math.min(width, theme.maxContentWidth) * 0.7;
 
   return (
-    <View style={styles.screen} testID="loading-page">
+    <View style={styles.screen} role="main" testID="loading-page">
       <View style={styles.flex} />
       <Image
         source={logo}

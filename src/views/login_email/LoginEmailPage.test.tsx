@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { t } from '../../i18n/i18n';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
 import {
   closeOpenScreens,
   renderScreen,
@@ -66,6 +67,18 @@ describe('sign-in screen', () => {
     expect(stackRouteNames()).toEqual(['wrapper', 'loginEmailPage']);
   });
 
+  it('tells a customer who keeps guessing to wait', async () => {
+    await openSignIn();
+    for (let guess = 0; guess < 5; guess++) {
+      fillIn(DEMO.email, `wrong${guess}pass`);
+      expect(await screen.findByText(t('invalid_password'))).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('login-submit')).not.toBeDisabled());
+    }
+    fillIn(DEMO.email, DEMO.password);
+    expect(await screen.findByText(t('too_many_attempts'))).toBeTruthy();
+    expect(app?.users().user).toBeNull();
+  });
+
   it('refuses empty fields without calling the backend', async () => {
     await openSignIn();
     fillIn('', '');
@@ -89,11 +102,14 @@ describe('sign-in screen', () => {
     ['android', false],
   ] as const)('on %s the Apple button is shown: %s', async (os, isShown) => {
     jest.replaceProperty(Platform, 'OS', os);
+    const availability = jest.spyOn(UserViewModel.prototype, 'isAppleSignInAvailable');
     await openSignIn();
     await screen.findByTestId('login-google');
-    // The availability answer arrives after the first drawing.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The availability answer arrives after the first drawing: wait for that answer itself.
+    await waitFor(() => expect(availability).toHaveBeenCalled());
+    await act(() => availability.mock.results[0].value as Promise<boolean>);
     expect(screen.queryByTestId('login-apple') !== null).toBe(isShown);
+    availability.mockRestore();
     expect(screen.getByTestId('login-facebook')).toBeTruthy();
   });
 });

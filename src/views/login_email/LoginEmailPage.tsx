@@ -10,7 +10,7 @@ import { validateRequiredEmail, validateRequiredPassword } from '../../component
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pop, pushNamed } from '../../routes/navigation';
-import { colors, font, theme } from '../../theme';
+import { accessibleColors, colors, font, theme } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
@@ -165,7 +165,7 @@ export function LoginEmailPage() {
         <Text style={font('regular', 14, colors.black87)}>{t('not_account')}</Text>
         <TextButton
           label={t('signup')}
-          color={colors.primary}
+          color={accessibleColors.primary}
           fontSize={14}
           onPress={() => void pushNamed('register')}
           testID="login-signup"

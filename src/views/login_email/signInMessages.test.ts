@@ -11,7 +11,7 @@ describe('sign-in error messages', () => {
     [new BackendError('wrong-password', 'no'), 'invalid_password'],
     [new BackendError('invalid-credential', 'no'), 'invalid_password'],
     [new BackendError('user-disabled', 'off'), 'invalid_user'],
-    [new BackendError('too-many-requests', 'slow down'), 'unexpected_error'],
+    [new BackendError('too-many-requests', 'slow down'), 'too_many_attempts'],
     [new Error('network down'), 'unexpected_error'],
     ['a thrown text', 'unexpected_error'],
   ])('%s → %s', (error, key) => {

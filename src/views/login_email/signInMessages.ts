@@ -13,6 +13,8 @@ export function signInErrorMessage(error: unknown): string {
     case 'user-not-found':
     case 'user-disabled':
       return 'invalid_user';
+    case 'too-many-requests':
+      return 'too_many_attempts';
     case 'wrong-password':
     // Newer authentication services report a wrong password (or an unknown e-mail) this way.
     case 'invalid-credential':

@@ -168,7 +168,9 @@ describe('MenuDrawerPage', () => {
     expect(messages).toBeGreaterThan(0);
     await openMenu();
     await waitFor(() => expect(screen.getByTestId('menu-orders-count')).toHaveTextContent(String(expected)));
-    expect(screen.getByTestId('menu-orders').props.accessibilityLabel).toBe(`My orders, ${expected}`);
+    // Named by what it shows, count included, with no separate label to drift from it.
+    expect(screen.getByTestId('menu-orders').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByTestId('menu-orders')).toHaveTextContent(new RegExp(`My orders.*${expected}`));
     await waitFor(() =>
       expect(screen.getByTestId('menu-messages-count')).toHaveTextContent(String(messages)),
     );

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar, CloseButton } from '../../components/AppBar';
+import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed, pushNamedAndClearToHome } from '../../routes/navigation';
-import { colors, font, theme } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -16,6 +16,7 @@ import { openNotificationSettings, openStorePage } from './deviceLinks';
 import { menuDisplayName } from './menuDisplayName';
 import { DeleteAccountDialog } from './parts/DeleteAccountDialog';
 import { MenuEntry } from './parts/MenuEntry';
+import { SideDrawer } from './parts/SideDrawer';
 
 export const APP_VERSION_LINE = 'Version 2.0.8 build 352';
 
@@ -26,7 +27,7 @@ export const APP_VERSION_LINE = 'Version 2.0.8 build 352';
  */
 export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t } = useT();
-  const insets = useSafeAreaInsets();
+  const snackBar = useSnackBar();
   const users = useViewModel(UserViewModel);
   const orders = useViewModelInstance(OrderViewModel);
   const notifications = useViewModelInstance(NotificationViewModel);
@@ -38,19 +39,16 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
   const [closeAnimation, setCloseAnimation] = useState<'fade' | 'none'>('fade');
   const uid = users.user?.uid;
 
-  // The counts are read each time the menu opens, and shown as soon as they arrive.
+  // The counts follow the customer's orders and messages while the menu is open, so a status change or a
+  // new message shows without reopening it.
   useEffect(() => {
     if (!visible || !uid) return undefined;
-    let isCurrent = true;
-    void Promise.allSettled([
-      orders.fetchCounterOrdersAsStream(uid),
-      notifications.fetchCounterNotificationsAsStream(uid),
-    ]).then(() => {
-      if (isCurrent) setCountsRead((reads) => reads + 1);
-    });
-    return () => {
-      isCurrent = false;
-    };
+    const redraw = () => setCountsRead((reads) => reads + 1);
+    const stops = [
+      orders.followCounterOrders(uid, redraw),
+      notifications.followCounterNotifications(uid, redraw),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, [visible, uid, orders, notifications]);
 
   const profile = users.hasClientProfile ? users.clientProfile : undefined;
@@ -61,6 +59,14 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
     setCloseAnimation('none');
     onClose();
     void navigate();
+  };
+
+  // A link that cannot open says so, never silence (a browser has no notification settings to open).
+  const openOrSay = async (opening: Promise<boolean>, messageKey: string) => {
+    if (await opening) return;
+    // The drawer would cover the message.
+    onClose();
+    snackBar.show(t(messageKey));
   };
 
   const signOut = async () => {
@@ -75,114 +81,101 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
 
   return (
     <>
-      <Modal
+      <SideDrawer
         visible={visible}
-        transparent
-        animationType={visible ? 'fade' : closeAnimation}
+        onClose={onClose}
+        closeAnimation={closeAnimation}
         onShow={() => setCloseAnimation('fade')}
-        onRequestClose={onClose}
+        label={t('menu_account_title')}
         testID="menu-drawer"
       >
-        <View style={styles.outside}>
-          <View style={styles.column}>
-            <View style={[styles.drawer, { paddingBottom: insets.bottom }]}>
-              <AppBar
-                testID="menu-app-bar"
-                backgroundColor={colors.secondary}
-                hasShadow={false}
-                leading={<CloseButton testID="menu-close" color={colors.white} onPress={onClose} />}
-              />
-              <Text style={styles.greeting} testID="menu-greeting">
-                {`${t('hello')} ${name}`}
-              </Text>
-              <View style={styles.panel}>
-                <ScrollView contentContainerStyle={styles.entries}>
-                  <Text style={styles.heading} accessibilityRole="header">
-                    {t('menu_account_title')}
-                  </Text>
-                  <MenuEntry
-                    testID="menu-orders"
-                    icon="receipt"
-                    label={t('menu_my_orders')}
-                    count={orders.counterOrders}
-                    hasArrow
-                    onPress={() => open(() => pushNamed('reservasPage'))}
-                  />
-                  <MenuEntry
-                    testID="menu-information"
-                    icon="person"
-                    label={t('menu_my_information')}
-                    hasArrow
-                    onPress={() => open(() => pushNamed('userMenuProfilePage'))}
-                  />
-                  <View style={styles.divider} />
-                  <MenuEntry
-                    testID="menu-invoice"
-                    icon="receipt-long"
-                    label={t('invoice_details')}
-                    onPress={() => open(() => pushNamed('billingInformationForm', 'menu'))}
-                  />
-                  <MenuEntry
-                    testID="menu-messages"
-                    icon="chat-bubble-outline"
-                    label={t('menu_messages')}
-                    count={notifications.counterNotifications}
-                    hasArrow
-                    onPress={() => open(() => pushNamed('messagesPage'))}
-                  />
-                  <MenuEntry
-                    testID="menu-support"
-                    icon="support-agent"
-                    label={t('menu_customer_support')}
-                    onPress={() => open(() => pushNamed('menuCustomerSupport'))}
-                  />
-                  <MenuEntry
-                    testID="menu-legal"
-                    icon="warning-amber"
-                    label={t('menu_legal')}
-                    onPress={() => open(() => pushNamed('menuLegal'))}
-                  />
-                  <MenuEntry
-                    testID="menu-rate-app"
-                    icon="star-outline"
-                    label={t('menu_rateApp')}
-                    onPress={() => void openStorePage()}
-                  />
-                  <MenuEntry
-                    testID="menu-notifications"
-                    icon="notifications-none"
-                    label={t('menu_notifications')}
-                    onPress={() => void openNotificationSettings()}
-                  />
-                  <MenuEntry
-                    testID="menu-delete-account"
-                    icon="no-accounts"
-                    label={t('menu_delete_account')}
-                    onPress={() => {
-                      onClose();
-                      setDeleteDialogOpen(true);
-                    }}
-                  />
-                  <MenuEntry
-                    testID="menu-logout"
-                    icon="logout"
-                    label={t('menu_logout')}
-                    onPress={() => void signOut()}
-                  />
-                </ScrollView>
-                <Text style={styles.version}>{APP_VERSION_LINE}</Text>
-              </View>
-            </View>
-            <Pressable
-              style={styles.scrim}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              testID="menu-scrim"
+        <AppBar
+          testID="menu-app-bar"
+          backgroundColor={colors.secondary}
+          hasShadow={false}
+          leading={<CloseButton testID="menu-close" color={colors.white} onPress={onClose} />}
+        />
+        <Text style={styles.greeting} testID="menu-greeting">
+          {`${t('hello')} ${name}`}
+        </Text>
+        <View style={styles.panel}>
+          <ScrollView contentContainerStyle={styles.entries}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('menu_account_title')}
+            </Text>
+            <MenuEntry
+              testID="menu-orders"
+              icon="receipt"
+              label={t('menu_my_orders')}
+              count={orders.counterOrders}
+              hasArrow
+              onPress={() => open(() => pushNamed('reservasPage'))}
             />
-          </View>
+            <MenuEntry
+              testID="menu-information"
+              icon="person"
+              label={t('menu_my_information')}
+              hasArrow
+              onPress={() => open(() => pushNamed('userMenuProfilePage'))}
+            />
+            <View style={styles.divider} />
+            <MenuEntry
+              testID="menu-invoice"
+              icon="receipt-long"
+              label={t('invoice_details')}
+              onPress={() => open(() => pushNamed('billingInformationForm', 'menu'))}
+            />
+            <MenuEntry
+              testID="menu-messages"
+              icon="chat-bubble-outline"
+              label={t('menu_messages')}
+              count={notifications.counterNotifications}
+              hasArrow
+              onPress={() => open(() => pushNamed('messagesPage'))}
+            />
+            <MenuEntry
+              testID="menu-support"
+              icon="support-agent"
+              label={t('menu_customer_support')}
+              onPress={() => open(() => pushNamed('menuCustomerSupport'))}
+            />
+            <MenuEntry
+              testID="menu-legal"
+              icon="warning-amber"
+              label={t('menu_legal')}
+              onPress={() => open(() => pushNamed('menuLegal'))}
+            />
+            <MenuEntry
+              testID="menu-rate-app"
+              icon="star-outline"
+              label={t('menu_rateApp')}
+              onPress={() => void openOrSay(openStorePage(), 'link_unavailable')}
+            />
+            <MenuEntry
+              testID="menu-notifications"
+              icon="notifications-none"
+              label={t('menu_notifications')}
+              onPress={() => void openOrSay(openNotificationSettings(), 'notifications_unavailable')}
+            />
+            <MenuEntry
+              testID="menu-delete-account"
+              icon="no-accounts"
+              label={t('menu_delete_account')}
+              onPress={() => {
+                onClose();
+                setDeleteDialogOpen(true);
+              }}
+            />
+            <MenuEntry
+              testID="menu-logout"
+              icon="logout"
+              label={t('menu_logout')}
+              onPress={() => void signOut()}
+            />
+          </ScrollView>
+          <Text style={styles.version}>{APP_VERSION_LINE}</Text>
         </View>
-      </Modal>
+      </SideDrawer>
       <DeleteAccountDialog
         visible={isDeleteDialogOpen}
         onClose={() => setDeleteDialogOpen(false)}
@@ -194,11 +187,6 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: colors.scrim },
-  // On wide browser windows the drawer opens at the left of the app's column, not of the window.
-  column: { flex: 1, width: '100%', maxWidth: theme.maxContentWidth, flexDirection: 'row' },
-  drawer: { width: '85%', maxWidth: 360, backgroundColor: colors.secondary },
-  scrim: { flex: 1 },
   greeting: {
     ...font('bold', 24, colors.white),
     textAlign: 'right',
@@ -221,5 +209,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 24,
     marginVertical: 8,
   },
-  version: { ...font('regular', 10, colors.grey), textAlign: 'center', paddingVertical: 12 },
+  version: { ...font('regular', 10, accessibleColors.mutedText), textAlign: 'center', paddingVertical: 12 },
 });

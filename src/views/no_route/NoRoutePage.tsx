@@ -5,7 +5,7 @@ import { colors, font } from '../../theme';
 /** Shown for a route name the table does not know: nothing but the name, centred. */
 export function NoRoutePage({ name }: { name: string }) {
   return (
-    <View style={styles.screen} testID="no-route-page">
+    <View style={styles.screen} role="main" testID="no-route-page">
       <Text style={styles.text} accessibilityRole="text">
         {`No route defined for ${name}`}
       </Text>

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BottomSheet, SheetEntry } from '../../components/BottomSheet';
 import { setAppLanguage, tk, type AppLanguage } from '../../i18n/i18n';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
-import { colors, font, theme } from '../../theme';
+import { colors } from '../../theme';
 
 export type LanguageSheetProps = {
   visible: boolean;
@@ -32,54 +31,20 @@ export function LanguageSheet({ visible, onClose, testID = 'languageSheet' }: La
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID={`${testID}-backdrop`}
+    <BottomSheet visible={visible} onClose={onClose} heading={t('select_language')} testID={testID}>
+      {CHOICES.map(({ code, label }) => (
+        <SheetEntry
+          key={code}
+          icon="language"
+          label={t(label)}
+          onPress={() => choose(code)}
+          isSelected={language === code}
+          testID={`${testID}-${code}`}
+          trailing={
+            language === code ? <MaterialIcons name="check" size={22} color={colors.primary} /> : null
+          }
         />
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {t('select_language')}
-          </Text>
-          {CHOICES.map(({ code, label }) => (
-            <Pressable
-              key={code}
-              onPress={() => choose(code)}
-              accessibilityRole="button"
-              accessibilityLabel={t(label)}
-              accessibilityState={{ selected: language === code }}
-              testID={`${testID}-${code}`}
-              style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
-            >
-              <MaterialIcons name="language" size={22} color={colors.secondary} />
-              <Text style={styles.entryText}>{t(label)}</Text>
-              {language === code ? <MaterialIcons name="check" size={22} color={colors.primary} /> : null}
-            </Pressable>
-          ))}
-        </SafeAreaView>
-      </View>
-    </Modal>
+      ))}
+    </BottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
-  sheet: {
-    width: '100%',
-    maxWidth: theme.maxContentWidth,
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  heading: { ...font('bold', 15, colors.black87), paddingHorizontal: 20, paddingBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20, gap: 16 },
-  entryPressed: { backgroundColor: colors.veryLightGrey },
-  entryText: { ...font('regular', 16, colors.black87), flex: 1 },
-});

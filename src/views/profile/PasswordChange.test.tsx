@@ -24,8 +24,10 @@ describe('PasswordChange', () => {
   });
 
   it('shows the failure message when there is no account to send to', async () => {
-    const r = (rendered = await renderScreen({ route: 'passwordChange' }));
+    const r = (rendered = await renderScreen({ route: 'passwordChange', signIn: DEMO }));
     await screen.findByTestId('passwordChange');
+    // Signed out while the screen is open.
+    await act(async () => r.users().signOut());
 
     await act(async () => fireEvent.press(screen.getByTestId('password-change-send')));
 

@@ -7,7 +7,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
-import { colors, font } from '../../theme';
+import { accessibleColors, colors, font } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
@@ -64,6 +64,7 @@ export function PasswordChange() {
         label={t('menu_changePassword')}
         uppercase
         color={colors.orange}
+        textColor={accessibleColors.onOrange}
         isBusy={isSending}
         onPress={() => void send()}
         style={styles.button}

@@ -89,13 +89,16 @@ describe('UserMenuProfilePage', () => {
   });
 
   it('offers no password entry to a customer who signed in with Google', async () => {
-    const r = (rendered = await renderScreen({ route: 'userMenuProfilePage', seed: seedWithGoogle }));
-    const idToken = r.backend.engine.mintProviderIdToken('google.com', {
-      sub: GOOGLE.email,
-      email: GOOGLE.email,
-    });
-    await act(async () => {
-      await r.backend.backend.auth.signInWithCredential({ providerId: 'google.com', idToken });
+    rendered = await renderScreen({
+      route: 'userMenuProfilePage',
+      seed: seedWithGoogle,
+      signIn: async (backend) => {
+        const idToken = backend.engine.mintProviderIdToken('google.com', {
+          sub: GOOGLE.email,
+          email: GOOGLE.email,
+        });
+        await backend.backend.auth.signInWithCredential({ providerId: 'google.com', idToken });
+      },
     });
     await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('Gina'));
     expect(screen.queryByTestId('profile-menu-password')).toBeNull();

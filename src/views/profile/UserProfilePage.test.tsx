@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { demoIds, demoSeed } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { navigationRef } from '../../routes/navigation';
+import type { TestBackend } from '../../testing/testBackend';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
@@ -51,12 +52,9 @@ async function openProfile(argument?: string): Promise<RenderedScreen> {
   return rendered;
 }
 
-async function signInWithApple(r: RenderedScreen): Promise<void> {
-  const idToken = r.backend.engine.mintProviderIdToken('apple.com', { sub: APPLE.email, email: APPLE.email });
-  await act(async () => {
-    await r.backend.backend.auth.signInWithCredential({ providerId: 'apple.com', idToken });
-  });
-  await waitFor(() => expect(r.users().user?.uid).toBe(APPLE.uid));
+async function signInWithApple(backend: TestBackend): Promise<void> {
+  const idToken = backend.engine.mintProviderIdToken('apple.com', { sub: APPLE.email, email: APPLE.email });
+  await backend.backend.auth.signInWithCredential({ providerId: 'apple.com', idToken });
 }
 
 function stored(r: RenderedScreen, path = demoPath) {
@@ -222,10 +220,12 @@ describe('UserProfilePage', () => {
   ])(
     'a customer who signed in with Apple, opened with %s, may save empty fields: %s',
     async (argument, saves) => {
-      // Opened before the account is in: the form fills once the profile arrives.
-      const r = (rendered = await renderScreen({ route: 'userProfilePage', argument, seed: seedWithApple }));
-      await screen.findByTestId('userProfilePage');
-      await signInWithApple(r);
+      const r = (rendered = await renderScreen({
+        route: 'userProfilePage',
+        argument,
+        seed: seedWithApple,
+        signIn: signInWithApple,
+      }));
       await waitFor(() => expect(field('email').props.value).toBe(APPLE.email));
 
       await act(async () => fireEvent.press(screen.getByTestId('profile-save')));

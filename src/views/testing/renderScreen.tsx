@@ -15,7 +15,7 @@ import { navigationRef, pushNamed } from '../../routes/navigation';
 import type { RouteName } from '../../routes/routeTable';
 import { setLocationService, type DevicePosition, type LocationService } from '../../services/location';
 import { createTestBackend, type TestBackend } from '../../testing/testBackend';
-import { TEST_WAIT_MS } from '../../testing/waits';
+import { eventually } from '../../testing/waits';
 import { navigationTheme } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelTree';
@@ -40,8 +40,8 @@ export type RenderScreenOptions = {
   argument?: unknown;
   /** The backend's data: the demo data by default. */
   seed?: boolean | Seed;
-  /** Signs the backend in before the first render. */
-  signIn?: { email: string; password: string };
+  /** Signs the backend in before the first render: with a password, or as the function does it. */
+  signIn?: { email: string; password: string } | ((backend: TestBackend) => Promise<unknown>);
   /** The backend's functions, when a test needs one to behave differently. */
   functions?: FunctionRegistry;
   /** Push permission answer and platform of the app's backend instance. */
@@ -96,7 +96,8 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
     functions: options.functions,
     backendOptions: options.backendOptions,
   });
-  if (options.signIn) await backend.signInAs(options.signIn.email, options.signIn.password);
+  if (typeof options.signIn === 'function') await options.signIn(backend);
+  else if (options.signIn) await backend.signInAs(options.signIn.email, options.signIn.password);
 
   let users: UserViewModel | undefined;
   function CaptureUsers() {
@@ -120,7 +121,7 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   if (options.route && options.route !== 'wrapper') {
     const { route, argument } = options;
     await act(async () => {
-      await waitUntil(() => navigationRef.isReady());
+      await eventually(() => navigationRef.isReady(), 'the navigator');
       void (pushNamed as (name: RouteName, argument?: unknown) => Promise<unknown>)(route, argument);
     });
   }
@@ -143,14 +144,6 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   });
   openScreens.add(rendered);
   return rendered;
-}
-
-async function waitUntil(isReady: () => boolean, timeoutMs = TEST_WAIT_MS): Promise<void> {
-  const start = Date.now();
-  while (!isReady()) {
-    if (Date.now() - start > timeoutMs) throw new Error('Timed out waiting for the navigator');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** The names of the routes in the navigator's stack, bottom first. */

@@ -14,7 +14,7 @@ export function LocationSettingsDialog({
   onCancel: () => void;
 }) {
   return (
-    <DialogModal visible={isVisible} onRequestClose={onCancel}>
+    <DialogModal visible={isVisible} label="Localización" onRequestClose={onCancel}>
       <DialogCard
         testID="location-settings-dialog"
         title="Localización"

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
-import { openLegalPage } from '../legalLinks';
+import { openLegalPage } from '../../docView/legalPages';
 
 /** "By signing in you accept the legal conditions and the privacy policy", both as links. */
 export function LegalNotice() {

@@ -24,7 +24,8 @@ const STYLES: Record<
     border: colors.lightGrey,
     iconColor: '#4285F4',
   },
-  facebook: { icon: 'facebook', background: '#1877F2', text: colors.white, iconColor: colors.white },
+  // The brand's current blue: white text on its older #1877F2 reaches only 4.2:1.
+  facebook: { icon: 'facebook', background: '#0866FF', text: colors.white, iconColor: colors.white },
 };
 
 /** A "sign in with …" button in the provider's colours: 265 wide, 42 high, rounded. */

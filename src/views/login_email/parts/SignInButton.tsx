@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BouncingDots } from '../../../components/spinners/BouncingDots';
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 /** The green 200 × 50 sign-in button; while busy three bouncing dots take the label's place. */
 export function SignInButton({
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     width: 200,
     minHeight: 50,
     borderRadius: 25,
-    backgroundColor: colors.primary,
+    backgroundColor: accessibleColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -38,7 +38,7 @@ export function DeleteAccountDialog({
   };
 
   return (
-    <DialogModal visible={visible} onRequestClose={onClose}>
+    <DialogModal visible={visible} label={t('delete_account_title')} onRequestClose={onClose}>
       <DialogCard
         testID="delete-account-dialog"
         title={t('delete_account_title')}

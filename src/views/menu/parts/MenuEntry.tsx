@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../../i18n/useT';
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -34,20 +33,19 @@ export function MenuEntry({
   count?: number;
   hasArrow?: boolean;
 }) {
-  const { t } = useT();
-  const spoken = count !== undefined && count > 0 ? t('menu_count', [label, count]) : label;
+  // Named by its texts, the entry's and the count's: a separate label could not contain the count as
+  // shown, and speech and screen must not differ.
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.secondary} />
+      <MaterialIcons name={icon} size={24} color={colors.secondary} aria-hidden />
       <Text style={styles.label}>{label}</Text>
       {count !== undefined && <CountBubble count={count} testID={`${testID}-count`} />}
-      {hasArrow && <MaterialIcons name="chevron-right" size={24} color={colors.black38} />}
+      {hasArrow && <MaterialIcons name="chevron-right" size={24} color={colors.black38} aria-hidden />}
     </Pressable>
   );
 }
@@ -61,7 +59,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     paddingHorizontal: 6,
-    backgroundColor: colors.primary,
+    backgroundColor: accessibleColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

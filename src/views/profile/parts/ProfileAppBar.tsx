@@ -4,15 +4,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../components/AppBar';
 import { TextButton } from '../../../components/AppButton';
 import { useT } from '../../../i18n/useT';
-import { canPop, pop, pushNamedAndClearToHome } from '../../../routes/navigation';
+import { closeScreen } from '../../../routes/navigation';
 import { colors } from '../../../theme';
 import { FROM_CONFIRMATION } from '../profileForm';
 
-/** Leaves a screen; after a browser reload there may be nothing below it, and home takes its place. */
-export function closeScreen(): void {
-  if (canPop()) pop();
-  else pushNamedAndClearToHome();
-}
+export { closeScreen };
 
 /**
  * The profile screens' top bar: the invoice title when opened from the order confirmation, a back button

@@ -1,30 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CheckBox } from '../../../components/CheckBox';
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
-import { openLegalPage } from '../../login_email/legalLinks';
+import { openLegalPage } from '../../docView/legalPages';
 
 /** The check box that accepts the conditions, with the privacy policy as a link in its text. */
 export function ConditionsCheck({ isChecked, onToggle }: { isChecked: boolean; onToggle: () => void }) {
   const { t } = useT();
   return (
     <View style={styles.row}>
-      <Pressable
+      <CheckBox
         testID="register-conditions"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isChecked }}
+        isChecked={isChecked}
+        onToggle={onToggle}
         accessibilityLabel={`${t('conditions_msg1')} ${t('private_policy')} ${t('conditions_msg2')}`}
-        onPress={onToggle}
-        hitSlop={8}
-        style={styles.box}
-      >
-        <MaterialIcons
-          name={isChecked ? 'check-box' : 'check-box-outline-blank'}
-          size={24}
-          color={isChecked ? colors.primary : colors.black54}
-        />
-      </Pressable>
+      />
       <Text style={styles.text}>
         {`${t('conditions_msg1')} `}
         <Text
@@ -44,7 +35,6 @@ export function ConditionsCheck({ isChecked, onToggle }: { isChecked: boolean; o
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
-  box: { marginRight: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   text: { ...font('regular', 13, colors.black87), flex: 1 },
   link: { ...font('semiBold', 13, colors.secondary), textDecorationLine: 'underline' },
 });

@@ -1,0 +1,48 @@
+import { escapeHtml, page } from '../http/pages';
+import { isLoopbackPeer } from '../http/routing';
+
+/** True for a request from this machine, to this machine by name, and not sent by another site's page. */
+export function isLocalControlRequest(
+  peer: string | undefined,
+  headers: { readonly [name: string]: string | undefined },
+): boolean {
+  if (!isLoopbackPeer(peer)) return false;
+  // A page of another site could still make the browser post here; it would say so in these headers.
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const host = (headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== 'null') {
+    try {
+      if (new URL(origin).host.toLowerCase() !== (headers.host ?? '').toLowerCase()) return false;
+    } catch {
+      return false;
+    }
+  }
+  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+}
+
+/** The control page: each order that can move on, with a button that moves it one step. */
+export function orderLifePage(
+  orders: readonly { id: string; ref: string; status: string }[],
+  note?: string,
+): string {
+  const rows = orders
+    .map(
+      (order) =>
+        `<tr><td>${escapeHtml(order.ref)}</td><td><code>${escapeHtml(order.id)}</code></td><td>${escapeHtml(
+          order.status,
+        )}</td><td><form method="post" action="/_orderLife/advance"><input type="hidden" name="orderId" value="${escapeHtml(
+          order.id,
+        )}"><button type="submit">Next step</button></form></td></tr>`,
+    )
+    .join('');
+  return page(
+    'Order life',
+    `<h1>Order life</h1>${note ? `<p class="meta">${escapeHtml(note)}</p>` : ''}${
+      orders.length === 0
+        ? '<p>No order can move on: none is paid and unfinished.</p>'
+        : `<table><tr><th>Ref</th><th>Id</th><th>Status</th><th></th></tr>${rows}</table>`
+    }`,
+  );
+}

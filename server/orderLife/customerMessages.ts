@@ -1,0 +1,148 @@
+import { StoreTimestamp } from '../../src/backend/ports';
+import type { DocumentData } from '../../src/backend/ports';
+import { autoId } from '../../src/domain/autoId';
+import type { PushPayload } from '../engine/PushRelay';
+
+/** The message kinds the app shows as cards. */
+export type MessageType = 'newOrder' | 'rateVanner' | 'successPayment' | 'failPayment';
+
+type Texts = { readonly title: string; readonly body: string };
+type Language = 'es' | 'en';
+
+/** What the customer is told at each step: a message document (for the kinds the app lists) and a push. */
+type StepMessage = {
+  readonly type?: MessageType;
+  readonly texts: (order: OrderFacts) => Record<Language, Texts>;
+};
+
+/** The few facts of an order the texts use. */
+export type OrderFacts = { readonly ref: string; readonly vannerName: string };
+
+const STEP_MESSAGES: Readonly<Record<string, StepMessage>> = {
+  'payment-completed': {
+    type: 'successPayment',
+    texts: ({ ref }) => ({
+      es: { title: 'Pago recibido', body: `Hemos recibido el pago de tu reserva ${ref}` },
+      en: { title: 'Payment received', body: `We have received the payment for your booking ${ref}` },
+    }),
+  },
+  assigned: {
+    type: 'newOrder',
+    texts: ({ ref, vannerName }) => ({
+      es: {
+        title: 'Reserva confirmada',
+        body: `${vannerName || 'Tu vanner'} se encargará de tu pedido ${ref}`,
+      },
+      en: {
+        title: 'Booking confirmed',
+        body: `${vannerName || 'Your vanner'} will take care of your order ${ref}`,
+      },
+    }),
+  },
+  on_course: {
+    texts: ({ ref }) => ({
+      es: { title: 'Tu vanner va de camino', body: `Tu pedido ${ref} está en camino` },
+      en: { title: 'Your vanner is on the way', body: `Your order ${ref} is on its way` },
+    }),
+  },
+  picked_up: {
+    texts: ({ ref }) => ({
+      es: { title: 'Mercancía recogida', body: `Tu vanner ha recogido el pedido ${ref} en la tienda` },
+      en: { title: 'Goods collected', body: `Your vanner has collected order ${ref} at the store` },
+    }),
+  },
+  completed: {
+    type: 'rateVanner',
+    texts: ({ ref, vannerName }) => ({
+      es: {
+        title: '¿Qué tal fue tu servicio?',
+        body: `Valora a ${vannerName || 'tu vanner'} (pedido ${ref})`,
+      },
+      en: { title: 'How did it go?', body: `Rate ${vannerName || 'your vanner'} (order ${ref})` },
+    }),
+  },
+  cancelled: {
+    texts: ({ ref }) => ({
+      es: { title: 'Pedido cancelado', body: `Tu pedido ${ref} se ha cancelado` },
+      en: { title: 'Order cancelled', body: `Your order ${ref} has been cancelled` },
+    }),
+  },
+  incidence: {
+    texts: ({ ref }) => ({
+      es: {
+        title: 'Incidencia en tu pedido',
+        body: `Hay una incidencia con el pedido ${ref}; te contactaremos`,
+      },
+      en: {
+        title: 'A problem with your order',
+        body: `There is a problem with order ${ref}; we will contact you`,
+      },
+    }),
+  },
+};
+
+const FAILED_PAYMENT: StepMessage = {
+  type: 'failPayment',
+  texts: ({ ref }) => ({
+    es: { title: 'No se pudo cobrar tu reserva', body: `El pago de la reserva ${ref} no se ha completado` },
+    en: {
+      title: 'Your booking could not be charged',
+      body: `The payment for booking ${ref} did not go through`,
+    },
+  }),
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function facts(order: DocumentData): OrderFacts {
+  const vanner =
+    typeof order.vanner === 'object' && order.vanner !== null ? (order.vanner as DocumentData) : {};
+  return { ref: text(order.ref), vannerName: text(vanner.first_name) };
+}
+
+/** What to write and push for an order, or null when the step tells the customer nothing. */
+export type Outgoing = {
+  readonly uid: string;
+  /** The message document and its path; absent for steps that only push. */
+  readonly document?: { readonly path: string; readonly data: DocumentData };
+  readonly push: PushPayload;
+};
+
+/**
+ * The customer's message for an order that reached `status` (or whose payment failed, `status`
+ * "payment-failed"), in the customer's language; null for steps without one or orders without a customer.
+ */
+export function outgoingFor(
+  orderId: string,
+  order: DocumentData,
+  status: string,
+  language: string | undefined,
+  now: Date,
+  random: (n: number) => Uint8Array,
+): Outgoing | null {
+  const step = status === 'payment-failed' ? FAILED_PAYMENT : STEP_MESSAGES[status];
+  const uid = text(order.client_id);
+  if (!step || uid === '' || uid.includes('/')) return null;
+  const texts = step.texts(facts(order))[language === 'en' ? 'en' : 'es'];
+  const id = autoId(random);
+  const data: Record<string, string> = { orderId, status };
+  if (step.type) Object.assign(data, { type: step.type, notificationId: id });
+  const push: PushPayload = { notification: { title: texts.title, body: texts.body }, data };
+  if (!step.type) return { uid, push };
+  // Keys in the order the app's own writer uses.
+  const document: DocumentData = {
+    id,
+    icon: step.type,
+    date: StoreTimestamp.fromDate(now),
+    businessId: text(order.business_id),
+    centerId: text(order.center_id),
+    orderId,
+    orderRef: text(order.ref),
+    userId: uid,
+    vannerId: text(order.vanner_id),
+    title: texts.title,
+    message: texts.body,
+    type: step.type,
+  };
+  return { uid, document: { path: `clients/${uid}/notifications/${id}`, data: document }, push };
+}

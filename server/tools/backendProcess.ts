@@ -1,0 +1,43 @@
+// The real local backend as a child process, for tests and scripts that kill it with SIGKILL.
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import net from 'node:net';
+import path from 'node:path';
+
+const repoRoot = path.resolve(__dirname, '../..');
+
+/** A port nothing listens on right now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts `server/main.ts` on the port and data folder, listening on loopback only. */
+export function startBackendProcess(port: number, dataDir: string): ChildProcess {
+  // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
+  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      RUEDALIA_PORT: String(port),
+      RUEDALIA_HOST: '127.0.0.1',
+      RUEDALIA_DATA_DIR: dataDir,
+    },
+    stdio: 'ignore',
+  });
+}
+
+/** Kills the process with SIGKILL and waits until it is gone. */
+export function killHard(child: ChildProcess | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (!child || child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGKILL');
+  });
+}

@@ -1,0 +1,52 @@
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline } from 'react-native-maps';
+
+import { colors } from '../../../theme';
+
+import { INITIAL_ZOOM, ROUTE_WIDTH, type RouteMapProps } from './RouteMap.types';
+
+/** The device's map with both markers and the driving route, opening on the origin. */
+export function RouteMap({
+  origin,
+  destination,
+  route,
+  originTitle,
+  destinationTitle,
+  accessibilityLabel,
+}: RouteMapProps) {
+  return (
+    <MapView
+      testID="route-map"
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      style={StyleSheet.absoluteFill}
+      mapType="standard"
+      initialCamera={{
+        center: { latitude: origin.lat, longitude: origin.lng },
+        zoom: INITIAL_ZOOM,
+        heading: 0,
+        pitch: 0,
+      }}
+    >
+      <Marker
+        identifier="origin"
+        coordinate={{ latitude: origin.lat, longitude: origin.lng }}
+        title={originTitle}
+        pinColor={colors.primary}
+      />
+      <Marker
+        identifier="destination"
+        coordinate={{ latitude: destination.lat, longitude: destination.lng }}
+        title={destinationTitle}
+        pinColor={colors.blue}
+      />
+      {route && route.length > 1 && (
+        <Polyline
+          coordinates={route.map((point) => ({ latitude: point.lat, longitude: point.lng }))}
+          strokeColor={colors.primary}
+          strokeWidth={ROUTE_WIDTH}
+        />
+      )}
+    </MapView>
+  );
+}

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { callableFunctions, httpsFunctions } from '../../../server/functions';
+import { orderAvailableDates } from '../../../server/functions/order-availableDates';
+import type { CallableFunction } from '../../../server/functions/types';
+import type { FunctionRegistry } from '../../../server/http/RequestHandler';
+import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../../../server/seed/demo';
+import type { Seed } from '../../../server/seed/types';
+import { BackendError } from '../../backend/ports';
+import { formatAmount } from '../../formats/numberFormat';
+import { locator } from '../../locator';
+import { CustomAddress } from '../../models/CustomAddress';
+import { navigationRef, pushNamed } from '../../routes/navigation';
+import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewModel';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { ProductViewModel } from '../../viewmodels/ProductViewModel';
+import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
+import { grantedLocation, renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+const MADRID = { latitude: 40.4, longitude: -3.68 };
+
+let app: RenderedScreen | undefined;
+afterEach(() => {
+  app?.close();
+  app = undefined;
+});
+
+const top = () => stackRouteNames().at(-1);
+
+/**
+ * Home → store card → Madrid, then what the address step leaves behind (the demo customer's saved home
+ * address in the order, the centre's services loaded) and the service list.
+ */
+async function openServices({
+  functions,
+  seed,
+  position = MADRID,
+  addressId = addressIds.demoHome,
+}: { functions?: FunctionRegistry; seed?: Seed; position?: typeof MADRID; addressId?: string } = {}) {
+  app = await renderScreen({ signIn: DEMO, location: grantedLocation(position), functions, seed });
+  fireEvent.press(await screen.findByTestId('home-store-card-go'));
+  fireEvent.press(await screen.findByTestId('center-0'));
+  await waitFor(() => expect(top()).toBe('addressSearch'));
+  const home = await app.backend.admin.store.getDoc(
+    `clients/${demoIds.customers.demo.uid}/addresses/${addressId}`,
+  );
+  locator.get(OrderViewModel).setDestinationAddress(CustomAddress.fromMap(home.data ?? {}));
+  await locator.get(ServiceViewModel).fetchServices(locator.get(BusinessCenterViewModel).currentCenter.id!);
+  await act(async () => {
+    void pushNamed('servicesPage');
+  });
+  await screen.findByTestId('servicesPage');
+}
+
+const serviceIndex = (id: string) =>
+  locator.get(ServiceViewModel).services.findIndex((service) => service.id === id);
+
+const chipTotal = (bar: string) => screen.getByTestId(`${bar}-total`);
+
+describe('booking, from the service list to the payment', () => {
+  it('walks every page of a two-page service with one product query, and registers what it showed', async () => {
+    await openServices();
+    const products = locator.get(ProductViewModel);
+    const fetch = jest.spyOn(products, 'fetchProductsByCategories');
+    const card = screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`);
+    fireEvent.press(card);
+    fireEvent.press(card);
+    await screen.findByTestId('serviceFormPage-shipping');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames().filter((name) => name === 'serviceFormPage')).toHaveLength(1);
+
+    // 28012 is an express zone of 29 €: band 1 costs twice that.
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(29));
+    fireEvent.press(screen.getByTestId('band-tile-1'));
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(58));
+    const next = screen.getByTestId('form-next');
+    fireEvent.press(next);
+    fireEvent.press(next);
+    await screen.findByTestId('serviceFormPage-assembly');
+    expect(stackRouteNames().filter((name) => name === 'serviceFormPage')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('product-BYOvfZ8UzDzV8fUkkibj'));
+    fireEvent.press(screen.getByTestId('product-BYOvfZ8UzDzV8fUkkibj-stepper-add'));
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(58 + 2 * 29.9));
+    fireEvent.press(screen.getByTestId('form-next'));
+
+    await screen.findByTestId('typeServicePage');
+    const day = await waitFor(() => {
+      const tiles = screen.getAllByTestId(/^day-\d{4}-/);
+      const enabled = tiles.find((tile) => tile.props.accessibilityState?.disabled !== true);
+      if (!enabled) throw new Error('no bookable day');
+      return enabled;
+    });
+    fireEvent.press(day);
+    const dialog = await screen.findByTestId('time-band-dialog');
+    fireEvent.press(within(dialog).getByTestId('band-2'));
+    await screen.findByTestId('vannersPage');
+    const order = locator.get(OrderViewModel).order;
+    expect(order).toMatchObject({ type: 'reserve', timeRange: 2, timeRangeStr: ['16:00', '19:00'] });
+
+    // The RavedEderad first, then the others by rating.
+    await screen.findByTestId('vanner-0');
+    expect(within(screen.getByTestId('vanner-0')).getByText('JAVIER R.')).toBeTruthy();
+    expect(within(screen.getByTestId('vanner-1')).getByText('SOFÍA N.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vanner-0'));
+    await screen.findByTestId('vannerDetailPage');
+    fireEvent.press(screen.getByTestId('vanner-reserve'));
+
+    await screen.findByTestId('confirmationPage');
+    const shown = 58 + 2 * 29.9 + 9.95;
+    expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(shown));
+    expect(screen.getByTestId('concept-insurance')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('make-payment'));
+    // The service asks for the receipt's reference: nothing typed keeps the customer here.
+    fireEvent.press(await screen.findByTestId('purchase-ref-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('purchase-ref-dialog')).toBeNull());
+    expect(top()).toBe('confirmationPage');
+    fireEvent.press(screen.getByTestId('make-payment'));
+    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'T-2024-118');
+    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
+    await waitFor(() => expect(top()).toBe('paymentPage'));
+
+    expect(order).toMatchObject({
+      services: ['shipping', 'assembly'],
+      purchaseRef: 'T-2024-118',
+      clientId: demoIds.customers.demo.uid,
+      vannerId: 'qfM2oeq3hDavJA76rNic',
+    });
+    const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+    expect(stored.totalPrice).toBeCloseTo(shown, 10);
+  });
+
+  it('going back from a page drops its lines; the close button clears the stack', async () => {
+    await openServices();
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`));
+    fireEvent.press(await screen.findByTestId('form-next'));
+    await screen.findByTestId('serviceFormPage-assembly');
+    fireEvent.press(screen.getByTestId('product-UPgHV7iB3m03nbqnsGpW'));
+    const orders = locator.get(OrderViewModel);
+    expect(orders.order.totalPrice).toBeCloseTo(29 + 45, 10);
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(orders.assemblyConcepts).toHaveLength(0));
+    expect(orders.order.totalPrice).toBeCloseTo(29, 10);
+
+    fireEvent.press(await screen.findByTestId('form-bar-close'));
+    fireEvent.press(await screen.findByTestId('cancel-order-confirm'));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['home']));
+    expect(orders.hasOrder).toBe(false);
+  });
+
+  it('a failed call and an answer without bookable days show the retry view; retry asks again', async () => {
+    let calls = 0;
+    // A dropped connection, then no free day, then the real function's answer.
+    const flaky: CallableFunction = (ctx, data) => {
+      calls += 1;
+      if (calls === 1) throw new BackendError('unavailable', 'try again');
+      if (calls === 2) return Promise.resolve({ reserve: { available: false, data: [] } });
+      return orderAvailableDates(ctx, data);
+    };
+    await openServices({
+      functions: { callable: { ...callableFunctions, 'order-availableDates': flaky }, https: httpsFunctions },
+    });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.check)}`));
+    await screen.findByTestId('serviceFormPage-check');
+    expect(screen.getByTestId('check-row')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByTestId('dates-not-available');
+    fireEvent.press(screen.getByTestId('dates-retry'));
+    await waitFor(() => expect(calls).toBe(2));
+    await screen.findByTestId('dates-not-available');
+    fireEvent.press(screen.getByTestId('dates-retry'));
+    await waitFor(() => expect(screen.getAllByTestId(/^day-\d{4}-/).length).toBeGreaterThan(0));
+    expect(calls).toBe(3);
+  });
+
+  it('shipping as a share of the receipt, at a centre without same-day service, registers as shown', async () => {
+    // Valencia, and the demo customer's flat there (a far zone: 49 € at least).
+    await openServices({ position: { latitude: 39.48, longitude: -0.39 }, addressId: addressIds.demoBeach });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shippingByAmount)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(49));
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '2000');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(80));
+    fireEvent.press(screen.getByTestId('form-next'));
+
+    const day = await waitFor(() => {
+      const enabled = screen
+        .getAllByTestId(/^day-\d{4}-/)
+        .find((tile) => tile.props.accessibilityState?.disabled !== true);
+      if (!enabled) throw new Error('no bookable day');
+      return enabled;
+    });
+    expect(screen.queryByTestId('day-now')).toBeNull();
+    fireEvent.press(day);
+    fireEvent.press(within(await screen.findByTestId('time-band-dialog')).getByTestId('band-0'));
+    fireEvent.press(await screen.findByTestId('vanner-0'));
+    fireEvent.press(await screen.findByTestId('vanner-reserve'));
+    await screen.findByTestId('confirmationPage');
+    expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(89.95));
+    fireEvent.press(screen.getByTestId('make-payment'));
+    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'V-1');
+    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
+    await waitFor(() => expect(top()).toBe('paymentPage'));
+    const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+    expect(stored.totalPrice).toBeCloseTo(89.95, 10);
+  });
+
+  it('a failed product query leaves the service list as it was, with a message', async () => {
+    // A product whose pricing data is not a map cannot be read: the whole query fails.
+    const broken = {
+      path: `business/${BUSINESS_ID}/products/broken`,
+      data: { category: 'sofas', status: 'enabled', services: 'x' },
+    };
+    await openServices({ seed: { ...demoSeed, documents: [...demoSeed.documents, broken] } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`));
+    await screen.findByText('We could not load the products. Please try again.');
+    expect(top()).toBe('servicesPage');
+  });
+});

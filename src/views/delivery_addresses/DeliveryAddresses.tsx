@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { useDialog } from '../../components/AppDialog';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useT } from '../../i18n/useT';
+import { log } from '../../logger';
+import type { CustomAddress } from '../../models/CustomAddress';
+import { pop } from '../../routes/navigation';
+import type { ScreenProps } from '../../routes/routeTable';
+import { colors } from '../../theme';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useSavedAddresses } from '../../viewmodels/useSavedAddresses';
+import { useViewModel } from '../../viewmodels/ViewModelTree';
+import { AddressItem } from '../address/parts/AddressItem';
+
+import { NoAddressesMessage } from './parts/NoAddressesMessage';
+
+/**
+ * The customer's address book: the saved addresses, live, each with a delete button. New addresses are
+ * saved from the booking's address form, not here.
+ */
+export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'deliveryAddresses'>) {
+  const { t } = useT();
+  const dialogs = useDialog();
+  const users = useViewModel(UserViewModel);
+  const addresses = useSavedAddresses(users);
+
+  const confirmDelete = async (address: CustomAddress) => {
+    const isConfirmed = await dialogs.confirm({
+      title: t('delete_address'),
+      message: t('¿Quieres eliminar esta dirección?'),
+      cancelLabel: t('NO'),
+      confirmLabel: t('SI'),
+      isDismissible: false,
+      testID: 'delete-address-dialog',
+    });
+    if (!isConfirmed) return;
+    // The row goes when the live query reports the deletion; a failure leaves it there.
+    users.deleteAddress(address).catch((error: unknown) => {
+      log('The address could not be deleted: ', error instanceof Error ? error.message : error);
+    });
+  };
+
+  return (
+    <ScreenContainer
+      testID="deliveryAddresses"
+      isScrollable
+      appBar={<AppBar title={t('addresses')} onBack={pop} />}
+    >
+      {addresses === undefined ? (
+        <BusyIndicator testID="addresses-loading" />
+      ) : addresses === null || addresses.length === 0 ? (
+        <NoAddressesMessage message={t('addresses_no_available')} />
+      ) : (
+        <View style={styles.list}>
+          {addresses.map((address, index) => (
+            <AddressItem
+              key={address.id ?? index}
+              testID={`address-item-${address.id ?? index}`}
+              address={address}
+              isEditing={isEditing}
+              onTap={() => undefined}
+              onDelete={(chosen) => void confirmDelete(chosen)}
+            />
+          ))}
+        </View>
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: colors.white },
+});

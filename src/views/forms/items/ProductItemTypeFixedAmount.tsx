@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+import { formatAmount } from '../../../formats/numberFormat';
+import { useT } from '../../../i18n/useT';
+import type { Product } from '../../../models/Product';
+
+import { NumericSteeper } from './NumericSteeper';
+import { ProductRowFrame } from './ProductRowFrame';
+import type { ProductRowProps } from './productRowTypes';
+
+/** A product at a fixed price per unit; once chosen, a stepper sets how many. */
+export function ProductItemTypeFixedAmount({
+  product,
+  service,
+  productType,
+  price,
+  onSelected,
+  onQuantityChanged,
+  testID,
+}: ProductRowProps & {
+  onQuantityChanged: (args: { quantity: number; product: Product; service: string }) => void;
+}) {
+  const { t } = useT();
+  const [active, setActive] = useState(false);
+  return (
+    <ProductRowFrame
+      testID={testID}
+      isActive={active}
+      onToggle={() => {
+        setActive(!active);
+        onSelected({ active: !active, product, service, productServiceType: 'fixed_amount' });
+      }}
+      name={t(product.name ?? '')}
+      detail={t('unit_price', [` ${formatAmount(price)} - ${product.description ?? ''}`])}
+      right={
+        <NumericSteeper
+          testID={`${testID}-stepper`}
+          quantity={1}
+          price={price}
+          productType={productType}
+          onChanged={({ quantity }) => onQuantityChanged({ quantity, product, service })}
+        />
+      }
+    />
+  );
+}

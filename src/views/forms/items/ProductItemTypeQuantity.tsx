@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { formatAmount } from '../../../formats/numberFormat';
+import { useT } from '../../../i18n/useT';
+import type { Product } from '../../../models/Product';
+import { accessibleColors, font } from '../../../theme';
+
+import { AmountField } from './AmountField';
+import { readAmount } from './decimalInput';
+import { ProductRowFrame } from './ProductRowFrame';
+import type { ProductRowProps } from './productRowTypes';
+
+/** The validator's message for a typed quantity, or none when it is within the product's limits. */
+export function quantityError(
+  text: string,
+  limits: { min: number; max: number },
+  t: (key: string, args?: readonly (string | number)[]) => string,
+): string | undefined {
+  if (text === '') return t('Introduce una cantidad correcta');
+  const value = Math.trunc(readAmount(text));
+  if (value < limits.min || value > limits.max) return t('value_between', [limits.min, limits.max]);
+  return undefined;
+}
+
+/** A product priced per unit of a typed amount (metres, say); the row shows the resulting price. */
+export function ProductItemTypeQuantity({
+  product,
+  service,
+  productType,
+  price,
+  onSelected,
+  onValueChanged,
+  testID,
+}: ProductRowProps & {
+  onValueChanged: (args: { value: number; product: Product; service: string }) => void;
+}) {
+  const { t } = useT();
+  const [active, setActive] = useState(false);
+  const [text, setText] = useState('');
+  const [lastAmount, setLastAmount] = useState(0);
+  // The check speaks up once the customer has typed, not as soon as the field appears.
+  const [isTouched, setTouched] = useState(false);
+  const [shownPrice, setShownPrice] = useState(0);
+  const isAssembly = service === 'assembly' || service === 'kitchenAssembly';
+  const label = isAssembly ? (productType.quantityLabel ?? '') : '';
+  const limits = isAssembly
+    ? { min: productType.minQuantity ?? 0, max: productType.maxQuantity ?? 0 }
+    : { min: 0, max: 0 };
+
+  const report = (value: number) => {
+    onValueChanged({ value, product, service });
+    setShownPrice((productType.quantity ?? 0) * (productType.quantityPrice ?? 0));
+  };
+
+  return (
+    <ProductRowFrame
+      testID={testID}
+      isActive={active}
+      onToggle={() => {
+        setActive(!active);
+        onSelected({ active: !active, product, service, productServiceType: 'quantity' });
+      }}
+      name={product.name ?? ''}
+      detail={t('price', [` ${formatAmount(price)}/${label} - ${product.description ?? ''} `])}
+      below={
+        <AmountField
+          testID={`${testID}-amount`}
+          text={text}
+          hint={t('enter_quantity')}
+          suffix={`${label}s`}
+          error={isTouched ? quantityError(text, limits, t) : undefined}
+          onText={(next) => {
+            setText(next);
+            setTouched(true);
+            const value = readAmount(next);
+            setLastAmount(value);
+            report(value);
+          }}
+          onFocus={() => {
+            setText('');
+            report(lastAmount);
+          }}
+        />
+      }
+      right={
+        <Text style={styles.price} testID={`${testID}-price`}>
+          {formatAmount(shownPrice)}
+        </Text>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({ price: font('semiBold', 18, accessibleColors.primary) });

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../../i18n/useT';
+import { colors, theme } from '../../../theme';
+
+/**
+ * A drawer that slides over the screen from the left, with a dimmed scrim that closes it. `closeAnimation`
+ * "none" hides it at once: while a modal fades out it still holds the focus, and the first keystrokes on a
+ * screen opened from it would be lost.
+ */
+export function SideDrawer({
+  visible,
+  onClose,
+  closeAnimation = 'fade',
+  onShow,
+  backgroundColor = colors.secondary,
+  label,
+  testID,
+  children,
+}: {
+  /** What a screen reader calls the drawer (already translated). */
+  label: string;
+  visible: boolean;
+  onClose: () => void;
+  closeAnimation?: 'fade' | 'none';
+  onShow?: () => void;
+  backgroundColor?: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={visible ? 'fade' : closeAnimation}
+      onShow={onShow}
+      onRequestClose={onClose}
+      aria-label={label}
+      testID={testID}
+    >
+      <View style={styles.outside}>
+        <View style={styles.column}>
+          <View style={[styles.drawer, { backgroundColor, paddingBottom: insets.bottom }]}>{children}</View>
+          <Pressable
+            style={styles.scrim}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            testID={`${testID}-scrim`}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: colors.scrim },
+  // On wide browser windows the drawer opens at the left of the app's column, not of the window.
+  column: { flex: 1, width: '100%', maxWidth: theme.maxContentWidth, flexDirection: 'row' },
+  drawer: { width: '85%', maxWidth: 360 },
+  scrim: { flex: 1 },
+});

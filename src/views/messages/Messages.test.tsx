@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { demoIds, orderIds } from '../../../server/seed/demo';
+import { StoreTimestamp } from '../../backend/ports';
+import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+const uid = demoIds.customers.demo.uid;
+const messagesPath = `clients/${uid}/notifications`;
+// Seeded messages of the demo customer, oldest first.
+const RATE_KITCHEN_CHECK = 'nG5ZFJoC6vWCBiJmpflv';
+const NEW_KITCHEN_ASSEMBLY = 'JfupxqZKm4bV3AyAVHny';
+const FAILED_PAYMENT = '5pyzPCB9t2039bicBTW5';
+
+let rendered: RenderedScreen | undefined;
+
+afterEach(() => {
+  rendered?.close();
+  rendered = undefined;
+});
+
+async function openMessages(): Promise<RenderedScreen> {
+  rendered = await renderScreen({ route: 'messagesPage', signIn: DEMO });
+  await screen.findByTestId('messages-list');
+  return rendered;
+}
+
+const shownIds = () =>
+  screen.getAllByTestId(/^message-[^-]+$/).map((card) => String(card.props.testID).slice('message-'.length));
+
+describe('Messages', () => {
+  it('lists the known kinds oldest first; another kind takes no room; only some cards show a reference', async () => {
+    const r = await openMessages();
+    act(() => {
+      r.backend.engine.store.set(`${messagesPath}/other`, {
+        id: 'other',
+        type: 'somethingElse',
+        orderRef: 'X',
+        date: StoreTimestamp.fromMillis(0),
+      });
+    });
+    await waitFor(() => expect(shownIds()).toHaveLength(5));
+    expect(shownIds()[0]).toBe(RATE_KITCHEN_CHECK);
+    expect(shownIds()).not.toContain('other');
+    expect(screen.getByTestId(`message-${FAILED_PAYMENT}`)).not.toHaveTextContent(/Reference/);
+    expect(screen.getByTestId(`message-${NEW_KITCHEN_ASSEMBLY}`)).toHaveTextContent(/Reference: KEL-260702/);
+  });
+
+  it('deletes a message at once, and the list drops it', async () => {
+    const r = await openMessages();
+    fireEvent.press(screen.getByTestId(`message-${FAILED_PAYMENT}-delete`));
+    await waitFor(() => expect(shownIds()).not.toContain(FAILED_PAYMENT));
+    expect(r.backend.engine.store.get(`${messagesPath}/${FAILED_PAYMENT}`)).toBeNull();
+  });
+
+  it('opens the order of a new-order message, and the rating screen from an invitation', async () => {
+    await openMessages();
+    fireEvent.press(screen.getByTestId(`message-${NEW_KITCHEN_ASSEMBLY}-open`));
+    await screen.findByTestId('reservasDetail');
+    expect(screen.getByTestId('detail-ref')).toHaveTextContent('KEL-260702');
+    act(() => screen.getByTestId('reservasDetail').findByProps({ testID: 'app-bar-back' }).props.onPress());
+    await waitFor(() => expect(stackRouteNames().at(-1)).toBe('messagesPage'));
+    fireEvent.press(screen.getByTestId(`message-${RATE_KITCHEN_CHECK}-open`));
+    await screen.findByTestId('rateVanner');
+  });
+
+  it('says so when the order of a message no longer exists, and stays', async () => {
+    const r = await openMessages();
+    act(() => r.backend.engine.store.delete(`orders/${orderIds.kitchenAssembly}`));
+    fireEvent.press(screen.getByTestId(`message-${NEW_KITCHEN_ASSEMBLY}-open`));
+    await screen.findByText('The order of this message (KEL-260702) no longer exists.');
+    expect(stackRouteNames().at(-1)).toBe('messagesPage');
+  });
+
+  it('shows the empty view without messages', async () => {
+    const r = await openMessages();
+    act(() => {
+      for (const doc of r.backend.engine.store.list(messagesPath)) r.backend.engine.store.delete(doc.path);
+    });
+    await screen.findByTestId('messages-empty');
+  });
+});

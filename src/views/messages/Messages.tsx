@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { EmptyState } from '../../components/EmptyState';
+import { LoadError } from '../../components/LoadError';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { useSnackBar } from '../../components/SnackBar';
+import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useT } from '../../i18n/useT';
+import { log } from '../../logger';
+import { RatingData } from '../../models/RatingData';
+import { UserNotification } from '../../models/UserNotification';
+import { closeScreen, pushNamed } from '../../routes/navigation';
+import { colors } from '../../theme';
+import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
+
+import { MessageCard } from './cards/MessageCard';
+import { messageKind, sortMessages } from './messageKinds';
+
+type ListState = { key: string; messages?: UserNotification[]; isFailed?: boolean };
+
+/** The customer's messages, live, oldest first; each opens its order or the rating, or is deleted. */
+export function Messages() {
+  const { t } = useT();
+  const snackBar = useSnackBar();
+  const users = useViewModel(UserViewModel);
+  const notifications = useViewModelInstance(NotificationViewModel);
+  const orders = useViewModelInstance(OrderViewModel);
+  const uid = users.user?.uid;
+  const [attempt, setAttempt] = useState(0);
+  const [list, setList] = useState<ListState | null>(null);
+  const [openingId, setOpeningId] = useState<string | null>(null);
+  const key = `${uid ?? ''}:${attempt}`;
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    return notifications.fetchNotificationsAsStream(uid).listen(
+      (docs) => {
+        try {
+          setList({ key, messages: sortMessages(docs.map((doc) => UserNotification.fromMap(doc.data))) });
+        } catch (error) {
+          log('Error : ', error);
+          setList({ key, isFailed: true });
+        }
+      },
+      (error) => {
+        log('Error : ', error);
+        setList({ key, isFailed: true });
+      },
+    );
+  }, [notifications, uid, key]);
+
+  const open = async (message: UserNotification) => {
+    const opens = messageKind(message.type)?.action?.opens;
+    if (!opens || !message.orderId || openingId) return;
+    setOpeningId(message.id ?? '');
+    try {
+      const order = await orders.getOrderById(message.orderId);
+      if (opens === 'reservasDetail') void pushNamed('reservasDetail', order);
+      else void pushNamed('RateVannerPage', new RatingData({ notification: message, order }));
+    } catch (error) {
+      log('The order of the message could not be read: ', error);
+      snackBar.show(t('message_order_missing', [message.orderRef ?? '']));
+    } finally {
+      setOpeningId(null);
+    }
+  };
+
+  const remove = async (message: UserNotification) => {
+    if (!uid || !message.id) return;
+    try {
+      await notifications.deleteNotificationById(message.id, uid);
+    } catch (error) {
+      log('The message could not be deleted: ', error);
+      snackBar.show(t('message_delete_error'));
+    }
+  };
+
+  const current = list?.key === key ? list : null;
+  let body;
+  if (current === null) body = <BusyIndicator testID="messages-busy" />;
+  else if (current.isFailed)
+    body = (
+      <LoadError
+        message={t('messages_load_error')}
+        onRetry={() => setAttempt((n) => n + 1)}
+        testID="messages-error"
+      />
+    );
+  else if ((current.messages ?? []).length === 0)
+    body = (
+      <EmptyState
+        icon="notifications-none"
+        title={t('no_messages')}
+        message={t('notifications_msg')}
+        testID="messages-empty"
+      />
+    );
+  else
+    body = (
+      <FlatList
+        testID="messages-list"
+        data={current.messages}
+        bounces
+        keyExtractor={(message, index) => message.id ?? `message-${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => {
+          const kind = messageKind(item.type);
+          return kind ? (
+            <MessageCard
+              message={item}
+              kind={kind}
+              isOpening={openingId !== null && openingId === item.id}
+              onOpen={() => void open(item)}
+              onDelete={() => void remove(item)}
+            />
+          ) : null;
+        }}
+      />
+    );
+
+  return (
+    <ScreenContainer
+      testID="messagesPage"
+      backgroundColor={colors.background}
+      appBar={
+        <AppBar
+          title={t('messages')}
+          onBack={closeScreen}
+          backgroundColor={colors.secondary}
+          foregroundColor={colors.white}
+        />
+      }
+    >
+      {body}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({ list: { paddingVertical: 6 } });

@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { FilledButton } from '../../components/AppButton';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { useT } from '../../i18n/useT';
+import { RatingListData } from '../../models/RatingListData';
+import { closeScreen, pushNamed } from '../../routes/navigation';
+import type { ScreenProps } from '../../routes/routeTable';
+import { colors, font } from '../../theme';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
+
+import { DetailReservaConcepts } from './detail/DetailReservaConcepts';
+import { DetailReservaHeader } from './detail/DetailReservaHeader';
+import { DetailReservaUser } from './detail/DetailReservaUser';
+import { useFollowedOrder } from './detail/useFollowedOrder';
+import { useInvoiceRequest } from './detail/useInvoiceRequest';
+
+/** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
+export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
+  const { t } = useT();
+  const users = useViewModel(UserViewModel);
+  const orders = useViewModelInstance(OrderViewModel);
+  const { order, isGone } = useFollowedOrder(orders, users.user?.uid, argument);
+  const invoice = useInvoiceRequest(order);
+
+  return (
+    <ScreenContainer
+      testID="reservasDetail"
+      isScrollable
+      backgroundColor={colors.background}
+      appBar={<AppBar title={t('reservations')} onBack={closeScreen} />}
+      contentStyle={styles.content}
+    >
+      {isGone && (
+        <Text style={styles.gone} accessibilityRole="alert" testID="detail-gone">
+          {t('order_gone')}
+        </Text>
+      )}
+      <DetailReservaHeader order={order} />
+      {order.vanner && (
+        <DetailReservaUser
+          vanner={order.vanner}
+          onSeeReviews={() => {
+            const vannerId = order.vannerId ?? order.vanner?.id;
+            if (vannerId) void pushNamed('ratingsPage', new RatingListData({ isCustomer: false, vannerId }));
+          }}
+        />
+      )}
+      <DetailReservaConcepts order={order} />
+      <FilledButton
+        testID="detail-invoice"
+        label={t('Descargar factura')}
+        color={colors.secondary}
+        icon={<MaterialIcons name="receipt" size={20} color={colors.white} />}
+        isBusy={invoice.isBusy}
+        isDisabled={isGone}
+        onPress={() => void invoice.request()}
+      />
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, gap: 12 },
+  gone: { ...font('medium', 14, colors.darkRed), textAlign: 'center' },
+});

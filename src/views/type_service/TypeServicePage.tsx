@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { useDialog } from '../../components/AppDialog';
+import { assetImage } from '../../components/assetImages';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { HourGlass } from '../../components/spinners/HourGlass';
+import { formatDate } from '../../formats/dateFormat';
+import { useT } from '../../i18n/useT';
+import type { AvailableDate } from '../../models/AvailableDate';
+import { pushNamed } from '../../routes/navigation';
+import { useSingleFlight } from '../../routes/useSingleFlight';
+import { colors, font, theme } from '../../theme';
+import { _buildFranjas, _buildMonths, _isCenterOpen, type Franja } from '../../viewmodels/franjas';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
+import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
+import { BookingAppBar } from '../forms/parts/BookingAppBar';
+import { useCancelOrder } from '../forms/parts/useCancelOrder';
+
+import { DayItem } from './items/DayItem';
+import { TimeBandDialog } from './items/TimeBandDialog';
+
+type Fetch = 'loading' | 'failed' | 'ready';
+
+/**
+ * The day and time band: the backend's free days by month, a same-day button when the centre offers it
+ * and is open now, and the bands of the tapped day. The days are asked for once each time the screen is
+ * entered (and on "retry"), not on every drawing.
+ */
+export function TypeServicePage() {
+  const { t, language } = useT();
+  const { width } = useWindowDimensions();
+  const orders = useViewModelInstance(OrderViewModel);
+  const services = useViewModelInstance(ServiceViewModel);
+  const dialogs = useDialog();
+  const cancel = useCancelOrder();
+  const once = useSingleFlight();
+  const [fetch, setFetch] = useState<Fetch>('loading');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (fetch !== 'loading' || !orders.hasOrder) return;
+    let isCurrent = true;
+    void orders.getAvailableDates(services.currentService).then((result) => {
+      if (!isCurrent) return;
+      if (result === undefined) {
+        setFetch('failed');
+        return;
+      }
+      try {
+        orders.storeAvailableDates(result);
+        setFetch('ready');
+      } catch {
+        setFetch('failed');
+      }
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [fetch, attempt, orders, services]);
+
+  // Coming back from the vanner list asks for the days anew.
+  const openVanners = useCallback(async () => {
+    await pushNamed('vannersPage');
+    setFetch('loading');
+    setAttempt((value) => value + 1);
+  }, []);
+
+  if (!orders.hasOrder) return null;
+
+  const chooseDay = ({ type, selectedDate }: { type: string; selectedDate: AvailableDate }) => {
+    orders.selectDay(selectedDate);
+    if (type === 'hoymismo') {
+      orders.setSameDay();
+      once(openVanners);
+      return;
+    }
+    const dayStart = orders.order.date?.toDate() ?? new Date();
+    const franjas = _buildFranjas(selectedDate, dayStart, new Date(), services.currentService.timeSlots);
+    const handle = dialogs.open<Franja>(
+      (close) => <TimeBandDialog franjas={franjas} onChosen={close} onClose={() => close()} />,
+      { isDismissible: true },
+    );
+    void handle.result.then((franja) => {
+      if (franja === undefined) return;
+      orders.setTimeBand(franja.band, franja.timeRangeStr);
+      once(openVanners);
+    });
+  };
+
+  const columnWidth = Math.min(width, theme.maxContentWidth);
+  const tileWidth = columnWidth / 3 - 24;
+  const picture = assetImage('search_availability.png');
+  const notAvailable = (
+    <View style={[styles.status, { width: columnWidth * 0.8 }]}>
+      <Image source={picture} style={styles.picture} resizeMode="contain" tintColor={colors.primary} />
+      <Text style={styles.statusText} testID="dates-not-available">
+        {t('dates_not_available')}
+      </Text>
+      <AppButton
+        testID="dates-retry"
+        label={t('retry')}
+        color={colors.secondary}
+        onPress={() => {
+          setFetch('loading');
+          setAttempt((value) => value + 1);
+        }}
+      />
+    </View>
+  );
+  let body;
+  if (fetch === 'loading') {
+    body = (
+      <View style={[styles.status, { width: columnWidth * 0.8 }]}>
+        <Image source={picture} style={styles.picture} resizeMode="contain" tintColor={colors.primary} />
+        <Text style={styles.statusText}>{t('search_vanners')}</Text>
+        <HourGlass size={50} color={colors.secondary} durationMs={2400} />
+      </View>
+    );
+  } else if (fetch === 'failed') {
+    body = notAvailable;
+  } else {
+    // Only a centre that offers same-day service is asked for it; an entry kept from an earlier
+    // booking elsewhere does not count.
+    const sooner = orders.order.center?.sooner === true ? orders.soonerEntry : undefined;
+    const soonerDay = sooner?.data;
+    const isSoonerShown =
+      sooner?.available === true &&
+      soonerDay !== undefined &&
+      !Array.isArray(soonerDay) &&
+      _isCenterOpen(orders.order.center, new Date());
+    const months = _buildMonths(orders.currentAvailableDates);
+    const hasBookableDay = isSoonerShown || orders.currentAvailableDates.some((day) => day.available);
+    body = !hasBookableDay ? (
+      notAvailable
+    ) : (
+      <ScrollView contentContainerStyle={styles.days}>
+        <View style={styles.space30} />
+        {isSoonerShown && (
+          <>
+            <Pressable
+              testID="day-now"
+              accessibilityRole="button"
+              accessibilityLabel={t('now_soon')}
+              style={styles.now}
+              onPress={() => chooseDay({ type: 'hoymismo', selectedDate: soonerDay as AvailableDate })}
+            >
+              <Text style={styles.nowText}>{t('now_soon')}</Text>
+            </Pressable>
+            <View style={styles.space20} />
+            <Text style={styles.chooseDay}>{t('choose_delivery_day')}</Text>
+          </>
+        )}
+        {months.map(({ month, days }) => (
+          <View key={month} style={styles.month}>
+            <Text style={styles.monthName} accessibilityRole="header">
+              {formatDate(new Date(2021, month - 1, 1), 'MMMM', language)}
+            </Text>
+            <View style={styles.space10} />
+            <View style={styles.wrap}>
+              {days.map((day) => (
+                <DayItem key={day.date} width={tileWidth} selectedDate={day} onTap={chooseDay} />
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <ScreenContainer
+      testID="typeServicePage"
+      appBar={
+        <BookingAppBar
+          total={orders.order.totalPrice ?? 0}
+          onClose={cancel}
+          backgroundColor={colors.secondary}
+          testID="days-bar"
+        />
+      }
+    >
+      {body}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { alignSelf: 'center', alignItems: 'center', gap: 16, marginTop: 48 },
+  picture: { width: 100, height: 100 },
+  statusText: { ...font('medium', 16, colors.black87), textAlign: 'center' },
+  days: { paddingHorizontal: 12, paddingBottom: 24 },
+  space30: { height: 30 },
+  space20: { height: 20 },
+  space10: { height: 10 },
+  now: {
+    alignSelf: 'center',
+    backgroundColor: colors.secondary,
+    borderRadius: 40,
+    paddingHorizontal: 24,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  nowText: font('medium', 14, colors.white),
+  chooseDay: { ...font('regular', 16, colors.black54), textAlign: 'center' },
+  month: { marginTop: 16 },
+  monthName: font('bold', 25, colors.secondary),
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+});

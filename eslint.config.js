@@ -107,8 +107,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Index files that would pull a whole package into the web bundle.
+    // Index files that would pull a whole package into the web bundle (tests may use them).
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -127,6 +128,12 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message:
                 "Import the icon family by path ('@expo/vector-icons/MaterialIcons'): the index brings every family and font.",
+            },
+            {
+              name: 'libphonenumber-js',
+              allowTypeImports: true,
+              message:
+                'Use the dial-code table (src/components/dialCodeTable.ts): the library brings its parser and metadata.',
             },
           ],
         },

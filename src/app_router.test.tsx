@@ -200,17 +200,18 @@ describe('navigation helpers', () => {
   test('replace swaps only the current screen; clearing leaves only home', async () => {
     renderStack();
     act(() => void pushNamed('loginEmailPage'));
-    act(() => void pushReplacementNamed('billingInformationForm', 'menu'));
-    expect(await screen.findByText('billing from menu')).toBeTruthy();
-    expect(stackNames()).toEqual(['home', 'billingInformationForm']);
+    // Routes that need no signed-in customer, so no view models are needed here.
+    act(() => void pushReplacementNamed('reservasDetail', ORDER));
+    expect(await screen.findByText('detail of R-100')).toBeTruthy();
+    expect(stackNames()).toEqual(['home', 'reservasDetail']);
 
     act(() => void pushNamed('StripeCardPayment'));
     act(() => pushNamedAndClearToHome());
     expect(stackNames()).toEqual(['home']);
 
-    act(() => pushNamedAndRemoveAll('billingInformationForm', 'confirmation'));
-    expect(await screen.findByText('billing from confirmation')).toBeTruthy();
-    expect(stackNames()).toEqual(['billingInformationForm']);
+    act(() => pushNamedAndRemoveAll('reservasDetail', new RDOrder({ id: 'order-2', ref: 'R-200' })));
+    expect(await screen.findByText('detail of R-200')).toBeTruthy();
+    expect(stackNames()).toEqual(['reservasDetail']);
   });
 
   test('a screen replaced away answers its opener with no result', async () => {

@@ -515,6 +515,47 @@ const journeys: readonly Journey[] = [
     ],
   },
   {
+    name: 'rating',
+    signedIn: true,
+    steps: [
+      {
+        name: 'rate vanner',
+        go: async (page) => {
+          // The paid order runs to its end, as its vanner would take it; the last message invites a rating.
+          for (let step = 0; step < 4; step += 1)
+            expect(
+              (await page.request.post('/_orderLife/advance', { data: { orderId: PAID_ORDER } })).ok(),
+            ).toBe(true);
+          await openAccountMenu(page);
+          await tap(page, 'menu-messages', 'messages-list');
+          await byId(page, 'messages-list')
+            .locator('[data-testid^="message-"][data-testid$="-open"]')
+            .last()
+            .click();
+          await shows(page, 'rateVanner');
+        },
+      },
+      {
+        name: 'rate vanner with marks',
+        go: async (page) => {
+          await byId(page, 'rate-aspect-0-stars-3').click();
+          await byId(page, 'rate-review').fill('Too short to send');
+          await shows(page, 'rate-aspect-0-mark');
+        },
+      },
+      {
+        name: 'vanner ratings',
+        go: async (page) => {
+          await page.goto('/');
+          await openAccountMenu(page);
+          await tap(page, 'menu-orders', `reserva-${PAID_ORDER}-detail`);
+          await tap(page, `reserva-${PAID_ORDER}-detail`, 'detail-vanner-reviews');
+          await tap(page, 'detail-vanner-reviews', 'ratings-vanner-count');
+        },
+      },
+    ],
+  },
+  {
     name: 'moving',
     steps: [
       {

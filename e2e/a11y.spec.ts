@@ -18,6 +18,8 @@ type Screen = {
   readonly name: string;
   readonly signedIn?: boolean;
   readonly reach: (page: Page, language: Language) => Promise<void>;
+  /** Parts checked elsewhere: a page in a script-less frame is checked as a page of its own. */
+  readonly exclude?: string;
 };
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
@@ -63,6 +65,109 @@ async function openRemember(page: Page): Promise<void> {
   await openSignIn(page);
   await byId(page, 'login-remember').click();
   await shows(page, 'remember-page');
+}
+
+/** From the account menu to one of its screens. */
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await openAccountMenu(page);
+  await byId(page, entry).click();
+  await shows(page, screen);
+}
+
+/** The orders, messages, ratings, legal and support screens and the page screen with its side menu. */
+function orderScreens(): Screen[] {
+  const paidOrder = 'jvqPVStNKiaEdFrRgSnR';
+  const openDetail = async (page: Page) => {
+    await openFromMenu(page, 'menu-orders', 'reservas-list');
+    await byId(page, `reserva-${paidOrder}-detail`).click();
+    await shows(page, 'detail-concepts');
+  };
+  const openPageWithMenu = async (page: Page) => {
+    await page.goto('/doc-view?arg=terms-menu');
+    await shows(page, 'docView-menu');
+  };
+  return [
+    { name: 'orders', signedIn: true, reach: (page) => openFromMenu(page, 'menu-orders', 'reservas-list') },
+    { name: 'order detail', signedIn: true, reach: openDetail },
+    {
+      name: "vanner's ratings",
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await byId(page, 'detail-vanner-reviews').click();
+        await shows(page, 'ratings-vanner-count');
+      },
+    },
+    {
+      name: 'messages',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-messages', 'messages-list'),
+    },
+    {
+      name: 'rating',
+      signedIn: true,
+      reach: async (page) => {
+        await openFromMenu(page, 'menu-messages', 'messages-list');
+        await byId(page, 'message-nG5ZFJoC6vWCBiJmpflv-open').click();
+        await shows(page, 'rate-aspect-0');
+      },
+    },
+    {
+      name: 'own ratings',
+      signedIn: true,
+      reach: async (page) => {
+        await openMenuProfile(page);
+        await byId(page, 'profile-menu-ratings').click();
+        await shows(page, 'ratings-list');
+      },
+    },
+    {
+      name: 'legal menu',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-legal', 'legal-privacy'),
+    },
+    {
+      name: 'customer support',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-support', 'support-whatsapp'),
+    },
+    { name: 'page screen', signedIn: true, reach: openPageWithMenu, exclude: 'iframe' },
+    {
+      name: 'terms page',
+      reach: async (page, language) => {
+        await page.goto(`/terminos.html?lang=${language}`);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      },
+    },
+    {
+      name: 'privacy page',
+      reach: async (page, language) => {
+        await page.goto(`/privacidad.html?lang=${language}`);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      },
+    },
+    {
+      name: 'web-page side menu',
+      signedIn: true,
+      exclude: 'iframe',
+      reach: async (page) => {
+        await openPageWithMenu(page);
+        await byId(page, 'docView-menu').click();
+        await shows(page, 'drawer-menu-home');
+      },
+    },
+    {
+      name: 'contact sheet',
+      signedIn: true,
+      exclude: 'iframe',
+      reach: async (page) => {
+        await openPageWithMenu(page);
+        await byId(page, 'docView-menu').click();
+        await byId(page, 'drawer-menu-support').click();
+        await shows(page, 'contactSheet-whatsapp');
+      },
+    },
+  ];
 }
 
 /** The newest link e-mailed to `to` after `action` ran. */
@@ -220,6 +325,7 @@ const screens: readonly Screen[] = [
       await shows(page, 'profile-document-error');
     },
   },
+  ...orderScreens(),
   {
     name: 'no route',
     reach: async (page) => (await page.goto('/no-such-page'), shows(page, 'no-route-page')),
@@ -264,7 +370,7 @@ const screens: readonly Screen[] = [
 /** Findings that fail the pass. */
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-async function checkPage(page: Page, screen: string, language: Language): Promise<void> {
+async function checkPage(page: Page, screen: string, language: Language, exclude?: string): Promise<void> {
   // The app's pages say which language they are in; the server's own pages carry both languages.
   if ((await page.locator('#root').count()) > 0) {
     await expect(page.locator('html'), `${screen} (${language}): <html lang>`).toHaveAttribute(
@@ -274,10 +380,10 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
   }
   // Let entering animations (sheets, fades) end so colours are final.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page })
     // Off by default in axe-core, but it catches names that do not contain the visible text.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const results = await (exclude ? builder.exclude(exclude) : builder).analyze();
   await page.screenshot({ path: `e2e/screenshots/a11y/${language}-${screen.replace(/\W+/g, '-')}.png` });
   // A11Y_ALL=1 lists the minor findings too, which do not fail the pass.
   if (process.env.A11Y_ALL)
@@ -318,7 +424,7 @@ for (const language of ['en', 'es'] as const) {
           await shows(page, 'home-menu');
         }
         await screen.reach(page, language);
-        await checkPage(page, screen.name, language);
+        await checkPage(page, screen.name, language, screen.exclude);
       });
     }
   });

@@ -179,6 +179,7 @@ test('every entry of the account menu and of the web-page menu opens its screen'
   await expect(page.frameLocator('[data-testid="docView-page-iframe"]').locator('h1')).toBeVisible();
   const webMenu: [string, string][] = [
     ['drawer-menu-profile', 'userProfilePage'],
+    ['drawer-menu-addresses', 'deliveryAddresses'],
     ['drawer-menu-messages', 'messagesPage'],
     ['drawer-menu-orders', 'reservasPage'],
     ['drawer-menu-ratings', 'ratingsPage'],

@@ -93,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         publishableKey: env('STRIPE_PUBLISHABLE_KEY', 'pk_test_local'),
         urlScheme: env('STRIPE_URL_SCHEME', 'ruedalia'),
         merchantIdentifier: env('STRIPE_MERCHANT_ID', 'merchant.com.ruedalia'),
+        otherMerchantIdentifier: env('STRIPE_OTHER_MERCHANT_ID', '000000000000000000'),
         merchantCountryCode: env('STRIPE_MERCHANT_COUNTRY', 'ES'),
       },
       paypal: {

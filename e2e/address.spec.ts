@@ -50,16 +50,12 @@ async function switchToSpanish(page: Page): Promise<void> {
   await page.getByTestId('languageSheet-es').click();
 }
 
-/** Home → store card → the nearest centre → the address search; false while the centre list is missing. */
-async function openAddressSearch(page: Page): Promise<boolean> {
+/** Home → store card → the nearest centre (Madrid) → the address search. */
+async function openAddressSearch(page: Page): Promise<void> {
   await page.getByTestId('home-store-card-go').click();
-  const centres = page.getByTestId('centersPage');
-  const missing = page.getByText('No route defined for centersPage');
-  await expect(centres.or(missing)).toBeVisible();
-  if (!(await centres.isVisible())) return false;
+  await expect(page.getByTestId('centersPage')).toBeVisible();
   await page.getByTestId('center-0').click();
   await expect(page.getByTestId('addressSearch')).toBeVisible();
-  return true;
 }
 
 test('the address book from the profile menu lists and deletes', async ({ page }) => {
@@ -93,7 +89,7 @@ test('the address book from the profile menu lists and deletes', async ({ page }
 
 test('a new address: search, prediction, form, map with the route, then the services', async ({ page }) => {
   await signIn(page);
-  test.skip(!(await openAddressSearch(page)), 'the centre list is not built yet');
+  await openAddressSearch(page);
   await shot(page, 'search-en');
 
   await page.getByTestId('address-search-input').fill('embajadores 150');
@@ -116,6 +112,7 @@ test('a new address: search, prediction, form, map with the route, then the serv
   await expect(page.getByText('Please enter the street and number')).toBeVisible();
   await expect(page.getByText('The postal code is not valid')).toBeVisible();
   await shot(page, 'form-errors-en');
+  await expectAccessible(page);
 
   await page.getByTestId('address-form-street').fill('Calle de Embajadores, 150');
   await page.getByTestId('address-form-postal-code').fill('28012');
@@ -157,7 +154,7 @@ test('a postal code outside every zone is refused; a saved address the centre se
   page,
 }) => {
   await signIn(page);
-  test.skip(!(await openAddressSearch(page)), 'the centre list is not built yet');
+  await openAddressSearch(page);
 
   await page.getByTestId('address-search-input').fill('serrano 10');
   await page.getByTestId('address-prediction-0').click();
@@ -181,7 +178,7 @@ test('the address steps in Spanish', async ({ page }) => {
   await signIn(page);
   await switchToSpanish(page);
   await page.goto('/');
-  test.skip(!(await openAddressSearch(page)), 'the centre list is not built yet');
+  await openAddressSearch(page);
   await page.getByTestId('address-search-input').fill('zzzz');
   await expect(page.getByText(/Ninguna dirección coincide/)).toBeVisible();
   await shot(page, 'no-results-es');

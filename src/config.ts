@@ -36,6 +36,8 @@ export type AppConfig = {
     publishableKey: string;
     urlScheme: string;
     merchantIdentifier: string;
+    /** The merchant identifier used where Apple Pay is not supported. */
+    otherMerchantIdentifier: string;
     merchantCountryCode: string;
   };
   paypal: { baseUrl: string; clientId: string };

@@ -44,11 +44,23 @@ const badFields: readonly [string, unknown, string][] = [
     'config.timeSlotsNumber',
   ],
   ['/order-createPendingPaymentOrder', { order: { business_id: 'b', center_id: 7 } }, 'order.center_id'],
+  ['/moving-createEstimateRequest', { data: { type: 'galactic' } }, 'data.type'],
+  ['/stripe_payment-createIntent', { payment_method_type: 'cash' }, 'payment_method_type'],
+  ['/paypal_payment-createPayment', { redirect_urls: { return_url: 7 } }, 'redirect_urls.return_url'],
+  ['/paypal_payment-executePayment', { execute_url: '', payer_id: 'P' }, 'execute_url'],
+];
+
+// The Bizum pages read their query, not a body: a web view shows them.
+const PAGES = [
+  '/redsys_payment-getPaymentBizum',
+  '/redsys_payment-getPaymentOK',
+  '/redsys_payment-getPaymentKO',
 ];
 
 test('every function is listed once in the table', () => {
   const listed = badFields.map(([name]) => name).sort();
-  expect(listed).toEqual([...Object.keys(callableFunctions), ...Object.keys(httpsFunctions)].sort());
+  const functions = Object.keys(httpsFunctions).filter((path) => !PAGES.includes(path));
+  expect(listed).toEqual([...Object.keys(callableFunctions), ...functions].sort());
 });
 
 test.each(badFields)('%s answers a bad field as invalid-argument naming it', async (name, request, field) => {

@@ -4,6 +4,12 @@ import { createEstimateRequest } from './moving-createEstimateRequest';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
+import { paypalCreatePayment } from './paypal_payment-createPayment';
+import { paypalExecutePayment } from './paypal_payment-executePayment';
+import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
+import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
+import { redsysGetPaymentOK } from './redsys_payment-getPaymentOK';
+import { stripeCreateIntent } from './stripe_payment-createIntent';
 import type { CallableRegistry, HttpsRegistry } from './types';
 import { disableUser } from './user-disableUser';
 
@@ -22,5 +28,11 @@ export const callableFunctions = {
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */
 export const httpsFunctions = {
   '/order-createPendingPaymentOrder': createPendingPaymentOrder,
+  '/stripe_payment-createIntent': stripeCreateIntent,
+  '/paypal_payment-createPayment': paypalCreatePayment,
+  '/paypal_payment-executePayment': paypalExecutePayment,
+  '/redsys_payment-getPaymentBizum': redsysGetPaymentBizum,
+  '/redsys_payment-getPaymentOK': redsysGetPaymentOK,
+  '/redsys_payment-getPaymentKO': redsysGetPaymentKO,
   '/moving-createEstimateRequest': createEstimateRequest,
 } satisfies HttpsRegistry;

@@ -104,46 +104,59 @@ describe('/moving-createEstimateRequest', () => {
     expect(stored()[0].data.uid).toBe(CUSTOMER.uid);
   });
 
-  test.each([
-    ['a missing key', () => Object.fromEntries(Object.entries(request()).filter(([k]) => k !== 'details'))],
-    ['an unknown key', () => request({ price: 10 })],
-    ['an unknown type', () => request({ type: 'galactic' })],
-    ['no time slot', () => request({ timeSlot: null })],
-    ['a status other than pending', () => request({ status: 'done' })],
-    ['an empty pickup postal code', () => request({ pickupPostalCode: '' })],
-    ['an empty delivery city', () => request({ deliveryCity: '' })],
-    ['a name with a line break', () => request({ contactName: 'Ana\nBcc: x@y.test' })],
-    ['a malformed e-mail', () => request({ contactEmail: 'ana@correo' })],
-    ['a five-digit phone', () => request({ contactPhone: '12345' })],
-    ['a phone with letters', () => request({ contactPhone: '600abc456' })],
-    ['a bad dial code', () => request({ contactPhoneCode: '34' })],
-    ['details over 300 characters', () => request({ details: 'x'.repeat(301) })],
-    ['a date text for createdAt', () => request({ createdAt: '2026-06-01T10:00:00Z' })],
-    ['a fractional createdAt', () => request({ createdAt: 1.5 })],
-    ['a uid named by the app', () => request({ uid: 'someone-else' })],
+  test.each<[string, () => DocumentData, string]>([
+    [
+      'a missing key',
+      () => Object.fromEntries(Object.entries(request()).filter(([k]) => k !== 'ref')),
+      'data.ref',
+    ],
+    ['an unknown key', () => request({ price: 10 }), 'data.price'],
+    ['an unknown type', () => request({ type: 'galactic' }), 'data.type'],
+    ['no time slot', () => request({ timeSlot: null }), 'data.timeSlot'],
+    ['a status other than pending', () => request({ status: 'done' }), 'data.status'],
+    ['an empty pickup postal code', () => request({ pickupPostalCode: '' }), 'data.pickupPostalCode'],
+    ['an empty delivery city', () => request({ deliveryCity: '' }), 'data.deliveryCity'],
+    ['a name with a line break', () => request({ contactName: 'Ana\nBcc: x@y.test' }), 'data.contactName'],
+    ['a malformed e-mail', () => request({ contactEmail: 'ana@correo' }), 'data.contactEmail'],
+    ['a five-digit phone', () => request({ contactPhone: '12345' }), 'data.contactPhone'],
+    ['a phone with letters', () => request({ contactPhone: '600abc456' }), 'data.contactPhone'],
+    ['a bad dial code', () => request({ contactPhoneCode: '34' }), 'data.contactPhoneCode'],
+    ['details over 300 characters', () => request({ details: 'x'.repeat(301) }), 'data.details'],
+    ['a date text for createdAt', () => request({ createdAt: '2026-06-01T10:00:00Z' }), 'data.createdAt'],
+    ['a fractional createdAt', () => request({ createdAt: 1.5 }), 'data.createdAt'],
+    ['a uid named by the app', () => request({ uid: 'someone-else' }), 'data.uid'],
     [
       'a photo of another site',
       () => request({ images: ['https://elsewhere.test/storage/o/movingPhotos%2Fa.jpg?token=x'] }),
+      'data.images[0]',
     ],
     [
       'a photo with a wrong token',
       () => request({ images: [photo('movingPhotos/c.jpg').replace(/token=.*/, 'token=nope')] }),
+      'data.images[0]',
     ],
     [
       'a photo that was never uploaded',
       () => request({ images: [`${PUBLIC_URL}/storage/o/movingPhotos%2Fghost.jpg?token=abc`] }),
+      'data.images[0]',
     ],
-    ['a stored object outside the photo folder', () => request({ images: [photo('elsewhere/d.jpg')] })],
+    [
+      'a stored object outside the photo folder',
+      () => request({ images: [photo('movingPhotos/f.jpg'), photo('elsewhere/d.jpg')] }),
+      'data.images[1]',
+    ],
     [
       'the same photo twice',
       () => {
         const image = photo('movingPhotos/e.jpg');
         return request({ images: [image, image] });
       },
+      'data.images',
     ],
-  ])('refuses %s and stores nothing', async (_why, build) => {
+  ])('refuses %s, naming the field, and stores nothing', async (_why, build, field) => {
     const result = await send(build());
     expect(result.status).toBe(400);
+    expect(result.body).toMatchObject({ error: { status: 'INVALID_ARGUMENT', details: { field } } });
     expect(stored()).toHaveLength(0);
     expect(engine.outbox.list()).toHaveLength(0);
   });

@@ -1,14 +1,14 @@
 import { createHash } from 'node:crypto';
 
 import type { DocumentData } from '../../src/backend/ports';
-import { isValidEmail } from '../../src/domain/accountRules';
-import { isPlainMap } from '../../src/domain/reading';
-import type { PlainMap } from '../../src/domain/reading';
+import { BackendError } from '../../src/backend/ports';
+import type { HttpsRequestBody } from '../../src/domain/functionContract';
 import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
-import { Moving } from '../../src/models/Moving';
+import { Moving, type MovingMap } from '../../src/models/Moving';
 
+import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import type { ContractHttps, FunctionContext, HttpsRequest } from './types';
 
 /** Where accepted requests are kept. */
@@ -27,7 +27,7 @@ const MAX_IMAGES = 20;
 const MAX_LINE = 200;
 const MAX_DETAILS = 300;
 const PHOTOS_PREFIX = 'movingPhotos/';
-const KEY_SYNTAX = /^[A-Za-z0-9_-]{16,100}$/;
+const KEY_SYNTAX = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** The keys of a request, in the order the app writes them. */
 const MOVING_KEYS: readonly string[] = Object.keys(new Moving().toJson());
@@ -43,37 +43,20 @@ const REQUIRED_LINES = [
   'contactLastName',
 ] as const;
 
-/** A refusal with its HTTP status; answered as `{ error: { message } }`. */
+/** A refusal with its HTTP status and callable status; answered as `{ error: { status, message } }`. */
 class Refusal extends Error {
   constructor(
     readonly status: number,
+    readonly code: string,
     message: string,
   ) {
     super(message);
   }
 }
 
-const badRequest = (message: string): Refusal => new Refusal(400, message);
-
 function header(request: HttpsRequest, name: string): string | undefined {
   for (const [key, value] of Object.entries(request.headers)) if (key.toLowerCase() === name) return value;
   return undefined;
-}
-
-function line(data: PlainMap, key: string): string {
-  const value = data[key];
-  if (typeof value !== 'string' || value.length === 0) throw badRequest(`data.${key} is required`);
-  if (value.length > MAX_LINE) throw badRequest(`data.${key} is longer than ${MAX_LINE} characters`);
-  if (/[\u0000-\u001f\u007f]/.test(value)) throw badRequest(`data.${key} must be a single line`);
-  return value;
-}
-
-function oneOf(data: PlainMap, key: string, members: Readonly<Record<string, string>>): string {
-  const value = data[key];
-  if (typeof value !== 'string' || !Object.values(members).includes(value)) {
-    throw badRequest(`data.${key} must be one of ${Object.values(members).join(', ')}`);
-  }
-  return value;
 }
 
 /** The storage path of a download address of this server's storage; undefined for any other address. */
@@ -97,51 +80,59 @@ function storageObject(address: string, publicUrl: string): { path: string; toke
 
 /** Checks every field the wizard requires; answers the request as it will be stored. */
 async function validate(ctx: FunctionContext, body: unknown): Promise<DocumentData> {
-  if (!isPlainMap(body) || !isPlainMap(body.data)) throw badRequest('The body must be {"data": {…}}');
-  const data = body.data;
-  const unknown = Object.keys(data).filter((key) => !MOVING_KEYS.includes(key));
-  if (unknown.length > 0) throw badRequest(`Unknown keys in data: ${unknown.slice(0, 5).join(', ')}`);
-  const missing = MOVING_KEYS.filter((key) => !(key in data));
-  if (missing.length > 0) throw badRequest(`Missing keys in data: ${missing.join(', ')}`);
+  const data = ArgumentReader.of<HttpsRequestBody<'/moving-createEstimateRequest'>>(body).map('data');
+  const singleLine = (key: keyof MovingMap): string => {
+    const value = data.text(key, { max: MAX_LINE, nonEmpty: true });
+    if (/[\u0000-\u001f\u007f]/.test(value)) throw invalidArgument(data.field(key), 'must be a single line');
+    return value;
+  };
+  const matching = (key: keyof MovingMap, rule: RegExp, what: string): void => {
+    if (!rule.test(singleLine(key))) throw invalidArgument(data.field(key), what);
+  };
 
-  oneOf(data, 'type', MovingType);
-  oneOf(data, 'timeSlot', MovingSlot);
-  oneOf(data, 'status', MovingStatus);
-  for (const key of REQUIRED_LINES) line(data, key);
-  if (!isValidEmail(line(data, 'contactEmail')))
-    throw badRequest('data.contactEmail is not an e-mail address');
-  if (!/^\d{6,15}$/.test(line(data, 'contactPhone')))
-    throw badRequest('data.contactPhone must be 6 to 15 digits');
-  if (!/^\+\d{1,4}$/.test(line(data, 'contactPhoneCode')))
-    throw badRequest('data.contactPhoneCode is not a dial code');
-  if (!/^[A-Z]{2}$/.test(line(data, 'contactPhoneCountry')))
-    throw badRequest('data.contactPhoneCountry is not a country code');
-  const details = data.details;
-  if (details !== null && (typeof details !== 'string' || details.length > MAX_DETAILS)) {
-    throw badRequest(`data.details must be a text of at most ${MAX_DETAILS} characters, or null`);
-  }
-  const createdAt = data.createdAt;
+  data.oneOf('type', Object.values(MovingType));
+  for (const key of REQUIRED_LINES) singleLine(key);
+  data.oneOf('timeSlot', Object.values(MovingSlot));
+  data.text('details', { max: MAX_DETAILS, optional: true });
+  data.email('contactEmail');
+  singleLine('contactEmail');
+  matching('contactPhone', /^\d{6,15}$/, 'must be 6 to 15 digits');
+  matching('contactPhoneCode', /^\+\d{1,4}$/, 'must be a dial code such as "+34"');
+  matching('contactPhoneCountry', /^[A-Z]{2}$/, 'must be a country code such as "ES"');
+  const createdAt = data.raw('createdAt');
   if (typeof createdAt !== 'number' || !Number.isSafeInteger(createdAt) || createdAt <= 0) {
-    throw badRequest('data.createdAt must be a whole number of milliseconds');
+    throw invalidArgument(data.field('createdAt'), 'must be a whole number of milliseconds');
   }
-  if (data.uid !== null || data.ref !== null)
-    throw badRequest('data.uid and data.ref are the backend’s to set');
+  for (const key of ['uid', 'ref'] as const) {
+    if (data.raw(key) !== null) throw invalidArgument(data.field(key), 'must be null: the backend sets it');
+  }
+  data.oneOf('status', Object.values(MovingStatus));
 
-  const images = data.images;
-  if (!Array.isArray(images) || images.length > MAX_IMAGES) {
-    throw badRequest(`data.images must list at most ${MAX_IMAGES} photo addresses`);
+  const images = data.list('images', (value, field) => {
+    const object = typeof value === 'string' ? storageObject(value, ctx.publicUrl) : undefined;
+    if (object === undefined || !object.path.startsWith(PHOTOS_PREFIX)) {
+      throw invalidArgument(field, "must be a photo address of this app's storage");
+    }
+    return { field, object, address: value as string };
+  });
+  if (images.length > MAX_IMAGES)
+    throw invalidArgument(data.field('images'), `must list at most ${MAX_IMAGES} photos`);
+  if (new Set(images.map((image) => image.address)).size !== images.length) {
+    throw invalidArgument(data.field('images'), 'must not list a photo twice');
   }
-  if (new Set(images).size !== images.length) throw badRequest('data.images lists a photo twice');
-  for (const [index, image] of images.entries()) {
-    const object = typeof image === 'string' ? storageObject(image, ctx.publicUrl) : undefined;
-    const isOurs =
-      object !== undefined &&
-      object.path.startsWith(PHOTOS_PREFIX) &&
-      (await ctx.admin.files.exists(object.path, object.token));
-    if (!isOurs) throw badRequest(`data.images[${index}] is not a photo uploaded to this app's storage`);
+  for (const { field, object } of images) {
+    if (!(await ctx.admin.files.exists(object.path, object.token))) {
+      throw invalidArgument(field, "must be a photo uploaded to this app's storage");
+    }
   }
+  const unknown = Object.keys(data.entries()).find((key) => !MOVING_KEYS.includes(key));
+  if (unknown !== undefined)
+    throw invalidArgument(`data.${unknown.slice(0, 40)}`, 'is not a field of a request');
+  const missing = MOVING_KEYS.find((key) => !(key in data.entries()));
+  if (missing !== undefined) throw invalidArgument(`data.${missing}`, 'must be present (null when empty)');
+
   // The signed-in customer, when there is one; the app never names anyone itself.
-  return { ...data, uid: ctx.caller?.uid ?? null };
+  return { ...data.entries(), uid: ctx.caller?.uid ?? null };
 }
 
 /** What a replay must match: the request without its submission time, which every try renews. */
@@ -166,7 +157,11 @@ async function throttle(ctx: FunctionContext, field: string, value: string, limi
   const since = typeof oldest === 'number' ? nowMs - oldest : THROTTLE_WINDOW_MS;
   if (since < THROTTLE_WINDOW_MS) {
     const waitMinutes = Math.ceil((THROTTLE_WINDOW_MS - since) / 60000);
-    throw new Refusal(429, `Too many estimate requests; try again in ${waitMinutes} min`);
+    throw new Refusal(
+      429,
+      'RESOURCE_EXHAUSTED',
+      `Too many estimate requests; try again in ${waitMinutes} min`,
+    );
   }
 }
 
@@ -220,9 +215,11 @@ type Answer = { status: 200; body: { id: string } };
 async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answer> {
   const hasBearer = /^Bearer\s+\S+/i.test(header(request, 'authorization') ?? '');
   if (hasBearer && ctx.caller === null)
-    throw new Refusal(401, 'The sign-in token is not valid; sign in again');
+    throw new Refusal(401, 'UNAUTHENTICATED', 'The sign-in token is not valid; sign in again');
   const key = header(request, 'idempotency-key');
-  if (key !== undefined && !KEY_SYNTAX.test(key)) throw badRequest('The Idempotency-Key header is malformed');
+  if (key !== undefined && !KEY_SYNTAX.test(key)) {
+    throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+  }
   const moving = await validate(ctx, request.body);
   const print = fingerprint(moving);
   const store = ctx.admin.store;
@@ -232,7 +229,7 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answ
       const earlier = await store.getDoc(`${MOVING_RECEIPTS_COLLECTION}/${key}`);
       if (earlier.exists && earlier.data !== undefined) {
         if (earlier.data.fingerprint !== print) {
-          throw new Refusal(409, 'This Idempotency-Key was used for another request');
+          throw new Refusal(409, 'ABORTED', 'This Idempotency-Key was used for another request');
         }
         return { status: 200, body: { id: String(earlier.data.movingId) } };
       }
@@ -243,14 +240,14 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answ
     await throttle(ctx, 'email', email, LIMIT_PER_EMAIL);
 
     const id = store.newId(MOVINGS_COLLECTION);
-    await store.setDoc(`${MOVINGS_COLLECTION}/${id}`, moving);
-    await store.setDoc(`${MOVING_RECEIPTS_COLLECTION}/${key ?? store.newId(MOVING_RECEIPTS_COLLECTION)}`, {
-      movingId: id,
-      fingerprint: print,
-      clientAddress,
-      email,
-      receivedAt: ctx.now().getTime(),
-    });
+    // The request and its receipt together: a crash between them cannot leave a request a retry misses.
+    await ctx.admin.writeAll([
+      { path: `${MOVINGS_COLLECTION}/${id}`, data: moving },
+      {
+        path: `${MOVING_RECEIPTS_COLLECTION}/${key ?? store.newId(MOVING_RECEIPTS_COLLECTION)}`,
+        data: { movingId: id, fingerprint: print, clientAddress, email, receivedAt: ctx.now().getTime() },
+      },
+    ]);
     await sendMails(ctx, id, moving);
     return { status: 200, body: { id } };
   });
@@ -265,14 +262,16 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answ
  */
 export const createEstimateRequest: ContractHttps<'/moving-createEstimateRequest'> = async (ctx, request) => {
   if (request.method !== undefined && request.method !== 'POST') {
-    return { status: 405, body: { error: { message: 'Use POST' } } };
+    return { status: 405, body: { error: { status: 'INVALID_ARGUMENT', message: 'Use POST' } } };
   }
   try {
     return await accept(ctx, request);
   } catch (error) {
     if (error instanceof Refusal) {
-      return { status: error.status, body: { error: { message: error.message } } };
+      return { status: error.status, body: { error: { status: error.code, message: error.message } } };
     }
+    if (error instanceof BackendError && error.code === 'invalid-argument')
+      return invalidArgumentResult(error);
     throw error;
   }
 };

@@ -223,16 +223,25 @@ describe('registering an order', () => {
     expect(storedOrders()).toHaveLength(1);
   });
 
-  it('keeps the payment data and clears payment fields the app may not set', async () => {
-    const order = orderMap(goodLines(), { payment_status: 'succeeded', payment_type: 'card' });
-    const body = (
-      await post({
-        order,
-        paymentData: { id: 'PAYID-1', state: 'approved' },
-        pricing: goodLines().map((l) => l.pricing ?? null),
-      })
-    ).body as Stored;
-    expect(body).toMatchObject({ payment_status: null, payment_type: null, paymentData: { id: 'PAYID-1' } });
+  it('clears payment fields the app may not set', async () => {
+    const order = orderMap(goodLines(), {
+      payment_status: 'succeeded',
+      payment_type: 'card',
+      status: 'payment-completed',
+    });
+    const body = (await post({ order, pricing: goodLines().map((l) => l.pricing ?? null) })).body as Stored;
+    expect(body).toMatchObject({ status: 'pending', payment_status: null, payment_type: null });
+  });
+
+  it('refuses payment data that names no PayPal payment this backend executed', async () => {
+    const order = orderMap(goodLines());
+    const result = await post({
+      order,
+      paymentData: { id: 'PAYID-1', state: 'approved' },
+      pricing: goodLines().map((l) => l.pricing ?? null),
+    });
+    expect(result.status).toBe(422);
+    expect(storedOrders()).toHaveLength(0);
   });
 });
 

@@ -7,8 +7,11 @@ import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
+import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
+import { merchantPayment, updateMerchantPayment } from './paypalMerchant';
+import type { MerchantPayment } from './paypalMerchant';
 import type { Caller, ContractHttps, FunctionContext, HttpsResult } from './types';
 
 /** Where the answer to each idempotency key is kept: `orderRequests/<uid>_<key>`. */
@@ -155,6 +158,35 @@ function serialized<T>(task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * The PayPal payment that `paymentData` (the app's copy of PayPal's execution answer) names: created
+ * by this backend for the customer and executed. Anything else is refused.
+ */
+async function executedPaypalPayment(
+  store: DocumentStore,
+  paymentData: unknown,
+  clientId: string,
+): Promise<{ id: string; payment: MerchantPayment; total: number }> {
+  const id = isPlainMap(paymentData) ? paymentData.id : undefined;
+  const payment = await merchantPayment(store, id);
+  if (typeof id !== 'string' || payment === undefined) {
+    throw new Refusal(422, 'FAILED_PRECONDITION', 'paymentData names no payment of ours');
+  }
+  if (payment.client_id !== clientId) {
+    throw new Refusal(403, 'PERMISSION_DENIED', 'The payment belongs to another customer');
+  }
+  const execution = payment.execution;
+  if (execution === null || execution.state !== 'approved') {
+    throw new Refusal(422, 'FAILED_PRECONDITION', 'The PayPal payment has not been executed');
+  }
+  const transaction = Array.isArray(execution.transactions) ? execution.transactions[0] : undefined;
+  const total =
+    isPlainMap(transaction) && isPlainMap(transaction.amount) ? Number(transaction.amount.total) : Number.NaN;
+  if (!Number.isFinite(total))
+    throw new Refusal(422, 'FAILED_PRECONDITION', 'The PayPal payment has no amount');
+  return { id, payment, total };
+}
+
 /** "yyyy-MM-dd" of a local ISO date text; undefined when the text is not one. */
 function dayOfIso(text: string): string | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
@@ -180,6 +212,14 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
         return { status: 200, body: { ...first, id: first.id } };
       }
     }
+    const paypal =
+      paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
+    // Registering again with the same executed payment answers the order it already paid.
+    if (paypal?.payment.order_id) {
+      const paid = await store.getDoc(`orders/${paypal.payment.order_id}`);
+      if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
+    }
+
     // A resubmission carries the reference it was given: answer the order already stored.
     const ref = order.text('ref', { max: 64, optional: true });
     if (ref !== undefined && ref !== '') return ownOrderByReference(store, ref, clientId);
@@ -204,6 +244,10 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
       }
     }
 
+    if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
+      throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
+    }
+
     const id = store.newId('orders');
     const stored: DocumentData = {
       ...order.entries(),
@@ -214,7 +258,15 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
       payment_status: null,
       payment_type: null,
     };
-    if (paymentData !== null) stored.paymentData = paymentData;
+    if (paypal !== undefined) {
+      // Paid already: the backend's own copy of the execution stands, not the app's.
+      Object.assign(stored, {
+        status: PAID_STATUS,
+        payment_status: PAYMENT_STATUS_PAID,
+        payment_type: 'paypal',
+        paymentData: paypal.payment.execution,
+      });
+    }
     const answer = { ...stored, id };
     const writes = [{ path: `orders/${id}`, data: stored }];
     if (keyPath !== undefined) {
@@ -224,6 +276,7 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
       });
     }
     await ctx.admin.writeAll(writes);
+    if (paypal !== undefined) await updateMerchantPayment(store, paypal.id, { order_id: id });
     return { status: 200, body: answer };
   });
 }

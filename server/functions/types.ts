@@ -3,6 +3,7 @@ import type {
   CallableName,
   CallableResponse,
   HttpsErrorBody,
+  HttpsPagePath,
   HttpsPath,
   HttpsResponseBody,
 } from '../../src/domain/functionContract';
@@ -100,6 +101,8 @@ export type HttpsResult<Body = unknown> = {
   readonly body: Body;
   /** Defaults to JSON; "text/html" for pages shown in a web view. */
   readonly contentType?: string;
+  /** Extra response headers, such as a redirect's "Location". */
+  readonly headers?: Readonly<Record<string, string>>;
 };
 
 /** A plain HTTPS function at a path such as "/order-createPendingPaymentOrder". */
@@ -120,5 +123,7 @@ export type ContractHttps<P extends HttpsPath> = (
 /** Every callable of the contract, each under its name. */
 export type CallableRegistry = { readonly [N in CallableName]: ContractCallable<N> };
 
-/** The HTTPS functions of the contract this backend serves so far. */
-export type HttpsRegistry = { readonly [P in HttpsPath]?: ContractHttps<P> };
+/** The HTTPS functions of the contract this backend serves so far, and the pages shown in web views. */
+export type HttpsRegistry = { readonly [P in HttpsPath]?: ContractHttps<P> } & {
+  readonly [P in HttpsPagePath]?: HttpsFunction;
+};

@@ -10,6 +10,7 @@ import type { FunctionRegistry } from './routes/functions';
 import { legalPageRoutes } from './routes/legalPages';
 import { orderLifeRoutes } from './routes/orderLife';
 import { outboxRoutes, testResetRoutes } from './routes/outbox';
+import { paymentProviderRoutes } from './routes/paymentProviders';
 import { placesRoutes } from './routes/places';
 import { signInRoutes } from './routes/signIn';
 import { staticFileRoutes } from './routes/staticFiles';
@@ -29,6 +30,8 @@ export type RequestHandlerOptions = {
   readonly functions?: FunctionRegistry;
   /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
+  /** The business the web build serves; its public data comes with the app's page. */
+  readonly businessId?: string;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
 };
@@ -49,6 +52,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
       path: `${PROVIDER_PAGES_PREFIX}*`,
       handle: ({ engine, request }) => handleProviderRequest(engine, request),
     },
+    ...paymentProviderRoutes,
     ...actionLinkRoutes(options.appScheme ?? DEFAULT_APP_SCHEME),
     ...signInRoutes,
     ...storageRoutes,
@@ -58,7 +62,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...orderLifeRoutes,
     ...legalPageRoutes,
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
-    ...staticFileRoutes(options.distDir),
+    ...staticFileRoutes(options.distDir, options.businessId),
     {
       methods: ['POST'],
       path: '/*',

@@ -98,10 +98,30 @@ export type HttpsContract = {
       total_price: number | null;
       payment_method_type: 'card' | 'sofort';
     };
+    /** The order's one intent for the method: asked again, the same one. */
     response: {
-      intent: { client_secret: string; customer: string };
-      ephemeralKeys: { secret: string };
+      intent: {
+        id: string;
+        client_secret: string;
+        customer: string;
+        /** Euro cents. */
+        amount: number;
+        currency: 'eur';
+        status: string;
+      };
+      ephemeralKeys: { id: string; secret: string };
     };
+  };
+  '/paypal_payment-createPayment': {
+    /** PayPal's version 1 payment creation body; the backend adds the merchant's credentials. */
+    request: DocumentData;
+    /** PayPal's answer as it gives it: status 201 with "links", or an error with "name" and "message". */
+    response: DocumentData;
+  };
+  '/paypal_payment-executePayment': {
+    request: { execute_url: string; payer_id: string };
+    /** PayPal's execution answer (status 200), the same again for a payment already executed. */
+    response: DocumentData;
   };
   '/moving-createEstimateRequest': {
     /**

@@ -5,6 +5,7 @@ import { appConfig, type AppConfig, setAppConfig } from '../config';
 
 import { redsysChannel } from './redsys_channel';
 import {
+  bizumAddresses,
   RedsysService,
   type RedsysChannel,
   tpvVConfigurationMap,
@@ -92,5 +93,36 @@ describe('native channel', () => {
     modules[name] = { setTpvVConfiguration };
     await expect(RedsysService.tpvVConfiguration()).resolves.toBe('TPV configured');
     expect(setTpvVConfiguration).toHaveBeenCalledWith(tpvVConfigurationMap(appConfig().redsys));
+  });
+});
+
+describe('the Bizum page addresses', () => {
+  const order = {
+    ref: 'KEL-100201',
+    clientId: 'u1',
+    centerId: 'c1',
+    vannerId: 'v1',
+    businessId: 'b1',
+    id: 'o1',
+    totalPrice: 65,
+  };
+
+  it('name the order in the order the page reads, a whole total with one decimal', () => {
+    expect(bizumAddresses('http://h/', order)).toEqual({
+      payment:
+        'http://h/redsys_payment-getPaymentBizum?orderRef=KEL-100201&uid=u1&centerId=c1&vannerId=v1&businessId=b1&orderId=o1&totalAmount=65.0',
+      ok: 'http://h/redsys_payment-getPaymentOK',
+      ko: 'http://h/redsys_payment-getPaymentKO',
+    });
+  });
+
+  it.each([
+    ['&', 'a&totalAmount=1', 'a%26totalAmount%3D1'],
+    ['#', 'a#b', 'a%23b'],
+    ['space and plus', 'a b+c', 'a%20b%2Bc'],
+  ])('percent-encode a value with %s', (_what, ref, encoded) => {
+    const query = new URL(bizumAddresses('http://h', { ...order, ref }).payment).search;
+    expect(query).toContain(`orderRef=${encoded}&uid=u1`);
+    expect(new URLSearchParams(query).get('orderRef')).toBe(ref);
   });
 });

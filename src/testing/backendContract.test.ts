@@ -532,4 +532,22 @@ describe.each([
       expect(message.messageId).toEqual(expect.any(String));
     });
   });
+
+  describe('maps', () => {
+    test('place search, details and a driving route answer through the maps client', async () => {
+      const [prediction] = await app.maps.places.autocomplete('atocha 27', { language: 'es' });
+      expect(prediction.description).toBe('Calle de Atocha, 27, Madrid, España');
+      const place = await app.maps.places.details(prediction.placeId ?? '', { language: 'es' });
+      expect(place.longNameOfFirstType('postal_code')).toBe('28012');
+      const point = await app.maps.places.coordinates(prediction.placeId ?? '', { language: 'es' });
+      const route = await app.maps.directions.drivingRoute({ lat: 40.3953, lng: -3.6784 }, point, {
+        language: 'es',
+      });
+      expect(route.points.at(-1)?.lat).toBeCloseTo(point.lat, 4);
+      expect(route.distanceMeters).toBeGreaterThan(0);
+      await expect(app.maps.places.details('gz.nowhere', { language: 'es' })).rejects.toMatchObject({
+        code: 'not-found',
+      });
+    });
+  });
 });

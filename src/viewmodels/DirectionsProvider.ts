@@ -51,11 +51,10 @@ export class DirectionsProvider extends Listenable {
   }
 
   /** Asks again after a failure. */
-  retry(): void {
-    if (this._origin && this._destination && this.status === 'failed') {
-      const origin = this._origin;
-      this._origin = undefined;
-      void this.loadRoute(origin, this._destination);
-    }
+  async retry(): Promise<void> {
+    if (!this._origin || !this._destination || this.status !== 'failed') return;
+    const origin = this._origin;
+    this._origin = undefined;
+    await this.loadRoute(origin, this._destination);
   }
 }

@@ -179,6 +179,32 @@ describe('MovingViewModel', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  test('a request changed after a lost answer is refused once, then sent as a new request', async () => {
+    const real = test_.backend.https;
+    let isAnswerLost = true;
+    const https: HttpsFunctions = {
+      baseUrl: real.baseUrl,
+      async post(path, body, headers) {
+        const response = await real.post(path, body, headers);
+        if (!isAnswerLost) return response;
+        isAnswerLost = false;
+        throw new TypeError('Failed to fetch');
+      },
+    };
+    const vm = viewModel(test_.backend.storage, https);
+    fill(vm);
+    expect(await vm.createMovingEstimateRequest()).toMatchObject({ failure: 'offline' });
+    vm.setContact('Ana', 'Pérez', 'ana.perez@correo.test', '699999999', 'ES', '+34');
+
+    expect(await vm.createMovingEstimateRequest()).toMatchObject({ failure: 'refused' });
+    expect(await vm.createMovingEstimateRequest()).toEqual({ isSent: true });
+    expect(
+      stored()
+        .map((doc) => doc.data.contactPhone)
+        .sort(),
+    ).toEqual(['600123456', '699999999']);
+  });
+
   test('a refused request answers refused; a new run is a new request', async () => {
     const vm = viewModel();
     fill(vm);

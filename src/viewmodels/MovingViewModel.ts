@@ -62,8 +62,6 @@ export class MovingViewModel extends Listenable {
   moving = new Moving();
   /** The photos picked on the details screen, in the order chosen. */
   photos: PickedPhoto[] = [];
-  /** True from the first upload until the backend has answered. */
-  isSubmitting = false;
 
   // Sent with every try of one wizard run, so a retry after a lost answer cannot make a second request.
   private idempotencyKey: string;
@@ -191,8 +189,6 @@ export class MovingViewModel extends Listenable {
     options: { readonly withoutFailedPhotos?: boolean } = {},
   ): Promise<MovingSubmission> {
     const photos = [...this.photos];
-    this.isSubmitting = true;
-    this.notifyListeners();
     try {
       const isGoingOn = options.withoutFailedPhotos === true;
       for (const photo of photos) {
@@ -212,7 +208,6 @@ export class MovingViewModel extends Listenable {
       const failure = await this.post();
       return failure === undefined ? { isSent: true } : { isSent: false, failure, failedPhotos: [] };
     } finally {
-      this.isSubmitting = false;
       this.notifyListeners();
     }
   }

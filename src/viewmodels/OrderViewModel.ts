@@ -222,6 +222,11 @@ export class OrderViewModel extends Listenable {
     this._currentAvailableDatesSonner = entry;
   }
 
+  /** The same-day entry when one has been received (a centre without same-day service never sends one). */
+  get soonerEntry(): AvailableZoneType | undefined {
+    return this._currentAvailableDatesSonner;
+  }
+
   /** The reservable entry of the availability answer. */
   get currentAvailableDatesReserve(): AvailableZoneType {
     return late(this._currentAvailableDatesReserve, 'OrderViewModel.currentAvailableDatesReserve');

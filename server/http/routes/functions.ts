@@ -1,6 +1,7 @@
 import { BackendError } from '../../../src/backend/ports';
 import type { CallableFunction, HttpsFunction } from '../../functions/types';
 import { callerFromHeader, functionContext, runCallable } from '../callables';
+import { PAGE_SECURITY_HEADERS } from '../pages';
 import { CORS_HEADERS, json, parseBody } from '../responses';
 import type { Route, RouteRequest } from '../routing';
 
@@ -34,7 +35,13 @@ async function runHttps(fn: HttpsFunction, { engine, request, url, method, publi
       contentType.startsWith('application/json') || typeof result.body !== 'string'
         ? JSON.stringify(result.body ?? null)
         : result.body;
-    return { status: result.status, headers: { 'Content-Type': contentType, ...CORS_HEADERS }, body: text };
+    // Pages shown in web views carry the page security headers; a redirect its "Location".
+    const pageHeaders = contentType.startsWith('text/html') ? PAGE_SECURITY_HEADERS : {};
+    return {
+      status: result.status,
+      headers: { 'Content-Type': contentType, ...CORS_HEADERS, ...pageHeaders, ...result.headers },
+      body: text,
+    };
   } catch (error) {
     if (error instanceof BackendError)
       return json(400, { error: { code: error.code, message: error.message } });
@@ -67,8 +74,12 @@ export function functionRoutes(registry: FunctionRegistry): readonly Route[] {
       path: (pathname) => own(registry.https, pathname) !== undefined,
       handle: (request) => {
         const fn = own(registry.https, request.url.pathname) as HttpsFunction;
+        // A page view may ask whether a page is there before it shows it: HEAD answers as GET, bodiless.
+        if (request.method === 'HEAD') {
+          return runHttps(fn, { ...request, method: 'GET' }).then((reply) => ({ ...reply, body: '' }));
+        }
         if (request.method !== 'GET' && request.method !== 'POST')
-          return json(405, { error: 'Method not allowed' }, { Allow: 'GET, POST' });
+          return json(405, { error: 'Method not allowed' }, { Allow: 'GET, HEAD, POST' });
         return runHttps(fn, request);
       },
     },

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
-import { FilledButton } from '../../components/AppButton';
+import { FilledButton, TextButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { pop, pushNamed } from '../../routes/navigation';
@@ -84,9 +84,19 @@ export function MapConfirmation() {
           destinationTitle={delivery}
           accessibilityLabel={t('map_text_alternative', [centerName, delivery, routeText])}
         />
-        <Text testID="route-status" style={styles.routeStatus} accessibilityLiveRegion="polite">
-          {routeText}
-        </Text>
+        <View style={styles.routeStatus}>
+          <Text testID="route-status" style={styles.routeText} accessibilityLiveRegion="polite">
+            {routeText}
+          </Text>
+          {directions.status === 'failed' && (
+            <TextButton
+              testID="route-retry"
+              label={t('retry')}
+              color={colors.secondary}
+              onPress={() => void directions.retry()}
+            />
+          )}
+        </View>
       </View>
       <MapDetailRow testID="map-origin" icon="place" iconColor={colors.green600} heading={t('origin')}>
         <DetailLine isBold>{centerName}</DetailLine>
@@ -112,8 +122,11 @@ export function MapConfirmation() {
 
 const styles = StyleSheet.create({
   map: { flex: 1, minHeight: 220 },
+  routeText: font('medium', 13, colors.black87),
   routeStatus: {
-    ...font('medium', 13, colors.black87),
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     position: 'absolute',
     top: 8,
     right: 8,

@@ -4,7 +4,8 @@ import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { orderAvailableDates } from '../../../server/functions/order-availableDates';
 import type { CallableFunction } from '../../../server/functions/types';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
-import { addressIds, demoIds, serviceIds } from '../../../server/seed/demo';
+import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../../../server/seed/demo';
+import type { Seed } from '../../../server/seed/types';
 import { BackendError } from '../../backend/ports';
 import { formatAmount } from '../../formats/numberFormat';
 import { locator } from '../../locator';
@@ -31,13 +32,18 @@ const top = () => stackRouteNames().at(-1);
  * Home → store card → Madrid, then what the address step leaves behind (the demo customer's saved home
  * address in the order, the centre's services loaded) and the service list.
  */
-async function openServices(functions?: FunctionRegistry) {
-  app = await renderScreen({ signIn: DEMO, location: grantedLocation(MADRID), functions });
+async function openServices({
+  functions,
+  seed,
+  position = MADRID,
+  addressId = addressIds.demoHome,
+}: { functions?: FunctionRegistry; seed?: Seed; position?: typeof MADRID; addressId?: string } = {}) {
+  app = await renderScreen({ signIn: DEMO, location: grantedLocation(position), functions, seed });
   fireEvent.press(await screen.findByTestId('home-store-card-go'));
   fireEvent.press(await screen.findByTestId('center-0'));
   await waitFor(() => expect(top()).toBe('addressSearch'));
   const home = await app.backend.admin.store.getDoc(
-    `clients/${demoIds.customers.demo.uid}/addresses/${addressIds.demoHome}`,
+    `clients/${demoIds.customers.demo.uid}/addresses/${addressId}`,
   );
   locator.get(OrderViewModel).setDestinationAddress(CustomAddress.fromMap(home.data ?? {}));
   await locator.get(ServiceViewModel).fetchServices(locator.get(BusinessCenterViewModel).currentCenter.id!);
@@ -51,6 +57,37 @@ const serviceIndex = (id: string) =>
   locator.get(ServiceViewModel).services.findIndex((service) => service.id === id);
 
 const chipTotal = (bar: string) => screen.getByTestId(`${bar}-total`);
+
+/**
+ * The first bookable day and band, the best vanner, the confirmation and "make_payment" (with the
+ * reference when given); answers the total the confirmation showed once `nextRoute` is on top.
+ */
+async function scheduleAndPay(purchaseRef?: string, nextRoute = 'paymentPage'): Promise<string> {
+  const day = await waitFor(() => {
+    const enabled = screen
+      .getAllByTestId(/^day-\d{4}-/)
+      .find((tile) => tile.props.accessibilityState?.disabled !== true);
+    if (!enabled) throw new Error('no bookable day');
+    return enabled;
+  });
+  fireEvent.press(day);
+  const dialog = await screen.findByTestId('time-band-dialog');
+  const band = within(dialog)
+    .getAllByTestId(/^band-\d$/)
+    .find((button) => button.props.accessibilityState?.disabled !== true);
+  fireEvent.press(band!);
+  fireEvent.press(await screen.findByTestId('vanner-0'));
+  fireEvent.press(await screen.findByTestId('vanner-reserve'));
+  await screen.findByTestId('confirmationPage');
+  const shown = screen.getByTestId('confirmation-total').props.children as string;
+  fireEvent.press(screen.getByTestId('make-payment'));
+  if (purchaseRef !== undefined) {
+    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), purchaseRef);
+    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
+  }
+  await waitFor(() => expect(top()).toBe(nextRoute));
+  return shown;
+}
 
 describe('booking, from the service list to the payment', () => {
   it('walks every page of a two-page service with one product query, and registers what it showed', async () => {
@@ -143,17 +180,17 @@ describe('booking, from the service list to the payment', () => {
     expect(orders.hasOrder).toBe(false);
   });
 
-  it('a failed availability call shows the retry view, and retry asks again', async () => {
+  it('a failed call and an answer without bookable days show the retry view; retry asks again', async () => {
     let calls = 0;
-    // The first answer fails, as a dropped connection would; the next ones are the real function's.
+    // A dropped connection, then no free day, then the real function's answer.
     const flaky: CallableFunction = (ctx, data) => {
       calls += 1;
       if (calls === 1) throw new BackendError('unavailable', 'try again');
+      if (calls === 2) return Promise.resolve({ reserve: { available: false, data: [] } });
       return orderAvailableDates(ctx, data);
     };
     await openServices({
-      callable: { ...callableFunctions, 'order-availableDates': flaky },
-      https: httpsFunctions,
+      functions: { callable: { ...callableFunctions, 'order-availableDates': flaky }, https: httpsFunctions },
     });
     fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.check)}`));
     await screen.findByTestId('serviceFormPage-check');
@@ -161,7 +198,91 @@ describe('booking, from the service list to the payment', () => {
     fireEvent.press(screen.getByTestId('form-next'));
     await screen.findByTestId('dates-not-available');
     fireEvent.press(screen.getByTestId('dates-retry'));
+    await waitFor(() => expect(calls).toBe(2));
+    await screen.findByTestId('dates-not-available');
+    fireEvent.press(screen.getByTestId('dates-retry'));
     await waitFor(() => expect(screen.getAllByTestId(/^day-\d{4}-/).length).toBeGreaterThan(0));
-    expect(calls).toBe(2);
+    expect(calls).toBe(3);
+  });
+
+  it('shipping as a share of the receipt, at a centre without same-day service, registers as shown', async () => {
+    // Valencia, and the demo customer's flat there (a far zone: 49 € at least).
+    await openServices({ position: { latitude: 39.48, longitude: -0.39 }, addressId: addressIds.demoBeach });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shippingByAmount)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(49));
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '2000');
+    expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(80));
+    fireEvent.press(screen.getByTestId('form-next'));
+
+    expect(screen.queryByTestId('day-now')).toBeNull();
+    expect(await scheduleAndPay('V-1')).toBe(formatAmount(89.95));
+    const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+    expect(stored.totalPrice).toBeCloseTo(89.95, 10);
+  });
+
+  it.each([
+    ['kitchen check at its fixed price', serviceIds.madrid.check, [], 49, '', ['check']],
+    [
+      'withdrawal by unit',
+      serviceIds.madrid.withdrawal,
+      ['product-kQ1okTBGzvAmwufUxbvJ'],
+      20 + 10,
+      '',
+      ['pickup', 'withdrawal'],
+    ],
+    // 2.500 € of receipt: 20 blocks at 12 € and 5 at 9 €, and the displacement.
+    [
+      'kitchen assembly by receipt amount',
+      serviceIds.madrid.kitchen,
+      ['product-Xj8TPQxjq4i9DoV8gz4F'],
+      285 + 10,
+      'C-1',
+      ['pickup', 'kitchenAssembly'],
+    ],
+  ] as const)(
+    '%s registers at the total shown',
+    async (_kind, serviceId, rows, total, purchaseRef, kinds) => {
+      await openServices();
+      fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceId)}`));
+      await screen.findByTestId('form-next');
+      for (const row of rows) fireEvent.press(screen.getByTestId(row));
+      if (serviceId === serviceIds.madrid.kitchen) {
+        fireEvent.changeText(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F-amount'), '2500');
+      }
+      expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(total));
+      fireEvent.press(screen.getByTestId('form-next'));
+      expect(await scheduleAndPay(purchaseRef)).toBe(formatAmount(total));
+      // The displacement line counts as "pickup".
+      expect(locator.get(OrderViewModel).order.services).toEqual(kinds);
+      const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+      expect(stored.totalPrice).toBeCloseTo(total, 10);
+    },
+  );
+
+  it('an invoice profile without a document number opens the profile, after the lines were copied', async () => {
+    const demoPath = `clients/${demoIds.customers.demo.uid}`;
+    const documents = demoSeed.documents.map((doc) =>
+      doc.path === demoPath ? { ...doc, data: { ...doc.data, document: '' } } : doc,
+    );
+    await openServices({ seed: { ...demoSeed, documents } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.check)}`));
+    fireEvent.press(await screen.findByTestId('form-next'));
+    await scheduleAndPay(undefined, 'userProfilePage');
+    const orders = locator.get(OrderViewModel);
+    expect(orders.order.concepts?.map((concept) => concept.type)).toEqual(['check']);
+    expect(orders.order.clientId).toBeUndefined();
+  });
+
+  it('a failed product query leaves the service list as it was, with a message', async () => {
+    // A product whose pricing data is not a map cannot be read: the whole query fails.
+    const broken = {
+      path: `business/${BUSINESS_ID}/products/broken`,
+      data: { category: 'sofas', status: 'enabled', services: 'x' },
+    };
+    await openServices({ seed: { ...demoSeed, documents: [...demoSeed.documents, broken] } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`));
+    await screen.findByText('We could not load the products. Please try again.');
+    expect(top()).toBe('servicesPage');
   });
 });

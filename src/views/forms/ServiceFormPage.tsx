@@ -22,6 +22,7 @@ import { ProductItemTypeFactor } from './items/ProductItemTypeFactor';
 import { ProductItemTypeFixedAmount } from './items/ProductItemTypeFixedAmount';
 import { ProductItemTypeQuantity } from './items/ProductItemTypeQuantity';
 import { RangesPurchaseAmountForm } from './items/RangesPurchaseAmountForm';
+import { TicketAmountForm } from './items/TicketAmountForm';
 import { BookingAppBar } from './parts/BookingAppBar';
 import { useCancelOrder } from './parts/useCancelOrder';
 import { leaveFormPage, prepareFormPage } from './serviceForm';
@@ -88,15 +89,23 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
 
   let options;
   switch (baseService) {
-    case 'shipping':
-      options =
-        services.getTypeShipping() === 'rangesPurchaseAmount' ? (
+    case 'shipping': {
+      const shippingType = services.getTypeShipping();
+      if (shippingType === 'rangesPurchaseAmount')
+        options = (
           <RangesPurchaseAmountForm
             ranges={services.getShippingRangesPurchaseAmount()}
             onChanged={({ rangeIndex }) => changed(() => orders.setShippingConcept(rangeIndex))}
           />
-        ) : null;
+        );
+      // Priced as a share of the purchase: the receipt amount is asked for.
+      else if (shippingType === 'percentagePurchaseAmount')
+        options = (
+          <TicketAmountForm onChanged={({ amount }) => changed(() => orders.setShippingConcept(0, amount))} />
+        );
+      else options = null;
       break;
+    }
     case 'check':
       options =
         services.getTypeCheck() === 'fixed_price' ? (

@@ -93,6 +93,23 @@ export function TypeServicePage() {
   const columnWidth = Math.min(width, theme.maxContentWidth);
   const tileWidth = columnWidth / 3 - 24;
   const picture = assetImage('search_availability.png');
+  const notAvailable = (
+    <View style={[styles.status, { width: columnWidth * 0.8 }]}>
+      <Image source={picture} style={styles.picture} resizeMode="contain" tintColor={colors.primary} />
+      <Text style={styles.statusText} testID="dates-not-available">
+        {t('dates_not_available')}
+      </Text>
+      <AppButton
+        testID="dates-retry"
+        label={t('retry')}
+        color={colors.secondary}
+        onPress={() => {
+          setFetch('loading');
+          setAttempt((value) => value + 1);
+        }}
+      />
+    </View>
+  );
   let body;
   if (fetch === 'loading') {
     body = (
@@ -103,32 +120,22 @@ export function TypeServicePage() {
       </View>
     );
   } else if (fetch === 'failed') {
-    body = (
-      <View style={[styles.status, { width: columnWidth * 0.8 }]}>
-        <Image source={picture} style={styles.picture} resizeMode="contain" tintColor={colors.primary} />
-        <Text style={styles.statusText} testID="dates-not-available">
-          {t('dates_not_available')}
-        </Text>
-        <AppButton
-          testID="dates-retry"
-          label={t('retry')}
-          color={colors.secondary}
-          onPress={() => {
-            setFetch('loading');
-            setAttempt((value) => value + 1);
-          }}
-        />
-      </View>
-    );
+    body = notAvailable;
   } else {
-    const sooner = orders.currentAvailableDatesSonner;
-    const soonerDay = sooner.data;
+    // Only a centre that offers same-day service is asked for it; an entry kept from an earlier
+    // booking elsewhere does not count.
+    const sooner = orders.order.center?.sooner === true ? orders.soonerEntry : undefined;
+    const soonerDay = sooner?.data;
     const isSoonerShown =
-      sooner.available &&
+      sooner?.available === true &&
       soonerDay !== undefined &&
       !Array.isArray(soonerDay) &&
       _isCenterOpen(orders.order.center, new Date());
-    body = (
+    const months = _buildMonths(orders.currentAvailableDates);
+    const hasBookableDay = isSoonerShown || orders.currentAvailableDates.some((day) => day.available);
+    body = !hasBookableDay ? (
+      notAvailable
+    ) : (
       <ScrollView contentContainerStyle={styles.days}>
         <View style={styles.space30} />
         {isSoonerShown && (
@@ -146,13 +153,18 @@ export function TypeServicePage() {
             <Text style={styles.chooseDay}>{t('choose_delivery_day')}</Text>
           </>
         )}
-        {_buildMonths(orders.currentAvailableDates).map(({ month, days }) => (
+        {months.map(({ month, days }) => (
           <View key={month} style={styles.month}>
             <Text style={styles.monthName} accessibilityRole="header">
               {formatDate(new Date(2021, month - 1, 1), 'MMMM', language)}
             </Text>
             <View style={styles.space10} />
-            <View style={styles.wrap}>
+            {/* The month names the group, so each tile's name is just what it shows (weekday, day). */}
+            <View
+              style={styles.wrap}
+              role="group"
+              aria-label={formatDate(new Date(2021, month - 1, 1), 'MMMM', language)}
+            >
               {days.map((day) => (
                 <DayItem key={day.date} width={tileWidth} selectedDate={day} onTap={chooseDay} />
               ))}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,6 @@ export function ProductRowFrame({
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isActive }}
             aria-checked={isActive}
-            accessibilityLabel={`${name}. ${detail}`}
             onPress={onToggle}
             style={styles.toggle}
           >

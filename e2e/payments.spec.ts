@@ -1,0 +1,275 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { addressIds } from '../server/seed/demo';
+
+import { outboxMails } from './helpers/outbox';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+/** Near the Madrid centre, so it heads the list. */
+const MADRID = { latitude: 40.4, longitude: -3.68 };
+/** The Madrid kitchen check: one fixed price, an optional purchase reference. */
+const CHECK_SERVICE = 3;
+
+type Registered = {
+  id: string;
+  ref: string;
+  totalPrice: number;
+  client_id: string;
+  vanner_id: string;
+  center_id: string;
+  business_id: string;
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/_test/reset');
+});
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `e2e/screenshots/payments-${name}.png` });
+}
+
+/** No critical and no serious accessibility finding on what is on screen (the provider pages excluded). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-store-card-go').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+}
+
+/** Home → centre → saved address → kitchen check → first free day, band and vanner → confirmation. */
+async function bookKitchenCheck(page: Page): Promise<void> {
+  await page.getByTestId('home-store-card-go').click();
+  await page.getByTestId('center-0').click();
+  await page.getByTestId(`saved-address-${addressIds.demoHome}`).click();
+  await page.getByTestId('map-confirmation-continue').click();
+  await page.getByTestId(`service-${CHECK_SERVICE}`).click();
+  await page.getByTestId('form-next').click();
+  const day = page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').first();
+  await day.focus();
+  await page.keyboard.press('Enter');
+  await page
+    .getByTestId('time-band-dialog')
+    .locator('[data-testid^="band-"]:not([aria-disabled="true"])')
+    .first()
+    .click();
+  await page.getByTestId('vanner-0').click();
+  await page.getByTestId('vanner-reserve').click();
+  await expect(page.getByTestId('confirmationPage')).toBeVisible();
+}
+
+/** From the confirmation to the payment screen ("make_payment", the optional reference left empty). */
+async function openPayment(page: Page): Promise<void> {
+  await page.getByTestId('make-payment').click();
+  const dialog = page.getByTestId('purchase-ref-dialog');
+  const payment = page.getByTestId('payment-page');
+  await expect(dialog.or(payment)).toBeVisible();
+  if (await dialog.isVisible()) await page.getByTestId('purchase-ref-confirm').click();
+  await expect(payment).toBeVisible();
+}
+
+/** Signed in, the kitchen check booked, on the payment screen. */
+async function startPayment(page: Page): Promise<void> {
+  await signIn(page);
+  await bookKitchenCheck(page);
+  await openPayment(page);
+}
+
+/** Taps a method and answers the order the app registered (or registered again). */
+async function choose(page: Page, method: string): Promise<Registered> {
+  const registration = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+  await page.getByTestId(`pay-button-${method}`).click();
+  const response = await registration;
+  expect(response.status()).toBe(200);
+  return (await response.json()) as Registered;
+}
+
+async function fillCard(page: Page, number: string, expiry = '12/40', cvc = '123'): Promise<void> {
+  await expect(page.getByTestId('local-sheet-card')).toBeVisible();
+  await page.getByTestId('card-number').fill(number);
+  await page.getByTestId('card-expiry').fill(expiry);
+  await page.getByTestId('card-cvc').fill(cvc);
+  await page.getByTestId('card-pay').click();
+}
+
+/** The customer's ID token, as the app holds it after signing in. */
+async function idToken(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/auth/signIn', { data: DEMO });
+  return ((await response.json()) as { idToken: string }).idToken;
+}
+
+/**
+ * Whether the server holds the order as paid: the payment-intent function takes only orders pending
+ * payment, so it answers 409 for a paid one and 200 for one still payable.
+ */
+async function isPaidOnServer(request: APIRequestContext, order: Registered): Promise<boolean> {
+  const response = await request.post('/stripe_payment-createIntent', {
+    headers: { Authorization: `Bearer ${await idToken(request)}` },
+    data: {
+      business_id: order.business_id,
+      center_id: order.center_id,
+      order_id: order.id,
+      order_ref: order.ref,
+      client_id: order.client_id,
+      vanner_id: order.vanner_id,
+      total_price: order.totalPrice,
+      payment_method_type: 'card',
+    },
+  });
+  const status = response.status();
+  expect([200, 409]).toContain(status);
+  return status === 409;
+}
+
+const success = (page: Page) => page.getByTestId('payment-success-dialog');
+
+for (const language of ['en', 'es'] as const) {
+  test.describe(`paying in ${language}`, () => {
+    test.use({
+      locale: language === 'en' ? 'en-US' : 'es-ES',
+      geolocation: MADRID,
+      permissions: ['geolocation'],
+    });
+
+    test('by card: the order is paid on the server and the invoice reaches the outbox', async ({
+      page,
+      request,
+    }) => {
+      await startPayment(page);
+      await shot(page, `methods-${language}`);
+      await expectAccessible(page);
+      const order = await choose(page, 'card');
+      await fillCard(page, '4242 4242 4242 4242', '01/20', '12');
+      // Field messages keep the sheet open.
+      await expect(page.getByTestId('local-sheet-card')).toBeVisible();
+      await shot(page, `card-sheet-errors-${language}`);
+      await expectAccessible(page);
+      await fillCard(page, '4242 4242 4242 4242');
+      await expect(success(page)).toBeVisible();
+      await shot(page, `success-${language}`);
+      await expectAccessible(page);
+      expect(await isPaidOnServer(request, order)).toBe(true);
+
+      await page.getByTestId('payment-success-invoice').click();
+      await expect(page.getByTestId('billing-information-page')).toBeVisible();
+      await shot(page, `billing-confirmation-${language}`);
+      await expectAccessible(page);
+      await page.getByTestId('billing-isCompany').click();
+      await expect(page.getByTestId('billing-lastName')).toHaveCount(0);
+      await page.getByTestId('billing-firstName').fill('Cocinas Lucía SL');
+      await page.getByTestId('billing-documentation').fill('B12345678');
+      await shot(page, `billing-company-${language}`);
+      const before = (await outboxMails(request, DEMO.email)).length;
+      await page.getByTestId('billing-request-invoice').click();
+      await expect(page.getByTestId('home-menu')).toBeVisible();
+      const mails = await outboxMails(request, DEMO.email);
+      expect(mails).toHaveLength(before + 1);
+      expect(mails[0].text).toContain('Cocinas Lucía SL');
+      expect(mails[0].text).toContain(`${order.totalPrice.toFixed(2).replace('.', ',')}€`);
+    });
+  });
+}
+
+test.describe('paying', () => {
+  test.use({ locale: 'en-US', geolocation: MADRID, permissions: ['geolocation'] });
+
+  test('a declined card leaves the order pending; Bizum then pays it', async ({ page, request }) => {
+    await startPayment(page);
+    const order = await choose(page, 'card');
+    await fillCard(page, '4000 0000 0000 0002');
+    await expect(page.getByText('Your card was declined. Try another card or payment method.')).toBeVisible();
+    await shot(page, 'card-declined-en');
+    expect(await isPaidOnServer(request, order)).toBe(false);
+
+    const again = await choose(page, 'bizum');
+    expect(again.id).toBe(order.id);
+    const gateway = page.frameLocator('[data-testid="redsys-web-view-iframe"]');
+    await expect(gateway.getByTestId('bizum-amount')).toBeVisible();
+    await shot(page, 'bizum-gateway-en');
+    await gateway.getByTestId('bizum-approve').click();
+    await expect(success(page)).toBeVisible();
+    expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+
+  test('Bizum KO leaves the order pending and payable again by card', async ({ page, request }) => {
+    await startPayment(page);
+    const order = await choose(page, 'bizum');
+    await page.frameLocator('[data-testid="redsys-web-view-iframe"]').getByTestId('bizum-cancel').click();
+    await expect(
+      page.getByText('No se ha podido procesar el pedido debido a un problema, pruebe mas tarde'),
+    ).toBeVisible();
+    await expect(page.getByTestId('confirmationPage')).toBeVisible();
+    expect(await isPaidOnServer(request, order)).toBe(false);
+
+    await openPayment(page);
+    expect((await choose(page, 'card')).id).toBe(order.id);
+    await fillCard(page, '4242424242424242');
+    await expect(success(page)).toBeVisible();
+    expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+
+  test('Sofort pays once the bank authorises it', async ({ page, request }) => {
+    await startPayment(page);
+    const order = await choose(page, 'sofort');
+    await expect(page.getByTestId('local-sheet-sofort')).toBeVisible();
+    await shot(page, 'sofort-bank-en');
+    await page.getByTestId('sofort-authorise').click();
+    await expect(success(page)).toBeVisible();
+    expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+
+  test('PayPal: a cancelled approval keeps the order payable; an approval pays it', async ({
+    page,
+    request,
+  }) => {
+    await startPayment(page);
+    await page.getByTestId('pay-button-paypal').click();
+    const paypal = page.frameLocator('[data-testid="paypal-web-view-iframe"]');
+    await expect(paypal.getByTestId('paypal-amount')).toBeVisible();
+    await shot(page, 'paypal-approval-en');
+    await paypal.getByTestId('paypal-cancel').click();
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+
+    await page.getByTestId('pay-button-paypal').click();
+    const registration = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    await paypal.getByTestId('paypal-approve').click();
+    const order = (await (await registration).json()) as Registered;
+    await expect(success(page)).toBeVisible();
+    expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+
+  test('PayPal: when the registration fails after the payment, a retry gives exactly one order', async ({
+    page,
+    request,
+  }) => {
+    await startPayment(page);
+    // The first registration reaches the backend, but its answer is lost on the way back.
+    let firstId: string | undefined;
+    await page.route('**/order-createPendingPaymentOrder', async (route) => {
+      if (firstId !== undefined) return route.continue();
+      const response = await route.fetch();
+      firstId = ((await response.json()) as Registered).id;
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('pay-button-paypal').click();
+    await page.frameLocator('[data-testid="paypal-web-view-iframe"]').getByTestId('paypal-approve').click();
+    await expect(page.getByTestId('paypal-register-error')).toBeVisible();
+    await shot(page, 'paypal-register-error-en');
+
+    const retry = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    await page.getByTestId('paypal-register-retry').click();
+    const order = (await (await retry).json()) as Registered;
+    await expect(success(page)).toBeVisible();
+    expect(order.id).toBe(firstId);
+    expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+});

@@ -1,0 +1,47 @@
+import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import { paypalCredentials } from '../providers/payments/credentials';
+import { issueToken } from '../providers/payments/paypal';
+
+// What the backend keeps of each PayPal payment it created: who it is for and, once executed, the
+// execution answer and the order registered with it.
+const MERCHANT_PAYMENTS = '_paypalMerchantPayments';
+
+export type MerchantPayment = {
+  readonly client_id: string;
+  readonly execute_url: string;
+  readonly execution: DocumentData | null;
+  readonly order_id: string | null;
+};
+
+/** The merchant's access token, from its client id and secret: both stay on the backend. */
+export async function merchantAuthorization(store: DocumentStore, now: Date): Promise<string> {
+  const { clientId, secret } = paypalCredentials();
+  const basic = Buffer.from(`${clientId}:${secret}`, 'utf8').toString('base64');
+  const answer = await issueToken(store, `Basic ${basic}`, now);
+  return `Bearer ${String(answer.access_token)}`;
+}
+
+export async function merchantPayment(
+  store: DocumentStore,
+  paymentId: unknown,
+): Promise<MerchantPayment | undefined> {
+  if (typeof paymentId !== 'string' || !/^PAYID-[A-Za-z0-9]{1,64}$/.test(paymentId)) return undefined;
+  const snapshot = await store.getDoc(`${MERCHANT_PAYMENTS}/${paymentId}`);
+  return snapshot.exists && snapshot.data ? (snapshot.data as unknown as MerchantPayment) : undefined;
+}
+
+export async function saveMerchantPayment(
+  store: DocumentStore,
+  paymentId: string,
+  data: MerchantPayment,
+): Promise<void> {
+  await store.setDoc(`${MERCHANT_PAYMENTS}/${paymentId}`, data as unknown as DocumentData);
+}
+
+export async function updateMerchantPayment(
+  store: DocumentStore,
+  paymentId: string,
+  changes: Partial<MerchantPayment>,
+): Promise<void> {
+  await store.updateDoc(`${MERCHANT_PAYMENTS}/${paymentId}`, changes as DocumentData);
+}

@@ -1,0 +1,72 @@
+import {
+  REDSYS_KO_PATH,
+  REDSYS_OK_PATH,
+  REDSYS_STAND_IN_PREFIX,
+  toCents,
+} from '../../src/domain/paymentProtocol';
+import { sign, signedQuery } from '../providers/payments/redsys';
+
+import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
+import { bizumPage } from './redsysPages';
+import type { HttpsFunction } from './types';
+
+/** The gateway's order number: 4 to 12 characters, the first four digits. */
+function gatewayOrderNumber(ref: string, now: Date): string {
+  const digits = ref.replace(/\D/g, '').slice(-8).padStart(8, '0');
+  return `${String(now.getTime() % 10000).padStart(4, '0')}${digits}`;
+}
+
+const refused = (message: string) =>
+  bizumPage(400, 'No se puede pagar / Cannot pay', message, 'bizum-refused');
+
+/**
+ * "/redsys_payment-getPaymentBizum": the Bizum payment page of the caller's order, opened in the app's
+ * web view with the order's names and total in the query. Each value must be the stored order's and
+ * the total its server-priced total; the page then hands the customer to the gateway with a signed
+ * request whose OK and KO addresses are this backend's.
+ */
+export const redsysGetPaymentBizum: HttpsFunction = async (ctx, request) => {
+  const q = request.query;
+  const order = await storedOrder(ctx.admin.store, q.get('orderId'));
+  if (order === undefined) return refused('El pedido no existe. / The order does not exist.');
+  const stored = order.data;
+  const names: [string, unknown][] = [
+    ['orderRef', stored.ref],
+    ['uid', stored.client_id],
+    ['centerId', stored.center_id],
+    ['vannerId', stored.vanner_id],
+    ['businessId', stored.business_id],
+  ];
+  for (const [key, value] of names) {
+    if ((q.get(key) ?? '') !== String(value ?? '')) {
+      return refused('Los datos del pedido no coinciden. / The order data do not match.');
+    }
+  }
+  if (!isAwaitingPayment(stored)) {
+    return refused('El pedido no está pendiente de pago. / The order is not pending payment.');
+  }
+  const total = Number(q.get('totalAmount'));
+  if (q.get('totalAmount') === null || !Number.isFinite(total) || !isOrderTotal(stored, total)) {
+    return refused('El importe no es el del pedido. / The amount is not the order total.');
+  }
+  const signed = sign({
+    Ds_Merchant_Amount: String(toCents(total)),
+    Ds_Merchant_Order: gatewayOrderNumber(String(stored.ref ?? ''), ctx.now()),
+    Ds_Merchant_MerchantCode: process.env.REDSYS_MERCHANT_CODE || '999008881',
+    Ds_Merchant_Terminal: process.env.REDSYS_TERMINAL || '1',
+    Ds_Merchant_Currency: '978',
+    Ds_Merchant_TransactionType: '0',
+    Ds_Merchant_PayMethods: 'z',
+    Ds_Merchant_MerchantData: order.id,
+    Ds_Merchant_UrlOK: `${ctx.publicUrl}${REDSYS_OK_PATH}`,
+    Ds_Merchant_UrlKO: `${ctx.publicUrl}${REDSYS_KO_PATH}`,
+  });
+  return {
+    status: 303,
+    body: '',
+    contentType: 'text/html; charset=utf-8',
+    headers: {
+      Location: `${ctx.publicUrl}${REDSYS_STAND_IN_PREFIX}/sis/realizarPago?${signedQuery(signed)}`,
+    },
+  };
+};

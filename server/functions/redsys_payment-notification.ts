@@ -1,0 +1,25 @@
+import type { DocumentStore } from '../../src/backend/ports';
+import { isAuthorised } from '../providers/payments/redsys';
+import type { Parameters } from '../providers/payments/redsys';
+
+import { isOrderTotal, markOrderPaid, storedOrder } from './orderPayment';
+
+/**
+ * The gateway's signed outcome of a Bizum payment (its merchant notification, and the same block on
+ * the OK page): an authorised payment of the order's whole total marks it paid. Anything else leaves
+ * it pending and payable again. Answers whether the order is now paid by it.
+ */
+export async function recordBizumOutcome(store: DocumentStore, parameters: Parameters): Promise<boolean> {
+  const order = await storedOrder(store, parameters.Ds_MerchantData);
+  if (order === undefined) return false;
+  if (!isAuthorised(parameters.Ds_Response)) return false;
+  const cents = Number(parameters.Ds_Amount);
+  if (!Number.isInteger(cents) || !isOrderTotal(order.data, cents / 100)) {
+    console.error(`Bizum outcome for order ${order.id} does not match its total; left unpaid`);
+    return false;
+  }
+  if (order.data.payment_type === 'bizum' && order.data.status !== 'pending') return true;
+  return markOrderPaid(store, order.id, 'bizum', {
+    redsys_authorisation_code: parameters.Ds_AuthorisationCode ?? null,
+  });
+}

@@ -1,0 +1,284 @@
+import { demoIds } from '../../server/seed/demo';
+import type { DocumentData } from '../backend/ports';
+import { CREATE_INTENT_PATH, REDSYS_OK_PATH } from '../domain/paymentProtocol';
+import type { RDOrder } from '../models/RDOrder';
+import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
+import { bizumAddresses } from '../services/redsys_service';
+import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../testing/bookedOrder';
+import { createTestBackend, IN_PROCESS_BASE_URL, type TestBackend } from '../testing/testBackend';
+
+import type { OrderViewModel } from './OrderViewModel';
+
+let t: TestBackend;
+let vm: OrderViewModel;
+let order: RDOrder;
+
+beforeEach(async () => {
+  t = await createTestBackend({ seed: true, installAsDefault: false });
+  await t.signInAs(DEMO_CUSTOMER.email, demoPassword(DEMO_CUSTOMER.email));
+  vm = await bookDemoOrder(t.backend);
+  const registered = await vm.addPendingPaymentOrderFromApi();
+  vm.order.id = registered.id;
+  vm.order.ref = registered.ref;
+  order = vm.order;
+});
+afterEach(() => t.close());
+
+const stored = async (id = order.id!): Promise<DocumentData> =>
+  (await t.admin.store.getDoc(`orders/${id}`)).data!;
+
+function intentRequest(changes: DocumentData = {}): DocumentData {
+  return {
+    business_id: order.businessId,
+    center_id: order.centerId,
+    order_id: order.id,
+    order_ref: order.ref,
+    client_id: DEMO_CUSTOMER.uid,
+    vanner_id: order.vanner?.id,
+    total_price: order.totalPrice,
+    payment_method_type: 'card',
+    ...changes,
+  };
+}
+
+/** The app's request, with the ID token its backend port adds while the customer is signed in. */
+async function createIntent(changes: DocumentData = {}, backend = t.backend) {
+  return backend.https.post(CREATE_INTENT_PATH, intentRequest(changes), {
+    'content-type': 'application/json',
+  });
+}
+
+async function confirm(clientSecret: string, paymentMethod: DocumentData) {
+  const id = clientSecret.split('_secret_')[0];
+  return t.backend.https.post(
+    `/_stripe/v1/payment_intents/${id}/confirm`,
+    { key: 'pk_test_local', client_secret: clientSecret, payment_method_data: paymentMethod },
+    { 'Content-Type': 'application/json' },
+  );
+}
+
+const card = (number: string, changes: DocumentData = {}) => ({
+  type: 'card',
+  card: { number, exp_month: 12, exp_year: new Date().getFullYear() + 2, cvc: '123', ...changes },
+});
+
+const secretOf = (body: unknown): string =>
+  (body as { intent: { client_secret: string } }).intent.client_secret;
+
+describe('the payment intent', () => {
+  it('answers the members the app reads, and the same intent when asked again', async () => {
+    const first = await createIntent();
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({
+      intent: {
+        client_secret: expect.stringMatching(/^pi_\w+_secret_\w+$/),
+        customer: expect.stringMatching(/^cus_/),
+      },
+      ephemeralKeys: { secret: expect.stringMatching(/^ek_test_/) },
+    });
+    const again = await createIntent();
+    expect(secretOf(again.body)).toBe(secretOf(first.body));
+    // Sofort is another intent of the same order.
+    expect(secretOf((await createIntent({ payment_method_type: 'sofort' })).body)).not.toBe(
+      secretOf(first.body),
+    );
+  });
+
+  it.each([
+    ['a total that is not the stored one', { total_price: 1 }, 409],
+    ['another reference', { order_ref: 'KEL-1' }, 409],
+    ['another customer named', { client_id: demoIds.customers.second.uid }, 403],
+    ['an order that does not exist', { order_id: 'nope' }, 404],
+    ['an unknown method', { payment_method_type: 'bizum' }, 400],
+  ])('refuses %s', async (_why, changes, status) => {
+    expect((await createIntent(changes)).status).toBe(status);
+  });
+
+  it('refuses a caller who is not signed in', async () => {
+    expect((await createIntent({}, t.newInstance('anonymous'))).status).toBe(401);
+  });
+
+  it("refuses another customer's order", async () => {
+    const other = t.newInstance('other');
+    await other.auth.signInWithEmailAndPassword(
+      demoIds.customers.second.email,
+      demoPassword(demoIds.customers.second.email),
+    );
+    const answer = await createIntent({ client_id: demoIds.customers.second.uid }, other);
+    expect(answer.status).toBe(403);
+  });
+});
+
+describe('confirming a card', () => {
+  it.each([
+    ['4000000000000002', 402, 'generic_decline'],
+    ['4000000000009995', 402, 'insufficient_funds'],
+  ])('%s is declined (%s) and the order stays payable', async (number, status, declineCode) => {
+    const secret = secretOf((await createIntent()).body);
+    const declined = await confirm(secret, card(number));
+    expect([
+      declined.status,
+      (declined.body as { error: { decline_code: string } }).error.decline_code,
+    ]).toEqual([status, declineCode]);
+    expect(await stored()).toMatchObject({ status: 'pending', payment_status: null });
+    expect((await confirm(secret, card('4242424242424242'))).status).toBe(200);
+    expect(await stored()).toMatchObject({
+      status: 'payment-completed',
+      payment_status: 'paid',
+      payment_type: 'card',
+    });
+  });
+
+  it.each([
+    ['a past expiry', { exp_year: 2020 }, 'invalid_expiry_year'],
+    ['a month 13', { exp_month: 13 }, 'invalid_expiry_month'],
+    ['a short CVC', { cvc: '12' }, 'incorrect_cvc'],
+  ])('answers a field error for %s', async (_why, changes, code) => {
+    const answer = await confirm(secretOf((await createIntent()).body), card('4242424242424242', changes));
+    expect([answer.status, (answer.body as { error: { code: string } }).error.code]).toEqual([400, code]);
+  });
+
+  it('refuses a forged client secret and a second payment of a paid order', async () => {
+    const secret = secretOf((await createIntent()).body);
+    expect(
+      (await confirm(`${secret.split('_secret_')[0]}_secret_forged`, card('4242424242424242'))).status,
+    ).toBe(400);
+    expect((await confirm(secret, card('4242424242424242'))).status).toBe(200);
+    expect((await createIntent()).status).toBe(409);
+  });
+
+  it('pays by Sofort once the bank authorises it', async () => {
+    const secret = secretOf((await createIntent({ payment_method_type: 'sofort' })).body);
+    const sofort = (outcome: string) => ({ type: 'sofort', sofort: { country: 'ES' }, outcome });
+    expect((await confirm(secret, sofort('fail'))).status).toBe(402);
+    expect((await stored()).status).toBe('pending');
+    expect((await confirm(secret, sofort('authorize'))).status).toBe(200);
+    expect(await stored()).toMatchObject({
+      status: 'payment-completed',
+      payment_type: 'sofort',
+      sofort_source_id: expect.stringMatching(/^src_/),
+    });
+  });
+});
+
+describe('the Bizum pages', () => {
+  const get = (url: string) => t.backend.fetch(url);
+  const post = (url: string, form: URLSearchParams) =>
+    t.backend.fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+
+  /** Opens the page, reaches the gateway and answers there; the address the customer lands on. */
+  async function payByBizum(decision: 'approve' | 'cancel'): Promise<string> {
+    const page = await get(bizumAddresses(IN_PROCESS_BASE_URL, order).payment);
+    expect(page.status).toBe(303);
+    const gateway = page.headers.location;
+    expect((await get(gateway)).status).toBe(200);
+    const form = new URL(gateway).searchParams;
+    form.set('decision', decision);
+    form.set('phone', '600000000');
+    const answer = await post(gateway.split('?')[0], form);
+    expect(answer.status).toBe(303);
+    return answer.headers.location;
+  }
+
+  it('marks the order paid when the gateway authorised it, and the OK page confirms it', async () => {
+    const landing = await payByBizum('approve');
+    expect(landing.startsWith(`${IN_PROCESS_BASE_URL}${REDSYS_OK_PATH}?`)).toBe(true);
+    expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'bizum' });
+    expect((await get(landing)).status).toBe(200);
+  });
+
+  it('answers a HEAD as a GET without a body, changing nothing', async () => {
+    const head = await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, order).payment, {
+      method: 'HEAD',
+    });
+    expect(head.status).toBe(303);
+    const gateway = await t.backend.fetch(head.headers.location, { method: 'HEAD' });
+    expect([gateway.status, await gateway.text()]).toEqual([200, '']);
+    expect((await stored()).status).toBe('pending');
+  });
+
+  it('leaves the order pending after a cancel, payable again', async () => {
+    expect(await payByBizum('cancel')).toContain('/redsys_payment-getPaymentKO?');
+    expect((await stored()).status).toBe('pending');
+    await payByBizum('approve');
+    expect((await stored()).status).toBe('payment-completed');
+  });
+
+  it('refuses a total that is not the stored order and a forged OK page', async () => {
+    const tampered = bizumAddresses(IN_PROCESS_BASE_URL, { ...order, totalPrice: 1 }).payment;
+    expect((await get(tampered)).status).toBe(400);
+    // A value carrying "&" cannot add a parameter: it is percent-encoded and then does not match.
+    const injected = bizumAddresses(IN_PROCESS_BASE_URL, {
+      ...order,
+      ref: `${order.ref}&totalAmount=1`,
+    }).payment;
+    expect(injected).toContain('%26totalAmount%3D1');
+    expect((await get(injected)).status).toBe(400);
+    const forged = `${IN_PROCESS_BASE_URL}${REDSYS_OK_PATH}?Ds_MerchantParameters=e30&Ds_Signature=x`;
+    expect((await get(forged)).status).toBe(400);
+    expect((await stored()).status).toBe('pending');
+  });
+});
+
+describe('PayPal through the backend', () => {
+  const markers = {
+    returnUrl: `${IN_PROCESS_BASE_URL}/_paypal/return`,
+    cancelUrl: `${IN_PROCESS_BASE_URL}/_paypal/cancel`,
+  };
+
+  async function approvedPayment(backend = t.backend) {
+    const paypal = new PaypalServices(backend.https);
+    const links = await paypal.createPaypalPayment(
+      paypalPaymentBody({ totalPrice: order.totalPrice!, description: 'Servicios', ...markers }),
+    );
+    const token = new URL(links!.approvalUrl).searchParams.get('token')!;
+    const decision = await t.backend.fetch(`${IN_PROCESS_BASE_URL}/_paypal/checkoutnow`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, decision: 'approve' }).toString(),
+    });
+    const payerId = new URL(decision.headers.location).searchParams.get('PayerID')!;
+    return { paypal, links: links!, payerId };
+  }
+
+  it('executes the approved payment and registers exactly one paid order, however often it is sent', async () => {
+    const { paypal, links, payerId } = await approvedPayment();
+    const execution = await paypal.executePayment(links.executeUrl, payerId);
+    expect(execution).toMatchObject({ state: 'approved' });
+    // The app lost the answer: asking again answers the same execution.
+    expect(await paypal.executePayment(links.executeUrl, payerId)).toEqual(execution);
+
+    const fresh = await bookDemoOrder(t.backend);
+    const first = await fresh.addPendingPaymentOrderFromApi(execution);
+    const second = await fresh.addPendingPaymentOrderFromApi(execution);
+    expect(second.id).toBe(first.id);
+    expect(await stored(first.id)).toMatchObject({ status: 'payment-completed', payment_type: 'paypal' });
+  });
+
+  it('refuses a registration with a payment that was never executed or is not ours', async () => {
+    const { links } = await approvedPayment();
+    const fresh = await bookDemoOrder(t.backend);
+    const paymentId = /payment\/([^/]+)\/execute/.exec(links.executeUrl)![1];
+    await expect(fresh.addPendingPaymentOrderFromApi({ id: paymentId, state: 'approved' })).rejects.toThrow(
+      'Failed to create order',
+    );
+    await expect(
+      fresh.addPendingPaymentOrderFromApi({ id: 'PAYID-MADEUP', state: 'approved' }),
+    ).rejects.toThrow('Failed to create order');
+  });
+
+  it('refuses redirect addresses that are not the app markers', async () => {
+    const paypal = new PaypalServices(t.backend.https);
+    const body = paypalPaymentBody({
+      totalPrice: 10,
+      description: 'x',
+      returnUrl: 'https://evil.example/r',
+      cancelUrl: markers.cancelUrl,
+    });
+    await expect(paypal.createPaypalPayment(body)).rejects.toThrow(/redirect_urls/);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { useT } from '../../i18n/useT';
+import { pop } from '../../routes/navigation';
+import { accessibleColors, font } from '../../theme';
+import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
+import { usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
+import { useViewModel } from '../../viewmodels/ViewModelTree';
+
+import { LocalPaymentSheetView } from './parts/LocalPaymentSheetView';
+import { PayButton } from './parts/PayButton';
+import { useCheckoutFlows } from './useCheckoutFlows';
+
+/** "paymentPage": the methods the business has switched on, each running its checkout flow. */
+export function PaymentMethodPage() {
+  const { t } = useT();
+  const business = useViewModel(BusinessViewModel).business;
+  const payments = usePaymentViewModel();
+  const flows = useCheckoutFlows();
+
+  useEffect(() => {
+    void payments.initialiseStripe();
+  }, [payments]);
+
+  const methods = [
+    { isOn: business.activeStripeCard, label: t('card'), key: 'card', action: flows.checkoutCard },
+    { isOn: business.activePaypal, label: 'PayPal', key: 'paypal', action: flows.checkoutPayPal },
+    { isOn: business.activeSofort, label: t('wire_transfer'), key: 'sofort', action: flows.checkoutSofort },
+    { isOn: business.activeBizum, label: t('bizum'), key: 'bizum', action: flows.checkoutBizum },
+  ].filter((method) => method.isOn === true);
+
+  return (
+    <ScreenContainer
+      testID="payment-page"
+      isScrollable
+      appBar={<AppBar title={t('pay')} onBack={() => pop()} />}
+    >
+      <Text style={styles.message}>{t('pay_msg')}</Text>
+      <View style={styles.methods}>
+        {methods.map((method) => (
+          <PayButton
+            key={method.key}
+            label={method.label}
+            imageKey={method.key}
+            onPress={method.action}
+            isDisabled={flows.isRunning}
+          />
+        ))}
+      </View>
+      {payments.localSheet && <LocalPaymentSheetView sheet={payments.localSheet} />}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { ...font('regular', 20), color: accessibleColors.mutedText, textAlign: 'center', margin: 24 },
+  methods: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, paddingHorizontal: 8 },
+});

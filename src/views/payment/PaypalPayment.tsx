@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../components/AppBar';
+import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
+import { WebFrame } from '../../components/WebFrame';
+import { useT } from '../../i18n/useT';
+import { log } from '../../logger';
+import type { RDOrder } from '../../models/RDOrder';
+import { pop, pushNamed } from '../../routes/navigation';
+import type { ScreenProps } from '../../routes/routeTable';
+import { colors } from '../../theme';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { usePaymentViewModel, type PaypalExecution } from '../../viewmodels/PaymentViewModel';
+import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
+
+import { PaymentSuccessDialog } from './parts/PaymentSuccessDialog';
+
+type Links = { approvalUrl: string; executeUrl: string };
+
+/**
+ * "PayPalPayment": the customer approves the payment on PayPal's page; once PayPal executed it the order
+ * is registered with the execution as its payment data. If that registration fails the execution is
+ * kept and the customer can retry; the backend registers one order per executed payment.
+ */
+export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>) {
+  const { t } = useT();
+  const dialog = useDialog();
+  const snackBar = useSnackBar();
+  const orders = useViewModelInstance(OrderViewModel);
+  const payments = usePaymentViewModel();
+  const [links, setLinks] = useState<Links | null>(null);
+  const handled = useRef(false);
+
+  const registerPaid = async (paidOrder: RDOrder, execution: PaypalExecution): Promise<void> => {
+    payments.keepExecution(paidOrder, execution);
+    for (;;) {
+      try {
+        const registered = await orders.addPendingPaymentOrderFromApi(execution);
+        payments.keepExecution(paidOrder, undefined);
+        payments.takeRegistration(orders.order, registered);
+        await dialog.open<void>(
+          (close) => (
+            <PaymentSuccessDialog
+              onAccept={() => {
+                close();
+                setTimeout(() => void pushNamed('home'), 0);
+              }}
+            />
+          ),
+          { label: t('order_placed') },
+        ).result;
+        return;
+      } catch (error) {
+        log('Error : ', error);
+        const answer = await dialog.open<'retry' | 'accept'>(
+          (close) => (
+            <DialogCard
+              testID="paypal-register-error"
+              title="Error"
+              actions={[
+                { label: t('accept'), onPress: () => close('accept'), testID: 'paypal-register-accept' },
+                { label: t('retry'), onPress: () => close('retry'), testID: 'paypal-register-retry' },
+              ]}
+            >
+              <DialogText>{`${t('pay_error_msg')}\n\n${t('paypal_paid_not_registered_msg')}`}</DialogText>
+            </DialogCard>
+          ),
+          { label: 'Error' },
+        ).result;
+        if (answer !== 'retry') return pop();
+      }
+    }
+  };
+
+  useEffect(() => {
+    const start = setTimeout(() => {
+      const kept = payments.keptExecution(order);
+      if (kept !== undefined) {
+        handled.current = true;
+        void registerPaid(order, kept);
+        return;
+      }
+      payments
+        .createPaypalPayment(order, t('services_rd', [payments.companyShortName]))
+        .then((created) => {
+          if (created) setLinks(created);
+        })
+        .catch((error: unknown) => {
+          snackBar.show(error instanceof Error ? error.message : String(error), {
+            durationMs: SNACK_BAR_DURATION.long,
+            action: { label: t('close') },
+          });
+        });
+    }, 0);
+    return () => clearTimeout(start);
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const showError = async (text: string): Promise<void> => {
+    await dialog.showError(text, { title: 'Error' });
+    pop();
+  };
+
+  const onNavigation = (url: string): void => {
+    if (handled.current || links === null) return;
+    const { returnUrl, cancelUrl } = payments.paypalMarkers();
+    if (url.includes(returnUrl)) {
+      handled.current = true;
+      const payerId = new URL(url).searchParams.get('PayerID');
+      if (payerId === null) {
+        pop();
+        setTimeout(() => pop(), 0);
+        return;
+      }
+      void payments.paypal
+        .executePayment(links.executeUrl, payerId)
+        .then((execution) => {
+          if (execution === null) return showError(t('paypal_error_payment_msg'));
+          return registerPaid(order, execution);
+        })
+        .catch((error: unknown) =>
+          showError(
+            t('paypla_error_payment_msg_2', [`\n ${error instanceof Error ? error.message : String(error)}`]),
+          ),
+        );
+    } else if (url.includes(cancelUrl)) {
+      handled.current = true;
+      pop();
+    }
+  };
+
+  return (
+    <ScreenContainer testID="paypal-payment" appBar={<AppBar title="PayPal" onBack={() => pop()} />}>
+      {links === null ? (
+        <View style={styles.center}>
+          <ActivityIndicator
+            color={colors.secondary}
+            accessibilityLabel={t('loading')}
+            testID="paypal-progress"
+          />
+        </View>
+      ) : (
+        <WebFrame
+          testID="paypal-web-view"
+          title="PayPal"
+          url={links.approvalUrl}
+          allowScripts
+          onUrlChange={onNavigation}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

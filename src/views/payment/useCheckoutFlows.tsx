@@ -1,0 +1,157 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { DialogHandle } from '../../components/AppDialog';
+import { useDialog } from '../../components/AppDialog';
+import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
+import { useT } from '../../i18n/useT';
+import { log } from '../../logger';
+import type { RDOrder } from '../../models/RDOrder';
+import { pop, pushNamed, pushNamedAndClearToHome, pushNamedAndRemoveAll } from '../../routes/navigation';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import type { PaymentSheetResult } from '../../viewmodels/PaymentViewModel';
+import { readIntentAnswer, usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
+import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
+
+import { PaymentSuccessDialog } from './parts/PaymentSuccessDialog';
+import { ProcessingDialog } from './parts/ProcessingDialog';
+
+// Fixed texts of these messages, shown as they are.
+export const UNEXPECTED_ERROR_MSG = 'Se ha producido un error no esperado, por favor pruebe en unos minutos';
+export const BIZUM_ERROR_MSG = 'No se ha podido procesar el pedido debido a un problema, pruebe mas tarde';
+export const UNFORESEEN_ERROR_PREFIX = 'Unforeseen error: ';
+
+/** Runs after the current frame, once the dialog that asked for it has gone. */
+const afterFrame = (action: () => void): void => {
+  setTimeout(action, 0);
+};
+
+/**
+ * The four checkout flows of the payment method screen. One flow runs at a time: a second tap while one
+ * runs is ignored, so a double tap starts one payment.
+ */
+export function useCheckoutFlows() {
+  const { t } = useT();
+  const dialog = useDialog();
+  const snackBar = useSnackBar();
+  const orders = useViewModelInstance(OrderViewModel);
+  const users = useViewModelInstance(UserViewModel);
+  const payments = usePaymentViewModel();
+  const running = useRef(false);
+  const [isRunning, setRunning] = useState(false);
+
+  const exclusive = useCallback(
+    (flow: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setRunning(true);
+      void flow()
+        .catch((error: unknown) => {
+          dialog.closeAll();
+          snackBar.show(UNFORESEEN_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
+        })
+        .finally(() => {
+          running.current = false;
+          setRunning(false);
+        });
+    },
+    [dialog, snackBar],
+  );
+
+  const processing = (key: string, isDismissible = false): DialogHandle<void> =>
+    dialog.open<void>(() => <ProcessingDialog text={t(key)} />, { isDismissible, label: t(key) });
+
+  const showSuccess = (): void => {
+    void dialog.open<void>(
+      (close) => (
+        <PaymentSuccessDialog
+          onRequestInvoice={() => {
+            close();
+            afterFrame(() => pushNamedAndRemoveAll('billingInformationForm', 'confirmation'));
+          }}
+          onAccept={() => {
+            close();
+            afterFrame(pushNamedAndClearToHome);
+          }}
+        />
+      ),
+      { label: t('order_placed') },
+    );
+  };
+
+  /** Registers the order as pending payment and copies its id and reference back; undefined on failure. */
+  const register = async (shown: DialogHandle<void>): Promise<RDOrder | undefined> => {
+    try {
+      const registered = await orders.addPendingPaymentOrderFromApi();
+      payments.takeRegistration(orders.order, registered);
+      return registered;
+    } catch (error) {
+      log('Error : ', error);
+      shown.close();
+      await dialog.showError(t('pay_error_msg'));
+      return undefined;
+    }
+  };
+
+  const uid = (): string => users.user?.uid ?? orders.order.clientId ?? '';
+
+  const finishSheet = (result: PaymentSheetResult): void => {
+    if (!result.error) return showSuccess();
+    snackBar.show(result.error.localizedMessage ?? result.error.message);
+  };
+
+  const checkoutCard = () =>
+    exclusive(async () => {
+      const shown = processing('processing_order');
+      const registered = await register(shown);
+      if (registered === undefined) return;
+      if (!registered.id) {
+        shown.close();
+        return snackBar.show(UNEXPECTED_ERROR_MSG, { durationMs: SNACK_BAR_DURATION.short });
+      }
+      const response = await payments.createIntent('card', orders.order, uid());
+      const intent = response.status === 200 ? readIntentAnswer(response.body) : undefined;
+      shown.close();
+      if (intent === undefined) return dialog.showError(t('pay_error_msg'));
+      finishSheet(await payments.payByCard(intent));
+    });
+
+  const checkoutSofort = () =>
+    exclusive(async () => {
+      const shown = processing('redirecting_sofort');
+      const registered = await register(shown);
+      if (registered === undefined) return;
+      // The intent is asked for the order as the backend returned it.
+      const response = await payments.createIntent('sofort', registered, uid());
+      if (!registered.id) {
+        shown.close();
+        return snackBar.show(UNEXPECTED_ERROR_MSG, { durationMs: SNACK_BAR_DURATION.short });
+      }
+      const intent = response.status === 200 ? readIntentAnswer(response.body) : undefined;
+      shown.close();
+      if (intent === undefined) return dialog.showError(t('pay_error_msg'));
+      finishSheet(await payments.payBySofort(intent));
+    });
+
+  const checkoutBizum = () =>
+    exclusive(async () => {
+      const shown = processing('processing_order', true);
+      const registered = await register(shown);
+      if (registered === undefined) return;
+      shown.close();
+      if (!registered.id) return snackBar.show(BIZUM_ERROR_MSG);
+      const result = await pushNamed('RedsysPayment', orders.order);
+      if (result === 'OK') return showSuccess();
+      if (result === 'KO') {
+        pop();
+        snackBar.show(BIZUM_ERROR_MSG);
+      }
+    });
+
+  const checkoutPayPal = () =>
+    exclusive(async () => {
+      await pushNamed('PayPalPayment', orders.order);
+    });
+
+  return { checkoutCard, checkoutSofort, checkoutBizum, checkoutPayPal, isRunning };
+}

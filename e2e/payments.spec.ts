@@ -247,12 +247,8 @@ test.describe('paying', () => {
     expect(await isPaidOnServer(request, order)).toBe(true);
   });
 
-  test('PayPal: when the registration fails after the payment, a retry gives exactly one order', async ({
-    page,
-    request,
-  }) => {
-    await startPayment(page);
-    // The first registration reaches the backend, but its answer is lost on the way back.
+  /** Approves a PayPal payment whose first registration reaches the backend but whose answer is lost. */
+  async function approveWithLostAnswer(page: Page): Promise<() => string | undefined> {
     let firstId: string | undefined;
     await page.route('**/order-createPendingPaymentOrder', async (route) => {
       if (firstId !== undefined) return route.continue();
@@ -263,13 +259,36 @@ test.describe('paying', () => {
     await page.getByTestId('pay-button-paypal').click();
     await page.frameLocator('[data-testid="paypal-web-view-iframe"]').getByTestId('paypal-approve').click();
     await expect(page.getByTestId('paypal-register-error')).toBeVisible();
+    return () => firstId;
+  }
+
+  test('PayPal: when the registration fails after the payment, a retry gives exactly one order', async ({
+    page,
+    request,
+  }) => {
+    await startPayment(page);
+    const firstId = await approveWithLostAnswer(page);
     await shot(page, 'paypal-register-error-en');
 
     const retry = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
     await page.getByTestId('paypal-register-retry').click();
     const order = (await (await retry).json()) as Registered;
     await expect(success(page)).toBeVisible();
-    expect(order.id).toBe(firstId);
+    expect(order.id).toBe(firstId());
     expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+
+  test('PayPal: a customer who leaves after a lost answer is not asked to pay again', async ({ page }) => {
+    await startPayment(page);
+    const firstId = await approveWithLostAnswer(page);
+    await page.getByTestId('paypal-register-accept').click();
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+
+    // PayPal again: the kept execution is registered, no new approval page is shown.
+    const again = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    await page.getByTestId('pay-button-paypal').click();
+    expect(((await (await again).json()) as Registered).id).toBe(firstId());
+    await expect(success(page)).toBeVisible();
+    await expect(page.getByTestId('paypal-web-view')).toHaveCount(0);
   });
 });

@@ -7,9 +7,9 @@ import type { Product } from '../../../models/Product';
 import { accessibleColors, font } from '../../../theme';
 
 import { AmountField } from './AmountField';
-import { readAmount } from './decimalInput';
 import { ProductRowFrame } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
+import { useAmountRow } from './useAmountRow';
 
 /** A product priced by the amount of the purchase ticket, in blocks of 100 euros. */
 export function ProductItemTypeFactor({
@@ -26,16 +26,10 @@ export function ProductItemTypeFactor({
 }) {
   const { t } = useT();
   const [active, setActive] = useState(false);
-  const [text, setText] = useState('');
-  const [lastAmount, setLastAmount] = useState(0);
-  // The check speaks up once the customer has typed, not as soon as the field appears.
-  const [isTouched, setTouched] = useState(false);
-  const [shownPrice, setShownPrice] = useState(0);
-
-  const report = (amount: number) => {
-    onAmountChanged({ amount, product, service });
-    setShownPrice(linePrice(product));
-  };
+  const field = useAmountRow(
+    (amount) => onAmountChanged({ amount, product, service }),
+    () => linePrice(product),
+  );
 
   return (
     <ProductRowFrame
@@ -50,26 +44,17 @@ export function ProductItemTypeFactor({
       below={
         <AmountField
           testID={`${testID}-amount`}
-          text={text}
+          text={field.text}
           hint="Importe de ticket"
           isEuro
-          error={isTouched ? (text === '' ? 'Introduce un importe correcto' : undefined) : undefined}
-          onText={(next) => {
-            setText(next);
-            setTouched(true);
-            const amount = readAmount(next);
-            setLastAmount(amount);
-            report(amount);
-          }}
-          onFocus={() => {
-            setText('');
-            report(lastAmount);
-          }}
+          error={field.isTouched && field.text === '' ? 'Introduce un importe correcto' : undefined}
+          onText={field.onText}
+          onFocus={field.onFocus}
         />
       }
       right={
         <Text style={styles.price} testID={`${testID}-price`}>
-          {formatAmount(shownPrice)}
+          {formatAmount(field.shownPrice)}
         </Text>
       }
     />

@@ -10,6 +10,7 @@ import { AmountField } from './AmountField';
 import { readAmount } from './decimalInput';
 import { ProductRowFrame } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
+import { useAmountRow } from './useAmountRow';
 
 /** The validator's message for a typed quantity, or none when it is within the product's limits. */
 export function quantityError(
@@ -37,21 +38,16 @@ export function ProductItemTypeQuantity({
 }) {
   const { t } = useT();
   const [active, setActive] = useState(false);
-  const [text, setText] = useState('');
-  const [lastAmount, setLastAmount] = useState(0);
-  // The check speaks up once the customer has typed, not as soon as the field appears.
-  const [isTouched, setTouched] = useState(false);
-  const [shownPrice, setShownPrice] = useState(0);
   const isAssembly = service === 'assembly' || service === 'kitchenAssembly';
   const label = isAssembly ? (productType.quantityLabel ?? '') : '';
   const limits = isAssembly
     ? { min: productType.minQuantity ?? 0, max: productType.maxQuantity ?? 0 }
     : { min: 0, max: 0 };
 
-  const report = (value: number) => {
-    onValueChanged({ value, product, service });
-    setShownPrice((productType.quantity ?? 0) * (productType.quantityPrice ?? 0));
-  };
+  const field = useAmountRow(
+    (value) => onValueChanged({ value, product, service }),
+    () => (productType.quantity ?? 0) * (productType.quantityPrice ?? 0),
+  );
 
   return (
     <ProductRowFrame
@@ -66,26 +62,17 @@ export function ProductItemTypeQuantity({
       below={
         <AmountField
           testID={`${testID}-amount`}
-          text={text}
+          text={field.text}
           hint={t('enter_quantity')}
           suffix={`${label}s`}
-          error={isTouched ? quantityError(text, limits, t) : undefined}
-          onText={(next) => {
-            setText(next);
-            setTouched(true);
-            const value = readAmount(next);
-            setLastAmount(value);
-            report(value);
-          }}
-          onFocus={() => {
-            setText('');
-            report(lastAmount);
-          }}
+          error={field.isTouched ? quantityError(field.text, limits, t) : undefined}
+          onText={field.onText}
+          onFocus={field.onFocus}
         />
       }
       right={
         <Text style={styles.price} testID={`${testID}-price`}>
-          {formatAmount(shownPrice)}
+          {formatAmount(field.shownPrice)}
         </Text>
       }
     />

@@ -1,13 +1,8 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
-import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
-import { accessibleColors, font } from '../../../theme';
 
 import { AmountField } from './AmountField';
-import { ProductRowFrame } from './ProductRowFrame';
+import { ProductRowFrame, RowPrice, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
 import { useAmountRow } from './useAmountRow';
 
@@ -25,7 +20,7 @@ export function ProductItemTypeFactor({
   linePrice: (product: Product) => number;
 }) {
   const { t } = useT();
-  const [active, setActive] = useState(false);
+  const { active, toggle } = useRowToggle(onSelected, product, service, 'factor');
   const field = useAmountRow(
     (amount) => onAmountChanged({ amount, product, service }),
     () => linePrice(product),
@@ -35,10 +30,7 @@ export function ProductItemTypeFactor({
     <ProductRowFrame
       testID={testID}
       isActive={active}
-      onToggle={() => {
-        setActive(!active);
-        onSelected({ active: !active, product, service, productServiceType: 'factor' });
-      }}
+      onToggle={toggle}
       name={t(product.name ?? '')}
       detail={t(product.description ?? '')}
       below={
@@ -52,13 +44,7 @@ export function ProductItemTypeFactor({
           onFocus={field.onFocus}
         />
       }
-      right={
-        <Text style={styles.price} testID={`${testID}-price`}>
-          {formatAmount(field.shownPrice)}
-        </Text>
-      }
+      right={<RowPrice amount={field.shownPrice} testID={`${testID}-price`} />}
     />
   );
 }
-
-const styles = StyleSheet.create({ price: font('semiBold', 18, accessibleColors.primary) });

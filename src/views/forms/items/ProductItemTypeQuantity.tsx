@@ -1,14 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
 import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
-import { accessibleColors, font } from '../../../theme';
 
 import { AmountField } from './AmountField';
 import { readAmount } from './decimalInput';
-import { ProductRowFrame } from './ProductRowFrame';
+import { ProductRowFrame, RowPrice, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
 import { useAmountRow } from './useAmountRow';
 
@@ -37,7 +33,7 @@ export function ProductItemTypeQuantity({
   onValueChanged: (args: { value: number; product: Product; service: string }) => void;
 }) {
   const { t } = useT();
-  const [active, setActive] = useState(false);
+  const { active, toggle } = useRowToggle(onSelected, product, service, 'quantity');
   const isAssembly = service === 'assembly' || service === 'kitchenAssembly';
   const label = isAssembly ? (productType.quantityLabel ?? '') : '';
   const limits = isAssembly
@@ -53,10 +49,7 @@ export function ProductItemTypeQuantity({
     <ProductRowFrame
       testID={testID}
       isActive={active}
-      onToggle={() => {
-        setActive(!active);
-        onSelected({ active: !active, product, service, productServiceType: 'quantity' });
-      }}
+      onToggle={toggle}
       name={product.name ?? ''}
       detail={t('price', [` ${formatAmount(price)}/${label} - ${product.description ?? ''} `])}
       below={
@@ -70,13 +63,7 @@ export function ProductItemTypeQuantity({
           onFocus={field.onFocus}
         />
       }
-      right={
-        <Text style={styles.price} testID={`${testID}-price`}>
-          {formatAmount(field.shownPrice)}
-        </Text>
-      }
+      right={<RowPrice amount={field.shownPrice} testID={`${testID}-price`} />}
     />
   );
 }
-
-const styles = StyleSheet.create({ price: font('semiBold', 18, accessibleColors.primary) });

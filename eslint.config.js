@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.bench/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -80,6 +88,54 @@ module.exports = defineConfig([
             'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.name=/^_?(functions|https)$/]',
           message:
             'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+        },
+      ],
+    },
+  },
+  {
+    // Expo's asset extensions, and the web build's WOFF2 fonts (metro.config.js adds them as assets).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Index files that would pull a whole package into the web bundle (tests may use them).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              allowTypeImports: true,
+              message: "Import each function by path ('date-fns/format'): the index brings all of them.",
+            },
+            {
+              name: 'date-fns/locale',
+              message: "Import each locale by path ('date-fns/locale/es'): the index brings all 190.",
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon family by path ('@expo/vector-icons/MaterialIcons'): the index brings every family and font.",
+            },
+            {
+              name: 'libphonenumber-js',
+              allowTypeImports: true,
+              message:
+                'Use the dial-code table (src/components/dialCodeTable.ts): the library brings its parser and metadata.',
+            },
+          ],
         },
       ],
     },

@@ -156,6 +156,7 @@ for (const language of ['en', 'es'] as const) {
       await fillCard(page, '4242 4242 4242 4242');
       await expect(success(page)).toBeVisible();
       await shot(page, `success-${language}`);
+      await expectAccessible(page);
       expect(await isPaidOnServer(request, order)).toBe(true);
 
       await page.getByTestId('payment-success-invoice').click();
@@ -191,7 +192,7 @@ test.describe('paying', () => {
 
     const again = await choose(page, 'bizum');
     expect(again.id).toBe(order.id);
-    const gateway = page.frameLocator('[data-testid="redsys-web-view"]');
+    const gateway = page.frameLocator('[data-testid="redsys-web-view-iframe"]');
     await expect(gateway.getByTestId('bizum-amount')).toBeVisible();
     await shot(page, 'bizum-gateway-en');
     await gateway.getByTestId('bizum-approve').click();
@@ -202,7 +203,7 @@ test.describe('paying', () => {
   test('Bizum KO leaves the order pending and payable again by card', async ({ page, request }) => {
     await startPayment(page);
     const order = await choose(page, 'bizum');
-    await page.frameLocator('[data-testid="redsys-web-view"]').getByTestId('bizum-cancel').click();
+    await page.frameLocator('[data-testid="redsys-web-view-iframe"]').getByTestId('bizum-cancel').click();
     await expect(
       page.getByText('No se ha podido procesar el pedido debido a un problema, pruebe mas tarde'),
     ).toBeVisible();
@@ -232,7 +233,7 @@ test.describe('paying', () => {
   }) => {
     await startPayment(page);
     await page.getByTestId('pay-button-paypal').click();
-    const paypal = page.frameLocator('[data-testid="paypal-web-view"]');
+    const paypal = page.frameLocator('[data-testid="paypal-web-view-iframe"]');
     await expect(paypal.getByTestId('paypal-amount')).toBeVisible();
     await shot(page, 'paypal-approval-en');
     await paypal.getByTestId('paypal-cancel').click();
@@ -260,7 +261,7 @@ test.describe('paying', () => {
       await route.abort('connectionreset');
     });
     await page.getByTestId('pay-button-paypal').click();
-    await page.frameLocator('[data-testid="paypal-web-view"]').getByTestId('paypal-approve').click();
+    await page.frameLocator('[data-testid="paypal-web-view-iframe"]').getByTestId('paypal-approve').click();
     await expect(page.getByTestId('paypal-register-error')).toBeVisible();
     await shot(page, 'paypal-register-error-en');
 

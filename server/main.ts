@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     host: settings.host,
     distDir: settings.distDir,
     publicUrl: settings.publicUrl,
+    businessId: settings.businessId,
     appScheme: settings.appScheme,
     onTestReset: settings.isTestMode
       ? async () => {

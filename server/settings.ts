@@ -11,6 +11,8 @@ export type Settings = {
   readonly tokenSecret: string | undefined;
   readonly publicUrl: string | undefined;
   readonly isTestMode: boolean;
+  /** The business the web build serves: the app's own setting of the same name. */
+  readonly businessId: string | undefined;
   /** The app's URL scheme (the app's build reads the same variable). */
   readonly appScheme: string;
   /** How long a demo order keeps each status before the backend moves it on; 0 = only on demand. */
@@ -45,5 +47,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     isTestMode,
     appScheme: env.RUEDALIA_URL_SCHEME || DEFAULT_APP_SCHEME,
     orderLifePaceMs: orderLifePace(env.RUEDALIA_ORDER_LIFE_SECONDS, isTestMode),
+    businessId: env.RUEDALIA_BUSINESS_ID || undefined,
   };
 }

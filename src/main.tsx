@@ -12,12 +12,14 @@ import type { PushMessage } from './backend/ports';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { fontMap, fontWaitMs } from './fontMap';
 import { i18n, initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
 import { log } from './logger';
 import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
-import { fontMap, navigationTheme } from './theme';
+import { navigationTheme } from './theme';
+import { useFontWait } from './useFontWait';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
 
 /**
@@ -33,8 +35,10 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 /** The root: the view models above every screen, the app-wide settings and the gate as first screen. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontMap);
-  // Until the fonts are there the screen stays blank rather than flashing in a system font.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  // Until the fonts are there (or, on the web, a short wait has passed) the screen stays blank rather
+  // than flashing in a system font.
+  const isWaitOver = useFontWait(fontWaitMs);
+  if (!fontsLoaded && !fontError && !isWaitOver) return <View style={styles.blank} />;
   return (
     <UiProviders>
       <ViewModelTree>

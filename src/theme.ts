@@ -1,10 +1,3 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
@@ -23,17 +16,6 @@ export const fonts = {
 } as const;
 
 export type FontWeightName = keyof typeof fonts;
-
-/** The map to hand to `useFonts` from `expo-font` at start-up. */
-export const fontMap = {
-  [fonts.light]: Poppins_300Light,
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semiBold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
-  [fonts.extraBold]: Poppins_800ExtraBold,
-  [fonts.black]: Poppins_900Black,
-} as const;
 
 /** Brand colours and the few neutrals and accents the screens share. */
 export const colors = {

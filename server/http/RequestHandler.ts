@@ -30,6 +30,8 @@ export type RequestHandlerOptions = {
   readonly functions?: FunctionRegistry;
   /** Enables POST /_test/reset (end-to-end tests reseed between tests) and GET /_test/documents. */
   readonly onTestReset?: () => Promise<void>;
+  /** The business the web build serves; its public data comes with the app's page. */
+  readonly businessId?: string;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
 };
@@ -60,7 +62,7 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...orderLifeRoutes,
     ...legalPageRoutes,
     ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
-    ...staticFileRoutes(options.distDir),
+    ...staticFileRoutes(options.distDir, options.businessId),
     {
       methods: ['POST'],
       path: '/*',

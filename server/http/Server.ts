@@ -20,6 +20,8 @@ export type ServerOptions = {
   readonly publicUrl?: string;
   readonly functions?: FunctionRegistry;
   readonly onTestReset?: () => Promise<void>;
+  /** The business the web build serves (the demo business by default). */
+  readonly businessId?: string;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
 };
@@ -96,6 +98,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     publicUrl: (headers) => options.publicUrl ?? trustedPublicUrl(headers.host, port),
     functions: options.functions,
     onTestReset: options.onTestReset,
+    businessId: options.businessId,
     appScheme: options.appScheme,
   });
 

@@ -1,9 +1,10 @@
 import { BackendError } from '../../src/backend/ports';
 import type { Unsubscribe } from '../../src/backend/ports';
-import { decodeData, decodeValue, encodeData } from '../../src/domain/codec';
+import { decodeData } from '../../src/domain/codec';
 import type { Engine } from '../engine/Engine';
-import type { StoredDocument } from '../engine/query';
 import type { Caller } from '../functions/types';
+
+import { decodeQuery, getAnswer, queryAnswer, wireDocs } from './readAnswers';
 
 /** Largest frame the socket reads; bigger ones get an error answer. */
 export const MAX_FRAME_BYTES = 10 * 1024 * 1024;
@@ -13,28 +14,10 @@ export const MAX_LIVE_QUERIES = 200;
 type RequestId = number | string | null;
 type Frame = { readonly id: RequestId; readonly op: string; readonly [key: string]: unknown };
 
-function wireDocs(docs: readonly StoredDocument[]): unknown[] {
-  return docs.map((doc) => ({ id: doc.id, path: doc.path, data: encodeData(doc.data) }));
-}
-
 function wireError(error: unknown): { code: string; message: string } {
   if (error instanceof BackendError) return { code: error.code, message: error.message };
   console.error('socket request failed:', error instanceof Error ? error.message : error);
   return { code: 'internal', message: 'Internal error' };
-}
-
-function decodeQuery(input: unknown): unknown {
-  if (typeof input !== 'object' || input === null) return input;
-  const raw = input as Record<string, unknown>;
-  if (!Array.isArray(raw.where)) return raw;
-  return {
-    ...raw,
-    where: raw.where.map((c: unknown) =>
-      typeof c === 'object' && c !== null
-        ? { ...c, value: decodeValue((c as Record<string, unknown>).value) }
-        : c,
-    ),
-  };
 }
 
 /**
@@ -98,12 +81,10 @@ export class SocketSession {
     switch (frame.op) {
       case 'auth':
         return this.authenticate(frame.token);
-      case 'get': {
-        const snap = client.get(this.caller, frame.path);
-        return snap.exists && snap.data ? { exists: true, data: encodeData(snap.data) } : { exists: false };
-      }
+      case 'get':
+        return getAnswer(client, this.caller, frame.path);
       case 'query':
-        return wireDocs(client.query(this.caller, decodeQuery(frame.query)));
+        return queryAnswer(client, this.caller, frame.query);
       case 'count':
         return client.count(this.caller, decodeQuery(frame.query));
       case 'set':

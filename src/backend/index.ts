@@ -1,20 +1,17 @@
-import { functionsBaseUrl, localBackendUrl, type AppConfig } from '../config';
-import { requestPushPermission } from '../services/push/permission';
+import type { AppConfig } from '../config';
 
+import { adapterFactory, bundledAdapter } from './adapter';
 import type { BackendFactory } from './connection';
-import { createFirebaseBackend } from './firebase';
-import { createLocalBackend } from './local';
-import { googleMapsServices } from './places';
 
 /**
  * The one place that chooses the adapter: the hosted backend in production, the project's own local
- * backend by default.
+ * backend by default. The choice is made when the app is bundled, so the other adapter is not shipped.
  */
 export function configuredBackendFactory(config: AppConfig): BackendFactory {
-  if (config.backend === 'firebase') {
-    const maps = googleMapsServices(config.googleMapsApiKey);
-    return (name, options) => createFirebaseBackend(name, options, functionsBaseUrl(config), maps);
+  if (config.backend !== bundledAdapter) {
+    throw new Error(
+      `This build carries the ${bundledAdapter} backend adapter but is configured for ${config.backend}: bundle it with RUEDALIA_BACKEND=${config.backend}.`,
+    );
   }
-  const baseUrl = localBackendUrl(config);
-  return (name) => createLocalBackend(name, baseUrl, { requestPermission: requestPushPermission });
+  return adapterFactory(config);
 }

@@ -1,5 +1,8 @@
-import { dialCountries, dialCountry, searchDialCountries } from './countryDialCodes';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
+import { dialCountries, dialCountry, isDialCountry, searchDialCountries } from './countryDialCodes';
 import { countryFlagSvg } from './countryFlagSvg';
+import { DIAL_CODES } from './dialCodeTable';
 
 describe('dial-code list', () => {
   test.each([
@@ -42,4 +45,11 @@ describe('dial-code list', () => {
     expect(searchDialCountries(all, '  ')).toHaveLength(all.length);
     expect(searchDialCountries(all, 'zzzz')).toEqual([]);
   });
+});
+
+test("the dial-code table is the library's", () => {
+  expect(Object.keys(DIAL_CODES)).toEqual(getCountries());
+  for (const code of getCountries()) expect(DIAL_CODES[code]).toBe(getCountryCallingCode(code));
+  expect(isDialCountry('ES')).toBe(true);
+  expect(isDialCountry('XX')).toBe(false);
 });

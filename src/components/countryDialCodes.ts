@@ -1,4 +1,6 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js';
+
+import { DIAL_CODES } from './dialCodeTable';
 
 /** One entry of the dial-code list. */
 export type DialCountry = {
@@ -31,7 +33,12 @@ function regionNames(language: string): Intl.DisplayNames | null {
 
 /** The dialling code of a country, such as "+351" for "PT". */
 export function dialCodeOf(code: CountryCode): string {
-  return `+${getCountryCallingCode(code)}`;
+  return `+${DIAL_CODES[code]}`;
+}
+
+/** Whether the list knows the country (a stored profile may carry any text). */
+export function isDialCountry(code: string): code is CountryCode {
+  return Object.hasOwn(DIAL_CODES, code);
 }
 
 /** One country with its dialling code and its name in the language. */
@@ -43,7 +50,7 @@ export function dialCountry(code: CountryCode, language: string): DialCountry {
 /** Every country that has a dialling code: the favourites first in their order, then the rest by name. */
 export function dialCountries(language: string, favorites: readonly CountryCode[] = []): DialCountry[] {
   const collator = new Intl.Collator(language);
-  const rest = getCountries()
+  const rest = (Object.keys(DIAL_CODES) as CountryCode[])
     .filter((code) => !favorites.includes(code))
     .map((code) => dialCountry(code, language))
     .sort((a, b) => collator.compare(a.name, b.name));

@@ -1,5 +1,8 @@
-import { format as formatWithDateFns, type Locale } from 'date-fns';
-import { enUS, es } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+// By path: the package's index files would bring every function and all 190 locales into the bundle.
+import { format as formatWithDateFns } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
 
 import { currentLanguage, type AppLanguage } from '../i18n/i18n';
 

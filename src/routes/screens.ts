@@ -1,44 +1,7 @@
-import { AddressForm } from '../views/address/AddressForm';
-import { GoogleAddressSearch } from '../views/address/GoogleAddressSearch';
-import { MapConfirmation } from '../views/address/MapConfirmation';
-import { BillingInformationPage } from '../views/billing_information/BillingInformationPage';
-import { CentersPage } from '../views/centers/CentersPage';
-import { ConfirmationPage } from '../views/confirmation/ConfirmationPage';
-import { DeliveryAddresses } from '../views/delivery_addresses/DeliveryAddresses';
-import { DocView } from '../views/docView/DocView';
-import { ServiceFormPage } from '../views/forms/ServiceFormPage';
 import { HomePage } from '../views/home/HomePage';
-import { LoginEmailPage } from '../views/login_email/LoginEmailPage';
-import { MenuCustomerSupport } from '../views/menu/MenuCustomerSupport';
-import { MenuLegal } from '../views/menu/MenuLegal';
-import { Messages } from '../views/messages/Messages';
-import { MovingContactPage } from '../views/moving/MovingContactPage';
-import { MovingDeliveryCityPage } from '../views/moving/MovingDeliveryCityPage';
-import { MovingDetailsPage } from '../views/moving/MovingDetailsPage';
-import { MovingPickupCityPage } from '../views/moving/MovingPickupCityPage';
-import { MovingSuccessPage } from '../views/moving/MovingSuccessPage';
-import { MovingTimeSlotsPage } from '../views/moving/MovingTimeSlotsPage';
-import { MovingTypePage } from '../views/moving/MovingTypePage';
-import { PaymentMethodPage } from '../views/payment/PaymentMethodPage';
-import { PaypalPayment } from '../views/payment/PaypalPayment';
-import { RedSysPayment } from '../views/payment/RedSysPayment';
-import { RedsysView } from '../views/payment/RedsysView';
-import { StripeCardPayment } from '../views/payment/StripeCardPayment';
-import { PasswordChange } from '../views/profile/PasswordChange';
-import { UserMenuProfilePage } from '../views/profile/UserMenuProfilePage';
-import { UserProfilePage } from '../views/profile/UserProfilePage';
-import { RateVanner } from '../views/rating/RateVanner';
-import { RatingsPage } from '../views/rating/RatingsPage';
-import { RegisterPage } from '../views/register/RegisterPage';
-import { RememberPage } from '../views/remember/RememberPage';
-import { ReservasDetail } from '../views/reservas/ReservasDetail';
-import { ReservasPage } from '../views/reservas/ReservasPage';
-import { ServicesPage } from '../views/services/ServicesPage';
-import { TypeServicePage } from '../views/type_service/TypeServicePage';
-import { VannerDetailPage } from '../views/vanner_detail/VannerDetailPage';
-import { VannersPage } from '../views/vanners/VannersPage';
 import { Wrapper } from '../wrapper';
 
+import { lazyScreen } from './lazyScreen';
 import type { ScreenMap } from './routeTable';
 
 /**
@@ -47,43 +10,81 @@ import type { ScreenMap } from './routeTable';
  */
 export const screens: ScreenMap = {
   home: HomePage,
-  loginEmailPage: LoginEmailPage,
-  rememberPage: RememberPage,
-  userProfilePage: UserProfilePage,
-  userMenuProfilePage: UserMenuProfilePage,
-  passwordChange: PasswordChange,
+  loginEmailPage: lazyScreen(() =>
+    import('../views/login_email/LoginEmailPage').then((m) => m.LoginEmailPage),
+  ),
+  rememberPage: lazyScreen(() => import('../views/remember/RememberPage').then((m) => m.RememberPage)),
+  userProfilePage: lazyScreen(() =>
+    import('../views/profile/UserProfilePage').then((m) => m.UserProfilePage),
+  ),
+  userMenuProfilePage: lazyScreen(() =>
+    import('../views/profile/UserMenuProfilePage').then((m) => m.UserMenuProfilePage),
+  ),
+  passwordChange: lazyScreen(() => import('../views/profile/PasswordChange').then((m) => m.PasswordChange)),
   wrapper: Wrapper,
-  register: RegisterPage,
-  docView: DocView,
-  ratingsPage: RatingsPage,
-  messagesPage: Messages,
-  reservasPage: ReservasPage,
-  menuLegal: MenuLegal,
-  menuCustomerSupport: MenuCustomerSupport,
-  reservasDetail: ReservasDetail,
-  RateVannerPage: RateVanner,
-  paymentPage: PaymentMethodPage,
-  StripeCardPayment: StripeCardPayment,
-  RedsysPayment: RedSysPayment,
-  redsysView: RedsysView,
-  PayPalPayment: PaypalPayment,
-  billingInformationForm: BillingInformationPage,
-  addressSearch: GoogleAddressSearch,
-  mapConfirmation: MapConfirmation,
-  deliveryAddresses: DeliveryAddresses,
-  addressForm: AddressForm,
-  centersPage: CentersPage,
-  servicesPage: ServicesPage,
-  serviceFormPage: ServiceFormPage,
-  typeServicePage: TypeServicePage,
-  vannersPage: VannersPage,
-  vannerDetailPage: VannerDetailPage,
-  confirmationPage: ConfirmationPage,
-  movingTypePage: MovingTypePage,
-  movingPickupCityPage: MovingPickupCityPage,
-  movingDeliveryCityPage: MovingDeliveryCityPage,
-  movingTimeSlotsPage: MovingTimeSlotsPage,
-  movingDetailsPage: MovingDetailsPage,
-  movingContactPage: MovingContactPage,
-  movingSuccessPage: MovingSuccessPage,
+  register: lazyScreen(() => import('../views/register/RegisterPage').then((m) => m.RegisterPage)),
+  docView: lazyScreen(() => import('../views/docView/DocView').then((m) => m.DocView)),
+  ratingsPage: lazyScreen(() => import('../views/rating/RatingsPage').then((m) => m.RatingsPage)),
+  messagesPage: lazyScreen(() => import('../views/messages/Messages').then((m) => m.Messages)),
+  reservasPage: lazyScreen(() => import('../views/reservas/ReservasPage').then((m) => m.ReservasPage)),
+  menuLegal: lazyScreen(() => import('../views/menu/MenuLegal').then((m) => m.MenuLegal)),
+  menuCustomerSupport: lazyScreen(() =>
+    import('../views/menu/MenuCustomerSupport').then((m) => m.MenuCustomerSupport),
+  ),
+  reservasDetail: lazyScreen(() => import('../views/reservas/ReservasDetail').then((m) => m.ReservasDetail)),
+  RateVannerPage: lazyScreen(() => import('../views/rating/RateVanner').then((m) => m.RateVanner)),
+  paymentPage: lazyScreen(() =>
+    import('../views/payment/PaymentMethodPage').then((m) => m.PaymentMethodPage),
+  ),
+  StripeCardPayment: lazyScreen(() =>
+    import('../views/payment/StripeCardPayment').then((m) => m.StripeCardPayment),
+  ),
+  RedsysPayment: lazyScreen(() => import('../views/payment/RedSysPayment').then((m) => m.RedSysPayment)),
+  redsysView: lazyScreen(() => import('../views/payment/RedsysView').then((m) => m.RedsysView)),
+  PayPalPayment: lazyScreen(() => import('../views/payment/PaypalPayment').then((m) => m.PaypalPayment)),
+  billingInformationForm: lazyScreen(() =>
+    import('../views/billing_information/BillingInformationPage').then((m) => m.BillingInformationPage),
+  ),
+  addressSearch: lazyScreen(() =>
+    import('../views/address/GoogleAddressSearch').then((m) => m.GoogleAddressSearch),
+  ),
+  mapConfirmation: lazyScreen(() =>
+    import('../views/address/MapConfirmation').then((m) => m.MapConfirmation),
+  ),
+  deliveryAddresses: lazyScreen(() =>
+    import('../views/delivery_addresses/DeliveryAddresses').then((m) => m.DeliveryAddresses),
+  ),
+  addressForm: lazyScreen(() => import('../views/address/AddressForm').then((m) => m.AddressForm)),
+  centersPage: lazyScreen(() => import('../views/centers/CentersPage').then((m) => m.CentersPage)),
+  servicesPage: lazyScreen(() => import('../views/services/ServicesPage').then((m) => m.ServicesPage)),
+  serviceFormPage: lazyScreen(() => import('../views/forms/ServiceFormPage').then((m) => m.ServiceFormPage)),
+  typeServicePage: lazyScreen(() =>
+    import('../views/type_service/TypeServicePage').then((m) => m.TypeServicePage),
+  ),
+  vannersPage: lazyScreen(() => import('../views/vanners/VannersPage').then((m) => m.VannersPage)),
+  vannerDetailPage: lazyScreen(() =>
+    import('../views/vanner_detail/VannerDetailPage').then((m) => m.VannerDetailPage),
+  ),
+  confirmationPage: lazyScreen(() =>
+    import('../views/confirmation/ConfirmationPage').then((m) => m.ConfirmationPage),
+  ),
+  movingTypePage: lazyScreen(() => import('../views/moving/MovingTypePage').then((m) => m.MovingTypePage)),
+  movingPickupCityPage: lazyScreen(() =>
+    import('../views/moving/MovingPickupCityPage').then((m) => m.MovingPickupCityPage),
+  ),
+  movingDeliveryCityPage: lazyScreen(() =>
+    import('../views/moving/MovingDeliveryCityPage').then((m) => m.MovingDeliveryCityPage),
+  ),
+  movingTimeSlotsPage: lazyScreen(() =>
+    import('../views/moving/MovingTimeSlotsPage').then((m) => m.MovingTimeSlotsPage),
+  ),
+  movingDetailsPage: lazyScreen(() =>
+    import('../views/moving/MovingDetailsPage').then((m) => m.MovingDetailsPage),
+  ),
+  movingContactPage: lazyScreen(() =>
+    import('../views/moving/MovingContactPage').then((m) => m.MovingContactPage),
+  ),
+  movingSuccessPage: lazyScreen(() =>
+    import('../views/moving/MovingSuccessPage').then((m) => m.MovingSuccessPage),
+  ),
 };

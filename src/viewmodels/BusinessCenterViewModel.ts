@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import { enabledCentersQuery } from '../domain/gateReads';
 import type { LatLng } from '../domain/geo';
 import { haversineDistance } from '../domain/geo';
 import { BusinessCenter } from '../models/BusinessCenter';
@@ -37,10 +38,7 @@ export class BusinessCenterViewModel extends Listenable {
 
   /** Loads the centres whose status is "enable" (the store's literal for a centre in service). */
   async fetchCenters(): Promise<BusinessCenter[]> {
-    const docs = await this.store.getDocs({
-      collection: `business/${this.businessId()}/centers`,
-      where: [{ field: 'status', op: '==', value: 'enable' }],
-    });
+    const docs = await this.store.getDocs(enabledCentersQuery(this.businessId()));
     const centers = docs.map((doc) => BusinessCenter.fromMap(doc.data));
     this._centers = centers;
     return centers;

@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import { businessDocumentPath } from '../domain/gateReads';
 import { Business } from '../models/Business';
 
 import type { BusinessIdSource } from './late';
@@ -24,7 +25,7 @@ export class BusinessViewModel extends Listenable {
 
   /** Reads the business document; a missing document fails the load. No notification. */
   async getBusiness(): Promise<Business> {
-    const snapshot = await this.store.getDoc(`business/${this.businessId()}`);
+    const snapshot = await this.store.getDoc(businessDocumentPath(this.businessId()));
     if (!snapshot.exists || snapshot.data === undefined) {
       throw new Error(`The business document ${snapshot.id} does not exist`);
     }

@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import { serviceRatingsQuery } from '../domain/gateReads';
 import type { RangePurchaseAmount } from '../models/RangePurchaseAmount';
 import { Service } from '../models/Service';
 import { ServiceRating } from '../models/ServiceRating';
@@ -88,7 +89,7 @@ export class ServiceViewModel extends Listenable {
 
   /** Loads the whole top-level "serviceRatings" collection. */
   async getServiceRatings(): Promise<ServiceRating[]> {
-    const docs = await this.store.getDocs({ collection: 'serviceRatings' });
+    const docs = await this.store.getDocs(serviceRatingsQuery);
     const ratings = docs.map((doc) => ServiceRating.fromMap(doc.data));
     this._serviceRatings = ratings;
     return ratings;

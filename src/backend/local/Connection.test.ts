@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Engine } from '../../../server/engine/Engine';
 import { fixtureSeed } from '../../../server/engine/fixtureSeed';
+import { readKey } from '../../domain/gateReads';
 import { Feed } from '../../testing/Feed';
 import { eventually } from '../../testing/waits';
 import { createInProcessBackend } from '../inprocess';
@@ -124,6 +125,47 @@ describe('Connection', () => {
     }
   });
 
+  test('identical reads in flight share one request; answered, the next one asks again', async () => {
+    const query = { query: { collection: 'serviceRatings', where: [] } };
+    const reads = [
+      connection.request('get', { path: 'business/b1' }),
+      connection.request('get', { path: 'business/b1' }),
+      connection.request('query', query),
+      connection.request('query', query),
+      connection.request('get', { path: 'business/b2' }),
+    ];
+    sockets[0].open();
+    await flush();
+    const sent = sockets[0].sent.filter((f) => f.op !== 'auth');
+    expect(sent.map((f) => f.path ?? f.op)).toEqual(['business/b1', 'query', 'business/b2']);
+    for (const frame of sent) sockets[0].reply({ id: frame.id, result: frame.path ?? 'ratings' });
+    await expect(Promise.all(reads)).resolves.toEqual([
+      'business/b1',
+      'business/b1',
+      'ratings',
+      'ratings',
+      'business/b2',
+    ]);
+    void connection.request('get', { path: 'business/b1' });
+    expect(sockets[0].sent.filter((f) => f.path === 'business/b1')).toHaveLength(2);
+  });
+
+  test('a read after a change of identity does not join one sent before it', async () => {
+    void connection.request('get', { path: 'clients/ana' });
+    sockets[0].open();
+    await flush();
+    connection.setIdToken('token-2');
+    void connection.request('get', { path: 'clients/ana' });
+    expect(sockets[0].sent.map((f) => f.op)).toEqual(['auth', 'get', 'auth', 'get']);
+  });
+
+  test('a push token waiting for the socket is registered once', async () => {
+    void connection.registerPushToken('device-1').catch(() => undefined);
+    sockets[0].open();
+    await flush();
+    expect(sockets[0].sent.map((f) => f.op)).toEqual(['auth', 'registerPush']);
+  });
+
   test('a socket that never opens fails the waiting requests', async () => {
     const answer = connection.request('get', { path: 'a/1' });
     sockets[0].drop();
@@ -207,5 +249,34 @@ test('a sign-in while the socket opens wins over the token fetched before it', a
   release(null);
   await flush();
   expect(sockets[0].sent[0]).toMatchObject({ op: 'auth', token: 'fresh' });
+  connection.close();
+});
+
+test("the page's answers serve reads while they are recent, then reads go to the backend", async () => {
+  const sockets: ScriptedSocket[] = [];
+  let now = 1000;
+  const key = readKey({ op: 'get', path: 'business/b1' });
+  const connection = new Connection(
+    'ws://test/ws',
+    () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    {
+      idToken: async () => null,
+      platform: 'web',
+      primed: { answers: new Map([[key, { exists: true, data: { name: 'B' } }]]), untilMs: 2000 },
+      now: () => now,
+    },
+  );
+  await expect(connection.request('get', { path: 'business/b1' })).resolves.toEqual({
+    exists: true,
+    data: { name: 'B' },
+  });
+  expect(sockets).toHaveLength(0);
+  now = 2000;
+  void connection.request('get', { path: 'business/b1' }).catch(() => undefined);
+  expect(sockets).toHaveLength(1);
   connection.close();
 });

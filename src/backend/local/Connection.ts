@@ -1,3 +1,4 @@
+import { readKey, type ReadFrame } from '../../domain/gateReads';
 import { log } from '../../logger';
 import { BackendError } from '../ports';
 import type { PushMessage, Unsubscribe } from '../ports';
@@ -15,13 +16,21 @@ type Subscription = {
   readonly onError: (error: BackendError) => void;
 };
 
+/** Answers to reads known before the socket opens (the page carries them), each by its `readKey`. */
+export type PrimedReads = { readonly answers: ReadonlyMap<string, unknown>; readonly untilMs: number };
+
 export type ConnectionOptions = {
   /** The ID token to present after every (re)connection; null when signed out. */
   readonly idToken: () => Promise<string | null>;
   readonly platform: string;
   readonly initialDelayMs?: number;
   readonly maxDelayMs?: number;
+  /** Answers reads from the page's copy while it is recent; then they go to the backend. */
+  readonly primed?: PrimedReads;
+  readonly now?: () => number;
 };
+
+const READ_OPS = new Set(['get', 'query']);
 
 function unavailable(): BackendError {
   return new BackendError('unavailable', 'The connection to the backend was lost.');
@@ -53,6 +62,8 @@ export class Connection {
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly pushTokens = new Set<string>();
   private readonly pushListeners = new Set<(message: PushMessage) => void>();
+  /** Reads sent and not answered yet, by `readKey`: the same read asked again joins them. */
+  private readonly reads = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly url: string,
@@ -60,8 +71,34 @@ export class Connection {
     private readonly options: ConnectionOptions,
   ) {}
 
-  /** Sends one request; answers its result or fails with the backend's error. */
+  /**
+   * Sends one request; answers its result or fails with the backend's error. A read identical to one in
+   * flight under the same identity shares its answer.
+   */
   request(op: string, args: Record<string, unknown>): Promise<unknown> {
+    if (!READ_OPS.has(op)) return this.send(op, args);
+    const key = readKey({ op, ...args } as ReadFrame);
+    const primed = this.options.primed;
+    if (primed?.answers.has(key) && (this.options.now ?? Date.now)() < primed.untilMs) {
+      return Promise.resolve(primed.answers.get(key));
+    }
+    const inFlight = this.reads.get(key);
+    if (inFlight) return inFlight;
+    const answer = this.send(op, args);
+    this.reads.set(key, answer);
+    const forget = () => {
+      if (this.reads.get(key) === answer) this.reads.delete(key);
+    };
+    answer.then(forget, forget);
+    return answer;
+  }
+
+  /** Opens the socket now rather than at the first request (start-up, to overlap the first render). */
+  open(): void {
+    this.ensureConnected();
+  }
+
+  private send(op: string, args: Record<string, unknown>): Promise<unknown> {
     if (this.state === 'closed')
       return Promise.reject(new BackendError('unavailable', 'The connection is closed.'));
     return new Promise((resolve, reject) => {
@@ -78,6 +115,8 @@ export class Connection {
   /** Presents a new identity at once (sign-in, sign-out); later requests run under it. */
   setIdToken(token: string | null): void {
     this.latestToken = { token };
+    // Reads sent under the previous identity may be answered differently: later ones go on their own.
+    this.reads.clear();
     if (this.state !== 'ready') return; // the handshake presents it
     this.transmit(
       { op: 'auth', token },
@@ -165,15 +204,20 @@ export class Connection {
       { op: 'auth', token },
       { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
     );
+    const queued = this.queue;
+    this.queue = [];
+    // A registration waiting in the queue goes once, with the queue.
+    const waiting = new Set(
+      queued.filter(({ frame }) => frame.op === 'registerPush').map(({ frame }) => frame.token),
+    );
     for (const pushToken of this.pushTokens) {
+      if (waiting.has(pushToken)) continue;
       this.transmit(
         { op: 'registerPush', token: pushToken, platform: this.options.platform },
         { resolve: () => undefined, reject: () => undefined },
       );
     }
     for (const key of this.subscriptions.keys()) this.sendSubscribe(key);
-    const queued = this.queue;
-    this.queue = [];
     for (const { frame, pending } of queued) this.transmit(frame, pending);
   }
 

@@ -6,7 +6,7 @@ import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';
 import { secureRandomBytes } from '../secureRandom';
 
-import { Connection } from './Connection';
+import { Connection, type PrimedReads } from './Connection';
 import { LocalAuth } from './LocalAuth';
 import { createLocalFileStorage } from './localFileStorage';
 import { createLocalFunctions } from './localFunctions';
@@ -28,10 +28,15 @@ export type LocalBackendOptions = {
   /** First reconnection delay, doubled after each failure up to `maxReconnectDelayMs`. */
   readonly reconnectDelayMs?: number;
   readonly maxReconnectDelayMs?: number;
+  /** Answers to reads known in advance (the web page's), used while recent. */
+  readonly primed?: PrimedReads;
 };
 
-/** A local-backend connection; `close` ends its socket (tests, or a background task that is done). */
-export type LocalBackend = Backend & { close(): void };
+/**
+ * A local-backend connection; `connect` opens its socket ahead of the first request, `close` ends it
+ * (tests, or a background task that is done).
+ */
+export type LocalBackend = Backend & { connect(): void; close(): void };
 
 function socketUrl(baseUrl: string): string {
   return `${baseUrl.replace(/^http/, 'ws')}/ws`;
@@ -59,6 +64,7 @@ export function createLocalBackend(
     platform,
     initialDelayMs: options.reconnectDelayMs,
     maxDelayMs: options.maxReconnectDelayMs,
+    primed: options.primed,
   });
   auth = new LocalAuth(base, fetchImpl, storage, `ruedalia.local.session:${name}@${base}`, (token) =>
     connection.setIdToken(token),
@@ -80,6 +86,7 @@ export function createLocalBackend(
       options.requestPermission ?? (async () => 'authorized'),
       secureRandomBytes,
     ),
+    connect: () => connection.open(),
     close: () => connection.close(),
   };
 }

@@ -1,7 +1,8 @@
 import { autoId } from '../../domain/autoId';
 import type { RandomBytes } from '../../domain/autoId';
-import { decodeData, encodeData, encodeValue } from '../../domain/codec';
-import type { DocumentData, DocumentSnapshot, DocumentStore, Query, QueryDocument } from '../ports';
+import { decodeData, encodeData } from '../../domain/codec';
+import { wireQuery } from '../../domain/gateReads';
+import type { DocumentData, DocumentSnapshot, DocumentStore, QueryDocument } from '../ports';
 import { BackendError } from '../ports';
 
 import type { Connection, WireDocument } from './Connection';
@@ -9,15 +10,6 @@ import type { Connection, WireDocument } from './Connection';
 function lastSegment(path: string): string {
   const parts = path.split('/');
   return parts[parts.length - 1];
-}
-
-function encodeQuery(query: Query): unknown {
-  return {
-    collection: query.collection,
-    where: (query.where ?? []).map((c) => ({ field: c.field, op: c.op, value: encodeValue(c.value) })),
-    orderByDesc: query.orderByDesc,
-    limit: query.limit,
-  };
 }
 
 function decodeDocs(docs: unknown): QueryDocument[] {
@@ -42,17 +34,17 @@ export function createLocalStore(connection: Connection, randomBytes: RandomByte
       return { id: lastSegment(path), path, exists, data: exists ? decodeData(answer?.data) : undefined };
     },
     async getDocs(query): Promise<QueryDocument[]> {
-      return decodeDocs(await connection.request('query', { query: encodeQuery(query) }));
+      return decodeDocs(await connection.request('query', { query: wireQuery(query) }));
     },
     async count(query): Promise<number> {
-      const answer = await connection.request('count', { query: encodeQuery(query) });
+      const answer = await connection.request('count', { query: wireQuery(query) });
       if (typeof answer !== 'number') throw new BackendError('internal', 'Malformed count answer');
       return answer;
     },
     onSnapshot(query, onNext, onError) {
       let wire: unknown;
       try {
-        wire = encodeQuery(query);
+        wire = wireQuery(query);
       } catch (error) {
         const failure =
           error instanceof BackendError ? error : new BackendError('invalid-argument', String(error));

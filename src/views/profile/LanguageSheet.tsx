@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BottomSheet, SheetEntry } from '../../components/BottomSheet';
 import { setAppLanguage, tk, type AppLanguage } from '../../i18n/i18n';

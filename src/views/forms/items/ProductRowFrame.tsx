@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -39,7 +39,6 @@ export function ProductRowFrame({
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isActive }}
             aria-checked={isActive}
-            accessibilityLabel={`${name}. ${detail}`}
             onPress={onToggle}
             style={styles.toggle}
           >

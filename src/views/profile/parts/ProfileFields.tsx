@@ -1,10 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { isSupportedCountry, type CountryCode } from 'libphonenumber-js';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { CountryCode } from 'libphonenumber-js';
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppTextField } from '../../../components/AppTextField';
 import { CountryCodePicker } from '../../../components/CountryCodePicker';
+import { isDialCountry } from '../../../components/countryDialCodes';
 import { PHONE_MAX_LENGTH } from '../../../components/validators';
 import { useT } from '../../../i18n/useT';
 import { colors } from '../../../theme';
@@ -15,7 +16,7 @@ const FAVORITES: readonly CountryCode[] = [DEFAULT_COUNTRY as CountryCode];
 
 // A stored country the picker does not know opens on Spain rather than failing.
 function pickerCountry(country: string): CountryCode {
-  return isSupportedCountry(country) ? country : (DEFAULT_COUNTRY as CountryCode);
+  return isDialCountry(country) ? country : (DEFAULT_COUNTRY as CountryCode);
 }
 
 /**

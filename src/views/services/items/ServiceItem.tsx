@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,8 +34,8 @@ export function ServiceItem({
   return (
     <Pressable
       testID={`service-${index}`}
+      // Named by its two texts, as shown.
       accessibilityRole="button"
-      accessibilityLabel={`${name}. ${description}`}
       onPress={() => onTap({ selectedService: service })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -1,0 +1,81 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
+import type { Engine } from '../engine/Engine';
+
+import { getAnswer, queryAnswer } from './readAnswers';
+
+/** The URL paths of the build's WOFF2 fonts, found once per build (keyed by the page's time). */
+const fontsByBuild = new Map<string, { readonly builtMs: number; readonly paths: readonly string[] }>();
+
+function filesUnder(dir: string, extension: string): string[] {
+  let entries;
+  try {
+    entries = readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full, extension);
+    return entry.name.endsWith(extension) ? [full] : [];
+  });
+}
+
+export function buildFonts(distDir: string): readonly string[] {
+  const builtMs = statSync(path.join(distDir, 'index.html')).mtimeMs;
+  const known = fontsByBuild.get(distDir);
+  if (known && known.builtMs === builtMs) return known.paths;
+  const paths = filesUnder(path.join(distDir, 'assets'), '.woff2')
+    .map((file) => `/${path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/')}`)
+    .sort();
+  fontsByBuild.set(distDir, { builtMs, paths });
+  return paths;
+}
+
+/**
+ * The answers to the home screen gate's public reads, as an anonymous caller would get them on the
+ * socket; a read the rules refuse is left out (the app then asks for it).
+ */
+export function gateReadAnswers(engine: Engine, businessId: string): [string, unknown][] {
+  return gateReadFrames(businessId).flatMap((frame): [string, unknown][] => {
+    try {
+      const answer =
+        frame.op === 'get'
+          ? getAnswer(engine.client, null, frame.path)
+          : queryAnswer(engine.client, null, frame.query);
+      return [[readKey(frame), answer]];
+    } catch {
+      return [];
+    }
+  });
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The app's page with what the first screen needs without waiting for the script: its fonts preloaded,
+ * and the answers to the gate's reads (JSON that cannot close its element: every "<" is escaped).
+ */
+export function pageWithFirstScreen(
+  page: string,
+  fonts: readonly string[],
+  answers: readonly [string, unknown][],
+): string {
+  const preloads = fonts
+    .map(
+      (href) =>
+        `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
+    )
+    .join('');
+  const data = JSON.stringify(answers).replace(/</g, '\\u003c');
+  const reads = `<script id="${PAGE_READS_ELEMENT_ID}" type="application/json">${data}</script>`;
+  const withFonts = page.includes('</head>')
+    ? page.replace('</head>', () => `${preloads}</head>`)
+    : preloads + page;
+  const scriptAt = withFonts.search(/<script[\s>]/i);
+  return scriptAt >= 0
+    ? withFonts.slice(0, scriptAt) + reads + withFonts.slice(scriptAt)
+    : withFonts.replace('</body>', () => `${reads}</body>`);
+}

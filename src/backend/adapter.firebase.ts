@@ -1,0 +1,14 @@
+import { functionsBaseUrl, type AppConfig } from '../config';
+
+import type { BackendFactory } from './connection';
+import { createFirebaseBackend } from './firebase';
+import { googleMapsServices } from './places';
+
+/** The adapter of a build for the hosted backend (see `adapter.ts`). */
+export const bundledAdapter: AppConfig['backend'] = 'firebase';
+
+/** Connections to the hosted Firebase project. */
+export function adapterFactory(config: AppConfig): BackendFactory {
+  const maps = googleMapsServices(config.googleMapsApiKey);
+  return (name, options) => createFirebaseBackend(name, options, functionsBaseUrl(config), maps);
+}

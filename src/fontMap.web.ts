@@ -1,0 +1,22 @@
+import { FontDisplay, type FontSource } from 'expo-font';
+
+import { fonts } from './theme';
+
+// The same Poppins weights as on phones, as WOFF2 cut to the Latin letters and signs the texts use
+// (scripts/make-web-fonts.mjs), about 9 KB each instead of 150 KB of TTF. Text may show in a fallback
+// font for a moment and swap.
+const woff2 = (asset: number): FontSource => ({ uri: asset, display: FontDisplay.SWAP });
+
+/** The fonts `useFonts` loads at start-up on the web. */
+export const fontMap: Record<string, FontSource> = {
+  [fonts.light]: woff2(require('../assets/fonts/Poppins_300Light.woff2')),
+  [fonts.regular]: woff2(require('../assets/fonts/Poppins_400Regular.woff2')),
+  [fonts.medium]: woff2(require('../assets/fonts/Poppins_500Medium.woff2')),
+  [fonts.semiBold]: woff2(require('../assets/fonts/Poppins_600SemiBold.woff2')),
+  [fonts.bold]: woff2(require('../assets/fonts/Poppins_700Bold.woff2')),
+  [fonts.extraBold]: woff2(require('../assets/fonts/Poppins_800ExtraBold.woff2')),
+  [fonts.black]: woff2(require('../assets/fonts/Poppins_900Black.woff2')),
+};
+
+/** The first paint waits at most this long for the fonts (they are preloaded by the page). */
+export const fontWaitMs: number | null = 150;

@@ -22,6 +22,8 @@ type Screen = {
   readonly name: string;
   readonly signedIn?: boolean;
   readonly reach: (page: Page, language: Language) => Promise<void>;
+  /** Parts checked elsewhere: a page in a script-less frame is checked as a page of its own. */
+  readonly exclude?: string;
 };
 
 /** A flow checked screen by screen: each step goes on from where the one before it ended. */
@@ -35,13 +37,6 @@ type Journey = {
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
-/**
- * The frame of the page screen. axe cannot run inside it (its pages run no script); the pages it shows
- * are checked on their own ("legal document").
- */
-const PAGE_FRAME = '[data-testid="docView-page-iframe"]';
-/** The demo customer's paid order, which has a detail and a vanner. */
-const PAID_ORDER = 'jvqPVStNKiaEdFrRgSnR';
 
 /** The element with this test id on the screen on top (screens below stay in the page, hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -84,6 +79,114 @@ async function openRemember(page: Page): Promise<void> {
   await openSignIn(page);
   await byId(page, 'login-remember').click();
   await shows(page, 'remember-page');
+}
+
+/** From the account menu to one of its screens. */
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await openAccountMenu(page);
+  await byId(page, entry).click();
+  await shows(page, screen);
+}
+
+/** The orders, messages, ratings, legal and support screens and the page screen with its side menu. */
+function orderScreens(): Screen[] {
+  const paidOrder = 'jvqPVStNKiaEdFrRgSnR';
+  const openDetail = async (page: Page) => {
+    await openFromMenu(page, 'menu-orders', 'reservas-list');
+    await byId(page, `reserva-${paidOrder}-detail`).click();
+    await shows(page, 'detail-concepts');
+  };
+  const openPageWithMenu = async (page: Page) => {
+    await page.goto('/doc-view?arg=terms-menu');
+    await shows(page, 'docView-menu');
+  };
+  return [
+    { name: 'orders', signedIn: true, reach: (page) => openFromMenu(page, 'menu-orders', 'reservas-list') },
+    { name: 'order detail', signedIn: true, reach: openDetail },
+    {
+      name: "vanner's ratings",
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await byId(page, 'detail-vanner-reviews').click();
+        await shows(page, 'ratings-vanner-count');
+      },
+    },
+    {
+      name: 'messages',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-messages', 'messages-list'),
+    },
+    {
+      name: 'rating',
+      signedIn: true,
+      reach: async (page) => {
+        await openFromMenu(page, 'menu-messages', 'messages-list');
+        await byId(page, 'message-nG5ZFJoC6vWCBiJmpflv-open').click();
+        await shows(page, 'rate-aspect-0');
+      },
+    },
+    {
+      name: 'own ratings',
+      signedIn: true,
+      reach: async (page) => {
+        await openMenuProfile(page);
+        await byId(page, 'profile-menu-ratings').click();
+        await shows(page, 'ratings-list');
+      },
+    },
+    {
+      name: 'legal menu',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-legal', 'legal-privacy'),
+    },
+    {
+      name: 'customer support',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-support', 'support-whatsapp'),
+    },
+    {
+      name: 'billing details',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-invoice', 'billing-information-page'),
+    },
+    { name: 'page screen', signedIn: true, reach: openPageWithMenu, exclude: 'iframe' },
+    {
+      name: 'terms page',
+      reach: async (page, language) => {
+        await page.goto(`/terminos.html?lang=${language}`);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      },
+    },
+    {
+      name: 'privacy page',
+      reach: async (page, language) => {
+        await page.goto(`/privacidad.html?lang=${language}`);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      },
+    },
+    {
+      name: 'web-page side menu',
+      signedIn: true,
+      exclude: 'iframe',
+      reach: async (page) => {
+        await openPageWithMenu(page);
+        await byId(page, 'docView-menu').click();
+        await shows(page, 'drawer-menu-home');
+      },
+    },
+    {
+      name: 'contact sheet',
+      signedIn: true,
+      exclude: 'iframe',
+      reach: async (page) => {
+        await openPageWithMenu(page);
+        await byId(page, 'docView-menu').click();
+        await byId(page, 'drawer-menu-support').click();
+        await shows(page, 'contactSheet-whatsapp');
+      },
+    },
+  ];
 }
 
 /** The newest link e-mailed to `to` after `action` ran. */
@@ -241,104 +344,10 @@ const screens: readonly Screen[] = [
       await shows(page, 'profile-document-error');
     },
   },
+  ...orderScreens(),
   {
     name: 'no route',
     reach: async (page) => (await page.goto('/no-such-page'), shows(page, 'no-route-page')),
-  },
-  {
-    name: 'order list',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-orders', `reserva-${PAID_ORDER}`);
-    },
-  },
-  {
-    name: 'order detail',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-orders', `reserva-${PAID_ORDER}-detail`);
-      await tap(page, `reserva-${PAID_ORDER}-detail`, 'detail-ref');
-    },
-  },
-  {
-    name: 'messages',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-messages', 'messages-list');
-    },
-  },
-  {
-    name: 'own ratings',
-    signedIn: true,
-    reach: async (page) => {
-      await openMenuProfile(page);
-      await tap(page, 'profile-menu-ratings', 'ratingsPage');
-      await expect(byId(page, 'ratingsPage').locator('[data-testid^="rating-"]').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'billing details',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-invoice', 'billing-information-page');
-    },
-  },
-  {
-    name: 'customer support',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-support', 'menuCustomerSupport');
-    },
-  },
-  {
-    name: 'legal menu',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-legal', 'menuLegal');
-    },
-  },
-  {
-    name: 'legal page',
-    signedIn: true,
-    reach: async (page) => {
-      await openAccountMenu(page);
-      await tap(page, 'menu-legal', 'legal-privacy');
-      await byId(page, 'legal-privacy').click();
-      await expect(page.frameLocator(PAGE_FRAME).locator('h1')).toBeVisible();
-    },
-  },
-  {
-    name: 'legal document',
-    signedIn: true,
-    reach: async (page) => {
-      await page.goto('/doc-view?arg=privacy');
-      const address = await page.locator(PAGE_FRAME).getAttribute('src');
-      await page.goto(address!);
-      await expect(page.locator('h1')).toBeVisible();
-    },
-  },
-  {
-    name: 'web-page side menu',
-    signedIn: true,
-    reach: async (page) => {
-      await page.goto('/doc-view?arg=terms-menu');
-      await tap(page, 'docView-menu', 'drawer-menu-name');
-    },
-  },
-  {
-    name: 'contact sheet',
-    signedIn: true,
-    reach: async (page) => {
-      await page.goto('/doc-view?arg=terms-menu');
-      await tap(page, 'docView-menu', 'drawer-menu-support');
-      await tap(page, 'drawer-menu-support', 'contactSheet-whatsapp');
-    },
   },
   {
     name: 'password reset link page',
@@ -515,47 +524,6 @@ const journeys: readonly Journey[] = [
     ],
   },
   {
-    name: 'rating',
-    signedIn: true,
-    steps: [
-      {
-        name: 'rate vanner',
-        go: async (page) => {
-          // The paid order runs to its end, as its vanner would take it; the last message invites a rating.
-          for (let step = 0; step < 4; step += 1)
-            expect(
-              (await page.request.post('/_orderLife/advance', { data: { orderId: PAID_ORDER } })).ok(),
-            ).toBe(true);
-          await openAccountMenu(page);
-          await tap(page, 'menu-messages', 'messages-list');
-          await byId(page, 'messages-list')
-            .locator('[data-testid^="message-"][data-testid$="-open"]')
-            .last()
-            .click();
-          await shows(page, 'rateVanner');
-        },
-      },
-      {
-        name: 'rate vanner with marks',
-        go: async (page) => {
-          await byId(page, 'rate-aspect-0-stars-3').click();
-          await byId(page, 'rate-review').fill('Too short to send');
-          await shows(page, 'rate-aspect-0-mark');
-        },
-      },
-      {
-        name: 'vanner ratings',
-        go: async (page) => {
-          await page.goto('/');
-          await openAccountMenu(page);
-          await tap(page, 'menu-orders', `reserva-${PAID_ORDER}-detail`);
-          await tap(page, `reserva-${PAID_ORDER}-detail`, 'detail-vanner-reviews');
-          await tap(page, 'detail-vanner-reviews', 'ratings-vanner-count');
-        },
-      },
-    ],
-  },
-  {
     name: 'moving',
     steps: [
       {
@@ -627,7 +595,7 @@ async function tap(page: Page, id: string, then: string): Promise<void> {
 /** Findings that fail the pass. */
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-async function checkPage(page: Page, screen: string, language: Language): Promise<void> {
+async function checkPage(page: Page, screen: string, language: Language, exclude?: string): Promise<void> {
   // The app's pages say which language they are in; the server's own pages carry both languages.
   if ((await page.locator('#root').count()) > 0) {
     await expect(page.locator('html'), `${screen} (${language}): <html lang>`).toHaveAttribute(
@@ -637,11 +605,10 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
   }
   // Let entering animations (sheets, fades) end so colours are final.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
-    .exclude(PAGE_FRAME)
+  const builder = new AxeBuilder({ page })
     // Off by default in axe-core, but it catches names that do not contain the visible text.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const results = await (exclude ? builder.exclude(exclude) : builder).analyze();
   await page.screenshot({ path: `e2e/screenshots/a11y/${language}-${screen.replace(/\W+/g, '-')}.png` });
   // A11Y_ALL=1 lists the minor findings too, which do not fail the pass.
   if (process.env.A11Y_ALL)
@@ -687,7 +654,7 @@ for (const language of ['en', 'es'] as const) {
       test(screen.name, async ({ page }) => {
         if (screen.signedIn) await signInDemo(page);
         await screen.reach(page, language);
-        await checkPage(page, screen.name, language);
+        await checkPage(page, screen.name, language, screen.exclude);
       });
     }
 

@@ -6,9 +6,13 @@
  * (`signedIn: true` starts signed in as the demo customer, with the data reset before each test). End
  * `reach` once the state to check is on screen (wait for its test id); put steps that several screens
  * share in the helpers beside the table. Error states are screens of their own ("… with errors").
+ * A screen deep inside a flow (booking, moving) is one step of its journey in `journeys`: a name and
+ * how to get there from the step before; every step is checked.
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+
+import { addressIds, productIds } from '../server/seed/demo';
 
 import { firstLink, outboxMails } from './helpers/outbox';
 
@@ -18,12 +22,24 @@ type Screen = {
   readonly name: string;
   readonly signedIn?: boolean;
   readonly reach: (page: Page, language: Language) => Promise<void>;
+  /** Parts checked elsewhere: a page in a script-less frame is checked as a page of its own. */
+  readonly exclude?: string;
+};
+
+/** A flow checked screen by screen: each step goes on from where the one before it ended. */
+type Journey = {
+  readonly name: string;
+  readonly signedIn?: boolean;
+  /** Granted to the page, for flows that sort by distance. */
+  readonly geolocation?: { latitude: number; longitude: number };
+  readonly steps: readonly { readonly name: string; readonly go: (page: Page) => Promise<void> }[];
 };
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
+/** The element with this test id on the screen on top (screens below stay in the page, hidden). */
+const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function shows(page: Page, id: string): Promise<void> {
   await expect(byId(page, id).first()).toBeVisible();
@@ -63,6 +79,109 @@ async function openRemember(page: Page): Promise<void> {
   await openSignIn(page);
   await byId(page, 'login-remember').click();
   await shows(page, 'remember-page');
+}
+
+/** From the account menu to one of its screens. */
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await openAccountMenu(page);
+  await byId(page, entry).click();
+  await shows(page, screen);
+}
+
+/** The orders, messages, ratings, legal and support screens and the page screen with its side menu. */
+function orderScreens(): Screen[] {
+  const paidOrder = 'jvqPVStNKiaEdFrRgSnR';
+  const openDetail = async (page: Page) => {
+    await openFromMenu(page, 'menu-orders', 'reservas-list');
+    await byId(page, `reserva-${paidOrder}-detail`).click();
+    await shows(page, 'detail-concepts');
+  };
+  const openPageWithMenu = async (page: Page) => {
+    await page.goto('/doc-view?arg=terms-menu');
+    await shows(page, 'docView-menu');
+  };
+  return [
+    { name: 'orders', signedIn: true, reach: (page) => openFromMenu(page, 'menu-orders', 'reservas-list') },
+    { name: 'order detail', signedIn: true, reach: openDetail },
+    {
+      name: "vanner's ratings",
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await byId(page, 'detail-vanner-reviews').click();
+        await shows(page, 'ratings-vanner-count');
+      },
+    },
+    {
+      name: 'messages',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-messages', 'messages-list'),
+    },
+    {
+      name: 'rating',
+      signedIn: true,
+      reach: async (page) => {
+        await openFromMenu(page, 'menu-messages', 'messages-list');
+        await byId(page, 'message-nG5ZFJoC6vWCBiJmpflv-open').click();
+        await shows(page, 'rate-aspect-0');
+      },
+    },
+    {
+      name: 'own ratings',
+      signedIn: true,
+      reach: async (page) => {
+        await openMenuProfile(page);
+        await byId(page, 'profile-menu-ratings').click();
+        await shows(page, 'ratings-list');
+      },
+    },
+    {
+      name: 'legal menu',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-legal', 'legal-privacy'),
+    },
+    {
+      name: 'customer support',
+      signedIn: true,
+      reach: (page) => openFromMenu(page, 'menu-support', 'support-whatsapp'),
+    },
+    { name: 'page screen', signedIn: true, reach: openPageWithMenu, exclude: 'iframe' },
+    {
+      name: 'terms page',
+      reach: async (page, language) => {
+        await page.goto(`/terminos.html?lang=${language}`);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      },
+    },
+    {
+      name: 'privacy page',
+      reach: async (page, language) => {
+        await page.goto(`/privacidad.html?lang=${language}`);
+        await expect(page.locator('html')).toHaveAttribute('lang', language);
+      },
+    },
+    {
+      name: 'web-page side menu',
+      signedIn: true,
+      exclude: 'iframe',
+      reach: async (page) => {
+        await openPageWithMenu(page);
+        await byId(page, 'docView-menu').click();
+        await shows(page, 'drawer-menu-home');
+      },
+    },
+    {
+      name: 'contact sheet',
+      signedIn: true,
+      exclude: 'iframe',
+      reach: async (page) => {
+        await openPageWithMenu(page);
+        await byId(page, 'docView-menu').click();
+        await byId(page, 'drawer-menu-support').click();
+        await shows(page, 'contactSheet-whatsapp');
+      },
+    },
+  ];
 }
 
 /** The newest link e-mailed to `to` after `action` ran. */
@@ -220,6 +339,7 @@ const screens: readonly Screen[] = [
       await shows(page, 'profile-document-error');
     },
   },
+  ...orderScreens(),
   {
     name: 'no route',
     reach: async (page) => (await page.goto('/no-such-page'), shows(page, 'no-route-page')),
@@ -261,10 +381,183 @@ const screens: readonly Screen[] = [
   },
 ];
 
+/** Near the Madrid centre, so it heads the centre list. */
+const MADRID = { latitude: 40.4, longitude: -3.68 };
+
+/** Flows whose screens open only from the screen before. */
+const journeys: readonly Journey[] = [
+  {
+    name: 'booking',
+    signedIn: true,
+    geolocation: MADRID,
+    steps: [
+      { name: 'centre list', go: (page) => tap(page, 'home-store-card-go', 'centersPage') },
+      { name: 'address search', go: (page) => tap(page, 'center-0', 'addressSearch') },
+      {
+        name: 'address predictions',
+        go: async (page) => {
+          await byId(page, 'address-search-input').fill('embajadores 150');
+          await shows(page, 'address-prediction-0');
+        },
+      },
+      { name: 'address form', go: (page) => tap(page, 'address-prediction-0', 'addressForm') },
+      {
+        name: 'address form with errors',
+        go: async (page) => {
+          await byId(page, 'address-form-street').fill('');
+          await byId(page, 'address-form-postal-code').fill('280');
+          await byId(page, 'address-form-continue').click();
+          await shows(page, 'address-form-street-error');
+        },
+      },
+      {
+        name: 'save-address dialog',
+        go: async (page) => {
+          await byId(page, 'address-form-street').fill('Calle de Embajadores, 150');
+          await byId(page, 'address-form-postal-code').fill('28012');
+          await tap(page, 'address-form-continue', 'save-address-dialog-no');
+        },
+      },
+      { name: 'map confirmation', go: (page) => tap(page, 'save-address-dialog-no', 'mapConfirmation') },
+      { name: 'service list', go: (page) => tap(page, 'map-confirmation-continue', 'servicesPage') },
+      { name: 'shipping form', go: (page) => tap(page, 'service-1', 'serviceFormPage-shipping') },
+      { name: 'cancel-order dialog', go: (page) => tap(page, 'form-bar-close', 'cancel-order') },
+      {
+        name: 'assembly form',
+        go: async (page) => {
+          await tap(page, 'cancel-order-cancel', 'serviceFormPage-shipping');
+          await tap(page, 'form-next', 'serviceFormPage-assembly');
+        },
+      },
+      {
+        name: 'assembly form with errors',
+        go: async (page) => {
+          const shelving = `product-${productIds.shelving}`;
+          await byId(page, `product-${productIds.sofa3}`).click();
+          await byId(page, shelving).click();
+          await byId(page, `${shelving}-amount`).pressSequentially('30');
+          await shows(page, `${shelving}-amount-error`);
+          await byId(page, `${shelving}-amount`).fill('');
+          await byId(page, `${shelving}-amount`).pressSequentially('2');
+        },
+      },
+      { name: 'days', go: (page) => tap(page, 'form-next', 'typeServicePage') },
+      {
+        name: 'time-band dialog',
+        go: async (page) => {
+          await page
+            .locator('[data-testid^="day-20"]:not([aria-disabled="true"])')
+            .filter({ visible: true })
+            .first()
+            .click();
+          await shows(page, 'time-band-dialog');
+        },
+      },
+      {
+        name: 'vanner list',
+        go: async (page) => {
+          await byId(page, 'time-band-dialog')
+            .locator('[data-testid^="band-"]:not([aria-disabled="true"])')
+            .first()
+            .click();
+          await shows(page, 'vanner-0');
+        },
+      },
+      { name: 'vanner detail', go: (page) => tap(page, 'vanner-0', 'vannerDetailPage') },
+      { name: 'confirmation', go: (page) => tap(page, 'vanner-reserve', 'concept-insurance') },
+      { name: 'insurance dialog', go: (page) => tap(page, 'view-conditions', 'insurance-dialog') },
+      {
+        name: 'purchase-reference dialog',
+        go: async (page) => {
+          await tap(page, 'insurance-accept', 'confirmationPage');
+          await tap(page, 'make-payment', 'purchase-ref-dialog');
+        },
+      },
+    ],
+  },
+  {
+    name: 'address book',
+    signedIn: true,
+    steps: [
+      {
+        name: 'address book',
+        go: async (page) => {
+          await page.goto('/delivery-addresses?arg=true');
+          await shows(page, `address-item-${addressIds.demoHome}`);
+        },
+      },
+      {
+        name: 'delete-address dialog',
+        go: (page) => tap(page, `address-item-${addressIds.demoHome}-delete`, 'delete-address-dialog-cancel'),
+      },
+    ],
+  },
+  {
+    name: 'moving',
+    steps: [
+      {
+        name: 'moving type',
+        go: async (page) => (await page.goto('/'), tap(page, 'home-moving-card-go', 'movingTypePage')),
+      },
+      { name: 'pickup city', go: (page) => tap(page, 'moving-type-next', 'movingPickupCityPage') },
+      {
+        name: 'pickup city with errors',
+        go: (page) => tap(page, 'moving-pickup-next', 'moving-pickup-address-error'),
+      },
+      {
+        name: 'delivery city',
+        go: async (page) => {
+          await byId(page, 'moving-pickup-city').fill('Getafe');
+          await byId(page, 'moving-pickup-postal-code').fill('28901');
+          await byId(page, 'moving-pickup-address').fill('Calle Madrid, 12');
+          await tap(page, 'moving-pickup-next', 'movingDeliveryCityPage');
+        },
+      },
+      {
+        name: 'time slots',
+        go: async (page) => {
+          await byId(page, 'moving-delivery-city').fill('Valencia');
+          await byId(page, 'moving-delivery-postal-code').fill('46001');
+          await byId(page, 'moving-delivery-address').fill('Plaza del Ayuntamiento, 1');
+          await tap(page, 'moving-delivery-next', 'movingTimeSlotsPage');
+        },
+      },
+      { name: 'details', go: (page) => tap(page, 'moving-slots-next', 'movingDetailsPage') },
+      { name: 'photo sheet', go: (page) => tap(page, 'moving-add-photo', 'moving-photo-sheet') },
+      {
+        name: 'contact with errors',
+        go: async (page) => {
+          await page.keyboard.press('Escape');
+          await expect(byId(page, 'moving-photo-sheet')).toHaveCount(0);
+          await byId(page, 'moving-details').fill('Un sofá y veinte cajas');
+          await tap(page, 'moving-details-next', 'movingContactPage');
+          await tap(page, 'moving-contact-next', 'moving-contact-name-error');
+        },
+      },
+      {
+        name: 'moving sent',
+        go: async (page) => {
+          await byId(page, 'moving-contact-name').fill('Ana');
+          await byId(page, 'moving-contact-surnames').fill('Pérez Gil');
+          await byId(page, 'moving-contact-email').fill('ana.perez@correo.test');
+          await byId(page, 'moving-contact-phone').fill('600123456');
+          await tap(page, 'moving-contact-next', 'movingSuccessPage');
+        },
+      },
+    ],
+  },
+];
+
+/** Presses the element with test id `id` and waits for the one with `then`. */
+async function tap(page: Page, id: string, then: string): Promise<void> {
+  await byId(page, id).first().click();
+  await shows(page, then);
+}
+
 /** Findings that fail the pass. */
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
-async function checkPage(page: Page, screen: string, language: Language): Promise<void> {
+async function checkPage(page: Page, screen: string, language: Language, exclude?: string): Promise<void> {
   // The app's pages say which language they are in; the server's own pages carry both languages.
   if ((await page.locator('#root').count()) > 0) {
     await expect(page.locator('html'), `${screen} (${language}): <html lang>`).toHaveAttribute(
@@ -274,10 +567,10 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
   }
   // Let entering animations (sheets, fades) end so colours are final.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page })
+  const builder = new AxeBuilder({ page })
     // Off by default in axe-core, but it catches names that do not contain the visible text.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+  const results = await (exclude ? builder.exclude(exclude) : builder).analyze();
   await page.screenshot({ path: `e2e/screenshots/a11y/${language}-${screen.replace(/\W+/g, '-')}.png` });
   // A11Y_ALL=1 lists the minor findings too, which do not fail the pass.
   if (process.env.A11Y_ALL)
@@ -297,10 +590,18 @@ async function checkPage(page: Page, screen: string, language: Language): Promis
         .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').join(' ') ?? ''}`)
         .join('\n'),
   );
-  expect(
-    failing.map((v) => `${screen}: ${v.id}`),
-    report.join('\n'),
-  ).toEqual([]);
+  // Soft, so a journey goes on and names every screen with findings.
+  expect
+    .soft(
+      failing.map((v) => `${screen}: ${v.id}`),
+      report.join('\n'),
+    )
+    .toEqual([]);
+}
+
+async function signInDemo(page: Page): Promise<void> {
+  await signInAs(page, DEMO);
+  await shows(page, 'home-menu');
 }
 
 test.beforeEach(async ({ request }) => {
@@ -313,12 +614,22 @@ for (const language of ['en', 'es'] as const) {
 
     for (const screen of screens) {
       test(screen.name, async ({ page }) => {
-        if (screen.signedIn) {
-          await signInAs(page, DEMO);
-          await shows(page, 'home-menu');
-        }
+        if (screen.signedIn) await signInDemo(page);
         await screen.reach(page, language);
-        await checkPage(page, screen.name, language);
+        await checkPage(page, screen.name, language, screen.exclude);
+      });
+    }
+
+    for (const journey of journeys) {
+      test.describe(() => {
+        if (journey.geolocation) test.use({ geolocation: journey.geolocation, permissions: ['geolocation'] });
+        test(`${journey.name} journey`, async ({ page }) => {
+          if (journey.signedIn) await signInDemo(page);
+          for (const step of journey.steps) {
+            await test.step(step.name, () => step.go(page));
+            await checkPage(page, step.name, language);
+          }
+        });
       });
     }
   });

@@ -80,6 +80,12 @@ test('orders: list, detail with its concept cards and invoice, and a live status
   await page.getByTestId('reserva-9gy1CJdObOIRpFqaDZeV-detail').click();
   await page.getByTestId('reservasDetail').getByTestId('detail-invoice').click();
   await expect(page.getByText('We have sent the invoice to your e-mail address.')).toBeVisible();
+
+  // One without billing data opens the billing form for that order first.
+  await back(page, 'reservasDetail');
+  await page.getByTestId('reserva-7G5IfQHeVVEqZe2qpUWn-detail').click();
+  await page.getByTestId('reservasDetail').getByTestId('detail-invoice').click();
+  await expect(page.getByTestId('billing-information-page')).toBeVisible();
 });
 
 test('messages follow the order, and the rating invitation leads to a rating the vanner gets', async ({
@@ -150,6 +156,7 @@ test('every entry of the account menu and of the web-page menu opens its screen'
   const entries: [string, string][] = [
     ['menu-orders', 'reservasPage'],
     ['menu-information', 'userMenuProfilePage'],
+    ['menu-invoice', 'billing-information-page'],
     ['menu-messages', 'messagesPage'],
     ['menu-support', 'menuCustomerSupport'],
     ['menu-legal', 'menuLegal'],
@@ -179,6 +186,7 @@ test('every entry of the account menu and of the web-page menu opens its screen'
   await expect(page.frameLocator('[data-testid="docView-page-iframe"]').locator('h1')).toBeVisible();
   const webMenu: [string, string][] = [
     ['drawer-menu-profile', 'userProfilePage'],
+    ['drawer-menu-addresses', 'deliveryAddresses'],
     ['drawer-menu-messages', 'messagesPage'],
     ['drawer-menu-orders', 'reservasPage'],
     ['drawer-menu-ratings', 'ratingsPage'],

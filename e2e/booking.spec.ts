@@ -38,27 +38,18 @@ async function signIn(page: Page): Promise<void> {
   await expect(visible(page, 'home-menu')).toBeVisible();
 }
 
-/** Whether a screen of the route table is built yet (else the no-route screen stands in for it). */
-async function isBuilt(page: Page, testId: string, route: string): Promise<boolean> {
-  const screen = visible(page, testId);
-  const missing = page.getByText(`No route defined for ${route}`);
-  await expect(screen.or(missing)).toBeVisible();
-  return screen.isVisible();
-}
-
 /** Home → store card → nearest centre → the saved home address → map → the service list. */
-async function reachServices(page: Page, language = 'en', withShots = false): Promise<boolean> {
+async function reachServices(page: Page, language = 'en', withShots = false): Promise<void> {
   await visible(page, 'home-store-card-go').click();
   await expect(visible(page, 'centersPage')).toBeVisible();
   if (withShots) await shot(page, 'centres', language);
   await visible(page, 'center-0').click();
-  if (!(await isBuilt(page, 'addressSearch', 'addressSearch'))) return false;
+  await expect(visible(page, 'addressSearch')).toBeVisible();
   await visible(page, `saved-address-${addressIds.demoHome}`).click();
   await expect(visible(page, 'mapConfirmation')).toBeVisible();
   await visible(page, 'map-confirmation-continue').click();
   await expect(visible(page, 'servicesPage')).toBeVisible();
   if (withShots) await shot(page, 'services', language);
-  return true;
 }
 
 /** The running total on the bar of the current booking screen, as text ("58,00€"). */
@@ -101,7 +92,8 @@ async function chooseDayBandAndVanner(
   await expect(visible(page, 'vanner-raved-ederad')).toBeVisible();
   if (withShots) await shot(page, 'vanner-detail', language);
   await visible(page, 'vanner-see-reviews').click();
-  await isBuilt(page, 'ratingsPage', 'ratingsPage');
+  await expect(visible(page, 'ratingsPage')).toBeVisible();
+  await expect(visible(page, 'ratings-list')).toBeVisible();
   await page.goBack();
   await expect(visible(page, 'vannerDetailPage')).toBeVisible();
   await visible(page, 'vanner-reserve').click();
@@ -121,10 +113,7 @@ async function payAndCheckRegistration(page: Page, shown: string, purchaseRef?: 
     await visible(page, 'purchase-ref-input').fill(purchaseRef);
     await visible(page, 'purchase-ref-confirm').click();
   }
-  if (!(await isBuilt(page, 'payment-page', 'paymentPage'))) {
-    test.info().annotations.push({ type: 'stopped', description: 'no payment screen yet' });
-    return;
-  }
+  await expect(visible(page, 'payment-page')).toBeVisible();
   const registration = page.waitForResponse((response) =>
     response.url().endsWith('/order-createPendingPaymentOrder'),
   );
@@ -149,8 +138,7 @@ for (const language of ['en', 'es'] as const) {
       page,
     }) => {
       await signIn(page);
-      const isReady = await reachServices(page, language, true);
-      test.skip(!isReady, 'The address step is not built yet: the browser cannot reach the services');
+      await reachServices(page, language, true);
 
       await visible(page, `service-${SERVICE.shippingAssembly}`).dblclick();
       await expect(visible(page, 'serviceFormPage-shipping')).toBeVisible();
@@ -222,7 +210,7 @@ test.describe('booking other kinds of service', () => {
     page,
   }) => {
     await signIn(page);
-    test.skip(!(await reachServices(page)), 'The address step is not built yet');
+    await reachServices(page);
 
     // Kitchen check: a fixed 49 €, an optional reference that may stay empty.
     await visible(page, `service-${SERVICE.check}`).click();
@@ -290,8 +278,6 @@ test.describe('centre list without a position', () => {
     await expect(visible(page, 'center-0')).toContainText('Very close to you');
     await shot(page, 'centres-no-position', 'en');
     await visible(page, 'center-0').click();
-    await expect(
-      visible(page, 'addressSearch').or(page.getByText('No route defined for addressSearch')),
-    ).toBeVisible();
+    await expect(visible(page, 'addressSearch')).toBeVisible();
   });
 });

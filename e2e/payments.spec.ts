@@ -156,6 +156,7 @@ for (const language of ['en', 'es'] as const) {
       await fillCard(page, '4242 4242 4242 4242');
       await expect(success(page)).toBeVisible();
       await shot(page, `success-${language}`);
+      await expectAccessible(page);
       expect(await isPaidOnServer(request, order)).toBe(true);
 
       await page.getByTestId('payment-success-invoice').click();
@@ -191,7 +192,7 @@ test.describe('paying', () => {
 
     const again = await choose(page, 'bizum');
     expect(again.id).toBe(order.id);
-    const gateway = page.frameLocator('[data-testid="redsys-web-view"]');
+    const gateway = page.frameLocator('[data-testid="redsys-web-view-iframe"]');
     await expect(gateway.getByTestId('bizum-amount')).toBeVisible();
     await shot(page, 'bizum-gateway-en');
     await gateway.getByTestId('bizum-approve').click();
@@ -202,7 +203,7 @@ test.describe('paying', () => {
   test('Bizum KO leaves the order pending and payable again by card', async ({ page, request }) => {
     await startPayment(page);
     const order = await choose(page, 'bizum');
-    await page.frameLocator('[data-testid="redsys-web-view"]').getByTestId('bizum-cancel').click();
+    await page.frameLocator('[data-testid="redsys-web-view-iframe"]').getByTestId('bizum-cancel').click();
     await expect(
       page.getByText('No se ha podido procesar el pedido debido a un problema, pruebe mas tarde'),
     ).toBeVisible();
@@ -232,7 +233,7 @@ test.describe('paying', () => {
   }) => {
     await startPayment(page);
     await page.getByTestId('pay-button-paypal').click();
-    const paypal = page.frameLocator('[data-testid="paypal-web-view"]');
+    const paypal = page.frameLocator('[data-testid="paypal-web-view-iframe"]');
     await expect(paypal.getByTestId('paypal-amount')).toBeVisible();
     await shot(page, 'paypal-approval-en');
     await paypal.getByTestId('paypal-cancel').click();
@@ -246,12 +247,8 @@ test.describe('paying', () => {
     expect(await isPaidOnServer(request, order)).toBe(true);
   });
 
-  test('PayPal: when the registration fails after the payment, a retry gives exactly one order', async ({
-    page,
-    request,
-  }) => {
-    await startPayment(page);
-    // The first registration reaches the backend, but its answer is lost on the way back.
+  /** Approves a PayPal payment whose first registration reaches the backend but whose answer is lost. */
+  async function approveWithLostAnswer(page: Page): Promise<() => string | undefined> {
     let firstId: string | undefined;
     await page.route('**/order-createPendingPaymentOrder', async (route) => {
       if (firstId !== undefined) return route.continue();
@@ -260,15 +257,38 @@ test.describe('paying', () => {
       await route.abort('connectionreset');
     });
     await page.getByTestId('pay-button-paypal').click();
-    await page.frameLocator('[data-testid="paypal-web-view"]').getByTestId('paypal-approve').click();
+    await page.frameLocator('[data-testid="paypal-web-view-iframe"]').getByTestId('paypal-approve').click();
     await expect(page.getByTestId('paypal-register-error')).toBeVisible();
+    return () => firstId;
+  }
+
+  test('PayPal: when the registration fails after the payment, a retry gives exactly one order', async ({
+    page,
+    request,
+  }) => {
+    await startPayment(page);
+    const firstId = await approveWithLostAnswer(page);
     await shot(page, 'paypal-register-error-en');
 
     const retry = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
     await page.getByTestId('paypal-register-retry').click();
     const order = (await (await retry).json()) as Registered;
     await expect(success(page)).toBeVisible();
-    expect(order.id).toBe(firstId);
+    expect(order.id).toBe(firstId());
     expect(await isPaidOnServer(request, order)).toBe(true);
+  });
+
+  test('PayPal: a customer who leaves after a lost answer is not asked to pay again', async ({ page }) => {
+    await startPayment(page);
+    const firstId = await approveWithLostAnswer(page);
+    await page.getByTestId('paypal-register-accept').click();
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+
+    // PayPal again: the kept execution is registered, no new approval page is shown.
+    const again = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    await page.getByTestId('pay-button-paypal').click();
+    expect(((await (await again).json()) as Registered).id).toBe(firstId());
+    await expect(success(page)).toBeVisible();
+    await expect(page.getByTestId('paypal-web-view')).toHaveCount(0);
   });
 });

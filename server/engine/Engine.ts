@@ -58,7 +58,7 @@ export class Engine {
   readonly auth: Auth;
   readonly outbox: Outbox;
   readonly files: FileStore;
-  readonly push = new PushRelay();
+  readonly push: PushRelay;
   /** Reset and verification e-mails, per address and per client address. */
   private readonly mailThrottle: Throttle;
   readonly now: () => Date;
@@ -73,6 +73,7 @@ export class Engine {
     this.now = options.now ?? (() => new Date());
     this.isPersistent = options.dataDir !== undefined;
     const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
+    this.push = new PushRelay(() => this.now().getTime());
     this.store = new Store(db, this.now);
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);

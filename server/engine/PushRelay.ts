@@ -6,12 +6,33 @@ type Receiver = { readonly deliver: (message: PushMessage) => void; readonly isA
 
 export type PushPayload = { notification?: { title?: string; body?: string }; data?: Record<string, string> };
 
+/** A push as the relay recorded it: when, to how many tokens, what it said and how many instances got it. */
+export type SentPush = {
+  readonly at: number;
+  readonly tokens: number;
+  readonly title: string;
+  readonly body: string;
+  readonly data: Readonly<Record<string, string>>;
+  readonly delivered: number;
+};
+
+/** How many sent pushes the relay remembers (the newest). */
+const RECORDED_PUSHES = 100;
+
 /**
  * The local stand-in for a push service: connected app instances register their device token and get
  * the messages sent to it while they are connected.
  */
 export class PushRelay {
   private readonly receivers = new Map<string, Set<Receiver>>();
+  private readonly sent: SentPush[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** The pushes sent lately, newest first; device tokens are not kept. */
+  recent(): readonly SentPush[] {
+    return [...this.sent].reverse();
+  }
 
   /**
    * Registers a connected instance under a token until the answered function is called. Android
@@ -55,6 +76,15 @@ export class PushRelay {
         }
       }
     }
+    this.sent.push({
+      at: this.now(),
+      tokens: new Set(tokens).size,
+      title: payload.notification?.title ?? '',
+      body: payload.notification?.body ?? '',
+      data: { ...(payload.data ?? {}) },
+      delivered,
+    });
+    if (this.sent.length > RECORDED_PUSHES) this.sent.shift();
     return delivered;
   }
 }

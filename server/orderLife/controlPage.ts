@@ -1,3 +1,4 @@
+import type { SentPush } from '../engine/PushRelay';
 import { escapeHtml, page } from '../http/pages';
 import { isLoopbackPeer } from '../http/routing';
 
@@ -22,10 +23,27 @@ export function isLocalControlRequest(
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
 }
 
-/** The control page: each order that can move on, with a button that moves it one step. */
+function pushList(pushes: readonly SentPush[]): string {
+  if (pushes.length === 0) return '<p>No pushes sent yet.</p>';
+  const items = pushes
+    .map(
+      (push) =>
+        `<li><span class="meta">${escapeHtml(new Date(push.at).toISOString())} · to ${push.tokens} device(s), delivered to ${
+          push.delivered
+        }</span><br><b>${escapeHtml(push.title)}</b> ${escapeHtml(push.body)}</li>`,
+    )
+    .join('');
+  return `<ul>${items}</ul>`;
+}
+
+/**
+ * The control page: each order that can move on, with a button that moves it one step, and the pushes
+ * the backend sent lately.
+ */
 export function orderLifePage(
   orders: readonly { id: string; ref: string; status: string }[],
   note?: string,
+  pushes: readonly SentPush[] = [],
 ): string {
   const rows = orders
     .map(
@@ -43,6 +61,6 @@ export function orderLifePage(
       orders.length === 0
         ? '<p>No order can move on: none is paid and unfinished.</p>'
         : `<table><tr><th>Ref</th><th>Id</th><th>Status</th><th></th></tr>${rows}</table>`
-    }`,
+    }<h2>Pushes sent</h2>${pushList(pushes)}`,
   );
 }

@@ -51,6 +51,12 @@ describe('order life', () => {
     ]);
     // Spanish unless the customer chose English.
     expect(pushes[0].notification?.title).toBe('Reserva confirmada');
+    // The relay records what it sent, newest first, without the device tokens.
+    expect(engine.push.recent().map((push) => [push.title, push.delivered])[0]).toEqual([
+      '¿Qué tal fue tu servicio?',
+      1,
+    ]);
+    expect(JSON.stringify(engine.push.recent())).not.toContain('device-1');
     const invitation = pushes[3].data;
     expect(invitation.type).toBe('rateVanner');
     expect(messages().some((m) => m.id === invitation.notificationId)).toBe(true);

@@ -76,29 +76,29 @@ export function StarBar({
     );
   }
 
+  // A group of radio buttons, one per star: each is reachable and tappable on its own, by touch, keyboard
+  // and screen reader (a slider holding buttons would nest controls). A tap on a star's left half gives
+  // the half mark; the keyboard and the screen reader choose whole stars.
   return (
     <View
       testID={testID}
       style={styles.row}
-      accessible
-      accessibilityRole="adjustable"
+      accessibilityRole="radiogroup"
       accessibilityLabel={`${t('rating')} ${label}`}
-      accessibilityValue={{ min: 0, max: count, now: value }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const step = allowHalf ? 0.5 : 1;
-        const next = event.nativeEvent.actionName === 'increment' ? value + step : value - step;
-        onChange(Math.min(count, Math.max(0, next)));
-      }}
     >
       {stars.map((index) => (
         <Pressable
           key={index}
           testID={`${testID}-${index + 1}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${index + 1}`}
-          onPress={(event: GestureResponderEvent) =>
-            onChange(starValueAt(index, event.nativeEvent?.locationX ?? size, size, allowHalf))
+          accessibilityRole="radio"
+          accessibilityLabel={`${index + 1} / ${count}`}
+          aria-checked={value >= index + 1}
+          onPress={(event?: GestureResponderEvent) =>
+            onChange(
+              event?.nativeEvent?.locationX === undefined
+                ? index + 1
+                : starValueAt(index, event.nativeEvent.locationX, size, allowHalf),
+            )
           }
         >
           {star(index)}

@@ -15,21 +15,23 @@ afterEach(() => {
 
 describe('sign-in guard', () => {
   // Each screen's test id is its route name.
-  it.each<RouteName>(['userProfilePage', 'userMenuProfilePage', 'passwordChange'])(
-    'a visitor opening %s signs in first, then lands on it',
-    async (route) => {
-      rendered = await renderScreen({ route });
-      await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', route, 'loginEmailPage']));
-      expect(screen.queryByTestId(route)).toBeNull();
+  it.each<[RouteName, unknown]>([
+    ['userProfilePage', undefined],
+    ['userMenuProfilePage', undefined],
+    ['passwordChange', undefined],
+    ['deliveryAddresses', true],
+  ])('a visitor opening %s signs in first, then lands on it', async (route, argument) => {
+    rendered = await renderScreen({ route, argument });
+    await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', route, 'loginEmailPage']));
+    expect(screen.queryByTestId(route)).toBeNull();
 
-      fireEvent.changeText(screen.getByTestId('login-email'), DEMO.email);
-      fireEvent.changeText(screen.getByTestId('login-password'), DEMO.password);
-      await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    fireEvent.changeText(screen.getByTestId('login-email'), DEMO.email);
+    fireEvent.changeText(screen.getByTestId('login-password'), DEMO.password);
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
 
-      await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', route]));
-      expect(await screen.findByTestId(route)).toBeTruthy();
-    },
-  );
+    await waitFor(() => expect(stackRouteNames()).toEqual(['wrapper', route]));
+    expect(await screen.findByTestId(route)).toBeTruthy();
+  });
 
   it('opens the form filled for a signed-in customer, with no sign-in screen', async () => {
     rendered = await renderScreen({ route: 'userMenuProfilePage', signIn: DEMO });

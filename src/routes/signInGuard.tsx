@@ -16,6 +16,7 @@ export const signInRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   'userProfilePage',
   'userMenuProfilePage',
   'passwordChange',
+  'deliveryAddresses',
 ]);
 
 /** The route's screen, behind the sign-in guard when the route needs a signed-in customer. */

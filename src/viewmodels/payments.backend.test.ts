@@ -109,6 +109,17 @@ describe('the payment intent', () => {
   });
 });
 
+it.each([
+  '_stripeIntents',
+  '_stripeCustomers',
+  '_paypalTokens',
+  '_paypalPayments',
+  '_paypalMerchantPayments',
+])("keeps the providers' %s out of the app's reach", async (collection) => {
+  await createIntent();
+  await expect(t.backend.store.getDocs({ collection })).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
 describe('confirming a card', () => {
   it.each([
     ['4000000000000002', 402, 'generic_decline'],

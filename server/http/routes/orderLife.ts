@@ -13,7 +13,7 @@ function advance({ engine, request }: RouteRequest): WebResponse {
   const status = engine.orderLife.advance(orderId);
   if ((request.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded')) {
     const note = status ? `${orderId} is now ${status}.` : `${orderId} cannot move on.`;
-    return html(status ? 200 : 409, orderLifePage(engine.orderLife.movable(), note));
+    return html(status ? 200 : 409, orderLifePage(engine.orderLife.movable(), note, engine.push.recent()));
   }
   return status ? json(200, { orderId, status }) : json(409, { error: 'The order cannot move on', orderId });
 }
@@ -25,7 +25,7 @@ export const orderLifeRoutes: readonly Route[] = [
     path: '/_orderLife',
     handle: ({ engine, request }) =>
       isLocalControlRequest(request.peer, request.headers)
-        ? html(200, orderLifePage(engine.orderLife.movable()))
+        ? html(200, orderLifePage(engine.orderLife.movable(), undefined, engine.push.recent()))
         : refused(),
   },
   { methods: ['POST'], path: '/_orderLife/advance', handle: advance },

@@ -58,6 +58,7 @@ describe('order-life control', () => {
     expect(await response.json()).toEqual({ orderId: orderIds.valenciaShipping, status: 'assigned' });
     const page = await (await fetch(`${server.url}/_orderLife`)).text();
     expect(page).toContain('KEL-260715');
+    expect(page).toContain('Reserva confirmada');
   });
 
   it('answers 409 for an order that cannot move on', async () => {

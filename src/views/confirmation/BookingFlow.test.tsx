@@ -58,6 +58,37 @@ const serviceIndex = (id: string) =>
 
 const chipTotal = (bar: string) => screen.getByTestId(`${bar}-total`);
 
+/**
+ * The first bookable day and band, the best vanner, the confirmation and "make_payment" (with the
+ * reference when given); answers the total the confirmation showed once `nextRoute` is on top.
+ */
+async function scheduleAndPay(purchaseRef?: string, nextRoute = 'paymentPage'): Promise<string> {
+  const day = await waitFor(() => {
+    const enabled = screen
+      .getAllByTestId(/^day-\d{4}-/)
+      .find((tile) => tile.props.accessibilityState?.disabled !== true);
+    if (!enabled) throw new Error('no bookable day');
+    return enabled;
+  });
+  fireEvent.press(day);
+  const dialog = await screen.findByTestId('time-band-dialog');
+  const band = within(dialog)
+    .getAllByTestId(/^band-\d$/)
+    .find((button) => button.props.accessibilityState?.disabled !== true);
+  fireEvent.press(band!);
+  fireEvent.press(await screen.findByTestId('vanner-0'));
+  fireEvent.press(await screen.findByTestId('vanner-reserve'));
+  await screen.findByTestId('confirmationPage');
+  const shown = screen.getByTestId('confirmation-total').props.children as string;
+  fireEvent.press(screen.getByTestId('make-payment'));
+  if (purchaseRef !== undefined) {
+    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), purchaseRef);
+    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
+  }
+  await waitFor(() => expect(top()).toBe(nextRoute));
+  return shown;
+}
+
 describe('booking, from the service list to the payment', () => {
   it('walks every page of a two-page service with one product query, and registers what it showed', async () => {
     await openServices();
@@ -184,26 +215,63 @@ describe('booking, from the service list to the payment', () => {
     expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(80));
     fireEvent.press(screen.getByTestId('form-next'));
 
-    const day = await waitFor(() => {
-      const enabled = screen
-        .getAllByTestId(/^day-\d{4}-/)
-        .find((tile) => tile.props.accessibilityState?.disabled !== true);
-      if (!enabled) throw new Error('no bookable day');
-      return enabled;
-    });
     expect(screen.queryByTestId('day-now')).toBeNull();
-    fireEvent.press(day);
-    fireEvent.press(within(await screen.findByTestId('time-band-dialog')).getByTestId('band-0'));
-    fireEvent.press(await screen.findByTestId('vanner-0'));
-    fireEvent.press(await screen.findByTestId('vanner-reserve'));
-    await screen.findByTestId('confirmationPage');
-    expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(89.95));
-    fireEvent.press(screen.getByTestId('make-payment'));
-    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'V-1');
-    fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
-    await waitFor(() => expect(top()).toBe('paymentPage'));
+    expect(await scheduleAndPay('V-1')).toBe(formatAmount(89.95));
     const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
     expect(stored.totalPrice).toBeCloseTo(89.95, 10);
+  });
+
+  it.each([
+    ['kitchen check at its fixed price', serviceIds.madrid.check, [], 49, '', ['check']],
+    [
+      'withdrawal by unit',
+      serviceIds.madrid.withdrawal,
+      ['product-kQ1okTBGzvAmwufUxbvJ'],
+      20 + 10,
+      '',
+      ['pickup', 'withdrawal'],
+    ],
+    // 2.500 € of receipt: 20 blocks at 12 € and 5 at 9 €, and the displacement.
+    [
+      'kitchen assembly by receipt amount',
+      serviceIds.madrid.kitchen,
+      ['product-Xj8TPQxjq4i9DoV8gz4F'],
+      285 + 10,
+      'C-1',
+      ['pickup', 'kitchenAssembly'],
+    ],
+  ] as const)(
+    '%s registers at the total shown',
+    async (_kind, serviceId, rows, total, purchaseRef, kinds) => {
+      await openServices();
+      fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceId)}`));
+      await screen.findByTestId('form-next');
+      for (const row of rows) fireEvent.press(screen.getByTestId(row));
+      if (serviceId === serviceIds.madrid.kitchen) {
+        fireEvent.changeText(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F-amount'), '2500');
+      }
+      expect(chipTotal('form-bar')).toHaveTextContent(formatAmount(total));
+      fireEvent.press(screen.getByTestId('form-next'));
+      expect(await scheduleAndPay(purchaseRef)).toBe(formatAmount(total));
+      // The displacement line counts as "pickup".
+      expect(locator.get(OrderViewModel).order.services).toEqual(kinds);
+      const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
+      expect(stored.totalPrice).toBeCloseTo(total, 10);
+    },
+  );
+
+  it('an invoice profile without a document number opens the profile, after the lines were copied', async () => {
+    const demoPath = `clients/${demoIds.customers.demo.uid}`;
+    const documents = demoSeed.documents.map((doc) =>
+      doc.path === demoPath ? { ...doc, data: { ...doc.data, document: '' } } : doc,
+    );
+    await openServices({ seed: { ...demoSeed, documents } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.check)}`));
+    fireEvent.press(await screen.findByTestId('form-next'));
+    await scheduleAndPay(undefined, 'userProfilePage');
+    const orders = locator.get(OrderViewModel);
+    expect(orders.order.concepts?.map((concept) => concept.type)).toEqual(['check']);
+    expect(orders.order.clientId).toBeUndefined();
   });
 
   it('a failed product query leaves the service list as it was, with a message', async () => {

@@ -5,6 +5,7 @@ import { AppBar } from '../../components/AppBar';
 import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
+import { WebFrame } from '../../components/WebFrame';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { RDOrder } from '../../models/RDOrder';
@@ -16,7 +17,6 @@ import { usePaymentViewModel, type PaypalExecution } from '../../viewmodels/Paym
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
 import { PaymentSuccessDialog } from './parts/PaymentSuccessDialog';
-import { PaymentWebView } from './parts/PaymentWebView';
 
 type Links = { approvalUrl: string; executeUrl: string };
 
@@ -41,29 +41,35 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
         const registered = await orders.addPendingPaymentOrderFromApi(execution);
         payments.keepExecution(paidOrder, undefined);
         payments.takeRegistration(orders.order, registered);
-        await dialog.open<void>((close) => (
-          <PaymentSuccessDialog
-            onAccept={() => {
-              close();
-              setTimeout(() => void pushNamed('home'), 0);
-            }}
-          />
-        )).result;
+        await dialog.open<void>(
+          (close) => (
+            <PaymentSuccessDialog
+              onAccept={() => {
+                close();
+                setTimeout(() => void pushNamed('home'), 0);
+              }}
+            />
+          ),
+          { label: t('order_placed') },
+        ).result;
         return;
       } catch (error) {
         log('Error : ', error);
-        const answer = await dialog.open<'retry' | 'accept'>((close) => (
-          <DialogCard
-            testID="paypal-register-error"
-            title="Error"
-            actions={[
-              { label: t('accept'), onPress: () => close('accept'), testID: 'paypal-register-accept' },
-              { label: t('retry'), onPress: () => close('retry'), testID: 'paypal-register-retry' },
-            ]}
-          >
-            <DialogText>{`${t('pay_error_msg')}\n\n${t('paypal_paid_not_registered_msg')}`}</DialogText>
-          </DialogCard>
-        )).result;
+        const answer = await dialog.open<'retry' | 'accept'>(
+          (close) => (
+            <DialogCard
+              testID="paypal-register-error"
+              title="Error"
+              actions={[
+                { label: t('accept'), onPress: () => close('accept'), testID: 'paypal-register-accept' },
+                { label: t('retry'), onPress: () => close('retry'), testID: 'paypal-register-retry' },
+              ]}
+            >
+              <DialogText>{`${t('pay_error_msg')}\n\n${t('paypal_paid_not_registered_msg')}`}</DialogText>
+            </DialogCard>
+          ),
+          { label: 'Error' },
+        ).result;
         if (answer !== 'retry') return pop();
       }
     }
@@ -138,11 +144,12 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
           />
         </View>
       ) : (
-        <PaymentWebView
+        <WebFrame
           testID="paypal-web-view"
-          accessibilityLabel="PayPal"
+          title="PayPal"
           url={links.approvalUrl}
-          onNavigation={onNavigation}
+          allowScripts
+          onUrlChange={onNavigation}
         />
       )}
     </ScreenContainer>

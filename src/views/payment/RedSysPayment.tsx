@@ -3,12 +3,11 @@ import { useMemo, useRef } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { WebFrame } from '../../components/WebFrame';
 import { pop } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors } from '../../theme';
 import { usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
-
-import { PaymentWebView } from './parts/PaymentWebView';
 
 /**
  * "RedsysPayment": the Bizum page of the order, full screen. Reaching the OK or the KO address closes
@@ -34,11 +33,12 @@ export function RedSysPayment({ argument: order }: ScreenProps<'RedsysPayment'>)
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]} testID="redsys-payment">
       <StatusBar style="dark" />
-      <PaymentWebView
+      <WebFrame
         testID="redsys-web-view"
-        accessibilityLabel="Bizum"
+        title="Bizum"
         url={addresses.payment}
-        onNavigation={onNavigation}
+        allowScripts
+        onUrlChange={onNavigation}
       />
     </View>
   );

@@ -59,21 +59,24 @@ export function useCheckoutFlows() {
   );
 
   const processing = (key: string, isDismissible = false): DialogHandle<void> =>
-    dialog.open<void>(() => <ProcessingDialog text={t(key)} />, { isDismissible });
+    dialog.open<void>(() => <ProcessingDialog text={t(key)} />, { isDismissible, label: t(key) });
 
   const showSuccess = (): void => {
-    void dialog.open<void>((close) => (
-      <PaymentSuccessDialog
-        onRequestInvoice={() => {
-          close();
-          afterFrame(() => pushNamedAndRemoveAll('billingInformationForm', 'confirmation'));
-        }}
-        onAccept={() => {
-          close();
-          afterFrame(pushNamedAndClearToHome);
-        }}
-      />
-    ));
+    void dialog.open<void>(
+      (close) => (
+        <PaymentSuccessDialog
+          onRequestInvoice={() => {
+            close();
+            afterFrame(() => pushNamedAndRemoveAll('billingInformationForm', 'confirmation'));
+          }}
+          onAccept={() => {
+            close();
+            afterFrame(pushNamedAndClearToHome);
+          }}
+        />
+      ),
+      { label: t('order_placed') },
+    );
   };
 
   /** Registers the order as pending payment and copies its id and reference back; undefined on failure. */

@@ -159,7 +159,12 @@ export function TypeServicePage() {
               {formatDate(new Date(2021, month - 1, 1), 'MMMM', language)}
             </Text>
             <View style={styles.space10} />
-            <View style={styles.wrap}>
+            {/* The month names the group, so each tile's name is just what it shows (weekday, day). */}
+            <View
+              style={styles.wrap}
+              role="group"
+              aria-label={formatDate(new Date(2021, month - 1, 1), 'MMMM', language)}
+            >
               {days.map((day) => (
                 <DayItem key={day.date} width={tileWidth} selectedDate={day} onTap={chooseDay} />
               ))}

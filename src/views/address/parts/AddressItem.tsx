@@ -25,18 +25,16 @@ export function AddressItem({
 }) {
   const { t } = useT();
   const formatted = address.formattedAddress ?? '';
-  const spoken = address.detail !== '' ? `${formatted}. ${address.detail}` : formatted;
   return (
     <View style={styles.item}>
       <Pressable
         testID={testID}
-        // In the address book a tap does nothing, so the row is no button there.
+        // In the address book a tap does nothing, so the row is no button there. Named by its texts.
         accessibilityRole={isEditing ? 'text' : 'button'}
-        accessibilityLabel={spoken}
         onPress={() => onTap(address)}
         style={({ pressed }) => [styles.row, pressed && !isEditing && styles.pressed]}
       >
-        <MaterialIcons name="place" size={26} color={colors.blue} />
+        <MaterialIcons name="place" size={26} color={colors.blue} aria-hidden />
         <View style={styles.texts}>
           <Text style={styles.formatted}>{formatted}</Text>
           {address.detail !== '' && (
@@ -53,7 +51,7 @@ export function AddressItem({
             icon={<MaterialIcons name="remove-circle" size={26} color={colors.red} />}
           />
         ) : (
-          <MaterialIcons name="keyboard-arrow-right" size={26} color={colors.grey} />
+          <MaterialIcons name="keyboard-arrow-right" size={26} color={colors.grey} aria-hidden />
         )}
       </Pressable>
       <View style={styles.divider} />

@@ -23,12 +23,12 @@ export function PredictionList({
           <View role="listitem" key={prediction.placeId ?? index}>
             <Pressable
               testID={`address-prediction-${index}`}
+              // Named by its two lines, as shown.
               accessibilityRole="button"
-              accessibilityLabel={prediction.description ?? main}
               onPress={() => onChoose(prediction)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <MaterialIcons name="location-on" size={22} color={colors.black54} />
+              <MaterialIcons name="location-on" size={22} color={colors.black54} aria-hidden />
               <View style={styles.texts}>
                 <Text style={styles.main}>{main}</Text>
                 {secondary !== '' && <Text style={styles.secondary}>{secondary}</Text>}

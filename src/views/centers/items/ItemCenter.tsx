@@ -20,7 +20,6 @@ export function ItemCenter({ center, index, hasPosition, onTap }: ItemCenterProp
   const { t } = useT();
   const name = center.name ?? '';
   const distance = distanceLabel(center.distance, t);
-  const label = `${name}, ${center.timetableLabel}, ${distance}`;
   const select = () => onTap({ selectedCenter: center });
 
   if (index === 0 && hasPosition) {
@@ -32,17 +31,16 @@ export function ItemCenter({ center, index, hasPosition, onTap }: ItemCenterProp
         <Pressable
           testID={`center-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={label}
           onPress={select}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <MaterialIcons name="place" size={32} color={colors.orangeAccent} />
+          <MaterialIcons name="place" size={32} color={colors.orangeAccent} aria-hidden />
           <View style={styles.cardTexts}>
             <Text style={styles.cardName}>{name}</Text>
             <Text style={styles.cardTimetable}>{center.timetableLabel}</Text>
             <Text style={styles.cardDistance}>{distance}</Text>
           </View>
-          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+          <MaterialIcons name="arrow-forward" size={24} color={colors.white} aria-hidden />
         </Pressable>
         <Text style={styles.heading} accessibilityRole="header">
           {t('other_centers')}
@@ -52,10 +50,10 @@ export function ItemCenter({ center, index, hasPosition, onTap }: ItemCenterProp
   }
 
   return (
+    // Named by its texts (name, timetable, distance), so what is spoken is what is shown.
     <Pressable
       testID={`center-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={select}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

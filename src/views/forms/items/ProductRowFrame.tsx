@@ -35,7 +35,6 @@ export function ProductRowFrame({
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isActive }}
             aria-checked={isActive}
-            accessibilityLabel={`${name}. ${detail}`}
             onPress={onToggle}
             style={styles.toggle}
           >

@@ -43,7 +43,6 @@ export function RangesPurchaseAmountForm({
             accessibilityRole="radio"
             accessibilityState={{ checked: isSelected }}
             aria-checked={isSelected}
-            accessibilityLabel={label.replace(/\n/g, ' ')}
             onPress={() => {
               setSelected(index);
               onChanged({ range, rangeIndex: index });

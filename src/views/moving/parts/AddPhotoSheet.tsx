@@ -23,7 +23,13 @@ export function AddPhotoSheet({
     { key: 'camera', label: t('takePhoto'), icon: 'photo-camera', onPress: onCamera },
   ] as const;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={t('Añadir fotografía')}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

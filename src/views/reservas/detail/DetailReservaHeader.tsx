@@ -5,7 +5,7 @@ import { assetImage } from '../../../components/assetImages';
 import { MoneyChip } from '../../../components/MoneyChip';
 import { useT } from '../../../i18n/useT';
 import type { RDOrder } from '../../../models/RDOrder';
-import { accessibleColors, colors, font } from '../../../theme';
+import { colors, font } from '../../../theme';
 import { serviceDateLine } from '../orderDisplay';
 import { ServiceIconRow } from '../parts/ServiceIconRow';
 import { StatusChip } from '../parts/StatusChip';
@@ -35,7 +35,7 @@ export function DetailReservaHeader({ order }: { order: RDOrder }) {
         <Text style={styles.ref} accessibilityRole="header" testID="detail-ref">
           {order.ref ?? ''}
         </Text>
-        <MoneyChip amount={order.totalPrice ?? 0} isSpaced size={14} background={accessibleColors.orange} />
+        <MoneyChip amount={order.totalPrice ?? 0} isSpaced size={14} />
       </View>
       <Text style={styles.line} numberOfLines={3}>
         {serviceDateLine(order)}

@@ -7,7 +7,7 @@ import { assetImage } from '../../../components/assetImages';
 import { MoneyChip } from '../../../components/MoneyChip';
 import { useT } from '../../../i18n/useT';
 import type { RDOrder } from '../../../models/RDOrder';
-import { accessibleColors, colors, font } from '../../../theme';
+import { colors, font } from '../../../theme';
 import { serviceDateLine, vannerShortName } from '../orderDisplay';
 
 import { ServiceIconRow } from './ServiceIconRow';
@@ -36,7 +36,7 @@ export const ItemReserva = memo(function ItemReserva({ order, onTapContact, onTa
         <Text style={styles.ref} accessibilityRole="header">
           {order.ref ?? ''}
         </Text>
-        <MoneyChip amount={order.totalPrice ?? 0} isSpaced size={14} background={accessibleColors.orange} />
+        <MoneyChip amount={order.totalPrice ?? 0} isSpaced size={14} />
       </View>
       {vanner && (
         <View>

@@ -34,8 +34,8 @@ export function ServiceItem({
   return (
     <Pressable
       testID={`service-${index}`}
+      // Named by its two texts, as shown.
       accessibilityRole="button"
-      accessibilityLabel={`${name}. ${description}`}
       onPress={() => onTap({ selectedService: service })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

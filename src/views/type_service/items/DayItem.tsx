@@ -29,7 +29,6 @@ export function DayItem({
     <Pressable
       testID={`day-${selectedDate.date}`}
       accessibilityRole="button"
-      accessibilityLabel={formatDate(date, 'yMMMMEEEEd', language)}
       accessibilityState={{ disabled: !isAvailable }}
       disabled={!isAvailable}
       onPress={() => onTap({ type: 'reserve', selectedDate })}

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../../components/assetImages';
 import { NetworkImage } from '../../../components/NetworkImage';
-import { formatRating } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Vanner } from '../../../models/Vanner';
 import { accessibleColors, colors, font } from '../../../theme';
@@ -25,20 +24,11 @@ export function ItemVanner({
   const { t } = useT();
   const name = vannerDisplayName(vanner);
   const isBadge = isRavedEderad(vanner);
-  const label = [
-    name,
-    t('services', [String(vanner.reserveCounts)]),
-    isBadge ? 'RavedEderad' : '',
-    `${formatRating(vanner.rating)} (${vanner.ratingCount})`,
-    vanner.vehicle?.brand ?? '',
-  ]
-    .filter(Boolean)
-    .join(', ');
   return (
     <Pressable
       testID={`vanner-${index}`}
+      // Named by what the card shows, so speech and screen agree.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onVannerSelect({ vanner })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

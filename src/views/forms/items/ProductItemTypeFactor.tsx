@@ -1,15 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
-import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
-import { accessibleColors, font } from '../../../theme';
 
 import { AmountField } from './AmountField';
-import { readAmount } from './decimalInput';
-import { ProductRowFrame } from './ProductRowFrame';
+import { ProductRowFrame, RowPrice, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
+import { useAmountRow } from './useAmountRow';
 
 /** A product priced by the amount of the purchase ticket, in blocks of 100 euros. */
 export function ProductItemTypeFactor({
@@ -25,55 +20,31 @@ export function ProductItemTypeFactor({
   linePrice: (product: Product) => number;
 }) {
   const { t } = useT();
-  const [active, setActive] = useState(false);
-  const [text, setText] = useState('');
-  const [lastAmount, setLastAmount] = useState(0);
-  // The check speaks up once the customer has typed, not as soon as the field appears.
-  const [isTouched, setTouched] = useState(false);
-  const [shownPrice, setShownPrice] = useState(0);
-
-  const report = (amount: number) => {
-    onAmountChanged({ amount, product, service });
-    setShownPrice(linePrice(product));
-  };
+  const { active, toggle } = useRowToggle(onSelected, product, service, 'factor');
+  const field = useAmountRow(
+    (amount) => onAmountChanged({ amount, product, service }),
+    () => linePrice(product),
+  );
 
   return (
     <ProductRowFrame
       testID={testID}
       isActive={active}
-      onToggle={() => {
-        setActive(!active);
-        onSelected({ active: !active, product, service, productServiceType: 'factor' });
-      }}
+      onToggle={toggle}
       name={t(product.name ?? '')}
       detail={t(product.description ?? '')}
       below={
         <AmountField
           testID={`${testID}-amount`}
-          text={text}
+          text={field.text}
           hint="Importe de ticket"
           isEuro
-          error={isTouched ? (text === '' ? 'Introduce un importe correcto' : undefined) : undefined}
-          onText={(next) => {
-            setText(next);
-            setTouched(true);
-            const amount = readAmount(next);
-            setLastAmount(amount);
-            report(amount);
-          }}
-          onFocus={() => {
-            setText('');
-            report(lastAmount);
-          }}
+          error={field.isTouched && field.text === '' ? 'Introduce un importe correcto' : undefined}
+          onText={field.onText}
+          onFocus={field.onFocus}
         />
       }
-      right={
-        <Text style={styles.price} testID={`${testID}-price`}>
-          {formatAmount(shownPrice)}
-        </Text>
-      }
+      right={<RowPrice amount={field.shownPrice} testID={`${testID}-price`} />}
     />
   );
 }
-
-const styles = StyleSheet.create({ price: font('semiBold', 18, accessibleColors.primary) });

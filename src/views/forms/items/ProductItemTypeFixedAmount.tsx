@@ -1,11 +1,9 @@
-import { useState } from 'react';
-
 import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
 
 import { NumericSteeper } from './NumericSteeper';
-import { ProductRowFrame } from './ProductRowFrame';
+import { ProductRowFrame, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
 
 /** A product at a fixed price per unit; once chosen, a stepper sets how many. */
@@ -21,15 +19,12 @@ export function ProductItemTypeFixedAmount({
   onQuantityChanged: (args: { quantity: number; product: Product; service: string }) => void;
 }) {
   const { t } = useT();
-  const [active, setActive] = useState(false);
+  const { active, toggle } = useRowToggle(onSelected, product, service, 'fixed_amount');
   return (
     <ProductRowFrame
       testID={testID}
       isActive={active}
-      onToggle={() => {
-        setActive(!active);
-        onSelected({ active: !active, product, service, productServiceType: 'fixed_amount' });
-      }}
+      onToggle={toggle}
       name={t(product.name ?? '')}
       detail={t('unit_price', [` ${formatAmount(price)} - ${product.description ?? ''}`])}
       right={

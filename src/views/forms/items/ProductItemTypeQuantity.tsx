@@ -1,15 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-
 import { formatAmount } from '../../../formats/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
-import { accessibleColors, font } from '../../../theme';
 
 import { AmountField } from './AmountField';
 import { readAmount } from './decimalInput';
-import { ProductRowFrame } from './ProductRowFrame';
+import { ProductRowFrame, RowPrice, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
+import { useAmountRow } from './useAmountRow';
 
 /** The validator's message for a typed quantity, or none when it is within the product's limits. */
 export function quantityError(
@@ -36,60 +33,37 @@ export function ProductItemTypeQuantity({
   onValueChanged: (args: { value: number; product: Product; service: string }) => void;
 }) {
   const { t } = useT();
-  const [active, setActive] = useState(false);
-  const [text, setText] = useState('');
-  const [lastAmount, setLastAmount] = useState(0);
-  // The check speaks up once the customer has typed, not as soon as the field appears.
-  const [isTouched, setTouched] = useState(false);
-  const [shownPrice, setShownPrice] = useState(0);
+  const { active, toggle } = useRowToggle(onSelected, product, service, 'quantity');
   const isAssembly = service === 'assembly' || service === 'kitchenAssembly';
   const label = isAssembly ? (productType.quantityLabel ?? '') : '';
   const limits = isAssembly
     ? { min: productType.minQuantity ?? 0, max: productType.maxQuantity ?? 0 }
     : { min: 0, max: 0 };
 
-  const report = (value: number) => {
-    onValueChanged({ value, product, service });
-    setShownPrice((productType.quantity ?? 0) * (productType.quantityPrice ?? 0));
-  };
+  const field = useAmountRow(
+    (value) => onValueChanged({ value, product, service }),
+    () => (productType.quantity ?? 0) * (productType.quantityPrice ?? 0),
+  );
 
   return (
     <ProductRowFrame
       testID={testID}
       isActive={active}
-      onToggle={() => {
-        setActive(!active);
-        onSelected({ active: !active, product, service, productServiceType: 'quantity' });
-      }}
+      onToggle={toggle}
       name={product.name ?? ''}
       detail={t('price', [` ${formatAmount(price)}/${label} - ${product.description ?? ''} `])}
       below={
         <AmountField
           testID={`${testID}-amount`}
-          text={text}
+          text={field.text}
           hint={t('enter_quantity')}
           suffix={`${label}s`}
-          error={isTouched ? quantityError(text, limits, t) : undefined}
-          onText={(next) => {
-            setText(next);
-            setTouched(true);
-            const value = readAmount(next);
-            setLastAmount(value);
-            report(value);
-          }}
-          onFocus={() => {
-            setText('');
-            report(lastAmount);
-          }}
+          error={field.isTouched ? quantityError(field.text, limits, t) : undefined}
+          onText={field.onText}
+          onFocus={field.onFocus}
         />
       }
-      right={
-        <Text style={styles.price} testID={`${testID}-price`}>
-          {formatAmount(shownPrice)}
-        </Text>
-      }
+      right={<RowPrice amount={field.shownPrice} testID={`${testID}-price`} />}
     />
   );
 }
-
-const styles = StyleSheet.create({ price: font('semiBold', 18, accessibleColors.primary) });

@@ -1,8 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { formatAmount } from '../../../formats/numberFormat';
+import type { Product } from '../../../models/Product';
 import { accessibleColors, colors, font } from '../../../theme';
+
+import type { ProductRowProps } from './productRowTypes';
 
 /**
  * The frame every product row shares: a check that toggles the row, the product's name and a second
@@ -58,7 +62,34 @@ export function ProductRowFrame({
   );
 }
 
+/** A row's active flag; toggling it tells the page, which adds or removes the product's line. */
+export function useRowToggle(
+  onSelected: ProductRowProps['onSelected'],
+  product: Product,
+  service: string,
+  productServiceType: string,
+): { active: boolean; toggle: () => void } {
+  const [active, setActive] = useState(false);
+  return {
+    active,
+    toggle: () => {
+      setActive(!active);
+      onSelected({ active: !active, product, service, productServiceType });
+    },
+  };
+}
+
+/** The price in the right-hand box of a row. */
+export function RowPrice({ amount, testID }: { amount: number; testID: string }) {
+  return (
+    <Text style={styles.price} testID={testID}>
+      {formatAmount(amount)}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  price: font('semiBold', 18, accessibleColors.primary),
   outer: { flexDirection: 'row', marginHorizontal: 16, marginVertical: 4, gap: 4 },
   row: { flex: 1, minHeight: 50, justifyContent: 'center', borderRadius: 20, paddingHorizontal: 8 },
   rowActive: { backgroundColor: colors.white, minHeight: 120 },

@@ -55,20 +55,26 @@ export function gateReadAnswers(engine: Engine, businessId: string): [string, un
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
- * The app's page with what the first screen needs without waiting for the script: its fonts preloaded,
- * and the answers to the gate's reads (JSON that cannot close its element: every "<" is escaped).
+ * The app's page with what the first screen needs without waiting for the script: its scripts and fonts
+ * preloaded, and the answers to the gate's reads (JSON that cannot close its element: every "<" is
+ * escaped).
  */
 export function pageWithFirstScreen(
   page: string,
   fonts: readonly string[],
   answers: readonly [string, unknown][],
 ): string {
-  const preloads = fonts
+  // The scripts first: preloaded fonts would otherwise take the browser's few connections ahead of
+  // them (a script at the end of the page is fetched at a lower priority), costing a round trip.
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/gi)].map((match) => match[1]!);
+  const scriptPreloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const fontPreloads = fonts
     .map(
       (href) =>
         `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
     )
     .join('');
+  const preloads = scriptPreloads + fontPreloads;
   const data = JSON.stringify(answers).replace(/</g, '\\u003c');
   const reads = `<script id="${PAGE_READS_ELEMENT_ID}" type="application/json">${data}</script>`;
   const withFonts = page.includes('</head>')

@@ -103,7 +103,10 @@ test.each([['/'], ['/index.html'], ['/orders/detail']])(
   "the page at %s preloads the fonts and carries the gate's public reads as an anonymous caller gets them",
   async (pathname) => {
     const page = gunzipSync((await get(pathname, 'gzip')).body).toString();
-    expect(page).toContain(`<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`);
+    const script = page.indexOf(`<link rel="preload" href="${HASHED}" as="script">`);
+    const font = page.indexOf(`<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`);
+    expect(script).toBeGreaterThan(0);
+    expect(font).toBeGreaterThan(script);
     const reads = new Map(pageReads(page));
     expect([...reads.keys()]).toEqual(gateReadFrames('biz1').map(readKey));
     const [business, centers, ratings] = [...reads.values()] as [

@@ -1,8 +1,8 @@
 import { Animated } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../theme';
 
+import { HourGlassShape } from './HourGlassShape';
 import { SpinnerFrame } from './SpinnerFrame';
 import { useLoop, type SpinnerProps } from './useLoop';
 
@@ -24,11 +24,7 @@ export function HourGlass({
       style={{ width: size, height: size }}
     >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
-        <Svg width={size} height={size} viewBox="0 0 100 100">
-          <Path d="M22 8 H78 L50 50 Z" fill={color} />
-          <Path d="M22 92 H78 L50 50 Z" fill={color} opacity={0.55} />
-          <Path d="M18 6 H82 M18 94 H82" stroke={color} strokeWidth={6} strokeLinecap="round" />
-        </Svg>
+        <HourGlassShape size={size} color={color} />
       </Animated.View>
     </SpinnerFrame>
   );

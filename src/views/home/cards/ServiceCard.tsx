@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { assetImage, type AssetImagePath } from '../../../components/assetImages';
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
+
+import { CardShade } from './CardShade';
 
 export type ServiceCardProps = {
   /** Display text, already translated. */
@@ -17,12 +18,9 @@ export type ServiceCardProps = {
   testID: string;
 };
 
-const SHADE = 'rgba(0, 0, 0, 0.54)';
-
 /** A large picture card with a title, a short message and a "go" button: one entry of the home screen. */
 export function ServiceCard({ title, message, image, onPress, testID }: ServiceCardProps) {
   const { t } = useT();
-  const gradientId = `${testID}-shade`;
   return (
     <View style={styles.card} testID={testID}>
       <Image
@@ -31,23 +29,7 @@ export function ServiceCard({ title, message, image, onPress, testID }: ServiceC
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <Svg
-        style={StyleSheet.absoluteFill}
-        width="100%"
-        height="100%"
-        preserveAspectRatio="none"
-        pointerEvents="none"
-      >
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={SHADE} stopOpacity={1} />
-            <Stop offset="0.4" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="0.7" stopColor="#000000" stopOpacity={0} />
-            <Stop offset="1" stopColor={SHADE} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <CardShade id={`${testID}-shade`} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}

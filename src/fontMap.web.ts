@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontDisplay, type FontSource } from 'expo-font';
 
 import { fonts } from './theme';
@@ -16,6 +17,12 @@ export const fontMap: Record<string, FontSource> = {
   [fonts.bold]: woff2(require('../assets/fonts/Poppins_700Bold.woff2')),
   [fonts.extraBold]: woff2(require('../assets/fonts/Poppins_800ExtraBold.woff2')),
   [fonts.black]: woff2(require('../assets/fonts/Poppins_900Black.woff2')),
+  // The icon family under the name the icon components ask for, so they find it loaded and never fetch
+  // their own 350 KB TTF: only the glyphs the code names (scripts/make-web-icons.mjs), about 5 KB.
+  [MaterialIcons.getFontFamily()]: {
+    uri: require('../assets/fonts/MaterialIcons.woff2'),
+    display: FontDisplay.BLOCK,
+  },
 };
 
 /** The first paint waits at most this long for the fonts (they are preloaded by the page). */

@@ -1,4 +1,5 @@
-// Metro as Expo sets it up, plus one build-time choice: the backend adapter the bundle carries.
+// Metro as Expo sets it up, plus build-time choices: the backend adapter the bundle carries, and the
+// web's cut icon map.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,6 +8,7 @@ const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 files (see src/fontMap.web.ts).
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
+const webIconGlyphs = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.glyphs.json');
 const isHostedBuild = process.env.RUEDALIA_BACKEND === 'firebase';
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -14,6 +16,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = defaultResolve ?? context.resolveRequest;
   if (isHostedBuild && moduleName === './adapter' && path.dirname(context.originModulePath) === adapterDir) {
     return resolve(context, './adapter.firebase', platform);
+  }
+  // The web's icon font holds only the glyphs the code names (scripts/make-web-icons.mjs): so does its map.
+  if (platform === 'web' && moduleName.endsWith('/glyphmaps/MaterialIcons.json')) {
+    return { type: 'sourceFile', filePath: webIconGlyphs };
   }
   return resolve(context, moduleName, platform);
 };

@@ -1,5 +1,6 @@
 // Makes the web build's icon font: MaterialIcons cut to the glyphs the app's code names, as WOFF2
-// (assets/fonts/MaterialIcons.woff2). Any quoted word in src/ that is an icon name keeps its glyph, so
+// (assets/fonts/MaterialIcons.woff2), and the matching cut of the glyph map the web bundle carries
+// (assets/fonts/MaterialIcons.glyphs.json, see metro.config.js). Any quoted word in src/ that is an icon name keeps its glyph, so
 // names passed around in variables are kept too. Run again after using a new icon:
 // node scripts/make-web-icons.mjs
 import fs from 'node:fs';
@@ -38,4 +39,9 @@ const characters = [...names].map((name) => String.fromCodePoint(glyphMap[name])
 const ttf = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
 const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
 fs.writeFileSync(path.join(root, 'assets', 'fonts', 'MaterialIcons.woff2'), woff2);
+const kept = Object.fromEntries([...names].sort().map((name) => [name, glyphMap[name]]));
+fs.writeFileSync(
+  path.join(root, 'assets', 'fonts', 'MaterialIcons.glyphs.json'),
+  `${JSON.stringify(kept, null, 2)}\n`,
+);
 console.log(`MaterialIcons: ${names.size} glyphs, ${ttf.length} bytes of TTF, ${woff2.length} of WOFF2`);

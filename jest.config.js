@@ -3,6 +3,10 @@ module.exports = {
   // Screen tests render whole screens over the in-process backend; on a busy machine the first render
   // of a file (transform and module load) can take several seconds, so time limits leave room for it.
   testTimeout: 30000,
+  // A worker that has rendered screens holds a few hundred MB of heap, and tearing that down takes
+  // Node longer than Jest's half second for a graceful exit when all workers stop at once on a busy
+  // machine. Workers past this size after a file are replaced, so each ends the run small.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     {
       displayName: 'app',

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { documentTitle, linking, RootNavigator } from './app_router';
@@ -13,7 +12,7 @@ import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { fontMap, fontWaitMs } from './fontMap';
-import { i18n, initTranslations } from './i18n/i18n';
+import { initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
 import { log } from './logger';
 import { navigationRef } from './routes/navigation';
@@ -56,14 +55,6 @@ export function MyApp() {
   );
 }
 
-function Root() {
-  return (
-    <I18nextProvider i18n={i18n}>
-      <MyApp />
-    </I18nextProvider>
-  );
-}
-
 /** Start-up, strictly in order. */
 export async function main(): Promise<void> {
   setupLocator();
@@ -73,7 +64,7 @@ export async function main(): Promise<void> {
   setBackendFactory(configuredBackendFactory(appConfig()));
   await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
   void initializeBackend(DEFAULT_CONNECTION);
-  registerRootComponent(Root);
+  registerRootComponent(MyApp);
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

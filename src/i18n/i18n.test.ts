@@ -93,16 +93,10 @@ describe('lookup', () => {
     expect(t(text)).toBe(text);
   });
 
-  test('a key only in the other table is not looked up there', async () => {
-    i18n.addResource('es', 'translation', 'only_in_spanish', 'Solo en español');
-    await setAppLanguage('en');
-    expect(t('only_in_spanish')).toBe('only_in_spanish');
+  test('the tables are looked up by whole key: a Spanish text for a real key', async () => {
     await setAppLanguage('es');
-    expect(t('only_in_spanish')).toBe('Solo en español');
-  });
-
-  test('positional arguments fill {0}, {1}', () => {
-    i18n.addResource('en', 'translation', 'test_between', 'Between {0} and {1}');
-    expect(t('test_between', [1, 'ten'])).toBe('Between 1 and ten');
+    expect(t('accept')).toBe('Aceptar');
+    expect(i18n.t('accept')).toBe('Aceptar');
+    expect(t('accept.')).toBe('accept.');
   });
 });

@@ -16,7 +16,7 @@ type Translate = (key: string) => string;
 export function legalPageLink(page: LegalPage, t: Translate, fromMenu = false): DataLinkConfig {
   const { path, titleKey } = PAGES[page];
   // The page comes in the app's language rather than the device's.
-  const language = i18n.resolvedLanguage === 'en' ? 'en' : 'es';
+  const language = i18n.language === 'en' ? 'en' : 'es';
   return new DataLinkConfig({
     title: t(titleKey),
     url: `${legalPagesHost()}${path}?lang=${language}`,

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -86,24 +85,22 @@ async function renderMenu(options: { seed?: Seed; failDisable?: boolean } = {}):
     return null;
   }
   const view = render(
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <ViewModelTree>
-          <CaptureUsers />
-          <SnackBarProvider>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-              <RootNavigator />
-              <MenuHost />
-            </NavigationContainer>
-          </SnackBarProvider>
-        </ViewModelTree>
-      </SafeAreaProvider>
-    </I18nextProvider>,
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ViewModelTree>
+        <CaptureUsers />
+        <SnackBarProvider>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <RootNavigator />
+            <MenuHost />
+          </NavigationContainer>
+        </SnackBarProvider>
+      </ViewModelTree>
+    </SafeAreaProvider>,
   );
   const current: Harness = {
     backend,

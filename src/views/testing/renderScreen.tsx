@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import { I18nextProvider } from 'react-i18next';
 
 import buildExpoConfig from '../../../app.config';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
@@ -106,16 +105,14 @@ export async function renderScreen(options: RenderScreenOptions = {}): Promise<R
   }
 
   const screen = render(
-    <I18nextProvider i18n={i18n}>
-      <UiProviders initialMetrics={TEST_METRICS}>
-        <ViewModelTree>
-          <CaptureUsers />
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-            <RootNavigator />
-          </NavigationContainer>
-        </ViewModelTree>
-      </UiProviders>
-    </I18nextProvider>,
+    <UiProviders initialMetrics={TEST_METRICS}>
+      <ViewModelTree>
+        <CaptureUsers />
+        <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <RootNavigator />
+        </NavigationContainer>
+      </ViewModelTree>
+    </UiProviders>,
   );
 
   if (options.route && options.route !== 'wrapper') {

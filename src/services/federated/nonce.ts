@@ -1,4 +1,4 @@
-import { getRandomBytes } from 'expo-crypto';
+import { secureRandomBytes } from '../../backend/secureRandom';
 
 /** The 64 characters a nonce is drawn from (the upper-case letters skip W). */
 export const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
@@ -12,7 +12,7 @@ export type RandomBytes = (count: number) => Uint8Array;
  * A 32-character nonce. The alphabet has exactly 64 entries, so the low six bits of a random byte
  * index it uniformly.
  */
-export function generateNonce(randomBytes: RandomBytes = getRandomBytes): string {
+export function generateNonce(randomBytes: RandomBytes = secureRandomBytes): string {
   const bytes = randomBytes(NONCE_LENGTH);
   if (bytes.length !== NONCE_LENGTH) throw new Error('The random source gave too few bytes');
   let nonce = '';

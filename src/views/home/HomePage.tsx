@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { formatDayHeading } from '../../formats/dayHeading';
+import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed } from '../../routes/navigation';
@@ -107,7 +107,7 @@ export function HomePage() {
       {isPositionDone ? (
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.date} testID="home-date">
-            {formatDayHeading(new Date(), language)}
+            {formatDate(new Date(), 'EEEE, d MMMM', language).toUpperCase()}
           </Text>
           <ServiceCard
             title={t('kelmora_service')}

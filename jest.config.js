@@ -14,8 +14,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
-      // The hosted SDK ships one ES-module file (.mjs) that the preset does not transform.
-      transform: { '^.+\\.mjs$': 'babel-jest' },
+      // The hosted SDK ships one ES-module file (.mjs) that the preset does not transform; the web's
+      // WOFF2 fonts are assets like the preset's TTF ones.
+      transform: {
+        '^.+\\.mjs$': 'babel-jest',
+        '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns|firebase|@firebase/.*))',
       ],

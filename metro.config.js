@@ -1,5 +1,5 @@
 // Metro as Expo sets it up, plus build-time choices: the backend adapter the bundle carries, and the
-// web's cut icon map.
+// web's cut icon map and icon components.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -9,6 +9,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
 const webIconGlyphs = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.glyphs.json');
+const webIconSet = path.join(__dirname, 'src', 'icons', 'iconSet.web.tsx');
+const iconLibraryDir = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
 const isHostedBuild = process.env.RUEDALIA_BACKEND === 'firebase';
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -20,6 +22,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The web's icon font holds only the glyphs the code names (scripts/make-web-icons.mjs): so does its map.
   if (platform === 'web' && moduleName.endsWith('/glyphmaps/MaterialIcons.json')) {
     return { type: 'sourceFile', filePath: webIconGlyphs };
+  }
+  // The web's icon components load their fonts with the FontFace API (src/icons/iconSet.web.tsx), so the
+  // font library stays out of the first scripts.
+  if (
+    platform === 'web' &&
+    moduleName === './createIconSet' &&
+    path.dirname(context.originModulePath) === iconLibraryDir
+  ) {
+    return { type: 'sourceFile', filePath: webIconSet };
   }
   return resolve(context, moduleName, platform);
 };

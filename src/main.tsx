@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 
 import { documentTitle, linking, RootNavigator } from './app_router';
@@ -11,13 +10,14 @@ import type { PushMessage } from './backend/ports';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { fontMap, fontWaitMs } from './fontMap';
+import { fontWaitMs } from './fontMap';
 import { initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
 import { log } from './logger';
 import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
 import { navigationTheme } from './theme';
+import { useAppFonts } from './useAppFonts';
 import { useFontWait } from './useFontWait';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
 
@@ -33,7 +33,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 
 /** The root: the view models above every screen, the app-wide settings and the gate as first screen. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontMap);
+  const [fontsLoaded, fontError] = useAppFonts();
   // Until the fonts are there (or, on the web, a short wait has passed) the screen stays blank rather
   // than flashing in a system font.
   const isWaitOver = useFontWait(fontWaitMs);

@@ -1,0 +1,93 @@
+// Fonts registered with the browser's FontFace API under the family names the styles use. The page
+// preloads the files, so loading is mostly a cache hit; the state is shared by the start-up wait and the
+// icon components.
+
+/** How text draws while its font is loading (CSS `font-display`). */
+export type FontDisplayMode = 'swap' | 'block';
+
+type FaceState = { readonly done: Promise<void>; loaded: boolean; error: Error | null };
+
+const faces = new Map<string, FaceState>();
+const listeners = new Set<() => void>();
+
+type PackagerAsset = { httpServerLocation: string; name: string; type: string; scales: number[] };
+type AssetRegistry = { getAssetByID(id: number): PackagerAsset | undefined };
+
+/**
+ * The address of a bundled file: an exported web build hands out the path itself, the development
+ * server a number in the asset registry.
+ */
+export function assetUrl(asset: unknown): string | null {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object' && asset !== null && 'uri' in asset && typeof asset.uri === 'string') {
+    return asset.uri;
+  }
+  if (typeof asset === 'number') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const registry = require('@react-native/assets-registry/registry') as AssetRegistry;
+    const entry = registry.getAssetByID(asset);
+    if (!entry) return null;
+    const scale = entry.scales[0] ?? 1;
+    return `${entry.httpServerLocation}/${entry.name}${scale === 1 ? '' : `@${scale}x`}.${entry.type}`;
+  }
+  return null;
+}
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Registers `family` from a bundled file and starts loading it; a family registered before keeps its
+ * first file (the app's cut fonts win over a library's full one). Settles when the font is usable.
+ */
+export function loadFontFace(family: string, asset: unknown, display: FontDisplayMode): Promise<void> {
+  const known = faces.get(family);
+  if (known) return known.done;
+  const url = assetUrl(asset);
+  let state: FaceState;
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts || !url) {
+    state = { done: Promise.resolve(), loaded: true, error: null };
+  } else {
+    const face = new FontFace(family, `url("${url.replace(/["\\]/g, '\\$&')}")`, { display });
+    // The set's `add` is missing from this TypeScript's DOM types.
+    (document.fonts as unknown as Set<FontFace>).add(face);
+    state = {
+      done: face.load().then(
+        () => {
+          state.loaded = true;
+          notify();
+        },
+        (error: unknown) => {
+          state.error = error instanceof Error ? error : new Error(`The font ${family} did not load`);
+          notify();
+          throw state.error;
+        },
+      ),
+      loaded: false,
+      error: null,
+    };
+    // Callers that only look at the state must not see an unhandled rejection.
+    state.done.catch(() => undefined);
+  }
+  faces.set(family, state);
+  return state.done;
+}
+
+/** True once `family` is registered and loaded. */
+export function isFontLoaded(family: string): boolean {
+  return faces.get(family)?.loaded ?? false;
+}
+
+/** The error of a family that failed to load, if any. */
+export function fontError(family: string): Error | null {
+  return faces.get(family)?.error ?? null;
+}
+
+/** Hears every font that finishes loading (or fails); answers the function that stops listening. */
+export function subscribeFontFaces(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

@@ -1,7 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type * as React from 'react';
 
-import { installFakeFontFaces } from './testing/fakeFontFaces';
+import { installFakeFontFaces, withFreshFontState } from './testing/fakeFontFaces';
 import { fonts } from './theme';
 import type * as HookModule from './useAppFonts.web';
 
@@ -10,10 +9,7 @@ let useAppFonts: (typeof HookModule)['useAppFonts'];
 
 beforeEach(async () => {
   browser = installFakeFontFaces();
-  const react = jest.requireActual<typeof React>('react');
-  await jest.isolateModulesAsync(async () => {
-    // A fresh font state per test, with the one React the renderer uses.
-    jest.doMock('react', () => react);
+  await withFreshFontState(async () => {
     useAppFonts = (await import('./useAppFonts.web')).useAppFonts;
   });
 });

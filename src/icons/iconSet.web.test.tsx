@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type * as React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type * as FontFacesModule from '../fontFaces.web';
-import { installFakeFontFaces } from '../testing/fakeFontFaces';
+import { installFakeFontFaces, withFreshFontState } from '../testing/fakeFontFaces';
 
 import type * as IconSetModule from './iconSet.web';
 
@@ -13,10 +12,7 @@ let fonts: typeof FontFacesModule;
 
 beforeEach(async () => {
   browser = installFakeFontFaces();
-  const react = jest.requireActual<typeof React>('react');
-  await jest.isolateModulesAsync(async () => {
-    // A fresh font state per test, with the one React the renderer uses.
-    jest.doMock('react', () => react);
+  await withFreshFontState(async () => {
     createIconSet = (await import('./iconSet.web')).default;
     fonts = await import('../fontFaces.web');
   });

@@ -61,3 +61,15 @@ export function installFakeFontFaces(): { faces: RequestedFace[]; added: string[
     },
   };
 }
+
+/**
+ * Loads modules afresh (so the font state starts empty) while they share the one React the renderer
+ * uses.
+ */
+export async function withFreshFontState(load: () => Promise<void>): Promise<void> {
+  const react = jest.requireActual<object>('react');
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('react', () => react);
+    await load();
+  });
+}

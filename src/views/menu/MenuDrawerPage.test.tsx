@@ -24,7 +24,6 @@ import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelT
 import { MenuDrawerHost as WebMenuDrawerHost } from '../home/parts/MenuDrawerHost.web';
 import { grantedLocation, stackRouteNames } from '../testing/renderScreen';
 
-
 import { MenuDrawerPage } from './MenuDrawerPage';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };

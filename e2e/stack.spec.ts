@@ -106,3 +106,31 @@ test('the snack bar rises into view and stays readable', async ({ page }) => {
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await page.screenshot({ path: 'e2e/screenshots/stack-snack-bar.png' });
 });
+
+test('code that fails to arrive says so, and a retry brings it once the network is back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route(/\/webFlatList-[0-9a-f]+\.js$/, (route) => route.abort());
+  await visible(page, 'home-store-card-go').click();
+  await expect(visible(page, 'list-load-error')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/stack-list-load-error.png' });
+  await page.unroute(/\/webFlatList-[0-9a-f]+\.js$/);
+  await visible(page, 'list-load-error-retry').click();
+  await expect(visible(page, 'center-0')).toBeVisible();
+});
+
+test('the account menu, when its code cannot come, offers a retry and a way out', async ({ page }) => {
+  await page.route(/\/MenuDrawerPage-[0-9a-f]+\.js$/, (route) => route.abort());
+  await signIn(page);
+  await visible(page, 'home-menu').click();
+  await expect(visible(page, 'menu-load-error')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/stack-menu-load-error.png' });
+  await visible(page, 'menu-load-close').click();
+  await expect(visible(page, 'menu-load-error')).toHaveCount(0);
+
+  await page.unroute(/\/MenuDrawerPage-[0-9a-f]+\.js$/);
+  // Opening again tries again.
+  await visible(page, 'home-menu').click();
+  await expect(visible(page, 'menu-greeting')).toBeVisible();
+});

@@ -19,4 +19,13 @@ describe('the browser list', () => {
     expect(screen.getByTestId('centres')).toBeTruthy();
     expect(screen.queryByTestId('centres-loading')).toBeNull();
   });
+
+  test('once the list code has come, the next list draws its rows at once', async () => {
+    const rows = { data: ['Valencia'], renderItem: ({ item }: { item: string }) => <Text>{item}</Text> };
+    const first = render(<AppFlatList {...rows} />);
+    await screen.findByText('Valencia');
+    first.unmount();
+    render(<AppFlatList {...rows} />);
+    expect(screen.getByText('Valencia')).toBeTruthy();
+  });
 });

@@ -11,6 +11,7 @@ import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './back
 import type { PushMessage } from './backend/ports';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
+import { DeferredMount } from './DeferredMount';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { fontMap, fontWaitMs } from './fontMap';
 import { i18n, initTranslations } from './i18n/i18n';
@@ -59,7 +60,9 @@ export function MyApp() {
 function Root() {
   return (
     <I18nextProvider i18n={i18n}>
-      <MyApp />
+      <DeferredMount>
+        <MyApp />
+      </DeferredMount>
     </I18nextProvider>
   );
 }

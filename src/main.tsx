@@ -41,28 +41,28 @@ export function MyApp() {
   const isWaitOver = useFontWait(fontWaitMs);
   if (!fontsLoaded && !fontError && !isWaitOver) return <View style={styles.blank} />;
   return (
-    <UiProviders>
-      <ViewModelTree>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={documentTitle}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <InAppNotificationHost />
-      </ViewModelTree>
-    </UiProviders>
+    <DeferredMount>
+      <UiProviders>
+        <ViewModelTree>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <InAppNotificationHost />
+        </ViewModelTree>
+      </UiProviders>
+    </DeferredMount>
   );
 }
 
 function Root() {
   return (
     <I18nextProvider i18n={i18n}>
-      <DeferredMount>
-        <MyApp />
-      </DeferredMount>
+      <MyApp />
     </I18nextProvider>
   );
 }

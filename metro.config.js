@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, plus build-time choices: the backend adapter the bundle carries, and the
-// web's cut icon map and icon components.
+// web's cut icon map, icon components and pictures.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -11,6 +12,9 @@ const adapterDir = path.join(__dirname, 'src', 'backend');
 const webIconGlyphs = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.glyphs.json');
 const webIconSet = path.join(__dirname, 'src', 'icons', 'iconSet.web.tsx');
 const iconLibraryDir = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
+// The web's smaller copies of the first screen's pictures (scripts/make-web-images.mjs).
+const imagesDir = path.join(__dirname, 'assets', 'images');
+const webImagesDir = path.join(imagesDir, 'web');
 const isHostedBuild = process.env.RUEDALIA_BACKEND === 'firebase';
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -32,7 +36,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: webIconSet };
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'assetFiles') {
+    const [file] = resolution.filePaths;
+    const webCopy = path.join(webImagesDir, path.relative(imagesDir, file));
+    if (file.startsWith(imagesDir + path.sep) && fs.existsSync(webCopy)) {
+      return { type: 'assetFiles', filePaths: [webCopy] };
+    }
+  }
+  return resolution;
 };
 
 module.exports = config;

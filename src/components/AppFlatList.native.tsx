@@ -1,0 +1,4 @@
+import { FlatList } from 'react-native';
+
+/** The app's scrolling list of records: on phones, the platform's own. */
+export const AppFlatList = FlatList;

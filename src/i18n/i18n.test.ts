@@ -99,4 +99,10 @@ describe('lookup', () => {
     expect(i18n.t('accept')).toBe('Aceptar');
     expect(t('accept.')).toBe('accept.');
   });
+
+  // The tables' own texts; the other-table and missing-argument cases are in translator.test.ts.
+  test('positional arguments fill {0}, {1}, in any order the text puts them', () => {
+    expect(t('country_code_choose', ['+34', 'Spain'])).toBe('Spain, +34: change the country code');
+    expect(t('map_text_alternative', ['A', 'B', 'C'])).toBe('Map of the route from A to B. C');
+  });
 });

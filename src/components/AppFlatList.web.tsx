@@ -15,6 +15,17 @@ const flatList = onDemand(() =>
   ),
 );
 
+/**
+ * Fetches the list code ahead of a screen that shows a list, beside the screen's own code. A failure is
+ * left to the list itself, which offers to retry.
+ */
+export function loadListCode(): Promise<void> {
+  return flatList.load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The app's scrolling list of records: in the browser, loaded on first use, with a busy indicator till then. */
 export function AppFlatList<ItemT>(props: FlatListProps<ItemT>) {
   const { t } = useT();

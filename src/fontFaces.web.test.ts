@@ -18,7 +18,7 @@ afterEach(() => browser.uninstall());
 test('a family is registered under its name from its file, and counts as loaded once the browser has it', async () => {
   const heard = jest.fn();
   fonts.subscribeFontFaces(heard);
-  const done = fonts.loadFontFace('Poppins_400Regular', '/assets/Poppins.woff2', 'swap');
+  const done = fonts.loadFontFace('Poppins_400Regular', '/assets/Poppins.woff2');
 
   expect(browser.faces).toEqual([
     expect.objectContaining({
@@ -37,8 +37,8 @@ test('a family is registered under its name from its file, and counts as loaded 
 });
 
 test('the first file of a family wins: a library asking again gets the same load, not its own file', async () => {
-  const first = fonts.loadFontFace('material', '/assets/cut.woff2', 'block');
-  const second = fonts.loadFontFace('material', '/assets/full.ttf', 'block');
+  const first = fonts.loadFontFace('material', '/assets/cut.woff2');
+  const second = fonts.loadFontFace('material', '/assets/full.ttf');
   expect(second).toBe(first);
   expect(browser.faces.map((face) => face.source)).toEqual(['url("/assets/cut.woff2")']);
 });
@@ -46,8 +46,8 @@ test('the first file of a family wins: a library asking again gets the same load
 test('a font that fails is reported, and the others are not held up', async () => {
   const heard = jest.fn();
   fonts.subscribeFontFaces(heard);
-  const failing = fonts.loadFontFace('Poppins_700Bold', '/assets/bold.woff2', 'swap');
-  fonts.loadFontFace('Poppins_300Light', '/assets/light.woff2', 'swap');
+  const failing = fonts.loadFontFace('Poppins_700Bold', '/assets/bold.woff2');
+  fonts.loadFontFace('Poppins_300Light', '/assets/light.woff2');
 
   await browser.faces[0]!.fail();
   await expect(failing).rejects.toThrow('A network error');
@@ -61,7 +61,7 @@ test('a font that fails is reported, and the others are not held up', async () =
 });
 
 test('a quote in a file address cannot end the source early', () => {
-  fonts.loadFontFace('Odd', '/assets/a"b\\c.woff2', 'swap');
+  fonts.loadFontFace('Odd', '/assets/a"b\\c.woff2');
   expect(browser.faces[0]!.source).toBe('url("/assets/a\\"b\\\\c.woff2")');
 });
 
@@ -94,6 +94,6 @@ describe('assetUrl', () => {
 
 test('without a browser (static rendering, tests) fonts count as there at once', async () => {
   browser.uninstall();
-  await expect(fonts.loadFontFace('Poppins_400Regular', '/x.woff2', 'swap')).resolves.toBeUndefined();
+  await expect(fonts.loadFontFace('Poppins_400Regular', '/x.woff2')).resolves.toBeUndefined();
   expect(fonts.isFontLoaded('Poppins_400Regular')).toBe(true);
 });

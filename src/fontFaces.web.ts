@@ -2,9 +2,6 @@
 // preloads the files, so loading is mostly a cache hit; the state is shared by the start-up wait and the
 // icon components.
 
-/** How text draws while its font is loading (CSS `font-display`). */
-export type FontDisplayMode = 'swap' | 'block';
-
 type FaceState = { readonly done: Promise<void>; loaded: boolean; error: Error | null };
 
 const faces = new Map<string, FaceState>();
@@ -40,8 +37,10 @@ function notify(): void {
 /**
  * Registers `family` from a bundled file and starts loading it; a family registered before keeps its
  * first file (the app's cut fonts win over a library's full one). Settles when the font is usable.
+ * Text in a family still loading shows in a fallback font and swaps (`font-display: swap`); icons
+ * draw nothing until their font is loaded, so they never show a stray character.
  */
-export function loadFontFace(family: string, asset: unknown, display: FontDisplayMode): Promise<void> {
+export function loadFontFace(family: string, asset: unknown): Promise<void> {
   const known = faces.get(family);
   if (known) return known.done;
   const url = assetUrl(asset);
@@ -49,7 +48,7 @@ export function loadFontFace(family: string, asset: unknown, display: FontDispla
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts || !url) {
     state = { done: Promise.resolve(), loaded: true, error: null };
   } else {
-    const face = new FontFace(family, `url("${url.replace(/["\\]/g, '\\$&')}")`, { display });
+    const face = new FontFace(family, `url("${url.replace(/["\\]/g, '\\$&')}")`, { display: 'swap' });
     // The set's `add` is missing from this TypeScript's DOM types.
     (document.fonts as unknown as Set<FontFace>).add(face);
     state = {

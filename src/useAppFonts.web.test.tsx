@@ -22,9 +22,7 @@ test('every Poppins weight and the icon family are registered once, and the app 
   const families = browser.faces.map((face) => face.family);
   expect(families).toEqual(expect.arrayContaining([...Object.values(fonts), 'material']));
   expect(new Set(families).size).toBe(families.length);
-  expect(browser.faces.filter((face) => face.family.startsWith('Poppins')).map((f) => f.display)).toEqual(
-    Object.values(fonts).map(() => 'swap'),
-  );
+  expect(new Set(browser.faces.map((face) => face.display))).toEqual(new Set(['swap']));
   expect(result.current).toEqual([false, null]);
 
   for (const face of browser.faces.slice(1)) await act(() => face.finish());

@@ -7,8 +7,7 @@ const families = Object.keys(fontMap);
 
 function startLoading(): void {
   for (const family of families) {
-    const { asset, display } = fontMap[family]!;
-    loadFontFace(family, asset, display).catch(() => undefined);
+    loadFontFace(family, fontMap[family]).catch(() => undefined);
   }
 }
 

@@ -22,7 +22,7 @@ afterEach(() => browser.uninstall());
 const glyphs = { home: 0xe88a, star: 'S' };
 
 test('an icon of a family the app loaded draws its glyph in that family at once, fetching nothing', async () => {
-  fonts.loadFontFace('material', '/assets/cut.woff2', 'block');
+  fonts.loadFontFace('material', '/assets/cut.woff2');
   await browser.faces[0]!.finish();
   const Icon = createIconSet(glyphs, 'material', '/assets/full.ttf');
 
@@ -52,7 +52,7 @@ test('an icon of a family nobody loaded fetches its own file and draws once it i
     expect.objectContaining({
       family: 'FontAwesome',
       source: 'url("/assets/FontAwesome.ttf")',
-      display: 'block',
+      display: 'swap',
     }),
   ]);
 
@@ -61,7 +61,7 @@ test('an icon of a family nobody loaded fetches its own file and draws once it i
 });
 
 test('an unknown name draws a question mark, as the library does', async () => {
-  fonts.loadFontFace('material', '/assets/cut.woff2', 'block');
+  fonts.loadFontFace('material', '/assets/cut.woff2');
   await browser.faces[0]!.finish();
   const Icon = createIconSet(glyphs, 'material', '/assets/full.ttf');
   render(<Icon testID="icon" name="no-such-icon" />);

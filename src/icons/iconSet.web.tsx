@@ -40,7 +40,7 @@ export default function createIconSet(
     static glyphMap = glyphMap;
     static getRawGlyphMap = () => glyphMap;
     static getFontFamily = () => fontName;
-    static loadFont = () => loadFontFace(fontName, fontAsset, 'block');
+    static loadFont = () => loadFontFace(fontName, fontAsset);
     static font = font;
 
     private mounted = false;
@@ -50,7 +50,7 @@ export default function createIconSet(
       this.mounted = true;
       if (this.state.fontIsLoaded) return;
       // As in the library, an icon whose font fails stays empty rather than drawing a stray character.
-      loadFontFace(fontName, fontAsset, 'block').then(
+      loadFontFace(fontName, fontAsset).then(
         () => {
           if (this.mounted) this.setState({ fontIsLoaded: true });
         },

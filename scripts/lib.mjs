@@ -35,7 +35,7 @@ function newestMtime(target) {
   return newest;
 }
 
-/** Builds the web app into dist/ unless it is newer than every source. */
+/** Builds the web app into dist/ (with the home snapshot) unless it is newer than every source. */
 export function ensureWebBuild(env = process.env) {
   const built = path.join(root, 'dist', 'index.html');
   const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((p) =>
@@ -47,4 +47,6 @@ export function ensureWebBuild(env = process.env) {
     env: { ...env, CI: '1' },
   });
   if (code !== 0) process.exit(code);
+  const snapshot = run(process.execPath, ['--import', 'tsx', 'scripts/prerender-home.mjs']);
+  if (snapshot !== 0) process.exit(snapshot);
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
 import type { Engine } from '../engine/Engine';
 
+import type { HomeOverlay } from './homeSnapshot';
 import { getAnswer, queryAnswer } from './readAnswers';
 
 /** The URL paths of the build's WOFF2 fonts, found once per build (keyed by the page's time). */
@@ -56,13 +57,14 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
 
 /**
  * The app's page with what the first screen needs without waiting for the script: its scripts and fonts
- * preloaded, and the answers to the gate's reads (JSON that cannot close its element: every "<" is
- * escaped).
+ * preloaded, the answers to the gate's reads (JSON that cannot close its element: every "<" is
+ * escaped), and, for the home address, the home screen's snapshot drawn until the app takes over.
  */
 export function pageWithFirstScreen(
   page: string,
   fonts: readonly string[],
   answers: readonly [string, unknown][],
+  home: HomeOverlay | null = null,
 ): string {
   // The scripts first: preloaded fonts would otherwise take the browser's few connections ahead of
   // them (a script at the end of the page is fetched at a lower priority), costing a round trip.
@@ -74,14 +76,19 @@ export function pageWithFirstScreen(
         `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
     )
     .join('');
-  const preloads = scriptPreloads + fontPreloads;
+  const preloads = scriptPreloads + fontPreloads + (home?.head ?? '');
   const data = JSON.stringify(answers).replace(/</g, '\\u003c');
   const reads = `<script id="${PAGE_READS_ELEMENT_ID}" type="application/json">${data}</script>`;
   const withFonts = page.includes('</head>')
     ? page.replace('</head>', () => `${preloads}</head>`)
     : preloads + page;
-  const scriptAt = withFonts.search(/<script[\s>]/i);
-  return scriptAt >= 0
-    ? withFonts.slice(0, scriptAt) + reads + withFonts.slice(scriptAt)
-    : withFonts.replace('</body>', () => `${reads}</body>`);
+  // Outside the app's root, ahead of it, so it is up before anything else in the body is drawn.
+  const withHome = home
+    ? withFonts.replace(/<body[^>]*>/i, (tag) => tag + home.body)
+    : withFonts;
+  const scriptAt = withHome.search(/<script[\s>]/i);
+  const readsAt = home ? withHome.search(/<script\s[^>]*src=/i) : scriptAt;
+  return readsAt >= 0
+    ? withHome.slice(0, readsAt) + reads + withHome.slice(readsAt)
+    : withHome.replace('</body>', () => `${reads}</body>`);
 }

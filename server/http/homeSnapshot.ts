@@ -44,7 +44,10 @@ function isSnapshot(value: unknown): value is HomeSnapshot {
   );
 }
 
-const snapshotsByBuild = new Map<string, { readonly mtimeMs: number; readonly overlay: HomeOverlay | null }>();
+const snapshotsByBuild = new Map<
+  string,
+  { readonly mtimeMs: number; readonly overlay: HomeOverlay | null }
+>();
 
 /**
  * The overlay of the build in `distDir`, read once per snapshot file; null when the build has none (or
@@ -78,7 +81,9 @@ function dateNames(language: Language): { days: string[]; months: string[] } {
   const locale = DATE_LOCALES[language];
   // 4 January 2026 is a Sunday.
   const days = Array.from({ length: 7 }, (_, day) => format(new Date(2026, 0, 4 + day), 'EEEE', { locale }));
-  const months = Array.from({ length: 12 }, (_, month) => format(new Date(2026, month, 1), 'MMMM', { locale }));
+  const months = Array.from({ length: 12 }, (_, month) =>
+    format(new Date(2026, month, 1), 'MMMM', { locale }),
+  );
   return { days, months };
 }
 

@@ -88,9 +88,25 @@ function takeSnapshot({ dateSlot, origin }) {
       rules.push(rule.cssText);
     }
   }
+  // The font files the home draws with, to be fetched first.
+  const families = new Set(
+    Array.from(appRoot.querySelectorAll('*'), (element) =>
+      getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''),
+    ),
+  );
+  const fonts = [];
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const family = rule.style.getPropertyValue('font-family').replace(/^"|"$/g, '');
+      const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+      if (families.has(family) && src) fonts.push(new URL(src, location.href).pathname);
+    }
+  }
   const local = (text) => text.split(origin).join('');
   return {
     markup: local(copy.innerHTML),
+    fonts,
     css: rules.map(local),
     images: [...images].map(local).filter((src) => src.startsWith('/')),
   };
@@ -155,14 +171,24 @@ async function main() {
     const markup = {};
     const css = [];
     const images = new Set();
+    const fonts = new Set();
     for (const language of LANGUAGES) {
       const snapshot = await snapshotLanguage(browser, backend.url, language);
       markup[language] = snapshot.markup;
       css.push(snapshot.css);
       for (const image of snapshot.images) images.add(image);
+      for (const font of snapshot.fonts) fonts.add(font);
     }
     mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, JSON.stringify({ markup, css: mergeRules(css).join('\n'), images: [...images] }));
+    writeFileSync(
+      target,
+      JSON.stringify({
+        markup,
+        css: mergeRules(css).join('\n'),
+        images: [...images],
+        fonts: [...fonts],
+      }),
+    );
     console.log(
       `Home snapshot: ${path.relative(root, target)} (${LANGUAGES.join(', ')}; ${images.size} pictures)`,
     );

@@ -30,6 +30,7 @@ const SNAPSHOT: HomeSnapshot = {
   },
   css: '.r-date { color: rgb(1, 2, 3); }\n@font-face { font-family: P; src: url("/f.woff2"); font-display: swap; }',
   images: [PICTURE],
+  fonts: ['/f.woff2'],
 };
 
 describe('the page at the home address', () => {

@@ -23,24 +23,34 @@ export type HomeSnapshot = {
   readonly markup: Readonly<Record<Language, string>>;
   readonly css: string;
   readonly images: readonly string[];
+  /** The font files the home draws with (the app loads the other weights itself). */
+  readonly fonts: readonly string[];
 };
 
-/** The snapshot as page parts: CSS and preloads for the head, the overlay and its script for the body. */
+/**
+ * The snapshot as page parts: CSS and preloads (its fonts and pictures, which are all the first paint
+ * needs) for the head, the overlay and its script for the body.
+ */
 export type HomeOverlay = { readonly head: string; readonly body: string };
 
 /** The overlay never outstays this, whatever happens to the app's script. */
 export const OVERLAY_TIMEOUT_MS = 8000;
+/** The app's scripts never wait longer than this for the snapshot's pictures. */
+export const SCRIPTS_WAIT_MS = 3000;
 
 function isSnapshot(value: unknown): value is HomeSnapshot {
   if (typeof value !== 'object' || value === null) return false;
-  const { markup, css, images } = value as Record<string, unknown>;
+  const { markup, css, images, fonts } = value as Record<string, unknown>;
+  const isLocalPaths = (list: unknown) =>
+    Array.isArray(list) &&
+    list.every((item) => typeof item === 'string' && item.startsWith('/') && !item.startsWith('//'));
   return (
     typeof markup === 'object' &&
     markup !== null &&
     LANGUAGES.every((language) => typeof (markup as Record<string, unknown>)[language] === 'string') &&
     typeof css === 'string' &&
-    Array.isArray(images) &&
-    images.every((image) => typeof image === 'string' && image.startsWith('/') && !image.startsWith('//'))
+    isLocalPaths(images) &&
+    isLocalPaths(fonts)
   );
 }
 
@@ -135,9 +145,13 @@ const OVERLAY_SCRIPT = `(function (c) {
  */
 export function homeOverlay(snapshot: HomeSnapshot): HomeOverlay {
   const css = snapshot.css.replace(/<\/style/gi, '<\\/style');
-  const preloads = snapshot.images
-    .map((href) => `<link rel="preload" href="${escapeAttribute(href)}" as="image">`)
-    .join('');
+  const fonts = snapshot.fonts.map(
+    (href) => `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
+  );
+  const images = snapshot.images.map(
+    (href) => `<link rel="preload" href="${escapeAttribute(href)}" as="image">`,
+  );
+  const preloads = [...fonts, ...images].join('');
   const head = `<style id="${PRERENDER_STYLE_ID}">${css}</style>${preloads}`;
   const templates = LANGUAGES.map(
     (language) =>
@@ -159,4 +173,44 @@ export function homeOverlay(snapshot: HomeSnapshot): HomeOverlay {
     `<div id="${PRERENDER_OVERLAY_ID}" aria-hidden="true" inert style="${overlayStyle}">${templates}</div>` +
     `<script>${OVERLAY_SCRIPT}${scriptJson(config)});</script>`;
   return { head, body };
+}
+
+/**
+ * Loads the app's scripts, in order, once the snapshot is painted with its pictures (at once when there
+ * is no snapshot on screen: a signed-in start, a hidden tab). Fetched alongside, they would share the
+ * connection with the pictures and put off the first meaningful paint; fetched after, they finish about
+ * when they would have anyway.
+ */
+export function appScriptsAfterSnapshot(sources: readonly string[]): string {
+  const config = { overlay: PRERENDER_OVERLAY_ID, sources, waitMs: SCRIPTS_WAIT_MS };
+  return `<script>(function (c) {
+  var d = document, isLoaded = false;
+  function load() {
+    if (isLoaded) return;
+    isLoaded = true;
+    for (var i = 0; i < c.sources.length; i++) {
+      var script = d.createElement('script');
+      script.src = c.sources[i];
+      script.async = false;
+      d.body.appendChild(script);
+    }
+  }
+  var o = d.getElementById(c.overlay);
+  var images = o && o.style.display !== 'none' ? o.getElementsByTagName('img') : [];
+  if (images.length === 0 || d.visibilityState === 'hidden') return load();
+  var waiting = images.length;
+  function settled() {
+    waiting -= 1;
+    // The frame after the one that paints the pictures.
+    if (waiting === 0) requestAnimationFrame(function () { setTimeout(load, 0); });
+  }
+  for (var i = 0; i < images.length; i++) {
+    if (images[i].complete) settled();
+    else {
+      images[i].addEventListener('load', settled);
+      images[i].addEventListener('error', settled);
+    }
+  }
+  setTimeout(load, c.waitMs);
+})(${scriptJson(config)});</script>`;
 }

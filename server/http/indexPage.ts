@@ -4,7 +4,7 @@ import path from 'node:path';
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
 import type { Engine } from '../engine/Engine';
 
-import type { HomeOverlay } from './homeSnapshot';
+import { appScriptsAfterSnapshot, type HomeOverlay } from './homeSnapshot';
 import { getAnswer, queryAnswer } from './readAnswers';
 
 /** The URL paths of the build's WOFF2 fonts, found once per build (keyed by the page's time). */
@@ -66,11 +66,16 @@ export function pageWithFirstScreen(
   answers: readonly [string, unknown][],
   home: HomeOverlay | null = null,
 ): string {
+  const scriptTag = /<script[^>]*\ssrc="([^"]+)"[^>]*><\/script>/gi;
+  const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]!);
   // The scripts first: preloaded fonts would otherwise take the browser's few connections ahead of
   // them (a script at the end of the page is fetched at a lower priority), costing a round trip.
-  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/gi)].map((match) => match[1]!);
-  const scriptPreloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
-  const fontPreloads = fonts
+  // Under the home's snapshot the first paint needs only its own fonts and pictures (it preloads them),
+  // and the scripts follow once it is on screen.
+  const scriptPreloads = home
+    ? ''
+    : scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+  const fontPreloads = (home ? [] : fonts)
     .map(
       (href) =>
         `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
@@ -82,13 +87,16 @@ export function pageWithFirstScreen(
   const withFonts = page.includes('</head>')
     ? page.replace('</head>', () => `${preloads}</head>`)
     : preloads + page;
-  // Outside the app's root, ahead of it, so it is up before anything else in the body is drawn.
-  const withHome = home
-    ? withFonts.replace(/<body[^>]*>/i, (tag) => tag + home.body)
-    : withFonts;
-  const scriptAt = withHome.search(/<script[\s>]/i);
-  const readsAt = home ? withHome.search(/<script\s[^>]*src=/i) : scriptAt;
-  return readsAt >= 0
-    ? withHome.slice(0, readsAt) + reads + withHome.slice(readsAt)
-    : withHome.replace('</body>', () => `${reads}</body>`);
+  if (home) {
+    // The overlay outside the app's root, ahead of it; the scripts at the end, after the root.
+    const withHome = withFonts.replace(scriptTag, '').replace(/<body[^>]*>/i, (tag) => tag + home.body);
+    const tail = reads + appScriptsAfterSnapshot(scripts);
+    return withHome.includes('</body>')
+      ? withHome.replace('</body>', () => `${tail}</body>`)
+      : withHome + tail;
+  }
+  const scriptAt = withFonts.search(/<script[\s>]/i);
+  return scriptAt >= 0
+    ? withFonts.slice(0, scriptAt) + reads + withFonts.slice(scriptAt)
+    : withFonts.replace('</body>', () => `${reads}</body>`);
 }

@@ -20,8 +20,11 @@ import { homeOverlay, OVERLAY_TIMEOUT_MS, type HomeSnapshot } from './homeSnapsh
 import { pageWithFirstScreen } from './indexPage';
 import { startServer, type RunningServer } from './Server';
 
-const SCRIPT = '/_expo/static/js/web/index-75bbd81a249f0d32b5e23780dfcb9ce0.js';
-const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div><script src="${SCRIPT}" defer></script></body></html>`;
+const SCRIPTS = [
+  '/_expo/static/js/web/__common-56e9a0186a40fca1e26349ea6cb4deb0.js',
+  '/_expo/static/js/web/index-75bbd81a249f0d32b5e23780dfcb9ce0.js',
+];
+const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
 const PICTURE = '/assets/assets/images/services/card.8d7fb1e7af4d36de81c9345d511f97d2.jpg';
 const SNAPSHOT: HomeSnapshot = {
   markup: {
@@ -143,7 +146,13 @@ function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2
   });
   const document = dom.window.document;
   const overlay = document.getElementById(PRERENDER_OVERLAY_ID);
+  const appScripts = () =>
+    Array.from(document.querySelectorAll('script[src]'), (script) => ({
+      src: script.getAttribute('src'),
+      isAsync: (script as HTMLScriptElement).async,
+    }));
   return {
+    appScripts,
     overlay,
     style: document.getElementById(PRERENDER_STYLE_ID),
     title: overlay?.querySelector('h1')?.textContent,
@@ -209,4 +218,27 @@ test('every day of a year is written as the home writes it', () => {
 test('snapshot CSS cannot close its style element', () => {
   const { head } = homeOverlay({ ...SNAPSHOT, css: '.a { content: "</style><script>x()</script>"; }' });
   expect(head.match(/<\/style/gi)).toHaveLength(1);
+});
+
+describe("the app's scripts", () => {
+  const inOrder = SCRIPTS.map((src) => ({ src, isAsync: false }));
+
+  test('are left out of the page, so that they follow the snapshot', () => {
+    const html = pageWithFirstScreen(PAGE, [], [], homeOverlay(SNAPSHOT));
+    expect(html).not.toMatch(/<script[^>]*\ssrc=/);
+    expect(html).not.toContain('as="script"');
+    for (const src of SCRIPTS) expect(html).toContain(JSON.stringify(src).slice(1, -1));
+  });
+
+  test('load at once, in order, on a signed-in start', () => {
+    expect(loadPage({ session: '{"idToken":"t"}' }).appScripts()).toEqual(inOrder);
+  });
+
+  test('load once the snapshot is up, in order and only once', () => {
+    const page = loadPage({});
+    expect(page.appScripts()).toEqual([]);
+    page.fireTimers();
+    page.fireTimers();
+    expect(page.appScripts()).toEqual(inOrder);
+  });
 });

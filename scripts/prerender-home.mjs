@@ -77,30 +77,29 @@ function takeSnapshot({ dateSlot, origin }) {
     for (const match of element.getAttribute('style').matchAll(/url\((?:&quot;|["'])?([^"')&]+)/g))
       images.add(match[1]);
   }
-  // The app inserts its rules through the CSS object model: the style elements' text stays empty.
-  const rules = [];
-  for (const sheet of document.styleSheets) {
-    const owner = sheet.ownerNode;
-    if (!(owner instanceof HTMLStyleElement) || owner.id === 'expo-reset') continue;
-    for (const rule of sheet.cssRules) {
-      if (rule instanceof CSSFontFaceRule && !rule.style.getPropertyValue('font-display'))
-        rule.style.setProperty('font-display', 'swap');
-      rules.push(rule.cssText);
-    }
-  }
-  // The font files the home draws with, to be fetched first.
+  // The fonts the home draws with: only their faces come along (a face of the snapshot and the app's own
+  // face of the same font, both asked for before the app takes over, would fetch the file twice), and
+  // their files are fetched first.
   const families = new Set(
     Array.from(appRoot.querySelectorAll('*'), (element) =>
       getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''),
     ),
   );
   const fonts = [];
+  // The app inserts its rules through the CSS object model: the style elements' text stays empty.
+  const rules = [];
   for (const sheet of document.styleSheets) {
+    const owner = sheet.ownerNode;
+    if (!(owner instanceof HTMLStyleElement) || owner.id === 'expo-reset') continue;
     for (const rule of sheet.cssRules) {
-      if (!(rule instanceof CSSFontFaceRule)) continue;
-      const family = rule.style.getPropertyValue('font-family').replace(/^"|"$/g, '');
-      const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-      if (families.has(family) && src) fonts.push(new URL(src, location.href).pathname);
+      if (rule instanceof CSSFontFaceRule) {
+        const family = rule.style.getPropertyValue('font-family').replace(/^"|"$/g, '');
+        const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+        if (!families.has(family) || !src) continue;
+        fonts.push(new URL(src, location.href).pathname);
+        if (!rule.style.getPropertyValue('font-display')) rule.style.setProperty('font-display', 'swap');
+      }
+      rules.push(rule.cssText);
     }
   }
   const local = (text) => text.split(origin).join('');

@@ -25,6 +25,7 @@ const SCRIPTS = [
   '/_expo/static/js/web/index-75bbd81a249f0d32b5e23780dfcb9ce0.js',
 ];
 const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+const BUILD_FONTS = ['/assets/fonts/Light.woff2', '/f.woff2'];
 const PICTURE = '/assets/assets/images/services/card.8d7fb1e7af4d36de81c9345d511f97d2.jpg';
 const SNAPSHOT: HomeSnapshot = {
   markup: {
@@ -71,7 +72,7 @@ describe('the page at the home address', () => {
     const html = await page('/');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(`<style id="${PRERENDER_STYLE_ID}">.r-date { color: rgb(1, 2, 3); }`);
-    expect(head).toContain(`<link rel="preload" href="${PICTURE}" as="image">`);
+    expect(head).toContain(JSON.stringify(PICTURE));
     const dom = new JSDOM(html);
     const overlay = dom.window.document.getElementById(PRERENDER_OVERLAY_ID)!;
     expect(overlay.getAttribute('aria-hidden')).toBe('true');
@@ -122,7 +123,8 @@ type Start = {
 /** Loads the page in jsdom the way a browser would, running its inline script. */
 function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2026, 11, 20, 9) }: Start) {
   const timers: (() => void)[] = [];
-  const html = pageWithFirstScreen(PAGE, [], [], homeOverlay(SNAPSHOT));
+  const frames: (() => void)[] = [];
+  const html = pageWithFirstScreen(PAGE, BUILD_FONTS, [], SNAPSHOT);
   const dom = new JSDOM(html, {
     url: 'http://127.0.0.1:8080/',
     runScripts: 'dangerously',
@@ -138,6 +140,10 @@ function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2
           else super(...args);
         }
       } as DateConstructor;
+      window.requestAnimationFrame = (callback: FrameRequestCallback) => {
+        frames.push(() => callback(0));
+        return 0;
+      };
       window.setTimeout = ((callback: () => void) => {
         timers.push(callback);
         return 0;
@@ -146,18 +152,24 @@ function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2
   });
   const document = dom.window.document;
   const overlay = document.getElementById(PRERENDER_OVERLAY_ID);
+  const preloads = () =>
+    Array.from(document.head.querySelectorAll('link[rel="preload"]'), (link) =>
+      [link.getAttribute('as'), link.getAttribute('href')].join(' '),
+    );
   const appScripts = () =>
     Array.from(document.querySelectorAll('script[src]'), (script) => ({
       src: script.getAttribute('src'),
       isAsync: (script as HTMLScriptElement).async,
     }));
   return {
+    preloads,
     appScripts,
     overlay,
     style: document.getElementById(PRERENDER_STYLE_ID),
     title: overlay?.querySelector('h1')?.textContent,
     date: overlay?.querySelector('[data-home-date]')?.textContent,
-    fireTimers: () => timers.forEach((callback) => callback()),
+    fireTimers: () => timers.splice(0).forEach((callback) => callback()),
+    fireFrames: () => frames.splice(0).forEach((callback) => callback()),
   };
 }
 
@@ -216,7 +228,10 @@ test('every day of a year is written as the home writes it', () => {
 });
 
 test('snapshot CSS cannot close its style element', () => {
-  const { head } = homeOverlay({ ...SNAPSHOT, css: '.a { content: "</style><script>x()</script>"; }' });
+  const { head } = homeOverlay(
+    { ...SNAPSHOT, css: '.a { content: "</style><script>x()</script>"; }' },
+    { scripts: SCRIPTS, fonts: [] },
+  );
   expect(head.match(/<\/style/gi)).toHaveLength(1);
 });
 
@@ -224,20 +239,29 @@ describe("the app's scripts", () => {
   const inOrder = SCRIPTS.map((src) => ({ src, isAsync: false }));
 
   test('are left out of the page, so that they follow the snapshot', () => {
-    const html = pageWithFirstScreen(PAGE, [], [], homeOverlay(SNAPSHOT));
+    const html = pageWithFirstScreen(PAGE, BUILD_FONTS, [], SNAPSHOT);
     expect(html).not.toMatch(/<script[^>]*\ssrc=/);
-    expect(html).not.toContain('as="script"');
-    for (const src of SCRIPTS) expect(html).toContain(JSON.stringify(src).slice(1, -1));
+    expect(html).not.toContain('<link');
+    for (const src of SCRIPTS) expect(html).toContain(JSON.stringify(src));
   });
 
-  test('load at once, in order, on a signed-in start', () => {
-    expect(loadPage({ session: '{"idToken":"t"}' }).appScripts()).toEqual(inOrder);
+  test('are fetched first and load at once, in order, on a signed-in start (as on the plain page)', () => {
+    const page = loadPage({ session: '{"idToken":"t"}' });
+    expect(page.preloads()).toEqual([
+      ...SCRIPTS.map((src) => `script ${src}`),
+      ...BUILD_FONTS.map((href) => `font ${href}`),
+    ]);
+    expect(page.appScripts()).toEqual(inOrder);
   });
 
-  test('load once the snapshot is up, in order and only once', () => {
+  test('follow the snapshot, whose fonts and pictures come first, and load after its first paint', () => {
     const page = loadPage({});
+    expect(page.preloads()).toEqual(['font /f.woff2', `image ${PICTURE}`]);
+    expect(page.appScripts()).toEqual([]);
+    page.fireFrames();
     expect(page.appScripts()).toEqual([]);
     page.fireTimers();
+    expect(page.appScripts()).toEqual(inOrder);
     page.fireTimers();
     expect(page.appScripts()).toEqual(inOrder);
   });

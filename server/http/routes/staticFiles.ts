@@ -4,7 +4,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import type { Engine } from '../../engine/Engine';
 import { BUSINESS_ID } from '../../seed/demo';
-import { buildHomeOverlay } from '../homeSnapshot';
+import { buildHomeSnapshot } from '../homeSnapshot';
 import { buildFonts, gateReadAnswers, pageWithFirstScreen } from '../indexPage';
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
@@ -152,7 +152,7 @@ function pageResponse(
     entry.raw.toString('utf8'),
     buildFonts(distDir),
     gateReadAnswers(engine, businessId),
-    isHome ? buildHomeOverlay(distDir) : null,
+    isHome ? buildHomeSnapshot(distDir) : null,
   );
   const headers: Record<string, string> = {
     'Content-Type': STATIC_TYPES['.html'],

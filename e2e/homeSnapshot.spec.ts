@@ -66,6 +66,37 @@ async function pixelDifference(page: Page, first: Buffer, second: Buffer): Promi
   );
 }
 
+/**
+ * A cold load with the app's scripts held back: the snapshot is up with its fonts and pictures; once the
+ * scripts run, the app's home replaces it with every part where it was and the same pixels.
+ */
+async function showsSnapshotThenHome(page: Page, name: string): Promise<void> {
+  const release = await holdScripts(page);
+  // The held scripts hold the load events back too.
+  await page.goto('/', { waitUntil: 'commit' });
+  const overlay = page.locator(OVERLAY);
+  await expect(overlay).toBeVisible();
+  await expect(page.locator('#root')).toBeEmpty();
+  // Fonts and pictures came with the page, before any script.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.images, (image) => image.decode().catch(() => undefined)));
+  });
+  const before = await homeLayout(page, OVERLAY);
+  expect(before.date).not.toBe('');
+  const shotBefore = await page.screenshot({ path: `e2e/screenshots/home-snapshot-${name}.png` });
+
+  await release();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.locator('#ruedalia-home-snapshot-style')).toHaveCount(0);
+  await expect(page.getByTestId('home-store-card')).toBeVisible();
+  const after = await homeLayout(page, '#root');
+  expect(after.date).toBe(before.date);
+  expect(after.boxes).toEqual(before.boxes);
+  const shotAfter = await page.screenshot({ path: `e2e/screenshots/home-taken-over-${name}.png` });
+  expect(await pixelDifference(page, shotBefore, shotAfter)).toBeLessThan(0.002);
+}
+
 for (const language of ['en', 'es'] as const) {
   test.describe(`a cold load in ${language}`, () => {
     test.use({ locale: language === 'es' ? 'es-ES' : 'en-GB' });
@@ -73,30 +104,7 @@ for (const language of ['en', 'es'] as const) {
     test('shows the home before the script, then the app takes over with nothing moving', async ({
       page,
     }) => {
-      const release = await holdScripts(page);
-      // The held scripts hold the load events back too.
-      await page.goto('/', { waitUntil: 'commit' });
-      const overlay = page.locator(OVERLAY);
-      await expect(overlay).toBeVisible();
-      await expect(page.locator('#root')).toBeEmpty();
-      // Fonts and pictures came with the page, before any script.
-      await page.evaluate(async () => {
-        await document.fonts.ready;
-        await Promise.all(Array.from(document.images, (image) => image.decode().catch(() => undefined)));
-      });
-      const before = await homeLayout(page, OVERLAY);
-      expect(before.date).not.toBe('');
-      const shotBefore = await page.screenshot({ path: `e2e/screenshots/home-snapshot-${language}.png` });
-
-      await release();
-      await expect(overlay).toHaveCount(0);
-      await expect(page.locator('#ruedalia-home-snapshot-style')).toHaveCount(0);
-      await expect(page.getByTestId('home-store-card')).toBeVisible();
-      const after = await homeLayout(page, '#root');
-      expect(after.date).toBe(before.date);
-      expect(after.boxes).toEqual(before.boxes);
-      const shotAfter = await page.screenshot({ path: `e2e/screenshots/home-taken-over-${language}.png` });
-      expect(await pixelDifference(page, shotBefore, shotAfter)).toBeLessThan(0.002);
+      await showsSnapshotThenHome(page, language);
     });
 
     test('"Go" works once the app has taken over, which waited for its pictures and fonts', async ({
@@ -132,6 +140,14 @@ for (const language of ['en', 'es'] as const) {
     });
   });
 }
+
+test.describe('a cold load in a wide window', () => {
+  test.use({ locale: 'en-GB', viewport: { width: 1280, height: 800 } });
+
+  test('matches the app there too (the snapshot was taken in a phone-sized one)', async ({ page }) => {
+    await showsSnapshotThenHome(page, 'wide');
+  });
+});
 
 test('a signed-in start never shows the signed-out snapshot', async ({ page }) => {
   await page.goto('/');

@@ -5,25 +5,15 @@
 // `node --import tsx scripts/prerender-home.mjs [distDir]`; without Chromium it warns and leaves no snapshot.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../src/domain/prerenderedHome.ts';
 
-import { root } from './lib.mjs';
+import { freePort, root } from './lib.mjs';
 
 const LANGUAGES = ['en', 'es'];
 const VIEWPORT = { width: 412, height: 860 };
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function startBackend(distDir) {
   const port = await freePort();

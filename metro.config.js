@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, plus build-time choices: the backend adapter the bundle carries, and the
 // web's cut icon map.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -9,6 +10,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
 const webIconGlyphs = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.glyphs.json');
+// The web's smaller copies of the first screen's pictures (scripts/make-web-images.mjs).
+const imagesDir = path.join(__dirname, 'assets', 'images');
+const webImagesDir = path.join(imagesDir, 'web');
 const isHostedBuild = process.env.RUEDALIA_BACKEND === 'firebase';
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -21,7 +25,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName.endsWith('/glyphmaps/MaterialIcons.json')) {
     return { type: 'sourceFile', filePath: webIconGlyphs };
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'assetFiles') {
+    const [file] = resolution.filePaths;
+    const webCopy = path.join(webImagesDir, path.relative(imagesDir, file));
+    if (file.startsWith(imagesDir + path.sep) && fs.existsSync(webCopy)) {
+      return { type: 'assetFiles', filePaths: [webCopy] };
+    }
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -46,6 +46,9 @@ function newestMtime(target) {
   return newest;
 }
 
+/** The web bundle drops the exports nothing imports (the phones' bundles are left as they are). */
+export const WEB_BUILD_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Builds the web app into dist/ (with the home snapshot) unless it is newer than every source. */
 export function ensureWebBuild(env = process.env) {
   const built = path.join(root, 'dist', 'index.html');
@@ -55,7 +58,7 @@ export function ensureWebBuild(env = process.env) {
   if (existsSync(built) && statSync(built).mtimeMs > Math.max(...sources)) return;
   console.log('Building the web app…');
   const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...env, CI: '1' },
+    env: { ...env, ...WEB_BUILD_ENV, CI: '1' },
   });
   if (code !== 0) process.exit(code);
   const snapshot = run(process.execPath, ['--import', 'tsx', 'scripts/prerender-home.mjs']);

@@ -2,14 +2,15 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
+  type RouteProp,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createURL } from 'expo-linking';
 import { useMemo, type ComponentType, type ReactElement } from 'react';
 
 import { log } from './logger';
 import { routeArgument } from './routes/navigation';
 import { reloadTarget } from './routes/reloadFallbacks';
+import { createRootStack } from './routes/rootStack';
 import {
   NO_ROUTE,
   argumentFits,
@@ -49,11 +50,12 @@ export const AppRouter = {
   },
 };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack<RootStackParamList>();
 
-type HostProps = NativeStackScreenProps<RootStackParamList, RouteName>;
+type HostProps = { route: RouteProp<RootStackParamList, RouteName>; navigation: unknown };
+type Host = (props: HostProps) => ReactElement;
 
-function makeHost(name: RouteName, screens: ScreenMap): ComponentType<HostProps> {
+function makeHost(name: RouteName, screens: ScreenMap): Host {
   function RouteHost({ route }: HostProps) {
     return guardRoute(
       name,
@@ -64,12 +66,17 @@ function makeHost(name: RouteName, screens: ScreenMap): ComponentType<HostProps>
   return RouteHost;
 }
 
-function NoRouteHost({ route }: NativeStackScreenProps<RootStackParamList, typeof NO_ROUTE>) {
+function NoRouteHost({
+  route,
+}: {
+  route: RouteProp<RootStackParamList, typeof NO_ROUTE>;
+  navigation: unknown;
+}) {
   return <NoRoutePage name={route.params?.name ?? ''} />;
 }
 
 /**
- * The app's native stack: every route of the table plus the no-route screen, with the gate ("wrapper")
+ * The app's stack: every route of the table plus the no-route screen, with the gate ("wrapper")
  * first. Screens draw their own app bars. Screens keep their state while others lie above them.
  */
 export function RootNavigator({
@@ -86,7 +93,7 @@ export function RootNavigator({
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       {routeNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={hosts.get(name) as ComponentType<HostProps>} />
+        <Stack.Screen key={name} name={name} component={hosts.get(name) as Host} />
       ))}
       <Stack.Screen name={NO_ROUTE} component={NoRouteHost} />
     </Stack.Navigator>

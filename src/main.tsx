@@ -11,6 +11,7 @@ import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './back
 import type { PushMessage } from './backend/ports';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
+import { DeferredMount } from './DeferredMount';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { fontMap, fontWaitMs } from './fontMap';
 import { i18n, initTranslations } from './i18n/i18n';
@@ -40,19 +41,21 @@ export function MyApp() {
   const isWaitOver = useFontWait(fontWaitMs);
   if (!fontsLoaded && !fontError && !isWaitOver) return <View style={styles.blank} />;
   return (
-    <UiProviders>
-      <ViewModelTree>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={documentTitle}
-        >
-          <RootNavigator />
-        </NavigationContainer>
-        <InAppNotificationHost />
-      </ViewModelTree>
-    </UiProviders>
+    <DeferredMount>
+      <UiProviders>
+        <ViewModelTree>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+          <InAppNotificationHost />
+        </ViewModelTree>
+      </UiProviders>
+    </DeferredMount>
   );
 }
 

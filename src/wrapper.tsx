@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { defaultBackend } from './backend/connection';
@@ -15,6 +15,11 @@ import { useViewModel } from './viewmodels/ViewModelTree';
 import { HomePage } from './views/home/HomePage';
 import { LoadingPage } from './views/loading/LoadingPage';
 import { VerifyEmail } from './views/verify_email/VerifyEmail';
+
+// The gate redraws on every notification of the six view models it reads; the screens it shows read their
+// own, so they are not redrawn with it.
+const Home = memo(HomePage);
+const Loading = memo(LoadingPage);
 
 /** The empty result of the gate's combined wait. */
 export type Merged = Record<string, never>;
@@ -46,7 +51,8 @@ function useGateLoads(trigger: number, load: () => Promise<Merged>): boolean {
       .finally(() => {
         if (startedFor.current !== trigger) return;
         logConnection('done');
-        setDoneFor(trigger);
+        // The screen that follows is drawn in slices, so the page stays responsive meanwhile.
+        startTransition(() => setDoneFor(trigger));
       });
   }, [trigger, load]);
 
@@ -119,8 +125,8 @@ export function Wrapper() {
     if (isDone && uid) log(providerId ?? 'no provider');
   }, [isDone, uid, providerId]);
 
-  if (!isDone) return <LoadingPage />;
-  if (!user || user.emailVerified) return <HomePage />;
+  if (!isDone) return <Loading />;
+  if (!user || user.emailVerified) return <Home />;
   if (providerId === 'password') return <VerifyEmail email={user.email ?? ''} />;
-  return <HomePage />;
+  return <Home />;
 }

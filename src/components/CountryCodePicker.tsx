@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CountryCode } from 'libphonenumber-js';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
 import { colors, font } from '../theme';
 
+import { AppFlatList } from './AppFlatList';
 import {
   dialCodeOf,
   dialCountries,
@@ -103,7 +104,7 @@ export function CountryCodePicker({
             style={styles.search}
             testID={`${testID}-search`}
           />
-          <FlatList
+          <AppFlatList
             data={shown}
             keyExtractor={(item) => item.code}
             keyboardShouldPersistTaps="handled"

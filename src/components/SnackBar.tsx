@@ -8,10 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, theme } from '../theme';
+
+import { RiseIn } from './RiseIn';
 
 /** Display times the screens use. */
 export const SNACK_BAR_DURATION = { short: 4000, long: 10000 } as const;
@@ -69,26 +71,14 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
 
 function SnackBarView({ message, onHide }: { message: Message; onHide: () => void }) {
   const insets = useSafeAreaInsets();
-  const [appear] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [appear]);
-
   const { action } = message;
   return (
     <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 12 }]}>
-      <Animated.View
+      <RiseIn
         testID="snack-bar"
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          {
-            opacity: appear,
-            transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) }],
-          },
-        ]}
+        style={styles.bar}
       >
         <Text style={styles.text}>{message.text}</Text>
         {action && (
@@ -105,7 +95,7 @@ function SnackBarView({ message, onHide }: { message: Message; onHide: () => voi
             <Text style={[styles.action, { color: action.color ?? colors.primary }]}>{action.label}</Text>
           </Pressable>
         )}
-      </Animated.View>
+      </RiseIn>
     </View>
   );
 }

@@ -14,9 +14,20 @@ function imageFiles(dir: string): string[] {
 }
 
 describe('assetImage', () => {
+  // web/ holds the web build's smaller copies, which Metro resolves in place of their originals.
+  const isWebCopy = (path: string) => path.startsWith('web/');
+
   test('every shipped picture can be looked up', () => {
-    const missing = imageFiles(ROOT).filter((path) => !isAssetImagePath(path));
+    const missing = imageFiles(ROOT).filter((path) => !isWebCopy(path) && !isAssetImagePath(path));
     expect(missing).toEqual([]);
+  });
+
+  test('every web copy stands for a picture that exists', () => {
+    const copies = imageFiles(ROOT).filter(isWebCopy);
+    expect(copies.length).toBeGreaterThan(0);
+    expect(copies.map((path) => path.slice('web/'.length)).filter((path) => !isAssetImagePath(path))).toEqual(
+      [],
+    );
   });
 
   test.each([

@@ -1,19 +1,24 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
+import { LoadError } from '../components/LoadError';
+import { onDemand, useOnDemand } from '../components/onDemand';
+import { useT } from '../i18n/useT';
 import { LoadingPage } from '../views/loading/LoadingPage';
 
 /**
  * A screen whose code loads when it is first opened: the web build then keeps each screen family out of
- * the script the home screen needs. The loading screen shows while the family arrives.
+ * the script the home screen needs. The loading screen shows while the family arrives; a family that
+ * fails to arrive (a dropped connection) says so and can be asked for again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const screen = onDemand(load);
   function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<LoadingPage />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const { t } = useT();
+    const { value: Screen, hasFailed, retry } = useOnDemand(screen);
+    if (Screen) return <Screen {...props} />;
+    if (hasFailed)
+      return <LoadError message={t('page_load_error')} onRetry={retry} testID="screen-load-error" />;
+    return <LoadingPage />;
   }
   return LazyScreen;
 }

@@ -1,8 +1,14 @@
+import { loadListCode } from '../components/AppFlatList';
 import { HomePage } from '../views/home/HomePage';
 import { Wrapper } from '../wrapper';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenMap } from './routeTable';
+
+// Screens that show a list fetch the list code beside their own, so they open after one round trip.
+function withListCode<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, loadListCode()]).then(([module]) => module);
+}
 
 /**
  * The screens built so far, one line per route. A route without an entry opens the no-route screen, so
@@ -24,9 +30,13 @@ export const screens: ScreenMap = {
   wrapper: Wrapper,
   register: lazyScreen(() => import('../views/register/RegisterPage').then((m) => m.RegisterPage)),
   docView: lazyScreen(() => import('../views/docView/DocView').then((m) => m.DocView)),
-  ratingsPage: lazyScreen(() => import('../views/rating/RatingsPage').then((m) => m.RatingsPage)),
-  messagesPage: lazyScreen(() => import('../views/messages/Messages').then((m) => m.Messages)),
-  reservasPage: lazyScreen(() => import('../views/reservas/ReservasPage').then((m) => m.ReservasPage)),
+  ratingsPage: lazyScreen(() =>
+    withListCode(import('../views/rating/RatingsPage')).then((m) => m.RatingsPage),
+  ),
+  messagesPage: lazyScreen(() => withListCode(import('../views/messages/Messages')).then((m) => m.Messages)),
+  reservasPage: lazyScreen(() =>
+    withListCode(import('../views/reservas/ReservasPage')).then((m) => m.ReservasPage),
+  ),
   menuLegal: lazyScreen(() => import('../views/menu/MenuLegal').then((m) => m.MenuLegal)),
   menuCustomerSupport: lazyScreen(() =>
     import('../views/menu/MenuCustomerSupport').then((m) => m.MenuCustomerSupport),
@@ -55,13 +65,19 @@ export const screens: ScreenMap = {
     import('../views/delivery_addresses/DeliveryAddresses').then((m) => m.DeliveryAddresses),
   ),
   addressForm: lazyScreen(() => import('../views/address/AddressForm').then((m) => m.AddressForm)),
-  centersPage: lazyScreen(() => import('../views/centers/CentersPage').then((m) => m.CentersPage)),
-  servicesPage: lazyScreen(() => import('../views/services/ServicesPage').then((m) => m.ServicesPage)),
+  centersPage: lazyScreen(() =>
+    withListCode(import('../views/centers/CentersPage')).then((m) => m.CentersPage),
+  ),
+  servicesPage: lazyScreen(() =>
+    withListCode(import('../views/services/ServicesPage')).then((m) => m.ServicesPage),
+  ),
   serviceFormPage: lazyScreen(() => import('../views/forms/ServiceFormPage').then((m) => m.ServiceFormPage)),
   typeServicePage: lazyScreen(() =>
     import('../views/type_service/TypeServicePage').then((m) => m.TypeServicePage),
   ),
-  vannersPage: lazyScreen(() => import('../views/vanners/VannersPage').then((m) => m.VannersPage)),
+  vannersPage: lazyScreen(() =>
+    withListCode(import('../views/vanners/VannersPage')).then((m) => m.VannersPage),
+  ),
   vannerDetailPage: lazyScreen(() =>
     import('../views/vanner_detail/VannerDetailPage').then((m) => m.VannerDetailPage),
   ),

@@ -1,12 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { BouncingDots, shiftedSwell } from './BouncingDots';
+import { BouncingDots } from './BouncingDots';
 import { BusyIndicator } from './BusyIndicator';
 import { ChasingDots } from './ChasingDots';
 import { HourGlass } from './HourGlass';
 import { SpinningCircle } from './SpinningCircle';
 import { SpinningCube } from './SpinningCube';
+import { shiftedSwell } from './swell';
 import type { SpinnerProps } from './useLoop';
 
 describe('spinners', () => {

@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
+import { AppFlatList } from '../../components/AppFlatList';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import type { BusinessCenter } from '../../models/BusinessCenter';
@@ -54,7 +55,7 @@ export function CentersPage() {
         />
       }
     >
-      <FlatList
+      <AppFlatList
         data={list}
         keyExtractor={(center, index) => center.id ?? String(index)}
         ItemSeparatorComponent={Divider}

@@ -16,10 +16,10 @@ import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 import { LoadingPage } from '../loading/LoadingPage';
-import { MenuDrawerPage } from '../menu/MenuDrawerPage';
 
 import { ServiceCard } from './cards/ServiceCard';
 import { LocationSettingsDialog } from './parts/LocationSettingsDialog';
+import { MenuDrawerHost } from './parts/MenuDrawerHost';
 import { usePositionRequest } from './usePositionRequest';
 
 const logo = require('../../../assets/images/logo.png') as number;
@@ -133,7 +133,7 @@ export function HomePage() {
       ) : (
         <LoadingPage />
       )}
-      {isSignedIn && <MenuDrawerPage visible={isMenuOpen} onClose={() => setMenuOpen(false)} />}
+      {isSignedIn && <MenuDrawerHost visible={isMenuOpen} onClose={() => setMenuOpen(false)} />}
       <LocationSettingsDialog
         isVisible={isSettingsDialogShown}
         onOpenSettings={() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../logger';
 import type { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -27,7 +27,8 @@ export function usePositionRequest(
         // Only the latest trigger's request decides what the body shows.
         if (startedFor.current !== trigger) return;
         log('CONNECTION STATUS, ', 'done');
-        setEndedFor(trigger);
+        // The body is drawn in slices, so the page stays responsive meanwhile.
+        startTransition(() => setEndedFor(trigger));
       });
   }, [trigger, users, showSettingsDialog]);
 

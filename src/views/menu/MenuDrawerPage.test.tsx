@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { createTestBackend, type TestBackend } from '../../testing/testBackend';
 import { navigationTheme } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance, ViewModelTree } from '../../viewmodels/ViewModelTree';
+import { MenuDrawerHost as WebMenuDrawerHost } from '../home/parts/MenuDrawerHost.web';
 import { grantedLocation, stackRouteNames } from '../testing/renderScreen';
 
 import { MenuDrawerPage } from './MenuDrawerPage';
@@ -40,8 +41,10 @@ afterEach(() => {
   harness = undefined;
 });
 
+type Drawer = (props: { visible: boolean; onClose: () => void }) => ReactElement | null;
+
 /** What the home screen does with the menu: keeps it mounted and opens it from a button. */
-function MenuHost() {
+function MenuHost({ Drawer }: { Drawer: Drawer }) {
   const [isOpen, setOpen] = useState(false);
   return (
     <>
@@ -51,13 +54,15 @@ function MenuHost() {
         accessibilityLabel="menu"
         onPress={() => setOpen(true)}
       />
-      <MenuDrawerPage visible={isOpen} onClose={() => setOpen(false)} />
+      <Drawer visible={isOpen} onClose={() => setOpen(false)} />
     </>
   );
 }
 
 /** The app's providers and navigator, as the screen tests use them, with the menu host beside the stack. */
-async function renderMenu(options: { seed?: Seed; failDisable?: boolean } = {}): Promise<Harness> {
+async function renderMenu(
+  options: { seed?: Seed; failDisable?: boolean; drawer?: Drawer } = {},
+): Promise<Harness> {
   setAppConfig({ ...testConfig, backend: 'local' });
   locator.reset();
   setupLocator();
@@ -98,7 +103,7 @@ async function renderMenu(options: { seed?: Seed; failDisable?: boolean } = {}):
           <SnackBarProvider>
             <NavigationContainer ref={navigationRef} theme={navigationTheme}>
               <RootNavigator />
-              <MenuHost />
+              <MenuHost Drawer={options.drawer ?? MenuDrawerPage} />
             </NavigationContainer>
           </SnackBarProvider>
         </ViewModelTree>
@@ -144,6 +149,14 @@ describe('MenuDrawerPage', () => {
     expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hello Lucía M.');
     expect(screen.getByText('My account')).toBeTruthy();
     expect(screen.getByText('Version 2.0.8 build 352')).toBeTruthy();
+  });
+
+  it('in the browser, comes with its code on demand and works the same', async () => {
+    await renderMenu({ drawer: WebMenuDrawerHost });
+    await openMenu();
+    expect(screen.getByTestId('menu-greeting')).toHaveTextContent('Hello Lucía M.');
+    fireEvent.press(screen.getByTestId('menu-close'));
+    await waitFor(() => expect(screen.queryByTestId('menu-greeting')).toBeNull());
   });
 
   it('greets a profile without a first name as unknown', async () => {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
+import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -102,7 +103,7 @@ export function Messages() {
     );
   else
     body = (
-      <FlatList
+      <AppFlatList
         testID="messages-list"
         data={current.messages}
         bounces

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
+import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -77,7 +78,7 @@ export function RatingsPage({ argument }: ScreenProps<'ratingsPage'>) {
     );
   else
     body = (
-      <FlatList
+      <AppFlatList
         testID="ratings-list"
         data={current.ratings}
         keyExtractor={(rating, index) => rating.id ?? `rating-${index}`}

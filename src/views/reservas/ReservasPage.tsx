@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
+import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -62,7 +63,7 @@ export function ReservasPage() {
     );
   else
     body = (
-      <FlatList
+      <AppFlatList
         testID="reservas-list"
         data={state.orders}
         keyExtractor={(order, index) => order.id ?? `order-${index}`}

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
+import { AppFlatList } from '../../components/AppFlatList';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import { useT } from '../../i18n/useT';
@@ -93,7 +94,7 @@ export function ServicesPage() {
     );
   else
     body = (
-      <FlatList
+      <AppFlatList
         data={loaded.services}
         keyExtractor={(service, index) => service.id ?? String(index)}
         ListHeaderComponent={

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { AppFlatList } from '../../components/AppFlatList';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import { useT } from '../../i18n/useT';
@@ -74,7 +75,7 @@ export function VannersPage() {
     );
   else
     body = (
-      <FlatList
+      <AppFlatList
         testID="vanners-list"
         data={vannersForDay(loaded.fetched, orders.currentAvailableDate)}
         keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}

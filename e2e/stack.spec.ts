@@ -1,0 +1,136 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/_test/reset');
+});
+
+/** The element with this test id on the screen on top (screens below stay in the page, hidden). */
+function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await visible(page, 'home-store-card-go').click();
+  await visible(page, 'login-email').fill(DEMO.email);
+  await visible(page, 'login-password').fill(DEMO.password);
+  await visible(page, 'login-submit').click();
+  await expect(visible(page, 'home-menu')).toBeVisible();
+}
+
+/** The CSS animations running on `locator` and everything inside it, by name of their keyframes. */
+async function runningAnimations(locator: Locator): Promise<string[]> {
+  return locator.evaluate((element) =>
+    element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => (animation as CSSAnimation).animationName),
+  );
+}
+
+test('browser back and forward walk the stack; the screen below stays, hidden, and the title holds', async ({
+  page,
+}) => {
+  await signIn(page);
+  await visible(page, 'home-store-card-go').click();
+  await expect(visible(page, 'centersPage')).toBeVisible();
+  await expect(visible(page, 'center-0')).toBeVisible();
+  await expect(page).toHaveURL(/\/centers-page$/);
+  // Home lies below, mounted but out of sight and out of the screen reader's way.
+  await expect(page.getByTestId('home-page')).toHaveCount(1);
+  await expect(page.getByTestId('home-page')).toBeHidden();
+  await expect(page.locator('[aria-hidden="true"] [data-testid="home-page"]')).toHaveCount(1);
+  await expect(page).toHaveTitle('Ruedalia');
+
+  await page.goBack();
+  await expect(visible(page, 'home-page')).toBeVisible();
+  await expect(page.getByTestId('centersPage')).toHaveCount(0);
+  await expect(page.locator('[aria-hidden="true"] [data-testid="home-page"]')).toHaveCount(0);
+
+  await page.goForward();
+  await expect(visible(page, 'centersPage')).toBeVisible();
+  await expect(visible(page, 'center-0')).toBeVisible();
+  await expect(page).toHaveURL(/\/centers-page$/);
+  await expect(page).toHaveTitle('Ruedalia');
+  await page.screenshot({ path: 'e2e/screenshots/stack-forward-centres.png' });
+});
+
+test('the loading screen and the list wait show spinners that the browser animates', async ({ page }) => {
+  await signIn(page);
+  // Hold the centre screen's code and then the list's code, to see what shows while each comes.
+  let releaseScreen: () => void = () => undefined;
+  const screenHeld = new Promise<void>((resolve) => (releaseScreen = resolve));
+  await page.route(/\/CentersPage-[0-9a-f]+\.js$/, async (route) => {
+    await screenHeld;
+    await route.continue();
+  });
+  let releaseList: () => void = () => undefined;
+  const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+  await page.route(/\/webFlatList-[0-9a-f]+\.js$/, async (route) => {
+    await listHeld;
+    await route.continue();
+  });
+
+  await visible(page, 'home-store-card-go').click();
+  const dots = visible(page, 'chasing-dots');
+  await expect(dots).toBeVisible();
+  // The turn of the pair and the swell of each dot.
+  await expect.poll(async () => (await runningAnimations(dots)).length).toBe(3);
+  await page.screenshot({ path: 'e2e/screenshots/stack-loading-screen.png' });
+
+  releaseScreen();
+  await expect(visible(page, 'centersPage')).toBeVisible();
+  const busy = visible(page, 'busy-indicator');
+  await expect(busy).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/stack-list-loading.png' });
+
+  releaseList();
+  await expect(visible(page, 'center-0')).toBeVisible();
+  await expect(page.getByTestId('busy-indicator')).toHaveCount(0);
+});
+
+test('the snack bar rises into view and stays readable', async ({ page }) => {
+  await page.goto('/');
+  await visible(page, 'home-store-card-go').click();
+  await visible(page, 'login-email').fill(DEMO.email);
+  await visible(page, 'login-password').fill('wrong2026');
+  await visible(page, 'login-submit').click();
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toContainText('The password is not correct');
+  // Once risen it is fully opaque and in place.
+  await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  await expect
+    .poll(() => bar.evaluate((element) => getComputedStyle(element).transform))
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+  await page.screenshot({ path: 'e2e/screenshots/stack-snack-bar.png' });
+});
+
+test('code that fails to arrive says so, and a retry brings it once the network is back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route(/\/webFlatList-[0-9a-f]+\.js$/, (route) => route.abort());
+  await visible(page, 'home-store-card-go').click();
+  await expect(visible(page, 'list-load-error')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/stack-list-load-error.png' });
+  await page.unroute(/\/webFlatList-[0-9a-f]+\.js$/);
+  await visible(page, 'list-load-error-retry').click();
+  await expect(visible(page, 'center-0')).toBeVisible();
+});
+
+test('the account menu, when its code cannot come, offers a retry and a way out', async ({ page }) => {
+  await page.route(/\/MenuDrawerPage-[0-9a-f]+\.js$/, (route) => route.abort());
+  await signIn(page);
+  await visible(page, 'home-menu').click();
+  await expect(visible(page, 'menu-load-error')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/stack-menu-load-error.png' });
+  await visible(page, 'menu-load-close').click();
+  await expect(visible(page, 'menu-load-error')).toHaveCount(0);
+
+  await page.unroute(/\/MenuDrawerPage-[0-9a-f]+\.js$/);
+  // Opening again tries again.
+  await visible(page, 'home-menu').click();
+  await expect(visible(page, 'menu-greeting')).toBeVisible();
+});

@@ -1,0 +1,31 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+/** A view that fades in while rising 24 points into place, in 200 ms, when it is first shown. */
+export type RiseInProps = Pick<ViewProps, 'testID' | 'accessibilityRole' | 'accessibilityLiveRegion'> & {
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+export function RiseIn({ style, children, ...rest }: RiseInProps) {
+  const [appear] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [appear]);
+
+  return (
+    <Animated.View
+      {...rest}
+      style={[
+        style,
+        {
+          opacity: appear,
+          transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) }],
+        },
+      ]}
+    >
+      {children}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,50 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- evaluated one stage per task, on purpose */
+import type * as Main from './main';
+
+// Own modules and single-export files only: requiring a package's index would keep all its exports in the
+// tree-shaken bundle.
+/**
+ * The web evaluates the app's modules in stages, one browser task each, so that no single task blocks the
+ * page for long while it is already painted (the bundle is one script; a module runs at its first require).
+ */
+const stages: readonly (() => void)[] = [
+  () => void require('react-dom/client'),
+  () => void require('react-native-web/dist/exports/StyleSheet'),
+  () => void require('react-native-web/dist/exports/View'),
+  () => void require('react-native-web/dist/exports/Text'),
+  () => void require('react-native-web/dist/exports/Image'),
+  () => void require('react-native-web/dist/exports/ScrollView'),
+  () => void require('react-native-web/dist/exports/Pressable'),
+  () => void require('react-native-web/dist/exports/Modal'),
+  () => void require('react-native-web/dist/exports/TextInput'),
+  () => void require('./routes/navigation'),
+  () => void require('../assets/translations/en.json'),
+  () => void require('../assets/translations/es.json'),
+  () => void require('./i18n/i18n'),
+  () => void require('./backend/connection'),
+  () => void require('./viewmodels/ViewModelTree'),
+  () => void require('./components/AppBar'),
+  () => void require('./components/UiProviders'),
+  () => void require('./views/home/HomePage'),
+  () => void require('./routes/screens'),
+  () => void require('./app_router'),
+];
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+export function startApp(): void {
+  void (async () => {
+    for (const stage of stages) {
+      stage();
+      await nextTask();
+    }
+    const { main } = require('./main') as typeof Main;
+    await main();
+  })();
+}

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CloseButton } from '../../../components/AppBar';
+import { LoadError } from '../../../components/LoadError';
+import { onDemand, useOnDemand } from '../../../components/onDemand';
+import { BusyIndicator } from '../../../components/spinners/BusyIndicator';
+import { useT } from '../../../i18n/useT';
+import { colors } from '../../../theme';
+
+// The menu and its dialogs stay out of the home screen's first script. Its code starts loading as soon
+// as the home screen draws it for a signed-in customer, so it is normally there before the first tap.
+const menu = onDemand(() => import('../../menu/MenuDrawerPage').then((module) => module.MenuDrawerPage));
+
+/** The account menu of the home screen: in the browser, loaded on demand. */
+export function MenuDrawerHost({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t } = useT();
+  const { value: MenuDrawerPage, hasFailed, retry } = useOnDemand(menu);
+
+  // A load that failed in the background is tried again when the customer opens the menu; a failure
+  // while it is open waits for the retry button.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible && !wasVisible.current && hasFailed) retry();
+    wasVisible.current = visible;
+  }, [visible, hasFailed, retry]);
+
+  if (MenuDrawerPage) return <MenuDrawerPage visible={visible} onClose={onClose} />;
+  if (!visible) return null;
+  if (!hasFailed)
+    return (
+      <View style={styles.cover}>
+        <BusyIndicator testID="menu-loading" />
+      </View>
+    );
+  return (
+    <View style={[styles.cover, styles.failed]}>
+      <CloseButton onPress={onClose} testID="menu-load-close" />
+      <LoadError message={t('page_load_error')} onRetry={retry} testID="menu-load-error" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill },
+  failed: { backgroundColor: colors.white, padding: 8 },
+});

@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
+import { CHOSEN_LANGUAGE_KEY } from '../domain/prerenderedHome';
 import { log } from '../logger';
 
 import { applyDocumentLanguage } from './documentLanguage';
@@ -13,8 +14,8 @@ import { applyDocumentLanguage } from './documentLanguage';
 export const appLanguages = ['en', 'es'] as const;
 export type AppLanguage = (typeof appLanguages)[number];
 
-/** Where the translation service remembers the language the user chose. */
-export const CHOSEN_LANGUAGE_KEY = 'ruedalia.i18n.chosenLanguage';
+/** Where the translation service remembers the language the user chose (the page reads it too). */
+export { CHOSEN_LANGUAGE_KEY };
 /** The app's own local preference, read by the gate. */
 export const LANGUAGE_PREFERENCE_KEY = 'language';
 

@@ -1,7 +1,8 @@
 // The modules that several on-demand screen families share come in one script ("__common"). The page
 // names it in a meta element instead of loading it up front, since the home screen needs none of it; it
 // is fetched beside the first on-demand chunk, so that chunk still arrives in one round trip.
-export const SHARED_SCRIPT_META = 'ruedalia-shared-script';
+
+import { SHARED_SCRIPT_META } from './domain/prerenderedHome';
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 

@@ -20,11 +20,12 @@ import { homeOverlay, OVERLAY_TIMEOUT_MS, type HomeSnapshot } from './homeSnapsh
 import { pageWithFirstScreen } from './indexPage';
 import { startServer, type RunningServer } from './Server';
 
+const SHARED = '/_expo/static/js/web/__common-56e9a0186a40fca1e26349ea6cb4deb0.js';
 const SCRIPTS = [
-  '/_expo/static/js/web/__common-56e9a0186a40fca1e26349ea6cb4deb0.js',
+  '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js',
   '/_expo/static/js/web/index-75bbd81a249f0d32b5e23780dfcb9ce0.js',
 ];
-const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>${[SCRIPTS[0], SHARED, SCRIPTS[1]].map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
 const BUILD_FONTS = ['/assets/fonts/Light.woff2', '/f.woff2'];
 const PICTURE = '/assets/assets/images/services/card.8d7fb1e7af4d36de81c9345d511f97d2.jpg';
 const SNAPSHOT: HomeSnapshot = {
@@ -243,6 +244,16 @@ describe("the app's scripts", () => {
     expect(html).not.toMatch(/<script[^>]*\ssrc=/);
     expect(html).not.toContain('<link');
     for (const src of SCRIPTS) expect(html).toContain(JSON.stringify(src));
+  });
+
+  test.each([
+    ['the home', SNAPSHOT],
+    ['any other address', null],
+  ])('on %s, name the shared script of the on-demand chunks without loading it', (_label, home) => {
+    const html = pageWithFirstScreen(PAGE, BUILD_FONTS, [], home);
+    expect(html).toContain(`<meta name="ruedalia-shared-script" content="${SHARED}">`);
+    expect(html.split(SHARED)).toHaveLength(2);
+    for (const src of SCRIPTS) expect(html).toContain(src);
   });
 
   test('are fetched first and load at once, in order, on a signed-in start (as on the plain page)', () => {

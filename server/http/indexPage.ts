@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
+import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/domain/prerenderedHome';
 import type { Engine } from '../engine/Engine';
 
 import { homeOverlay, type HomeSnapshot } from './homeSnapshot';
@@ -67,7 +68,18 @@ export function pageWithFirstScreen(
   home: HomeSnapshot | null = null,
 ): string {
   const scriptTag = /<script[^>]*\ssrc="([^"]+)"[^>]*><\/script>/gi;
-  const scripts = [...page.matchAll(scriptTag)].map((match) => match[1]!);
+  const allScripts = [...page.matchAll(scriptTag)].map((match) => match[1]!);
+  // The modules the on-demand chunks share are named, not loaded: the app fetches them with the first chunk.
+  const shared = allScripts.find((src) => SHARED_SCRIPT_PATTERN.test(src));
+  const scripts = allScripts.filter((src) => src !== shared);
+  if (shared) {
+    page = page
+      .replace(scriptTag, (tag: string, src: string) => (src === shared ? '' : tag))
+      .replace(
+        /<head[^>]*>/i,
+        (tag) => `${tag}<meta name="${SHARED_SCRIPT_META}" content="${escapeAttribute(shared)}">`,
+      );
+  }
   const data = JSON.stringify(answers).replace(/</g, '\\u003c');
   const reads = `<script id="${PAGE_READS_ELEMENT_ID}" type="application/json">${data}</script>`;
   const intoHead = (html: string, added: string) =>

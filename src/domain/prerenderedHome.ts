@@ -16,3 +16,11 @@ export const PRERENDER_SNAPSHOT_FILE = 'prerender/home.json';
 export const CHOSEN_LANGUAGE_KEY = 'ruedalia.i18n.chosenLanguage';
 /** The local backend adapter keeps a session under this prefix, one key per connection and address. */
 export const LOCAL_SESSION_KEY_PREFIX = 'ruedalia.local.session:';
+
+/**
+ * The meta element naming the script of modules that several on-demand chunks share: the page leaves it
+ * out (the home screen needs none of it) and the app fetches it beside the first chunk.
+ */
+export const SHARED_SCRIPT_META = 'ruedalia-shared-script';
+/** How the bundler names that script. */
+export const SHARED_SCRIPT_PATTERN = /\/__common-[0-9a-f]+\.js$/;

@@ -57,9 +57,11 @@ test('browser back and forward walk the stack; the screen below stays, hidden, a
   await page.screenshot({ path: 'e2e/screenshots/stack-forward-centres.png' });
 });
 
-test('the loading screen and the list wait show spinners that the browser animates', async ({ page }) => {
+test('the loading screen shows spinners that the browser animates while a list screen and its list code come', async ({
+  page,
+}) => {
   await signIn(page);
-  // Hold the centre screen's code and then the list's code, to see what shows while each comes.
+  // Hold the centre screen's code and the list's code, which it fetches beside its own.
   let releaseScreen: () => void = () => undefined;
   const screenHeld = new Promise<void>((resolve) => (releaseScreen = resolve));
   await page.route(/\/CentersPage-[0-9a-f]+\.js$/, async (route) => {
@@ -68,12 +70,15 @@ test('the loading screen and the list wait show spinners that the browser animat
   });
   let releaseList: () => void = () => undefined;
   const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+  const listAsked = page.waitForRequest(/\/webFlatList-[0-9a-f]+\.js$/);
   await page.route(/\/webFlatList-[0-9a-f]+\.js$/, async (route) => {
     await listHeld;
     await route.continue();
   });
 
   await visible(page, 'home-store-card-go').click();
+  // Both are asked for at once, not one after the other.
+  await listAsked;
   const dots = visible(page, 'chasing-dots');
   await expect(dots).toBeVisible();
   // The turn of the pair and the swell of each dot.
@@ -81,11 +86,8 @@ test('the loading screen and the list wait show spinners that the browser animat
   await page.screenshot({ path: 'e2e/screenshots/stack-loading-screen.png' });
 
   releaseScreen();
-  await expect(visible(page, 'centersPage')).toBeVisible();
-  const busy = visible(page, 'busy-indicator');
-  await expect(busy).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/stack-list-loading.png' });
-
+  // The screen waits for its list code rather than drawing a list placeholder.
+  await expect(dots).toBeVisible();
   releaseList();
   await expect(visible(page, 'center-0')).toBeVisible();
   await expect(page.getByTestId('busy-indicator')).toHaveCount(0);

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { ensureWebBuild, root, run } from './lib.mjs';
+import { ensureWebBuild, freePort, root, run } from './lib.mjs';
 
 const DELAY_MS = 300;
 const SETTLE_MS = 8 * DELAY_MS;
@@ -34,15 +34,6 @@ const CHROME_FLAGS = [
 const children = new Set();
 process.on('exit', () => children.forEach((child) => child.kill()));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130));
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function startBackend(distDir) {
   const port = await freePort();

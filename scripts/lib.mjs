@@ -1,6 +1,7 @@
 // Small helpers shared by the start, test and e2e scripts.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +16,16 @@ export function run(command, args, options = {}) {
 /** Starts a long-running command; the caller stops it. */
 export function start(command, args, options = {}) {
   return spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+}
+
+/** A TCP port the machine has free right now. */
+export function freePort() {
+  return new Promise((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 /** Installs dependencies when they are missing or older than the lock file. */
@@ -38,7 +49,7 @@ function newestMtime(target) {
 /** The web bundle drops the exports nothing imports (the phones' bundles are left as they are). */
 export const WEB_BUILD_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** Builds the web app into dist/ unless it is newer than every source. */
+/** Builds the web app into dist/ (with the home snapshot) unless it is newer than every source. */
 export function ensureWebBuild(env = process.env) {
   const built = path.join(root, 'dist', 'index.html');
   const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((p) =>
@@ -50,4 +61,6 @@ export function ensureWebBuild(env = process.env) {
     env: { ...env, ...WEB_BUILD_ENV, CI: '1' },
   });
   if (code !== 0) process.exit(code);
+  const snapshot = run(process.execPath, ['--import', 'tsx', 'scripts/prerender-home.mjs']);
+  if (snapshot !== 0) process.exit(snapshot);
 }

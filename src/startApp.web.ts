@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one stage per task, on purpose */
 import type * as Main from './main';
+import { loadSharedScriptWithChunks } from './sharedScript';
 
 // Own modules and single-export files only: requiring a package's index would keep all its exports in the
 // tree-shaken bundle.
@@ -45,6 +46,8 @@ export function startApp(): void {
       await nextTask();
     }
     const { main } = require('./main') as typeof Main;
+    // The bundler's chunk loader exists once the app's modules have run, before any screen asks for a chunk.
+    loadSharedScriptWithChunks();
     await main();
   })();
 }

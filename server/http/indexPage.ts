@@ -2,8 +2,10 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
+import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/domain/prerenderedHome';
 import type { Engine } from '../engine/Engine';
 
+import { homeOverlay, type HomeSnapshot } from './homeSnapshot';
 import { getAnswer, queryAnswer } from './readAnswers';
 
 /** The URL paths of the build's WOFF2 fonts, found once per build (keyed by the page's time). */
@@ -56,17 +58,46 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
 
 /**
  * The app's page with what the first screen needs without waiting for the script: its scripts and fonts
- * preloaded, and the answers to the gate's reads (JSON that cannot close its element: every "<" is
- * escaped).
+ * preloaded, the answers to the gate's reads (JSON that cannot close its element: every "<" is
+ * escaped), and, for the home address, the home screen's snapshot drawn until the app takes over.
  */
 export function pageWithFirstScreen(
   page: string,
   fonts: readonly string[],
   answers: readonly [string, unknown][],
+  home: HomeSnapshot | null = null,
 ): string {
+  const scriptTag = /<script[^>]*\ssrc="([^"]+)"[^>]*><\/script>/gi;
+  const allScripts = [...page.matchAll(scriptTag)].map((match) => match[1]!);
+  // The modules the on-demand chunks share are named, not loaded: the app fetches them with the first chunk.
+  const shared = allScripts.find((src) => SHARED_SCRIPT_PATTERN.test(src));
+  const scripts = allScripts.filter((src) => src !== shared);
+  if (shared) {
+    page = page
+      .replace(scriptTag, (tag: string, src: string) => (src === shared ? '' : tag))
+      .replace(
+        /<head[^>]*>/i,
+        (tag) => `${tag}<meta name="${SHARED_SCRIPT_META}" content="${escapeAttribute(shared)}">`,
+      );
+  }
+  const data = JSON.stringify(answers).replace(/</g, '\\u003c');
+  const reads = `<script id="${PAGE_READS_ELEMENT_ID}" type="application/json">${data}</script>`;
+  const intoHead = (html: string, added: string) =>
+    html.includes('</head>') ? html.replace('</head>', () => `${added}</head>`) : added + html;
+  if (home) {
+    // The snapshot's scripts choose what to fetch first, and load the app's scripts after the root.
+    const parts = homeOverlay(home, { scripts, fonts });
+    const withHome = intoHead(page.replace(scriptTag, ''), parts.head).replace(
+      /<body[^>]*>/i,
+      (tag) => tag + parts.body,
+    );
+    const tail = reads + parts.tail;
+    return withHome.includes('</body>')
+      ? withHome.replace('</body>', () => `${tail}</body>`)
+      : withHome + tail;
+  }
   // The scripts first: preloaded fonts would otherwise take the browser's few connections ahead of
   // them (a script at the end of the page is fetched at a lower priority), costing a round trip.
-  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/gi)].map((match) => match[1]!);
   const scriptPreloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   const fontPreloads = fonts
     .map(
@@ -74,12 +105,7 @@ export function pageWithFirstScreen(
         `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
     )
     .join('');
-  const preloads = scriptPreloads + fontPreloads;
-  const data = JSON.stringify(answers).replace(/</g, '\\u003c');
-  const reads = `<script id="${PAGE_READS_ELEMENT_ID}" type="application/json">${data}</script>`;
-  const withFonts = page.includes('</head>')
-    ? page.replace('</head>', () => `${preloads}</head>`)
-    : preloads + page;
+  const withFonts = intoHead(page, scriptPreloads + fontPreloads);
   const scriptAt = withFonts.search(/<script[\s>]/i);
   return scriptAt >= 0
     ? withFonts.slice(0, scriptAt) + reads + withFonts.slice(scriptAt)

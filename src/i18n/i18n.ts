@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
+import { CHOSEN_LANGUAGE_KEY } from '../domain/prerenderedHome';
 import { log } from '../logger';
 
 import { deviceLanguageCode } from './deviceLanguage';
@@ -14,8 +15,8 @@ export type { TextArgs } from './translator';
 export const appLanguages = ['en', 'es'] as const;
 export type AppLanguage = (typeof appLanguages)[number];
 
-/** Where the translation service remembers the language the user chose. */
-export const CHOSEN_LANGUAGE_KEY = 'ruedalia.i18n.chosenLanguage';
+/** Where the translation service remembers the language the user chose (the page reads it too). */
+export { CHOSEN_LANGUAGE_KEY };
 /** The app's own local preference, read by the gate. */
 export const LANGUAGE_PREFERENCE_KEY = 'language';
 

@@ -4,6 +4,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import type { Engine } from '../../engine/Engine';
 import { BUSINESS_ID } from '../../seed/demo';
+import { buildHomeSnapshot } from '../homeSnapshot';
 import { buildFonts, gateReadAnswers, pageWithFirstScreen } from '../indexPage';
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
@@ -135,13 +136,15 @@ function serveFile(root: string, decoded: string, acceptEncoding = ''): WebRespo
 
 /**
  * The app's page, made for each request: the build's page with its fonts preloaded and the public data
- * the first screen waits for, as of now. Never cached, compressed quickly.
+ * the first screen waits for, as of now; at the home address also the home screen's snapshot (a deep
+ * link opens another screen, which the snapshot would misrepresent). Never cached, compressed quickly.
  */
 function pageResponse(
   distDir: string,
   engine: Engine,
   businessId: string,
   acceptEncoding: string,
+  isHome = false,
 ): WebResponse {
   const file = path.join(distDir, 'index.html');
   const entry = cachedFile(file, statSync(file).mtimeMs);
@@ -149,6 +152,7 @@ function pageResponse(
     entry.raw.toString('utf8'),
     buildFonts(distDir),
     gateReadAnswers(engine, businessId),
+    isHome ? buildHomeSnapshot(distDir) : null,
   );
   const headers: Record<string, string> = {
     'Content-Type': STATIC_TYPES['.html'],
@@ -181,7 +185,7 @@ function serveApp(distDir: string | null, businessId: string, request: AppReques
     return json(400, { error: 'Bad path' });
   }
   if (decoded === '/' || decoded === '/index.html') {
-    return pageResponse(distDir, engine, businessId, acceptEncoding);
+    return pageResponse(distDir, engine, businessId, acceptEncoding, decoded === '/');
   }
   const served = serveFile(distDir, decoded, acceptEncoding);
   if (served) return served;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { LOCAL_SESSION_KEY_PREFIX } from '../../domain/prerenderedHome';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';
@@ -66,7 +67,7 @@ export function createLocalBackend(
     maxDelayMs: options.maxReconnectDelayMs,
     primed: options.primed,
   });
-  auth = new LocalAuth(base, fetchImpl, storage, `ruedalia.local.session:${name}@${base}`, (token) =>
+  auth = new LocalAuth(base, fetchImpl, storage, `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`, (token) =>
     connection.setIdToken(token),
   );
   const idToken = (): Promise<string | null> => auth.getIdToken();

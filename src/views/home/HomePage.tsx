@@ -9,6 +9,7 @@ import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed } from '../../routes/navigation';
+import { homeContentShown } from '../../routes/prerenderOverlay';
 import { colors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
@@ -46,6 +47,10 @@ export function HomePage() {
   const trigger = `${business.version}.${orders.version}.${users.version}`;
   const showSettingsDialog = useCallback(() => setSettingsDialogShown(true), []);
   const isPositionDone = usePositionRequest(trigger, users, showSettingsDialog);
+  // The web page's snapshot of this screen gives way to the real one.
+  useEffect(() => {
+    if (isPositionDone) homeContentShown();
+  }, [isPositionDone]);
 
   const isSignedIn = users.user !== null;
 

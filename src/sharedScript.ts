@@ -1,0 +1,2 @@
+/** Phones' bundles are not split: nothing to load. */
+export function loadSharedScriptWithChunks(): void {}

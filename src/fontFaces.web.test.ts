@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => browser.uninstall());
 
-test('a family is registered under its name from its file, and counts as loaded once the browser has it', async () => {
+test('a family is declared under its name from its file, and counts as loaded once the browser has it', async () => {
   const heard = jest.fn();
   fonts.subscribeFontFaces(heard);
   const done = fonts.loadFontFace('Poppins_400Regular', '/assets/Poppins.woff2');
@@ -27,7 +27,8 @@ test('a family is registered under its name from its file, and counts as loaded 
       display: 'swap',
     }),
   ]);
-  expect(browser.added).toEqual(['Poppins_400Regular']);
+  // One style sheet of the app's own holds the rules.
+  expect(browser.added).toEqual(['ruedalia-fonts']);
   expect(fonts.isFontLoaded('Poppins_400Regular')).toBe(false);
 
   await browser.faces[0]!.finish();

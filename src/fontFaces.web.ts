@@ -1,6 +1,7 @@
-// Fonts registered with the browser's FontFace API under the family names the styles use. The page
-// preloads the files, so loading is mostly a cache hit; the state is shared by the start-up wait and the
-// icon components.
+// Fonts declared as @font-face rules in a style sheet of their own, under the family names the styles
+// use, and loaded through the browser's font set (FontFace API). Rules in a sheet, rather than faces added
+// by script only, are what the page's home snapshot copies. The page preloads the files, so loading is
+// mostly a cache hit; the state is shared by the start-up wait and the icon components.
 
 type FaceState = { readonly done: Promise<void>; loaded: boolean; error: Error | null };
 
@@ -30,6 +31,19 @@ export function assetUrl(asset: unknown): string | null {
   return null;
 }
 
+const STYLE_ELEMENT_ID = 'ruedalia-fonts';
+const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
+
+function fontSheet(): CSSStyleSheet | null {
+  let style = document.getElementById(STYLE_ELEMENT_ID) as HTMLStyleElement | null;
+  if (!style) {
+    style = document.createElement('style');
+    style.id = STYLE_ELEMENT_ID;
+    document.head.appendChild(style);
+  }
+  return style.sheet;
+}
+
 function notify(): void {
   for (const listener of [...listeners]) listener();
 }
@@ -45,14 +59,20 @@ export function loadFontFace(family: string, asset: unknown): Promise<void> {
   if (known) return known.done;
   const url = assetUrl(asset);
   let state: FaceState;
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts || !url) {
+  const sheet = url && typeof document !== 'undefined' && document.fonts ? fontSheet() : null;
+  if (!url || !sheet) {
     state = { done: Promise.resolve(), loaded: true, error: null };
   } else {
-    const face = new FontFace(family, `url("${url.replace(/["\\]/g, '\\$&')}")`, { display: 'swap' });
-    // The set's `add` is missing from this TypeScript's DOM types.
-    (document.fonts as unknown as Set<FontFace>).add(face);
+    sheet.insertRule(
+      `@font-face { font-family: ${cssString(family)}; src: url(${cssString(url)}); font-display: swap; }`,
+      sheet.cssRules.length,
+    );
+    const loading = document.fonts.load(`1em ${cssString(family)}`).then((loaded) => {
+      if (loaded.length === 0 || loaded.some((face) => face.status === 'error'))
+        throw new Error(`The font ${family} did not load`);
+    });
     state = {
-      done: face.load().then(
+      done: loading.then(
         () => {
           state.loaded = true;
           notify();

@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => browser.uninstall());
 
-test('a family is declared under its name from its file, and counts as loaded once the browser has it', async () => {
+test('a family is registered under its name from its file, and counts as loaded once the browser has it', async () => {
   const heard = jest.fn();
   fonts.subscribeFontFaces(heard);
   const done = fonts.loadFontFace('Poppins_400Regular', '/assets/Poppins.woff2');
@@ -27,8 +27,12 @@ test('a family is declared under its name from its file, and counts as loaded on
       display: 'swap',
     }),
   ]);
-  // One style sheet of the app's own holds the rules.
-  expect(browser.added).toEqual(['ruedalia-fonts']);
+  expect(browser.added).toEqual(['Poppins_400Regular']);
+  // The same face as a rule in a style sheet of the app's own, for the page's home snapshot to copy.
+  expect(browser.styleElements).toEqual(['ruedalia-fonts']);
+  expect(browser.rules).toEqual([
+    '@font-face { font-family: "Poppins_400Regular"; src: url("/assets/Poppins.woff2"); font-display: swap; }',
+  ]);
   expect(fonts.isFontLoaded('Poppins_400Regular')).toBe(false);
 
   await browser.faces[0]!.finish();

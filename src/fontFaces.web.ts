@@ -1,7 +1,7 @@
-// Fonts declared as @font-face rules in a style sheet of their own, under the family names the styles
-// use, and loaded through the browser's font set (FontFace API). Rules in a sheet, rather than faces added
-// by script only, are what the page's home snapshot copies. The page preloads the files, so loading is
-// mostly a cache hit; the state is shared by the start-up wait and the icon components.
+// Fonts loaded with the browser's FontFace API under the family names the styles use, each also declared
+// as an @font-face rule in a style sheet of the app's own (the page's home snapshot copies the rules). The
+// page preloads the files, so loading is mostly a cache hit; the state is shared by the start-up wait and
+// the icon components.
 
 type FaceState = { readonly done: Promise<void>; loaded: boolean; error: Error | null };
 
@@ -59,18 +59,21 @@ export function loadFontFace(family: string, asset: unknown): Promise<void> {
   if (known) return known.done;
   const url = assetUrl(asset);
   let state: FaceState;
-  const sheet = url && typeof document !== 'undefined' && document.fonts ? fontSheet() : null;
-  if (!url || !sheet) {
+  if (!url || typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
     state = { done: Promise.resolve(), loaded: true, error: null };
   } else {
-    sheet.insertRule(
-      `@font-face { font-family: ${cssString(family)}; src: url(${cssString(url)}); font-display: swap; }`,
+    const source = `url(${cssString(url)})`;
+    // The rule is what the home snapshot copies; the face added by script is what loads at once (a rule's
+    // own face joins the font set only at the next style update). Both name the same file: one fetch.
+    const sheet = fontSheet();
+    sheet?.insertRule(
+      `@font-face { font-family: ${cssString(family)}; src: ${source}; font-display: swap; }`,
       sheet.cssRules.length,
     );
-    const loading = document.fonts.load(`1em ${cssString(family)}`).then((loaded) => {
-      if (loaded.length === 0 || loaded.some((face) => face.status === 'error'))
-        throw new Error(`The font ${family} did not load`);
-    });
+    const face = new FontFace(family, source, { display: 'swap' });
+    // The set's `add` is missing from this TypeScript's DOM types.
+    (document.fonts as unknown as Set<FontFace>).add(face);
+    const loading = face.load();
     state = {
       done: loading.then(
         () => {

@@ -1,4 +1,4 @@
-/** One font the code under test declared to the browser, with a hand on when its loading ends. */
+/** One font the code under test asked the browser for, with a hand on when its loading ends. */
 export type RequestedFace = {
   readonly family: string;
   readonly source: string;
@@ -7,51 +7,42 @@ export type RequestedFace = {
   fail(): Promise<void>;
 };
 
-type FakeFace = { family: string; status: 'loading' | 'loaded' | 'error'; loading: Promise<FakeFace[]> };
-
-const FONT_FACE_RULE =
-  /^@font-face \{ font-family: "((?:\\.|[^"\\])*)"; src: (url\("(?:\\.|[^"\\])*"\)); font-display: (\w+); \}$/;
-
 /**
- * A browser's fonts in miniature: a style element whose sheet takes @font-face rules, and a font set
- * that loads the declared faces. Records each face (`faces`, in order, with the style elements added to
- * the head in `added`) and lets the test end each load. Answers the function that takes the fake away.
+ * A browser's fonts in miniature: the FontFace API (each face created and added to `document.fonts`
+ * is recorded, and the test ends each load) and style elements whose sheet keeps the rules inserted.
+ * Answers the faces, the families added to the font set, the style elements added to the head, the
+ * rules, and the function that takes the fake away again.
  */
-export function installFakeFontFaces(): { faces: RequestedFace[]; added: string[]; uninstall(): void } {
+export function installFakeFontFaces(): {
+  faces: RequestedFace[];
+  added: string[];
+  styleElements: string[];
+  rules: string[];
+  uninstall(): void;
+} {
   const faces: RequestedFace[] = [];
   const added: string[] = [];
-  const declared: FakeFace[] = [];
+  const styleElements: string[] = [];
+  const rules: string[] = [];
   const elements = new Map<string, { id: string; sheet: unknown }>();
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-  const sheet = {
-    cssRules: [] as string[],
-    insertRule(rule: string, index: number) {
-      const match = FONT_FACE_RULE.exec(rule);
-      if (!match) throw new Error(`Not a rule this fake reads: ${rule}`);
-      this.cssRules.splice(index, 0, rule);
-      const family = match[1]!.replace(/\\(.)/g, '$1');
+  class FakeFontFace {
+    readonly family: string;
+    private readonly loading: Promise<FakeFontFace>;
+
+    constructor(family: string, source: string, descriptors?: { display?: string }) {
+      this.family = family;
       let resolveLoad!: () => void;
       let rejectLoad!: (error: Error) => void;
-      const face: FakeFace = {
-        family,
-        status: 'loading',
-        loading: new Promise<FakeFace[]>((resolve, reject) => {
-          resolveLoad = () => {
-            face.status = 'loaded';
-            resolve([face]);
-          };
-          rejectLoad = (error) => {
-            face.status = 'error';
-            reject(error);
-          };
-        }),
-      };
-      declared.push(face);
+      this.loading = new Promise<FakeFontFace>((resolve, reject) => {
+        resolveLoad = () => resolve(this);
+        rejectLoad = reject;
+      });
       faces.push({
         family,
-        source: match[2]!,
-        display: match[3],
+        source,
+        display: descriptors?.display,
         finish: async () => {
           resolveLoad();
           await settle();
@@ -61,34 +52,43 @@ export function installFakeFontFaces(): { faces: RequestedFace[]; added: string[
           await settle();
         },
       });
+    }
+
+    load(): Promise<FakeFontFace> {
+      return this.loading;
+    }
+  }
+
+  const sheet = {
+    cssRules: rules,
+    insertRule(rule: string, index: number) {
+      rules.splice(index, 0, rule);
       return index;
     },
   };
 
-  const globals = globalThis as { document?: unknown };
-  const previous = globals.document;
+  const globals = globalThis as { FontFace?: unknown; document?: unknown };
+  const previous = { FontFace: globals.FontFace, document: globals.document };
+  globals.FontFace = FakeFontFace;
   globals.document = {
     getElementById: (id: string) => elements.get(id) ?? null,
     createElement: () => ({ id: '', sheet }),
     head: {
       appendChild: (element: { id: string; sheet: unknown }) => {
         elements.set(element.id, element);
-        added.push(element.id);
+        styleElements.push(element.id);
       },
     },
-    fonts: {
-      load: (font: string) => {
-        const family = /"((?:\\.|[^"\\])*)"$/.exec(font)?.[1]?.replace(/\\(.)/g, '$1');
-        const face = declared.find((item) => item.family === family);
-        return face ? face.loading : Promise.resolve([]);
-      },
-    },
+    fonts: { add: (face: FakeFontFace) => added.push(face.family) },
   };
   return {
     faces,
     added,
+    styleElements,
+    rules,
     uninstall: () => {
-      globals.document = previous;
+      globals.FontFace = previous.FontFace;
+      globals.document = previous.document;
     },
   };
 }

@@ -39,10 +39,12 @@ export function MyApp() {
   // than flashing in a system font.
   const isWaitOver = useFontWait(fontWaitMs);
   if (!fontsLoaded && !fontError && !isWaitOver) return <View style={styles.blank} />;
+  // The view-model tree is mounted at once: it creates the customer's view model, which must happen once
+  // (a transition's render may be thrown away and run again).
   return (
-    <DeferredMount>
-      <UiProviders>
-        <ViewModelTree>
+    <UiProviders>
+      <ViewModelTree>
+        <DeferredMount>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -52,9 +54,9 @@ export function MyApp() {
             <RootNavigator />
           </NavigationContainer>
           <InAppNotificationHost />
-        </ViewModelTree>
-      </UiProviders>
-    </DeferredMount>
+        </DeferredMount>
+      </ViewModelTree>
+    </UiProviders>
   );
 }
 

@@ -19,20 +19,39 @@ function loadScript(src: string): Promise<void> {
   });
 }
 
+let shared: Promise<void> | undefined;
+let isSharedLoaded = false;
+
+const sharedSource = () =>
+  document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_SCRIPT_META}"]`)?.content;
+
+/** Whether the page names a shared script that has not arrived yet. */
+export function isSharedScriptPending(): boolean {
+  return !isSharedLoaded && sharedSource() !== undefined;
+}
+
+/** The shared script, fetched once (again after a failure); at once when the page loads it itself. */
+export function loadSharedScript(): Promise<void> {
+  const src = sharedSource();
+  // A page that loads the shared script itself (a static host's index.html) names none.
+  if (!src) return Promise.resolve();
+  return (shared ??= loadScript(src).then(
+    () => {
+      isSharedLoaded = true;
+    },
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  ));
+}
+
 /** Wraps the bundler's chunk loader so that every chunk waits for the shared script as well. */
 export function loadSharedScriptWithChunks(): void {
-  const src = document.querySelector<HTMLMetaElement>(`meta[name="${SHARED_SCRIPT_META}"]`)?.content;
   const slot = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const holder = globalThis as unknown as Record<string, LoadBundle | undefined>;
   const loadBundle = holder[slot];
-  // A page that loads the shared script itself (a static host's index.html) names none.
-  if (!src || typeof loadBundle !== 'function') return;
-  let shared: Promise<void> | undefined;
-  const loadShared = () =>
-    (shared ??= loadScript(src).catch((error: unknown) => {
-      // A later chunk asks again.
-      shared = undefined;
-      throw error;
-    }));
-  holder[slot] = (bundlePath) => Promise.all([loadShared(), loadBundle(bundlePath)]).then(() => undefined);
+  if (typeof loadBundle !== 'function') return;
+  holder[slot] = (bundlePath) =>
+    Promise.all([loadSharedScript(), loadBundle(bundlePath)]).then(() => undefined);
 }

@@ -25,6 +25,14 @@ describe('code on demand', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  test('a fetch that throws at once (a chunk the bundler cannot find) fails the load instead of the caller', async () => {
+    const module = onDemand<string>(() => {
+      throw new Error('Requiring unknown module "597".');
+    });
+    await expect(module.load()).rejects.toThrow('unknown module');
+    expect(module.loaded()).toBeUndefined();
+  });
+
   test('a failed fetch is not kept: the next call fetches again', async () => {
     const { fetch, answers } = handFetch();
     const module = onDemand(fetch);

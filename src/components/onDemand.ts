@@ -1,6 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { isSharedScriptPending, loadSharedScript } from '../sharedScript';
+
 /** Code fetched the first time it is asked for and kept; a failed fetch can be asked for again. */
+/**
+ * A module that itself sits in the shared script of the on-demand chunks cannot be fetched before that
+ * script is there: while it is still to come, a failure waits for it and tries once more.
+ */
+function firstFetch<T>(fetch: () => Promise<T>): Promise<T> {
+  const isPending = isSharedScriptPending();
+  let attempt: Promise<T>;
+  try {
+    attempt = fetch();
+  } catch (error) {
+    attempt = Promise.reject(error);
+  }
+  return isPending ? attempt.catch(() => loadSharedScript().then(fetch)) : attempt;
+}
+
 export type OnDemand<T> = { loaded(): T | undefined; load(): Promise<T> };
 
 export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
@@ -11,7 +28,7 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
     load() {
       if (value) return Promise.resolve(value.current);
       // Callers at once share one fetch; after a failure the next call fetches again.
-      pending ??= fetch().then(
+      pending ??= firstFetch(fetch).then(
         (current) => {
           value = { current };
           return current;

@@ -35,6 +35,8 @@ export function HomePage() {
   const users = useViewModel(UserViewModel);
   const [isSettingsDialogShown, setSettingsDialogShown] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
+  // The menu is drawn from its first opening on, so a start of the home screen carries none of its code.
+  const [hasMenuOpened, setMenuOpened] = useState(false);
   const isConfigured = useRef(false);
 
   useEffect(() => {
@@ -61,6 +63,7 @@ export function HomePage() {
       return;
     }
     setMenuOpen(true);
+    setMenuOpened(true);
   };
 
   const startBooking = () => {
@@ -133,7 +136,9 @@ export function HomePage() {
       ) : (
         <LoadingPage />
       )}
-      {isSignedIn && <MenuDrawerHost visible={isMenuOpen} onClose={() => setMenuOpen(false)} />}
+      {isSignedIn && hasMenuOpened && (
+        <MenuDrawerHost visible={isMenuOpen} onClose={() => setMenuOpen(false)} />
+      )}
       <LocationSettingsDialog
         isVisible={isSettingsDialogShown}
         onOpenSettings={() => {

@@ -8,8 +8,8 @@ import { BusyIndicator } from '../../../components/spinners/BusyIndicator';
 import { useT } from '../../../i18n/useT';
 import { colors } from '../../../theme';
 
-// The menu and its dialogs stay out of the home screen's first script. Its code starts loading as soon
-// as the home screen draws it for a signed-in customer, so it is normally there before the first tap.
+// The menu and its dialogs stay out of the home screen's first script: their code loads when the
+// customer first opens the menu (the home screen draws the host from then on).
 const menu = onDemand(() => import('../../menu/MenuDrawerPage').then((module) => module.MenuDrawerPage));
 
 /** The account menu of the home screen: in the browser, loaded on demand. */

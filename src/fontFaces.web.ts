@@ -37,7 +37,8 @@ const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/
 function fontSheet(): CSSStyleSheet | null {
   let style = document.getElementById(STYLE_ELEMENT_ID) as HTMLStyleElement | null;
   if (!style) {
-    style = document.createElement('style');
+    // The tag in capitals (HTML reads it either way) keeps it apart from the icon names the code quotes.
+    style = document.createElement('STYLE') as HTMLStyleElement;
     style.id = STYLE_ELEMENT_ID;
     document.head.appendChild(style);
   }

@@ -39,12 +39,10 @@ export function MyApp() {
   // than flashing in a system font.
   const isWaitOver = useFontWait(fontWaitMs);
   if (!fontsLoaded && !fontError && !isWaitOver) return <View style={styles.blank} />;
-  // The view-model tree is mounted at once: it creates the customer's view model, which must happen once
-  // (a transition's render may be thrown away and run again).
   return (
-    <UiProviders>
-      <ViewModelTree>
-        <DeferredMount>
+    <DeferredMount>
+      <UiProviders>
+        <ViewModelTree>
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -54,9 +52,9 @@ export function MyApp() {
             <RootNavigator />
           </NavigationContainer>
           <InAppNotificationHost />
-        </DeferredMount>
-      </ViewModelTree>
-    </UiProviders>
+        </ViewModelTree>
+      </UiProviders>
+    </DeferredMount>
   );
 }
 

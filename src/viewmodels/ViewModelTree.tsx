@@ -38,18 +38,27 @@ type Lookup = <T extends Listenable>(type: ServiceType<T>) => T;
 
 const TreeContext = createContext<Lookup | null>(null);
 
+// One customer view model per backend connection. It is made during a render, and a render React throws
+// away (a transition drawn again) must not make a second one: it would follow the sign-in feed as well.
+const customerViewModels = new WeakMap<object, UserViewModel>();
+
+function customerViewModel(backend: ReturnType<typeof defaultBackend>): UserViewModel {
+  let users = customerViewModels.get(backend);
+  if (!users) {
+    users = UserViewModel.instance(backend);
+    customerViewModels.set(backend, users);
+  }
+  return users;
+}
+
 /**
  * Makes the twelve view models reachable from every screen. Each is created at its first read:
- * the registry's own instance for the first eleven, and one `UserViewModel` made and kept here.
+ * the registry's own instance for the first eleven, and one `UserViewModel` per backend connection.
  */
 export function ViewModelTree({ children }: { children: ReactNode }) {
   const [lookup] = useState<Lookup>(() => {
-    let user: UserViewModel | undefined;
     return <T extends Listenable>(type: ServiceType<T>): T => {
-      if ((type as unknown) === UserViewModel) {
-        user ??= UserViewModel.instance(defaultBackend());
-        return user as unknown as T;
-      }
+      if ((type as unknown) === UserViewModel) return customerViewModel(defaultBackend()) as unknown as T;
       if (!TREE_VIEW_MODELS.includes(type as never)) throw new Error(`${type.name} is not in the tree`);
       return locator.get(type);
     };

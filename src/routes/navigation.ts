@@ -90,6 +90,21 @@ function rootState(): NavigationState | undefined {
   return navigationRef.isReady() ? (navigationRef.getRootState() as NavigationState | undefined) : undefined;
 }
 
+/**
+ * Runs `action` as soon as the navigator is ready: at once when it is, else on its "ready" event (a
+ * screen's first effects can run before the container has finished mounting).
+ */
+export function whenNavigationReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    action();
+  });
+}
+
 function setRoutes(change: (routes: StackRoute[]) => StackRoute[]): boolean {
   const state = rootState();
   if (!state) {

@@ -5,7 +5,7 @@ import { Status, UserViewModel } from '../viewmodels/UserViewModel';
 import { useViewModel } from '../viewmodels/ViewModelTree';
 import { SignInRequiredPage } from '../views/login_email/SignInRequiredPage';
 
-import { pushNamed } from './navigation';
+import { pushNamed, whenNavigationReady } from './navigation';
 import type { RouteName } from './routeTable';
 
 /**
@@ -44,7 +44,7 @@ function SignInGuard({ children }: { children: ReactElement }) {
   useEffect(() => {
     if (!isVisitor || !isFocused || hasOpened || hasAskedToSignIn.current) return;
     hasAskedToSignIn.current = true;
-    void pushNamed('loginEmailPage');
+    whenNavigationReady(() => void pushNamed('loginEmailPage'));
   }, [isVisitor, isFocused, hasOpened]);
 
   if (isSignedIn || hasOpened) return children;

@@ -1,9 +1,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { addressIds, productIds, vannerIds } from '../server/seed/demo';
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+import { signIn, visible } from './helpers/session';
+
 /** Near the Madrid centre, so it heads the list. */
 const MADRID = { latitude: 40.4, longitude: -3.68 };
 
@@ -14,11 +15,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
 
-/** The element with this test id on the screen on top (screens below stay in the page, hidden). */
-function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
 /** A picture of the screen, and (once, in English) an accessibility scan of it: names, roles, contrast. */
 async function shot(page: Page, name: string, language: string): Promise<void> {
   // Let fades and fonts settle before the picture.
@@ -27,15 +23,6 @@ async function shot(page: Page, name: string, language: string): Promise<void> {
   if (language !== 'en') return;
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(violations.map((violation) => `${name}: ${violation.id} ${violation.nodes[0]?.target}`)).toEqual([]);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await visible(page, 'home-store-card-go').click();
-  await visible(page, 'login-email').fill(DEMO.email);
-  await visible(page, 'login-password').fill(DEMO.password);
-  await visible(page, 'login-submit').click();
-  await expect(visible(page, 'home-menu')).toBeVisible();
 }
 
 /** Home → store card → nearest centre → the saved home address → map → the service list. */

@@ -1,24 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+import { DEMO, signIn, visible } from './helpers/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
-
-/** The element with this test id on the screen on top (screens below stay in the page, hidden). */
-function visible(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await visible(page, 'home-store-card-go').click();
-  await visible(page, 'login-email').fill(DEMO.email);
-  await visible(page, 'login-password').fill(DEMO.password);
-  await visible(page, 'login-submit').click();
-  await expect(visible(page, 'home-menu')).toBeVisible();
-}
 
 /** The CSS animations running on `locator` and everything inside it, by name of their keyframes. */
 async function runningAnimations(locator: Locator): Promise<string[]> {

@@ -127,6 +127,11 @@ for (const language of ['en', 'es'] as const) {
           });
         }).observe(document, { childList: true, subtree: true });
       }, OVERLAY.slice(1));
+      // Every font of the app comes inlined in the page's font sheet: the app fetches none itself.
+      const fontFiles: string[] = [];
+      page.on('request', (request) => {
+        if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname)) fontFiles.push(request.url());
+      });
       await page.goto('/');
       await page.getByTestId('home-store-card-go').click();
       await expect(page.getByTestId('login-email')).toBeVisible();
@@ -137,6 +142,7 @@ for (const language of ['en', 'es'] as const) {
         areImagesLoaded: true,
         fonts: 'loaded',
       });
+      expect(fontFiles).toEqual([]);
     });
   });
 }

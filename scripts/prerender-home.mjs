@@ -4,7 +4,8 @@
 // Chromium and keeps the home's markup, the CSS the app inserted and the pictures it shows.
 // `node --import tsx scripts/prerender-home.mjs [distDir]`; without Chromium it warns and leaves no snapshot.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,15 +68,9 @@ function takeSnapshot({ dateSlot, origin }) {
     for (const match of element.getAttribute('style').matchAll(/url\((?:&quot;|["'])?([^"')&]+)/g))
       images.add(match[1]);
   }
-  // The fonts the home draws with: only their faces come along (a face of the snapshot and the app's own
-  // face of the same font, both asked for before the app takes over, would fetch the file twice), and
-  // their files are fetched first.
-  const families = new Set(
-    Array.from(appRoot.querySelectorAll('*'), (element) =>
-      getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/^"|"$/g, ''),
-    ),
-  );
-  const fonts = [];
+  // The app's font faces go into a sheet of their own (below), which the page loads apart from the
+  // snapshot's CSS: every face, so the app finds all its fonts there and fetches none of them itself.
+  const faces = [];
   // The app inserts its rules through the CSS object model: the style elements' text stays empty.
   const rules = [];
   for (const sheet of document.styleSheets) {
@@ -85,9 +80,8 @@ function takeSnapshot({ dateSlot, origin }) {
       if (rule instanceof CSSFontFaceRule) {
         const family = rule.style.getPropertyValue('font-family').replace(/^"|"$/g, '');
         const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-        if (!families.has(family) || !src) continue;
-        fonts.push(new URL(src, location.href).pathname);
-        if (!rule.style.getPropertyValue('font-display')) rule.style.setProperty('font-display', 'swap');
+        if (src) faces.push({ family, path: new URL(src, location.href).pathname });
+        continue;
       }
       rules.push(rule.cssText);
     }
@@ -95,7 +89,7 @@ function takeSnapshot({ dateSlot, origin }) {
   const local = (text) => text.split(origin).join('');
   return {
     markup: local(copy.innerHTML),
-    fonts,
+    faces,
     css: rules.map(local),
     images: [...images].map(local).filter((src) => src.startsWith('/')),
   };
@@ -136,6 +130,35 @@ function mergeRules(runs) {
   return merged;
 }
 
+const FONT_KINDS = {
+  '.woff2': { type: 'font/woff2', format: 'woff2' },
+  '.woff': { type: 'font/woff', format: 'woff' },
+  '.ttf': { type: 'font/ttf', format: 'truetype' },
+  '.otf': { type: 'font/otf', format: 'opentype' },
+};
+const cssString = (text) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
+
+/**
+ * Every font face of the app in one style sheet, the files inlined: the page loads it as one request
+ * beside the snapshot's pictures, leaving the browser's few connections to one host free for the app's
+ * scripts, and the app takes its fonts from it. Named by its content; answers its URL path.
+ */
+function writeFontSheet(distDir, outDir, faces) {
+  if (faces.size === 0) throw new Error('The app registered no fonts');
+  const rules = [...faces].map(([family, urlPath]) => {
+    const file = path.resolve(distDir, `.${decodeURIComponent(urlPath)}`);
+    if (!file.startsWith(distDir + path.sep)) throw new Error(`A font outside the build: ${urlPath}`);
+    const kind = FONT_KINDS[path.extname(file).toLowerCase()];
+    if (!kind) throw new Error(`A font of an unknown kind: ${urlPath}`);
+    const data = readFileSync(file).toString('base64');
+    return `@font-face { font-family: ${cssString(family)}; src: url(data:${kind.type};base64,${data}) format("${kind.format}"); font-display: swap; }`;
+  });
+  const text = `${rules.join('\n')}\n`;
+  const name = `fonts-${createHash('sha256').update(text).digest('hex').slice(0, 20)}.css`;
+  writeFileSync(path.join(outDir, name), text);
+  return `/${path.relative(distDir, path.join(outDir, name)).split(path.sep).join('/')}`;
+}
+
 async function main() {
   const distDir = path.resolve(root, process.argv[2] ?? 'dist');
   const target = path.join(distDir, PRERENDER_SNAPSHOT_FILE);
@@ -160,26 +183,28 @@ async function main() {
     const markup = {};
     const css = [];
     const images = new Set();
-    const fonts = new Set();
+    const faces = new Map();
     for (const language of LANGUAGES) {
       const snapshot = await snapshotLanguage(browser, backend.url, language);
       markup[language] = snapshot.markup;
       css.push(snapshot.css);
       for (const image of snapshot.images) images.add(image);
-      for (const font of snapshot.fonts) fonts.add(font);
+      for (const face of snapshot.faces) if (!faces.has(face.family)) faces.set(face.family, face.path);
     }
     mkdirSync(path.dirname(target), { recursive: true });
+    const fontSheet = writeFontSheet(distDir, path.dirname(target), faces);
     writeFileSync(
       target,
       JSON.stringify({
         markup,
         css: mergeRules(css).join('\n'),
         images: [...images],
-        fonts: [...fonts],
+        fontSheet,
       }),
     );
     console.log(
-      `Home snapshot: ${path.relative(root, target)} (${LANGUAGES.join(', ')}; ${images.size} pictures)`,
+      `Home snapshot: ${path.relative(root, target)} (${LANGUAGES.join(', ')}; ${images.size} pictures, ` +
+        `${faces.size} fonts in ${fontSheet})`,
     );
   } finally {
     await browser.close();

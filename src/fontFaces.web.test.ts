@@ -102,3 +102,55 @@ test('without a browser (static rendering, tests) fonts count as there at once',
   await expect(fonts.loadFontFace('Poppins_400Regular', '/x.woff2')).resolves.toBeUndefined();
   expect(fonts.isFontLoaded('Poppins_400Regular')).toBe(true);
 });
+
+describe("with the page's font sheet", () => {
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  test('a family the sheet brings is taken from it: no file of its own, no second rule', async () => {
+    browser.addPageSheet(['Poppins_400Regular'], 'loaded');
+    await expect(fonts.loadFontFace('Poppins_400Regular', '/assets/Poppins.woff2')).resolves.toBeUndefined();
+    expect(fonts.isFontLoaded('Poppins_400Regular')).toBe(true);
+    expect(browser.faces).toEqual([]);
+    expect(browser.rules).toEqual([]);
+  });
+
+  test('a sheet still on its way is waited for', async () => {
+    const sheet = browser.addPageSheet(['material']);
+    const done = fonts.loadFontFace('material', '/assets/icons.woff2');
+    await settle();
+    expect(fonts.isFontLoaded('material')).toBe(false);
+    await sheet.arrive();
+    await expect(done).resolves.toBeUndefined();
+    expect(browser.faces).toEqual([]);
+  });
+
+  test.each([
+    ['failed before the app asked', ['P'], 'failed', false],
+    ['fails while the app waits', ['P'], undefined, true],
+    ['came without the family', ['Other'], 'loaded', false],
+  ] as const)('a sheet that %s leaves the family to its own file', async (_label, families, state, fails) => {
+    const sheet = browser.addPageSheet(families, state);
+    const done = fonts.loadFontFace('P', '/assets/p.woff2');
+    if (fails) await sheet.fail();
+    await settle();
+    await settle();
+    expect(browser.faces.map((face) => face.source)).toEqual(['url("/assets/p.woff2")']);
+    await browser.faces[0]!.finish();
+    await expect(done).resolves.toBeUndefined();
+    expect(fonts.isFontLoaded('P')).toBe(true);
+  });
+
+  test('a sheet that never arrives is given up on, and the file fetched', async () => {
+    jest.useFakeTimers();
+    try {
+      browser.addPageSheet(['P']);
+      fonts.loadFontFace('P', '/assets/p.woff2');
+      await jest.advanceTimersByTimeAsync(fonts.PAGE_FONTS_WAIT_MS - 1);
+      expect(browser.faces).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(browser.faces.map((face) => face.family)).toEqual(['P']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,7 +1,9 @@
+import { PAGE_FONTS_ELEMENT_ID, PAGE_FONTS_STATE_ATTRIBUTE } from './domain/prerenderedHome';
+
 // Fonts loaded with the browser's FontFace API under the family names the styles use, each also declared
-// as an @font-face rule in a style sheet of the app's own (the page's home snapshot copies the rules). The
-// page preloads the files, so loading is mostly a cache hit; the state is shared by the start-up wait and
-// the icon components.
+// as an @font-face rule in a style sheet of the app's own (the home snapshot is taken from those rules).
+// The page preloads the files, or brings every face inlined in a sheet of its own, which the app then
+// uses instead; the state is shared by the start-up wait and the icon components.
 
 type FaceState = { readonly done: Promise<void>; loaded: boolean; error: Error | null };
 
@@ -55,6 +57,63 @@ function notify(): void {
  * Text in a family still loading shows in a fallback font and swaps (`font-display: swap`); icons
  * draw nothing until their font is loaded, so they never show a stray character.
  */
+/** Registers `family` from the file at `url` and loads it. */
+function loadOwnFace(family: string, url: string): Promise<unknown> {
+  const source = `url(${cssString(url)})`;
+  // The rule is what the home snapshot is taken from; the face added by script is what loads at once (a
+  // rule's own face joins the font set only at the next style update). Both name the same file: one fetch.
+  const sheet = fontSheet();
+  sheet?.insertRule(
+    `@font-face { font-family: ${cssString(family)}; src: ${source}; font-display: swap; }`,
+    sheet.cssRules.length,
+  );
+  const face = new FontFace(family, source, { display: 'swap' });
+  // The set's `add` is missing from this TypeScript's DOM types.
+  (document.fonts as unknown as Set<FontFace>).add(face);
+  return face.load();
+}
+
+/** How long the app waits for the page's font sheet before it fetches its fonts itself. */
+export const PAGE_FONTS_WAIT_MS = 3000;
+
+let pageSheet: Promise<boolean> | null = null;
+
+/** Settles once the page's font sheet has arrived (true) or failed or is overdue (false). */
+function pageSheetArrived(link: Element): Promise<boolean> {
+  pageSheet ??= new Promise<boolean>((resolve) => {
+    const state = () => link.getAttribute(PAGE_FONTS_STATE_ATTRIBUTE);
+    if (state()) {
+      resolve(state() === 'loaded');
+      return;
+    }
+    const timer = setTimeout(() => resolve(false), PAGE_FONTS_WAIT_MS);
+    const settle = (arrived: boolean) => () => {
+      clearTimeout(timer);
+      resolve(arrived);
+    };
+    link.addEventListener('load', settle(true), { once: true });
+    link.addEventListener('error', settle(false), { once: true });
+  });
+  return pageSheet;
+}
+
+/**
+ * Loads `family` from the page's font sheet; falls back to the app's own file when the sheet did not
+ * come or has no such face, or its face fails.
+ */
+async function loadPageFace(link: Element, family: string, url: string): Promise<unknown> {
+  if (await pageSheetArrived(link)) {
+    try {
+      // Loads the sheet's faces of that family (the app has registered none of its own yet).
+      const loaded = await document.fonts.load(`1em ${cssString(family)}`);
+      if (loaded.length > 0) return loaded;
+    } catch {
+      // the sheet's face is broken: the file itself below
+    }
+  }
+  return loadOwnFace(family, url);
+}
+
 export function loadFontFace(family: string, asset: unknown): Promise<void> {
   const known = faces.get(family);
   if (known) return known.done;
@@ -63,18 +122,8 @@ export function loadFontFace(family: string, asset: unknown): Promise<void> {
   if (!url || typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') {
     state = { done: Promise.resolve(), loaded: true, error: null };
   } else {
-    const source = `url(${cssString(url)})`;
-    // The rule is what the home snapshot copies; the face added by script is what loads at once (a rule's
-    // own face joins the font set only at the next style update). Both name the same file: one fetch.
-    const sheet = fontSheet();
-    sheet?.insertRule(
-      `@font-face { font-family: ${cssString(family)}; src: ${source}; font-display: swap; }`,
-      sheet.cssRules.length,
-    );
-    const face = new FontFace(family, source, { display: 'swap' });
-    // The set's `add` is missing from this TypeScript's DOM types.
-    (document.fonts as unknown as Set<FontFace>).add(face);
-    const loading = face.load();
+    const pageFonts = document.getElementById(PAGE_FONTS_ELEMENT_ID);
+    const loading = pageFonts ? loadPageFace(pageFonts, family, url) : loadOwnFace(family, url);
     state = {
       done: loading.then(
         () => {

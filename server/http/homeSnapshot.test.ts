@@ -9,6 +9,8 @@ import { JSDOM } from 'jsdom';
 
 import {
   CHOSEN_LANGUAGE_KEY,
+  PAGE_FONTS_ELEMENT_ID,
+  PAGE_FONTS_STATE_ATTRIBUTE,
   PRERENDER_OVERLAY_ID,
   PRERENDER_SNAPSHOT_FILE,
   PRERENDER_STYLE_ID,
@@ -27,15 +29,16 @@ const SCRIPTS = [
 ];
 const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>${[SCRIPTS[0], SHARED, SCRIPTS[1]].map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
 const BUILD_FONTS = ['/assets/fonts/Light.woff2', '/f.woff2'];
+const FONT_SHEET = '/prerender/fonts-0123456789abcdef0123.css';
 const PICTURE = '/assets/assets/images/services/card.8d7fb1e7af4d36de81c9345d511f97d2.jpg';
 const SNAPSHOT: HomeSnapshot = {
   markup: {
     en: `<main><div class="r-date" data-home-date=""></div><h1>Store delivery</h1><img src="${PICTURE}"></main>`,
     es: `<main><div class="r-date" data-home-date=""></div><h1>Entrega en tienda</h1><img src="${PICTURE}"></main>`,
   },
-  css: '.r-date { color: rgb(1, 2, 3); }\n@font-face { font-family: P; src: url("/f.woff2"); font-display: swap; }',
+  css: '.r-date { color: rgb(1, 2, 3); }',
   images: [PICTURE],
-  fonts: ['/f.woff2'],
+  fontSheet: FONT_SHEET,
 };
 
 describe('the page at the home address', () => {
@@ -106,6 +109,11 @@ describe('the page at the home address', () => {
     ['an unreadable snapshot', '{"markup":'],
     ['a snapshot without Spanish', JSON.stringify({ ...SNAPSHOT, markup: { en: 'x' } })],
     ['a picture of another site', JSON.stringify({ ...SNAPSHOT, images: ['//elsewhere.test/a.jpg'] })],
+    [
+      'a font sheet of another site',
+      JSON.stringify({ ...SNAPSHOT, fontSheet: 'https://elsewhere.test/f.css' }),
+    ],
+    ['no font sheet', JSON.stringify({ ...SNAPSHOT, fontSheet: undefined })],
   ])('with %s the home page is the plain page', async (_what, content) => {
     writeSnapshot(content);
     const html = await page('/');
@@ -153,9 +161,10 @@ function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2
   });
   const document = dom.window.document;
   const overlay = document.getElementById(PRERENDER_OVERLAY_ID);
+  // What the head asks for, in order: preloads by kind, the font sheet as "sheet".
   const preloads = () =>
-    Array.from(document.head.querySelectorAll('link[rel="preload"]'), (link) =>
-      [link.getAttribute('as'), link.getAttribute('href')].join(' '),
+    Array.from(document.head.querySelectorAll('link[rel="preload"], link[rel="stylesheet"]'), (link) =>
+      [link.getAttribute('as') ?? 'sheet', link.getAttribute('href')].join(' '),
     );
   const appScripts = () =>
     Array.from(document.querySelectorAll('script[src]'), (script) => ({
@@ -169,6 +178,8 @@ function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2
     style: document.getElementById(PRERENDER_STYLE_ID),
     title: overlay?.querySelector('h1')?.textContent,
     date: overlay?.querySelector('[data-home-date]')?.textContent,
+    fontSheet: () => document.getElementById(PAGE_FONTS_ELEMENT_ID),
+    fire: (element: Element, type: string) => element.dispatchEvent(new dom.window.Event(type)),
     fireTimers: () => timers.splice(0).forEach((callback) => callback()),
     fireFrames: () => frames.splice(0).forEach((callback) => callback()),
   };
@@ -228,10 +239,21 @@ test('every day of a year is written as the home writes it', () => {
   }
 });
 
+test.each([
+  ['signed out', {}, 'load', 'loaded'],
+  ['signed in', { session: '{"idToken":"t"}' }, 'error', 'failed'],
+] as const)('%s, the font sheet notes on its element how it ended (%s)', (_label, start, event, state) => {
+  const page = loadPage(start);
+  const sheet = page.fontSheet()!;
+  expect(sheet.getAttribute(PAGE_FONTS_STATE_ATTRIBUTE)).toBeNull();
+  page.fire(sheet, event);
+  expect(sheet.getAttribute(PAGE_FONTS_STATE_ATTRIBUTE)).toBe(state);
+});
+
 test('snapshot CSS cannot close its style element', () => {
   const { head } = homeOverlay(
     { ...SNAPSHOT, css: '.a { content: "</style><script>x()</script>"; }' },
-    { scripts: SCRIPTS, fonts: [] },
+    { scripts: SCRIPTS },
   );
   expect(head.match(/<\/style/gi)).toHaveLength(1);
 });
@@ -258,16 +280,13 @@ describe("the app's scripts", () => {
 
   test('are fetched first and load at once, in order, on a signed-in start (as on the plain page)', () => {
     const page = loadPage({ session: '{"idToken":"t"}' });
-    expect(page.preloads()).toEqual([
-      ...SCRIPTS.map((src) => `script ${src}`),
-      ...BUILD_FONTS.map((href) => `font ${href}`),
-    ]);
+    expect(page.preloads()).toEqual([...SCRIPTS.map((src) => `script ${src}`), `sheet ${FONT_SHEET}`]);
     expect(page.appScripts()).toEqual(inOrder);
   });
 
-  test('follow the snapshot, whose fonts and pictures come first, and load after its first paint', () => {
+  test('follow the snapshot, whose font sheet and pictures come first, and load after its first paint', () => {
     const page = loadPage({});
-    expect(page.preloads()).toEqual(['font /f.woff2', `image ${PICTURE}`]);
+    expect(page.preloads()).toEqual([`sheet ${FONT_SHEET}`, `image ${PICTURE}`]);
     expect(page.appScripts()).toEqual([]);
     page.fireFrames();
     expect(page.appScripts()).toEqual([]);

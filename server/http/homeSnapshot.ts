@@ -8,6 +8,8 @@ import { es } from 'date-fns/locale/es';
 import {
   CHOSEN_LANGUAGE_KEY,
   LOCAL_SESSION_KEY_PREFIX,
+  PAGE_FONTS_ELEMENT_ID,
+  PAGE_FONTS_STATE_ATTRIBUTE,
   PRERENDER_DATE_ATTRIBUTE,
   PRERENDER_OVERLAY_ID,
   PRERENDER_SNAPSHOT_FILE,
@@ -23,8 +25,8 @@ export type HomeSnapshot = {
   readonly markup: Readonly<Record<Language, string>>;
   readonly css: string;
   readonly images: readonly string[];
-  /** The font files the home draws with (the app loads the other weights itself). */
-  readonly fonts: readonly string[];
+  /** The style sheet with every font of the app inlined, for the page to load beside the pictures. */
+  readonly fontSheet: string;
 };
 
 /** The snapshot as page parts: for the head, the start of the body and its end. */
@@ -37,17 +39,17 @@ export const SCRIPTS_WAIT_MS = 1000;
 
 function isSnapshot(value: unknown): value is HomeSnapshot {
   if (typeof value !== 'object' || value === null) return false;
-  const { markup, css, images, fonts } = value as Record<string, unknown>;
-  const isLocalPaths = (list: unknown) =>
-    Array.isArray(list) &&
-    list.every((item) => typeof item === 'string' && item.startsWith('/') && !item.startsWith('//'));
+  const { markup, css, images, fontSheet } = value as Record<string, unknown>;
+  const isLocalPath = (item: unknown) =>
+    typeof item === 'string' && item.startsWith('/') && !item.startsWith('//');
+  const isLocalPaths = (list: unknown) => Array.isArray(list) && list.every(isLocalPath);
   return (
     typeof markup === 'object' &&
     markup !== null &&
     LANGUAGES.every((language) => typeof (markup as Record<string, unknown>)[language] === 'string') &&
     typeof css === 'string' &&
     isLocalPaths(images) &&
-    isLocalPaths(fonts)
+    isLocalPath(fontSheet)
   );
 }
 
@@ -98,14 +100,16 @@ function dateNames(language: Language): { days: string[]; months: string[] } {
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /** What the page fetches ahead of the scripts' own requests. */
-type Preload = { readonly href: string; readonly as: 'script' | 'font' | 'image' };
+type Preload = { readonly href: string; readonly as: 'script' | 'image' };
 
 /**
  * The first thing the page runs, in its head: it decides whether the snapshot is drawn and fetches what
  * that start needs first. A signed-in start keeps the plain page (the signed-out home must never flash
- * up for a customer) and its order: the scripts, then the fonts. Otherwise it notes the language the app
- * will pick (the remembered choice, else the browser's when English or Spanish, else English) and
- * fetches the snapshot's fonts and pictures; the scripts wait for its first paint. Plain ES5, no globals.
+ * up for a customer) and its order: the scripts, then the font sheet. Otherwise it notes the language
+ * the app will pick (the remembered choice, else the browser's when English or Spanish, else English)
+ * and fetches the font sheet and the snapshot's pictures; the scripts wait for its first paint. The
+ * sheet is inserted by script, so it never holds up a paint, and it notes on its element whether it
+ * arrived, for the app. Plain ES5, no globals.
  */
 const HEAD_SCRIPT = `(function (c) {
   var d = document;
@@ -115,17 +119,23 @@ const HEAD_SCRIPT = `(function (c) {
       link.setAttribute('rel', 'preload');
       link.setAttribute('href', list[i].href);
       link.setAttribute('as', list[i].as);
-      if (list[i].as === 'font') {
-        link.setAttribute('type', 'font/woff2');
-        link.setAttribute('crossorigin', '');
-      }
       d.head.appendChild(link);
     }
+  }
+  function fonts() {
+    var link = d.createElement('link');
+    link.id = c.fonts.id;
+    link.setAttribute('rel', 'stylesheet');
+    link.setAttribute('href', c.fonts.href);
+    link.onload = function () { link.setAttribute(c.fonts.state, 'loaded'); };
+    link.onerror = function () { link.setAttribute(c.fonts.state, 'failed'); };
+    d.head.appendChild(link);
   }
   function plain() {
     var style = d.getElementById(c.style);
     if (style && style.parentNode) style.parentNode.removeChild(style);
     preload(c.plain);
+    fonts();
   }
   var remembered = null;
   try {
@@ -142,6 +152,7 @@ const HEAD_SCRIPT = `(function (c) {
   try { tag = tag || Intl.DateTimeFormat().resolvedOptions().locale; } catch (e) {}
   var lang = known(remembered) || known(String(tag || '').split('-')[0].toLowerCase()) || c.languages[0];
   d.documentElement.setAttribute(c.mark, lang);
+  fonts();
   preload(c.snapshot);
 })(`;
 
@@ -189,8 +200,8 @@ const SCRIPTS_SCRIPT = `(function (c) {
   setTimeout(load, c.waitMs);
 })(`;
 
-/** The build's scripts and fonts, which the plain page preloads in this order. */
-export type PageFiles = { readonly scripts: readonly string[]; readonly fonts: readonly string[] };
+/** The build's scripts, which the plain page preloads. */
+export type PageFiles = { readonly scripts: readonly string[] };
 
 /**
  * The page parts of a snapshot: the head's CSS and first script, the overlay for the start of the body
@@ -207,14 +218,9 @@ export function homeOverlay(snapshot: HomeSnapshot, files: PageFiles): HomeOverl
     chosen: CHOSEN_LANGUAGE_KEY,
     languages: LANGUAGES,
     mark,
-    plain: [
-      ...files.scripts.map((href): Preload => ({ href, as: 'script' })),
-      ...files.fonts.map((href): Preload => ({ href, as: 'font' })),
-    ],
-    snapshot: [
-      ...snapshot.fonts.map((href): Preload => ({ href, as: 'font' })),
-      ...snapshot.images.map((href): Preload => ({ href, as: 'image' })),
-    ],
+    plain: files.scripts.map((href): Preload => ({ href, as: 'script' })),
+    snapshot: snapshot.images.map((href): Preload => ({ href, as: 'image' })),
+    fonts: { id: PAGE_FONTS_ELEMENT_ID, href: snapshot.fontSheet, state: PAGE_FONTS_STATE_ATTRIBUTE },
   };
   const head =
     `<style id="${PRERENDER_STYLE_ID}">${css}</style>` +

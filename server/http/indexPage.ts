@@ -86,7 +86,7 @@ export function pageWithFirstScreen(
     html.includes('</head>') ? html.replace('</head>', () => `${added}</head>`) : added + html;
   if (home) {
     // The snapshot's scripts choose what to fetch first, and load the app's scripts after the root.
-    const parts = homeOverlay(home, { scripts, fonts });
+    const parts = homeOverlay(home, { scripts });
     const withHome = intoHead(page.replace(scriptTag, ''), parts.head).replace(
       /<body[^>]*>/i,
       (tag) => tag + parts.body,

@@ -24,3 +24,11 @@ export const LOCAL_SESSION_KEY_PREFIX = 'ruedalia.local.session:';
 export const SHARED_SCRIPT_META = 'ruedalia-shared-script';
 /** How the bundler names that script. */
 export const SHARED_SCRIPT_PATTERN = /\/__common-[0-9a-f]+\.js$/;
+
+/**
+ * The page's style sheet with every font of the app inlined (one request instead of one per font): the
+ * app takes its fonts from it rather than fetching them again.
+ */
+export const PAGE_FONTS_ELEMENT_ID = 'ruedalia-page-fonts';
+/** Set on that element by the page once its sheet has arrived ("loaded") or failed ("failed"). */
+export const PAGE_FONTS_STATE_ATTRIBUTE = 'data-state';

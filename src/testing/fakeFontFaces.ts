@@ -7,24 +7,30 @@ export type RequestedFace = {
   fail(): Promise<void>;
 };
 
+/** The page's own font sheet, still on its way: the test says how its request ends. */
+export type PageSheet = { arrive(): Promise<void>; fail(): Promise<void> };
+
 /**
  * A browser's fonts in miniature: the FontFace API (each face created and added to `document.fonts`
- * is recorded, and the test ends each load) and style elements whose sheet keeps the rules inserted.
- * Answers the faces, the families added to the font set, the style elements added to the head, the
- * rules, and the function that takes the fake away again.
+ * is recorded, and the test ends each load), style elements whose sheet keeps the rules inserted, and
+ * on request the page's font sheet with the families it brings. Answers the faces, the families added
+ * to the font set, the style elements added to the head, the rules, and the function that takes the
+ * fake away again.
  */
 export function installFakeFontFaces(): {
   faces: RequestedFace[];
   added: string[];
   styleElements: string[];
   rules: string[];
+  addPageSheet(families: readonly string[], state?: 'loaded' | 'failed'): PageSheet;
   uninstall(): void;
 } {
   const faces: RequestedFace[] = [];
   const added: string[] = [];
   const styleElements: string[] = [];
   const rules: string[] = [];
-  const elements = new Map<string, { id: string; sheet: unknown }>();
+  const elements = new Map<string, unknown>();
+  let sheetFamilies: readonly string[] = [];
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
   class FakeFontFace {
@@ -74,18 +80,46 @@ export function installFakeFontFaces(): {
     getElementById: (id: string) => elements.get(id) ?? null,
     createElement: () => ({ id: '', sheet }),
     head: {
-      appendChild: (element: { id: string; sheet: unknown }) => {
+      appendChild: (element: { id: string }) => {
         elements.set(element.id, element);
         styleElements.push(element.id);
       },
     },
-    fonts: { add: (face: FakeFontFace) => added.push(face.family) },
+    fonts: {
+      add: (face: FakeFontFace) => added.push(face.family),
+      // The faces of the page's sheet that match a font shorthand such as `1em "Family"`.
+      load: (font: string) => {
+        const family = /"((?:[^"\\]|\\.)*)"/.exec(font)?.[1] ?? '';
+        return Promise.resolve(sheetFamilies.includes(family) ? [{ family }] : []);
+      },
+    },
+  };
+  const addPageSheet = (families: readonly string[], state?: 'loaded' | 'failed'): PageSheet => {
+    const attributes = new Map<string, string>(state ? [['data-state', state]] : []);
+    const listeners = new Map<string, () => void>();
+    if (state === 'loaded') sheetFamilies = families;
+    elements.set('ruedalia-page-fonts', {
+      getAttribute: (name: string) => attributes.get(name) ?? null,
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    });
+    return {
+      arrive: async () => {
+        sheetFamilies = families;
+        listeners.get('load')?.();
+        await settle();
+      },
+      fail: async () => {
+        listeners.get('error')?.();
+        await settle();
+      },
+    };
   };
   return {
     faces,
     added,
     styleElements,
     rules,
+    addPageSheet,
     uninstall: () => {
       globals.FontFace = previous.FontFace;
       globals.document = previous.document;

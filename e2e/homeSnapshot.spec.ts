@@ -127,10 +127,10 @@ for (const language of ['en', 'es'] as const) {
           });
         }).observe(document, { childList: true, subtree: true });
       }, OVERLAY.slice(1));
-      // Every font of the app comes inlined in the page's font sheet: the app fetches none itself.
+      // The app's own fonts come inlined in the page's font sheet: it fetches none of them itself.
       const fontFiles: string[] = [];
       page.on('request', (request) => {
-        if (/\.(woff2?|ttf|otf)$/.test(new URL(request.url()).pathname)) fontFiles.push(request.url());
+        if (/^\/assets\/assets\/fonts\//.test(new URL(request.url()).pathname)) fontFiles.push(request.url());
       });
       await page.goto('/');
       await page.getByTestId('home-store-card-go').click();

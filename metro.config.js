@@ -9,7 +9,9 @@ const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 files (see src/fontMap.web.ts).
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
-const webIconGlyphs = path.join(__dirname, 'assets', 'fonts', 'MaterialIcons.glyphs.json');
+// The icon families the web draws from cut fonts (scripts/make-web-icons.mjs).
+const webIconFamilies = ['MaterialIcons', 'FontAwesome'];
+const webFontsDir = path.join(__dirname, 'assets', 'fonts');
 const webIconSet = path.join(__dirname, 'src', 'icons', 'iconSet.web.tsx');
 const iconLibraryDir = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
 // The web's smaller copies of the first screen's pictures (scripts/make-web-images.mjs).
@@ -23,9 +25,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isHostedBuild && moduleName === './adapter' && path.dirname(context.originModulePath) === adapterDir) {
     return resolve(context, './adapter.firebase', platform);
   }
-  // The web's icon font holds only the glyphs the code names (scripts/make-web-icons.mjs): so does its map.
-  if (platform === 'web' && moduleName.endsWith('/glyphmaps/MaterialIcons.json')) {
-    return { type: 'sourceFile', filePath: webIconGlyphs };
+  // The web's icon fonts hold only the glyphs the code names (scripts/make-web-icons.mjs): so do their
+  // maps, and the full TTF never ships.
+  const iconFamily =
+    platform === 'web' &&
+    webIconFamilies.find(
+      (family) =>
+        moduleName.endsWith(`/glyphmaps/${family}.json`) || moduleName.endsWith(`/Fonts/${family}.ttf`),
+    );
+  if (iconFamily) {
+    return moduleName.endsWith('.json')
+      ? { type: 'sourceFile', filePath: path.join(webFontsDir, `${iconFamily}.glyphs.json`) }
+      : { type: 'assetFiles', filePaths: [path.join(webFontsDir, `${iconFamily}.woff2`)] };
   }
   // The web's icon components load their fonts with the FontFace API (src/icons/iconSet.web.tsx), so the
   // font library stays out of the first scripts.

@@ -179,7 +179,7 @@ const OVERLAY_SCRIPT = `(function (c) {
 /**
  * At the end of the body: loads the app's scripts, in order, at once when no snapshot is on screen (a
  * signed-in start, a hidden tab), else right after the snapshot's first paint. Fetched alongside the
- * snapshot's fonts and pictures, they would put off the first meaningful paint.
+ * snapshot's font sheet and pictures, they would put off the first meaningful paint.
  */
 const SCRIPTS_SCRIPT = `(function (c) {
   var d = document, isLoaded = false;

@@ -127,10 +127,12 @@ for (const language of ['en', 'es'] as const) {
           });
         }).observe(document, { childList: true, subtree: true });
       }, OVERLAY.slice(1));
-      // The app's own fonts come inlined in the page's font sheet: it fetches none of them itself.
+      // The fonts the app registers at start come inlined in the page's font sheet: it fetches none of
+      // them itself (the sign-in screen's own icon font is fetched when that screen draws).
       const fontFiles: string[] = [];
       page.on('request', (request) => {
-        if (/^\/assets\/assets\/fonts\//.test(new URL(request.url()).pathname)) fontFiles.push(request.url());
+        const { pathname } = new URL(request.url());
+        if (/\/fonts\/(Poppins_|MaterialIcons)/.test(pathname)) fontFiles.push(pathname);
       });
       await page.goto('/');
       await page.getByTestId('home-store-card-go').click();

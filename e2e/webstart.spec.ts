@@ -4,7 +4,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 
 // The first screen as a new visitor gets it: the browser's language picks the texts, the day heading
-// reads as on phones, and the text and icon fonts are the app's own, drawn from the cut WOFF2 files.
+// reads as on phones, and the text and icon fonts are the app's own cut ones, which come inlined in
+// the page's font sheet.
 const cases = [
   { locale: 'en-US', language: 'en', dateLocale: enUS, service: /store delivery/i },
   { locale: 'es-ES', language: 'es', dateLocale: es, service: /entrega y montaje/i },
@@ -37,9 +38,8 @@ for (const { locale, language, dateLocale, service } of cases) {
       .getByTestId('home-date')
       .evaluate((element) => getComputedStyle(element).fontFamily);
     expect(headingFont).toMatch(/^"?Poppins_\d{3}\w+"?$/);
-    // No library font file (the full icon TTF) is fetched: only the app's cut fonts.
-    expect(fontFiles.length).toBeGreaterThan(0);
-    expect(fontFiles.filter((file) => !file.endsWith('.woff2'))).toEqual([]);
+    // No font file is fetched at all: neither a library's (the full icon TTF) nor the app's own.
+    expect(fontFiles).toEqual([]);
 
     await page.screenshot({ path: `e2e/screenshots/home-${language}.png` });
     await context.close();

@@ -172,6 +172,30 @@ test('a signed-in start never shows the signed-out snapshot', async ({ page }) =
   await expect(page.locator('#ruedalia-home-snapshot-style')).toHaveCount(0);
 });
 
+test('a signed-in reload: the page starts the refresh and the socket, and the app takes both over', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('home-store-card-go').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 30_000 });
+  const refreshes: string[] = [];
+  const sockets: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/auth/refresh') refreshes.push(request.url());
+  });
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await page.reload();
+  await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 30_000 });
+  // The account's own data came over the page's socket, under the refreshed identity.
+  await page.getByTestId('home-menu').click();
+  await expect(page.getByRole('button', { name: /^My orders \d+$/ })).toBeVisible();
+  expect(refreshes).toHaveLength(1);
+  expect(sockets).toHaveLength(1);
+});
+
 test('a deep link opens without the snapshot', async ({ page }) => {
   await holdScripts(page);
   await page.goto('/login-email-page', { waitUntil: 'commit' });

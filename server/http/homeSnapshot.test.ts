@@ -11,9 +11,11 @@ import {
   CHOSEN_LANGUAGE_KEY,
   PAGE_FONTS_ELEMENT_ID,
   PAGE_FONTS_STATE_ATTRIBUTE,
+  PAGE_START_GLOBAL,
   PRERENDER_OVERLAY_ID,
   PRERENDER_SNAPSHOT_FILE,
   PRERENDER_STYLE_ID,
+  type PageStart,
 } from '../../src/domain/prerenderedHome';
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../engine/fixtureSeed';
@@ -248,6 +250,77 @@ test.each([
   expect(sheet.getAttribute(PAGE_FONTS_STATE_ATTRIBUTE)).toBeNull();
   page.fire(sheet, event);
   expect(sheet.getAttribute(PAGE_FONTS_STATE_ATTRIBUTE)).toBe(state);
+});
+
+describe('a signed-in start, while the scripts download', () => {
+  const KEY = 'ruedalia.local.session:[DEFAULT]@http://127.0.0.1:8080';
+
+  function signedIn(entries: Record<string, string>, refreshFails = false) {
+    const fetches: [string, unknown][] = [];
+    const sockets: string[] = [];
+    const dom = new JSDOM(pageWithFirstScreen(PAGE, BUILD_FONTS, [], SNAPSHOT), {
+      url: 'http://127.0.0.1:8080/',
+      runScripts: 'dangerously',
+      beforeParse(window) {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+        Object.assign(window, {
+          fetch: (url: string, init: { body: string }) => {
+            fetches.push([url, JSON.parse(init.body)]);
+            return refreshFails
+              ? Promise.reject(new Error('offline'))
+              : Promise.resolve({ status: 200, text: () => Promise.resolve('{"idToken":"n"}') });
+          },
+          WebSocket: class {
+            constructor(url: string) {
+              sockets.push(url);
+            }
+            close() {}
+          },
+        });
+      },
+    });
+    const start = (dom.window as unknown as Record<string, PageStart | undefined>)[PAGE_START_GLOBAL];
+    return { start, fetches, sockets };
+  }
+
+  test('refreshes each stored session of this backend and opens its socket', async () => {
+    const { start, fetches, sockets } = signedIn({
+      [KEY]: '{"idToken":"t","refreshToken":"r-1"}',
+      'ruedalia.local.session:Prod@http://127.0.0.1:8080': '{"refreshToken":"r-2"}',
+    });
+    expect(fetches).toEqual([
+      ['http://127.0.0.1:8080/auth/refresh', { refreshToken: 'r-1' }],
+      ['http://127.0.0.1:8080/auth/refresh', { refreshToken: 'r-2' }],
+    ]);
+    expect(sockets).toEqual(['ws://127.0.0.1:8080/ws']);
+    expect(start?.socket?.url).toBe('ws://127.0.0.1:8080/ws');
+    expect(start?.refreshes?.[KEY]?.refreshToken).toBe('r-1');
+    await expect(start?.refreshes?.[KEY]?.answer).resolves.toEqual({ status: 200, text: '{"idToken":"n"}' });
+  });
+
+  test('a refresh that fails is answered as none, for the app to send again', async () => {
+    const { start } = signedIn({ [KEY]: '{"refreshToken":"r-1"}' }, true);
+    await expect(start?.refreshes?.[KEY]?.answer).resolves.toBeNull();
+  });
+
+  test.each([
+    [
+      'a session of another backend',
+      { 'ruedalia.local.session:[DEFAULT]@http://elsewhere.test': '{"refreshToken":"r"}' },
+    ],
+    ['a session without a refresh token', { [KEY]: '{"idToken":"t"}' }],
+    ['an unreadable session', { [KEY]: '{' }],
+  ])('%s starts nothing', (_label, entries) => {
+    const { start, fetches, sockets } = signedIn(entries);
+    expect(start).toBeUndefined();
+    expect(fetches).toEqual([]);
+    expect(sockets).toEqual([]);
+  });
+
+  test('signed out, the page starts nothing either', () => {
+    const { start, fetches, sockets } = signedIn({});
+    expect([start, fetches, sockets]).toEqual([undefined, [], []]);
+  });
 });
 
 test('snapshot CSS cannot close its style element', () => {

@@ -10,6 +10,8 @@ import {
   LOCAL_SESSION_KEY_PREFIX,
   PAGE_FONTS_ELEMENT_ID,
   PAGE_FONTS_STATE_ATTRIBUTE,
+  PAGE_SOCKET_WAIT_MS,
+  PAGE_START_GLOBAL,
   PRERENDER_DATE_ATTRIBUTE,
   PRERENDER_OVERLAY_ID,
   PRERENDER_SNAPSHOT_FILE,
@@ -105,7 +107,9 @@ type Preload = { readonly href: string; readonly as: 'script' | 'image' };
 /**
  * The first thing the page runs, in its head: it decides whether the snapshot is drawn and fetches what
  * that start needs first. A signed-in start keeps the plain page (the signed-out home must never flash
- * up for a customer) and its order: the scripts, then the font sheet. Otherwise it notes the language
+ * up for a customer) and its order: the scripts, then the font sheet; while they download, it opens the
+ * backend socket and refreshes each stored session of this origin, for the app to take over (see
+ * `PageStart`). Otherwise it notes the language
  * the app will pick (the remembered choice, else the browser's when English or Spanish, else English)
  * and fetches the font sheet and the snapshot's pictures; the scripts wait for its first paint. The
  * sheet is inserted by script, so it never holds up a paint, and it notes on its element whether it
@@ -131,19 +135,49 @@ const HEAD_SCRIPT = `(function (c) {
     link.onerror = function () { link.setAttribute(c.fonts.state, 'failed'); };
     d.head.appendChild(link);
   }
-  function plain() {
+  function refresh(origin, token) {
+    return window.fetch(origin + c.start.refresh, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken: token })
+    }).then(function (r) {
+      return r.text().then(function (t) { return { status: r.status, text: t }; });
+    }).then(null, function () { return null; });
+  }
+  function start(s, keys) {
+    var origin = location.protocol + '//' + location.host, begun = { refreshes: {} }, any = false;
+    if (!window.fetch || !window.WebSocket) return;
+    for (var i = 0; i < keys.length; i++) {
+      var k = keys[i], at = k.indexOf('@', c.session.length), stored = null;
+      if (at < 0 || k.slice(at + 1) !== origin) continue;
+      try { stored = JSON.parse(s.getItem(k)); } catch (e) {}
+      if (!stored || typeof stored.refreshToken !== 'string') continue;
+      begun.refreshes[k] = { refreshToken: stored.refreshToken, answer: refresh(origin, stored.refreshToken) };
+      any = true;
+    }
+    if (!any) return;
+    var url = origin.replace(/^http/, 'ws') + c.start.socket;
+    try { begun.socket = { url: url, socket: new window.WebSocket(url) }; } catch (e) {}
+    window[c.start.name] = begun;
+    setTimeout(function () {
+      if (begun.socket) { try { begun.socket.socket.close(); } catch (e) {} delete begun.socket; }
+    }, c.start.socketWaitMs);
+  }
+  function plain(s, keys) {
     var style = d.getElementById(c.style);
     if (style && style.parentNode) style.parentNode.removeChild(style);
     preload(c.plain);
     fonts();
+    try { start(s, keys); } catch (e) {}
   }
   var remembered = null;
   try {
-    var s = window.localStorage;
+    var s = window.localStorage, sessions = [];
     for (var i = 0; i < s.length; i++) {
       var k = s.key(i);
-      if (k && k.indexOf(c.session) === 0 && s.getItem(k)) return plain();
+      if (k && k.indexOf(c.session) === 0 && s.getItem(k)) sessions.push(k);
     }
+    if (sessions.length > 0) return plain(s, sessions);
     remembered = s.getItem(c.chosen);
   } catch (e) {}
   function known(code) { return c.languages.indexOf(code) >= 0 ? code : null; }
@@ -221,6 +255,12 @@ export function homeOverlay(snapshot: HomeSnapshot, files: PageFiles): HomeOverl
     plain: files.scripts.map((href): Preload => ({ href, as: 'script' })),
     snapshot: snapshot.images.map((href): Preload => ({ href, as: 'image' })),
     fonts: { id: PAGE_FONTS_ELEMENT_ID, href: snapshot.fontSheet, state: PAGE_FONTS_STATE_ATTRIBUTE },
+    start: {
+      name: PAGE_START_GLOBAL,
+      refresh: '/auth/refresh',
+      socket: '/ws',
+      socketWaitMs: PAGE_SOCKET_WAIT_MS,
+    },
   };
   const head =
     `<style id="${PRERENDER_STYLE_ID}">${css}</style>` +

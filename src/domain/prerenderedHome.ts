@@ -32,3 +32,25 @@ export const SHARED_SCRIPT_PATTERN = /\/__common-[0-9a-f]+\.js$/;
 export const PAGE_FONTS_ELEMENT_ID = 'ruedalia-page-fonts';
 /** Set on that element by the page once its sheet has arrived ("loaded") or failed ("failed"). */
 export const PAGE_FONTS_STATE_ATTRIBUTE = 'data-state';
+
+/**
+ * What the page starts for a stored session before the app's script arrives (a signed-in start at the
+ * home address): the backend socket and the session's token refresh, which the app takes over instead
+ * of starting them itself. Kept on `window` under this name.
+ */
+export const PAGE_START_GLOBAL = '__ruedaliaPageStart';
+/** The page closes its socket if the app has not taken it over by then. */
+export const PAGE_SOCKET_WAIT_MS = 15_000;
+
+/** A refresh the page sent: the refresh token it sent and its answer (null when the request failed). */
+export type PageRefresh = {
+  readonly refreshToken: string;
+  readonly answer: Promise<{ readonly status: number; readonly text: string } | null>;
+};
+
+/** What the page left under `PAGE_START_GLOBAL`; each part is taken once. */
+export type PageStart = {
+  socket?: { readonly url: string; readonly socket: WebSocket };
+  /** By the session's storage key. */
+  refreshes?: Record<string, PageRefresh>;
+};

@@ -231,6 +231,20 @@ describe('the stored session', () => {
   });
 });
 
+test('a socket that is open already when handed over (the page opened it) starts at once', async () => {
+  const socket = Object.assign(new ScriptedSocket(), { readyState: 1 });
+  const connection = new Connection('ws://test/ws', () => socket, {
+    idToken: async () => 'token-1',
+    platform: 'web',
+  });
+  const answer = connection.request('get', { path: 'clients/ana' });
+  await flush();
+  expect(socket.sent.map(({ op }) => op)).toEqual(['auth', 'get']);
+  socket.reply({ id: 2, result: { exists: false } });
+  await expect(answer).resolves.toEqual({ exists: false });
+  connection.close();
+});
+
 test('a sign-in while the socket opens wins over the token fetched before it', async () => {
   const sockets: ScriptedSocket[] = [];
   let release: (token: string | null) => void = () => undefined;

@@ -31,6 +31,7 @@ export type ConnectionOptions = {
 };
 
 const READ_OPS = new Set(['get', 'query']);
+const SOCKET_OPEN = 1;
 
 function unavailable(): BackendError {
   return new BackendError('unavailable', 'The connection to the backend was lost.');
@@ -189,6 +190,8 @@ export class Connection {
     };
     socket.onerror = () => undefined; // onclose follows
     socket.onclose = () => this.dropped(socket);
+    // A socket the page opened before the app's script ran may be open already.
+    if (socket.readyState === SOCKET_OPEN) socket.onopen(null);
   }
 
   private async handshake(socket: WebSocketLike): Promise<void> {

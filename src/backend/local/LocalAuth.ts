@@ -11,6 +11,9 @@ import type {
 
 import type { FetchLike, KeyValueStorage } from './transport';
 
+/** An answer to a request the page sent before the app ran; null when that request failed. */
+type PageAnswer = Promise<{ readonly status: number; readonly text: string } | null>;
+
 /** The persisted session: tokens and the account as last seen. */
 type Session = {
   readonly idToken: string;
@@ -59,6 +62,9 @@ export class LocalAuth implements AuthService {
     private readonly storage: KeyValueStorage,
     private readonly storageKey: string,
     private readonly onIdToken: (token: string | null) => void,
+    /** The refresh the page already sent for this session (web), if any. */
+    private readonly pageRefresh: (storageKey: string, refreshToken: string) => PageAnswer | null = () =>
+      null,
   ) {
     this.ready = this.restore().finally(() => {
       this.isReady = true;
@@ -147,7 +153,13 @@ export class LocalAuth implements AuthService {
     if (!this.refreshing) {
       this.refreshing = (async () => {
         try {
-          const answer = await this.post('/auth/refresh', { refreshToken: session.refreshToken });
+          const body = { refreshToken: session.refreshToken };
+          const early = this.pageRefresh(this.storageKey, session.refreshToken);
+          const answered = early ? await early : null;
+          // A page request that failed is sent again here.
+          const answer = answered
+            ? parseAnswer(answered.status, answered.text)
+            : await this.post('/auth/refresh', body);
           if (!isSessionAnswer(answer)) return this.session;
           if (this.session?.refreshToken !== session.refreshToken) return this.session;
           this.session = this.toSession(answer);
@@ -221,17 +233,22 @@ export class LocalAuth implements AuthService {
     } catch {
       throw new BackendError('network-request-failed', 'The local backend could not be reached.');
     }
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new BackendError('internal', `Unexpected answer (${status}) from the local backend`);
-    }
-    if (status === 200) return parsed;
-    const error = (parsed as { error?: { code?: unknown; message?: unknown } }).error;
-    throw new BackendError(
-      typeof error?.code === 'string' ? error.code : 'internal',
-      typeof error?.message === 'string' ? error.message : `Request failed (${status})`,
-    );
+    return parseAnswer(status, text);
   }
+}
+
+/** The body of a 200 answer; any other status becomes the error the backend named. */
+function parseAnswer(status: number, text: string): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new BackendError('internal', `Unexpected answer (${status}) from the local backend`);
+  }
+  if (status === 200) return parsed;
+  const error = (parsed as { error?: { code?: unknown; message?: unknown } }).error;
+  throw new BackendError(
+    typeof error?.code === 'string' ? error.code : 'internal',
+    typeof error?.message === 'string' ? error.message : `Request failed (${status})`,
+  );
 }

@@ -13,6 +13,7 @@ import { createLocalFileStorage } from './localFileStorage';
 import { createLocalFunctions } from './localFunctions';
 import { createLocalMessaging } from './localMessaging';
 import { createLocalStore } from './localStore';
+import { takePageRefresh, takePageSocket } from './pageStart';
 import type { FetchLike, KeyValueStorage, WebSocketFactory, WebSocketLike } from './transport';
 
 export type LocalBackendOptions = {
@@ -55,8 +56,9 @@ export function createLocalBackend(
   const base = baseUrl.replace(/\/+$/, '');
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init as RequestInit));
   const storage: KeyValueStorage = options.storage ?? AsyncStorage;
+  // By default the socket the page may have opened for a signed-in start is taken over.
   const webSocket: WebSocketFactory =
-    options.webSocket ?? ((url) => new WebSocket(url) as unknown as WebSocketLike);
+    options.webSocket ?? ((url) => takePageSocket(url) ?? (new WebSocket(url) as unknown as WebSocketLike));
   const platform = options.platform ?? Platform.OS;
 
   let auth: LocalAuth | undefined;
@@ -67,8 +69,14 @@ export function createLocalBackend(
     maxDelayMs: options.maxReconnectDelayMs,
     primed: options.primed,
   });
-  auth = new LocalAuth(base, fetchImpl, storage, `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`, (token) =>
-    connection.setIdToken(token),
+  auth = new LocalAuth(
+    base,
+    fetchImpl,
+    storage,
+    `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`,
+    (token) => connection.setIdToken(token),
+    // The page's refresh went to its own origin with the global fetch: only the default transport's.
+    options.fetch ? undefined : takePageRefresh,
   );
   const idToken = (): Promise<string | null> => auth.getIdToken();
 

@@ -4,6 +4,8 @@ export type WebSocketLike = {
   onmessage: ((event: { data: unknown }) => void) | null;
   onclose: ((event: { code?: number; reason?: string }) => void) | null;
   onerror: ((event: unknown) => void) | null;
+  /** 1 once open, as in the browser; a socket taken over from the page may be open already. */
+  readonly readyState?: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
 };

@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
+import { signIn } from './helpers/session';
+
 const OVERLAY = '#ruedalia-home-snapshot';
-const DEMO = { email: 'demo@ruedalia.test', password: process.env.RUEDALIA_DEMO_PASSWORD ?? 'Ruedalia2026' };
 
 /** Holds the app's scripts back until `release`, so the page shows only what came with it. */
 async function holdScripts(page: Page): Promise<() => Promise<void>> {
@@ -158,12 +159,7 @@ test.describe('a cold load in a wide window', () => {
 });
 
 test('a signed-in start never shows the signed-out snapshot', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 30_000 });
+  await signIn(page);
   await holdScripts(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.locator('#root')).toHaveCount(1);
@@ -175,12 +171,7 @@ test('a signed-in start never shows the signed-out snapshot', async ({ page }) =
 test('a signed-in reload: the page starts the refresh and the socket, and the app takes both over', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 30_000 });
+  await signIn(page);
   const refreshes: string[] = [];
   const sockets: string[] = [];
   page.on('request', (request) => {

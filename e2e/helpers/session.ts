@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The demo customer of the seed data. */
-export const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+export const DEMO = {
+  email: 'demo@ruedalia.test',
+  password: process.env.RUEDALIA_DEMO_PASSWORD ?? 'Ruedalia2026',
+};
 
 /** The element with this test id on the screen on top (screens below stay in the page, hidden). */
 export function visible(page: Page, testId: string): Locator {

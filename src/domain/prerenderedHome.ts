@@ -36,7 +36,7 @@ export const PAGE_FONTS_STATE_ATTRIBUTE = 'data-state';
 /**
  * What the page starts for a stored session before the app's script arrives (a signed-in start at the
  * home address): the backend socket and the session's token refresh, which the app takes over instead
- * of starting them itself. Kept on `window` under this name.
+ * of starting them itself. Kept on the global object under this name.
  */
 export const PAGE_START_GLOBAL = '__ruedaliaPageStart';
 /** The page closes its socket if the app has not taken it over by then. */

@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
+import { cssString } from '../src/domain/cssString.ts';
 import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../src/domain/prerenderedHome.ts';
 
 import { freePort, root } from './lib.mjs';
@@ -137,7 +138,6 @@ const FONT_KINDS = {
   '.ttf': { type: 'font/ttf', format: 'truetype' },
   '.otf': { type: 'font/otf', format: 'opentype' },
 };
-const cssString = (text) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
 
 /**
  * Every font face of the app in one style sheet, the files inlined: the page loads it as one request

@@ -1,3 +1,4 @@
+import { cssString } from './domain/cssString';
 import { PAGE_FONTS_ELEMENT_ID, PAGE_FONTS_STATE_ATTRIBUTE } from './domain/prerenderedHome';
 
 // Fonts loaded with the browser's FontFace API under the family names the styles use, each also declared
@@ -34,7 +35,6 @@ export function assetUrl(asset: unknown): string | null {
 }
 
 const STYLE_ELEMENT_ID = 'ruedalia-fonts';
-const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
 
 function fontSheet(): CSSStyleSheet | null {
   let style = document.getElementById(STYLE_ELEMENT_ID) as HTMLStyleElement | null;
@@ -51,12 +51,6 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/**
- * Registers `family` from a bundled file and starts loading it; a family registered before keeps its
- * first file (the app's cut fonts win over a library's full one). Settles when the font is usable.
- * Text in a family still loading shows in a fallback font and swaps (`font-display: swap`); icons
- * draw nothing until their font is loaded, so they never show a stray character.
- */
 /** Registers `family` from the file at `url` and loads it. */
 function loadOwnFace(family: string, url: string): Promise<unknown> {
   const source = `url(${cssString(url)})`;
@@ -114,6 +108,12 @@ async function loadPageFace(link: Element, family: string, url: string): Promise
   return loadOwnFace(family, url);
 }
 
+/**
+ * Registers `family` from a bundled file and starts loading it; a family registered before keeps its
+ * first file (the app's cut fonts win over a library's full one). Settles when the font is usable.
+ * Text in a family still loading shows in a fallback font and swaps (`font-display: swap`); icons
+ * draw nothing until their font is loaded, so they never show a stray character.
+ */
 export function loadFontFace(family: string, asset: unknown): Promise<void> {
   const known = faces.get(family);
   if (known) return known.done;

@@ -1,3 +1,4 @@
+import type { PageRefresh } from '../../domain/prerenderedHome';
 import { log } from '../../logger';
 import { BackendError } from '../ports';
 import type {
@@ -10,9 +11,6 @@ import type {
 } from '../ports';
 
 import type { FetchLike, KeyValueStorage } from './transport';
-
-/** An answer to a request the page sent before the app ran; null when that request failed. */
-type PageAnswer = Promise<{ readonly status: number; readonly text: string } | null>;
 
 /** The persisted session: tokens and the account as last seen. */
 type Session = {
@@ -63,8 +61,10 @@ export class LocalAuth implements AuthService {
     private readonly storageKey: string,
     private readonly onIdToken: (token: string | null) => void,
     /** The refresh the page already sent for this session (web), if any. */
-    private readonly pageRefresh: (storageKey: string, refreshToken: string) => PageAnswer | null = () =>
-      null,
+    private readonly pageRefresh: (
+      storageKey: string,
+      refreshToken: string,
+    ) => PageRefresh['answer'] | null = () => null,
   ) {
     this.ready = this.restore().finally(() => {
       this.isReady = true;
@@ -153,13 +153,12 @@ export class LocalAuth implements AuthService {
     if (!this.refreshing) {
       this.refreshing = (async () => {
         try {
-          const body = { refreshToken: session.refreshToken };
           const early = this.pageRefresh(this.storageKey, session.refreshToken);
           const answered = early ? await early : null;
           // A page request that failed is sent again here.
           const answer = answered
             ? parseAnswer(answered.status, answered.text)
-            : await this.post('/auth/refresh', body);
+            : await this.post('/auth/refresh', { refreshToken: session.refreshToken });
           if (!isSessionAnswer(answer)) return this.session;
           if (this.session?.refreshToken !== session.refreshToken) return this.session;
           this.session = this.toSession(answer);

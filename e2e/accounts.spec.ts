@@ -39,7 +39,9 @@ test('a new customer registers, verifies the e-mail from the outbox, signs in an
   await page.screenshot({ path: 'e2e/screenshots/country-picker.png' });
   await page.getByTestId('register-country-option-PT').click();
   await expect(page.getByTestId('register-country')).toContainText('+351');
-  await page.getByTestId('register-phone').fill('912345678');
+  // Typed key by key as soon as the picker closes: every digit stays.
+  await page.getByTestId('register-phone').pressSequentially('912345678', { delay: 30 });
+  await expect(page.getByTestId('register-phone')).toHaveValue('912345678');
   await page.getByTestId('register-email').fill(email);
   await page.getByTestId('register-password').fill(password);
   await page.getByTestId('register-repeat-password').fill(password);

@@ -116,6 +116,10 @@ async function fillContact(page: Page, email: string): Promise<void> {
   await page.getByTestId('moving-contact-phone').fill('12345');
   await page.getByTestId('moving-contact-next').click();
   await expect(page.getByTestId('moving-contact-phone-error')).toBeVisible();
+  // Corrected key by key right after the message: every digit typed stays.
+  await page.getByTestId('moving-contact-phone').fill('');
+  await page.getByTestId('moving-contact-phone').pressSequentially('600123', { delay: 50 });
+  await expect(page.getByTestId('moving-contact-phone')).toHaveValue('600123');
   await page.getByTestId('moving-contact-phone').fill('6001234567890123');
   await expect(page.getByTestId('moving-contact-phone')).toHaveValue('600123456789012');
   await page.getByTestId('moving-contact-phone').fill('600123456');

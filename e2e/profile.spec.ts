@@ -48,11 +48,20 @@ test('the customer edits the display name from the account menu', async ({ page 
   await page.screenshot({ path: 'e2e/screenshots/menu-profile-errors.png' });
 
   await name.fill('Lucy');
+  // A new prefix, then the number typed key by key as soon as the picker closes: every digit stays.
+  await page.getByTestId('profile-country').click();
+  await page.getByTestId('profile-country-search').fill('portugal');
+  await page.getByTestId('profile-country-option-PT').click();
+  await page.getByTestId('profile-phone').fill('');
+  await page.getByTestId('profile-phone').pressSequentially('912345678', { delay: 30 });
+  await expect(page.getByTestId('profile-phone')).toHaveValue('912345678');
   await page.getByTestId('profile-save').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 
   await openMenuProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveValue('Lucy');
+  await expect(page.getByTestId('profile-country')).toContainText('+351');
+  await expect(page.getByTestId('profile-phone')).toHaveValue('912345678');
 });
 
 test('the invoice profile and the password screen', async ({ page, request }) => {

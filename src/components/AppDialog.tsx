@@ -1,10 +1,11 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { colors, font, theme } from '../theme';
 
 import { TextButton } from './AppButton';
+import { AppModal } from './AppModal';
 
 /** One button of a dialog's action row. */
 export type DialogAction = { label: string; onPress: () => void; testID: string; color?: string };
@@ -71,7 +72,7 @@ export function DialogModal({
 }) {
   const { t } = useT();
   return (
-    <Modal
+    <AppModal
       transparent
       visible={visible}
       animationType="fade"
@@ -90,7 +91,7 @@ export function DialogModal({
         )}
         {children}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

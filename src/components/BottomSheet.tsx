@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
 import { colors, font, theme } from '../theme';
+
+import { AppModal } from './AppModal';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,7 +27,7 @@ export function BottomSheet({
 }) {
   const { t } = useT();
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
@@ -48,7 +50,7 @@ export function BottomSheet({
           {children}
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

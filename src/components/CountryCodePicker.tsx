@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { CountryCode } from 'libphonenumber-js';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n/useT';
 import { colors, font } from '../theme';
 
 import { AppFlatList } from './AppFlatList';
+import { AppModal } from './AppModal';
 import {
   dialCodeOf,
   dialCountries,
@@ -71,7 +72,7 @@ export function CountryCodePicker({
         <Text style={styles.dialCode}>{current.dialCode}</Text>
         <MaterialIcons name="arrow-drop-down" size={20} color={colors.black54} aria-hidden />
       </Pressable>
-      <Modal
+      <AppModal
         visible={isOpen}
         animationType="slide"
         onRequestClose={close}
@@ -126,7 +127,7 @@ export function CountryCodePicker({
             )}
           />
         </SafeAreaView>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -29,12 +29,10 @@ export function DrawerMenu({ visible, onClose }: { visible: boolean; onClose: ()
   const { t } = useT();
   const users = useViewModel(UserViewModel);
   const [sheet, setSheet] = useState<'language' | 'contact' | null>(null);
-  const [closeAnimation, setCloseAnimation] = useState<'fade' | 'none'>('fade');
   const profile = users.hasClientProfile ? users.clientProfile : undefined;
   const name = menuDisplayName(profile) ?? t('Desconocido');
 
   const leave = (navigate: () => Promise<unknown>) => {
-    setCloseAnimation('none');
     onClose();
     void navigate();
   };
@@ -115,8 +113,6 @@ export function DrawerMenu({ visible, onClose }: { visible: boolean; onClose: ()
       <SideDrawer
         visible={visible}
         onClose={onClose}
-        closeAnimation={closeAnimation}
-        onShow={() => setCloseAnimation('fade')}
         backgroundColor={colors.white}
         label={t('open_menu')}
         testID="drawer-menu"

@@ -34,9 +34,6 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
   // The counters do not notify; a finished count redraws the menu through this.
   const [, setCountsRead] = useState(0);
   const [isDeleteDialogOpen, setDeleteDialogOpen] = useState(false);
-  // Leaving for another screen hides the drawer at once: while a modal fades out it still holds the focus,
-  // and the first keystrokes on the new screen would be lost.
-  const [closeAnimation, setCloseAnimation] = useState<'fade' | 'none'>('fade');
   const uid = users.user?.uid;
 
   // The counts follow the customer's orders and messages while the menu is open, so a status change or a
@@ -56,7 +53,6 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
 
   // The drawer closes first: a screen opened beneath a modal would stay hidden behind it.
   const open = (navigate: () => Promise<unknown>) => {
-    setCloseAnimation('none');
     onClose();
     void navigate();
   };
@@ -81,14 +77,7 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
 
   return (
     <>
-      <SideDrawer
-        visible={visible}
-        onClose={onClose}
-        closeAnimation={closeAnimation}
-        onShow={() => setCloseAnimation('fade')}
-        label={t('menu_account_title')}
-        testID="menu-drawer"
-      >
+      <SideDrawer visible={visible} onClose={onClose} label={t('menu_account_title')} testID="menu-drawer">
         <AppBar
           testID="menu-app-bar"
           backgroundColor={colors.secondary}

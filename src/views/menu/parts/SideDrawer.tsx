@@ -1,20 +1,17 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppModal } from '../../../components/AppModal';
 import { useT } from '../../../i18n/useT';
 import { colors, theme } from '../../../theme';
 
 /**
- * A drawer that slides over the screen from the left, with a dimmed scrim that closes it. `closeAnimation`
- * "none" hides it at once: while a modal fades out it still holds the focus, and the first keystrokes on a
- * screen opened from it would be lost.
+ * A drawer that slides over the screen from the left, with a dimmed scrim that closes it.
  */
 export function SideDrawer({
   visible,
   onClose,
-  closeAnimation = 'fade',
-  onShow,
   backgroundColor = colors.secondary,
   label,
   testID,
@@ -24,8 +21,6 @@ export function SideDrawer({
   label: string;
   visible: boolean;
   onClose: () => void;
-  closeAnimation?: 'fade' | 'none';
-  onShow?: () => void;
   backgroundColor?: string;
   testID: string;
   children: ReactNode;
@@ -33,11 +28,10 @@ export function SideDrawer({
   const { t } = useT();
   const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
-      animationType={visible ? 'fade' : closeAnimation}
-      onShow={onShow}
+      animationType="fade"
       onRequestClose={onClose}
       aria-label={label}
       testID={testID}
@@ -54,7 +48,7 @@ export function SideDrawer({
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

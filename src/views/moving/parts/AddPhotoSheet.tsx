@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppModal } from '../../../components/AppModal';
 import { useT } from '../../../i18n/useT';
 import { colors, font, theme } from '../../../theme';
 
@@ -23,7 +24,7 @@ export function AddPhotoSheet({
     { key: 'camera', label: t('takePhoto'), icon: 'photo-camera', onPress: onCamera },
   ] as const;
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
@@ -57,7 +58,7 @@ export function AddPhotoSheet({
           ))}
         </SafeAreaView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../../components/AppBar';
 import { AppButton } from '../../../components/AppButton';
+import { AppModal } from '../../../components/AppModal';
 import { AppTextField } from '../../../components/AppTextField';
 import { useT } from '../../../i18n/useT';
 import { accessibleColors, colors, font, theme } from '../../../theme';
@@ -113,7 +114,7 @@ export function LocalPaymentSheetView({ sheet }: { sheet: LocalSheetModel }) {
   const view = sheet.view;
   if (view === null) return null;
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType="slide"
@@ -142,7 +143,7 @@ export function LocalPaymentSheetView({ sheet }: { sheet: LocalSheetModel }) {
           {view.kind === 'card' ? <CardForm sheet={sheet} /> : <SofortPage sheet={sheet} />}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -7,7 +7,7 @@ import type { FunctionRegistry } from '../../../server/http/RequestHandler';
 import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
 import { BackendError } from '../../backend/ports';
-import { formatAmount } from '../../formats/numberFormat';
+import { formatAmount } from '../../domain/numberFormat';
 import { locator } from '../../locator';
 import { CustomAddress } from '../../models/CustomAddress';
 import { navigationRef, pushNamed } from '../../routes/navigation';

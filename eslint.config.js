@@ -55,15 +55,15 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
+              except: ['./contract', './domain', './models', './backend/ports.ts'],
               message:
-                'The local backend imports only src/domain, src/models, src/backend/ports.ts and its own files.',
+                'The local backend imports only src/contract, src/domain, src/models, src/backend/ports.ts and its own files.',
             },
             {
-              target: ['./src/domain', './src/models'],
+              target: ['./src/contract', './src/domain', './src/models'],
               from: ['./src', './server'],
-              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
-              message: 'Domain code and records import neither the app nor the server.',
+              except: ['./contract', './domain', './models', './backend/ports.ts'],
+              message: 'The contract, domain code and records import neither the app nor the server.',
             },
           ],
         },
@@ -141,7 +141,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
+    files: ['server/**/*.ts', 'src/contract/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,7 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { Query } from '../../src/contract/queries';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../functions/types';
 
 import type { Auth } from './Auth';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { StoreTimestamp } from '../../src/backend/ports';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 
 import { Engine } from './Engine';
 import { fixtureSeed } from './fixtureSeed';

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentSnapshot, DocumentStore, QueryDocument, Unsubscribe } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore, Unsubscribe } from '../../src/contract/DocumentStore';
+import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries';
 import { autoId } from '../../src/domain/autoId';
 import type { AdminApi } from '../functions/types';
 import { OrderLife } from '../orderLife/OrderLife';

@@ -1,4 +1,4 @@
-import type { Query } from '../../src/backend/ports';
+import type { Query } from '../../src/contract/queries';
 import { encodeValue } from '../../src/domain/codec';
 
 import { matchesQuery, resultOrder } from './query';

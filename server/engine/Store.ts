@@ -1,7 +1,10 @@
 import type Database from 'better-sqlite3';
 
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../../src/backend/ports';
-import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { Query } from '../../src/contract/queries';
+import { ServerTimestampMarker, StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/domain/codec';
 
 import type { SqliteDatabase } from './database';

@@ -1,4 +1,4 @@
-import { StoreTimestamp } from '../../src/backend/ports';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { Seed } from '../seed/types';
 
 /**

@@ -1,5 +1,5 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../functions/types';
 
 import { Engine } from './Engine';

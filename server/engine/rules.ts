@@ -1,4 +1,5 @@
-import type { DocumentData, Query } from '../../src/backend/ports';
+import type { Query } from '../../src/contract/queries';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../functions/types';
 
 /** What a rule may look at for one document request. */

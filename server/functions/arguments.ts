@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
 import type { HttpsErrorBody } from '../../src/domain/functionContract';
 import { isPlainMap, toInteger } from '../../src/domain/reading';

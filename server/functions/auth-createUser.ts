@@ -1,5 +1,5 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentStore } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { CallableRequest } from '../../src/domain/functionContract';
 
 import { ArgumentReader, invalidArgument } from './arguments';

@@ -1,5 +1,5 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { CallableRequest } from '../../src/domain/functionContract';
 import { formatAmount } from '../../src/domain/numberFormat';
 

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../src/backend/ports';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { Engine } from '../engine/Engine';
 import { FileStore } from '../engine/FileStore';
 

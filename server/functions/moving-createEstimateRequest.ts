@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { HttpsRequestBody } from '../../src/domain/functionContract';
 import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';

@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 import type { CallableRequest } from '../../src/domain/functionContract';
 
 import { ArgumentReader, requireCaller } from './arguments';

@@ -1,5 +1,7 @@
-import { BackendError, StoreTimestamp } from '../../src/backend/ports';
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import { StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { CallableRequest } from '../../src/domain/functionContract';
 import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
 

@@ -1,5 +1,6 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';

@@ -1,4 +1,5 @@
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { toCents } from '../../src/domain/paymentProtocol';
 
 /** How an order was paid, as the order's "payment_type" says it. */

@@ -1,5 +1,5 @@
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../src/domain/reading';
 import { createPayment, PaypalError } from '../providers/payments/paypal';

@@ -1,5 +1,5 @@
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { HttpsRequestBody } from '../../src/domain/functionContract';
 import { executePayment, PaypalError } from '../providers/payments/paypal';
 

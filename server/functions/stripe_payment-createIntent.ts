@@ -1,5 +1,5 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentStore } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsErrorBody, HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
 import type { PaymentMethodType } from '../../src/domain/paymentProtocol';
 import { toCents } from '../../src/domain/paymentProtocol';

@@ -1,4 +1,6 @@
-import type { AuthUser, DocumentData, DocumentStore, ProviderId } from '../../src/backend/ports';
+import type { AuthUser, ProviderId } from '../../src/contract/accounts';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type {
   CallableName,
   CallableResponse,

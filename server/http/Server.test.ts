@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../engine/fixtureSeed';
 

@@ -1,5 +1,5 @@
-import { BackendError } from '../../src/backend/ports';
-import type { Unsubscribe } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import { decodeData } from '../../src/domain/codec';
 import type { Engine } from '../engine/Engine';
 import type { Caller } from '../functions/types';

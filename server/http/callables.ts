@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 import type { Engine } from '../engine/Engine';
 import type { Caller, CallableFunction, FunctionContext } from '../functions/types';
 

@@ -1,4 +1,4 @@
-import type { ProviderId } from '../../src/backend/ports';
+import type { ProviderId } from '../../src/contract/accounts';
 import type { ProviderName } from '../../src/domain/signInProtocol';
 
 /** A person the stand-in provider knows, and the profile it hands over for them. */

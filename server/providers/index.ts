@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ProviderId } from '../../src/backend/ports';
+import type { ProviderId } from '../../src/contract/accounts';
 import { isValidEmail } from '../../src/domain/accountRules';
 import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/domain/signInProtocol';
 import type { ProviderName } from '../../src/domain/signInProtocol';

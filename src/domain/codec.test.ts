@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ServerTimestampMarker, StoreTimestamp } from '../backend/ports';
+import { ServerTimestampMarker, StoreTimestamp } from '../contract/storeValues';
 
 import { decodeData, encodeData, MAX_DEPTH } from './codec';
 

@@ -1,5 +1,6 @@
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../backend/ports';
-import type { DocumentData, StoreValue } from '../backend/ports';
+import { BackendError } from '../contract/BackendError';
+import { ServerTimestampMarker, StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData, StoreValue } from '../contract/storeValues';
 
 /**
  * The JSON form of store values, shared by the local backend's storage and its wire. Typed values become

@@ -1,4 +1,5 @@
-import type { CallableFunctions, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import type { MovingMap } from '../models/Moving';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
@@ -55,6 +56,13 @@ export type CallableContract = {
     /** "sooner", "express" and "reserve" entries as `AvailableZoneType` reads them. */
     response: DocumentData;
   };
+};
+
+/** What an HTTPS function answered. */
+export type HttpsResponse = {
+  readonly status: number;
+  /** The parsed JSON body, or the raw text when it is not JSON. */
+  readonly body: unknown;
 };
 
 /** The body a failing HTTPS function answers with; a bad argument names its field in `details`. */

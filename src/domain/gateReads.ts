@@ -1,4 +1,4 @@
-import type { Query } from '../backend/ports';
+import type { Query } from '../contract/queries';
 
 import { encodeValue, type EncodedValue } from './codec';
 

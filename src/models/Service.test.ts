@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { RecordReadError } from '../domain/reading';
 
 import { DataProductType } from './DataProductType';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 import { formatLocalIso, isPlainMap, parseIsoDateTime, RecordReadError } from '../domain/reading';
 
 import { Address } from './Address';

@@ -8,7 +8,7 @@ import type { Seed } from '../../server/seed/types';
 import { setDefaultBackend } from '../backend/connection';
 import { createInProcessBackend, IN_PROCESS_BASE_URL } from '../backend/inprocess';
 import type { InProcessBackend, InProcessBackendOptions } from '../backend/inprocess';
-import type { AuthUser } from '../backend/ports';
+import type { AuthUser } from '../contract/accounts';
 
 export type TestBackendOptions = {
   /** true = the demo data (or the small fixture while it is missing); a Seed = that data; default none. */

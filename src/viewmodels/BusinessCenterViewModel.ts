@@ -1,5 +1,5 @@
-import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import type { DocumentStore } from '../contract/DocumentStore';
 import { enabledCentersQuery } from '../domain/gateReads';
 import type { LatLng } from '../domain/geo';
 import { haversineDistance } from '../domain/geo';

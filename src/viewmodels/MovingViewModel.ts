@@ -1,7 +1,7 @@
-import type { FileStorage, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import type { FileStorage, HttpsFunctions } from '../backend/ports';
 import { secureRandomBytes } from '../backend/secureRandom';
 import { autoId } from '../domain/autoId';
-import { postFunction, type HttpsPath } from '../domain/functionContract';
+import { postFunction, type HttpsPath, type HttpsResponse } from '../domain/functionContract';
 import { log } from '../logger';
 import type { MovingSlot } from '../models/enums/MovingSlot';
 import { MovingStatus } from '../models/enums/MovingStatus';

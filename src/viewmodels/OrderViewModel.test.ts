@@ -1,13 +1,10 @@
 import * as fc from 'fast-check';
 
-import type {
-  CallableFunctions,
-  DocumentData,
-  DocumentStore,
-  HttpsFunctions,
-  HttpsResponse,
-} from '../backend/ports';
-import { BackendError } from '../backend/ports';
+import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
+import { BackendError } from '../contract/BackendError';
+import type { DocumentStore } from '../contract/DocumentStore';
+import type { DocumentData } from '../contract/storeValues';
+import type { HttpsResponse } from '../domain/functionContract';
 import { setLogSink } from '../logger';
 import { Business } from '../models/Business';
 import { BusinessCenter } from '../models/BusinessCenter';

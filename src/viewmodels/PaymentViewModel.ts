@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import { defaultBackend } from '../backend/connection';
-import type { DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import type { HttpsFunctions } from '../backend/ports';
 import { appConfig, functionsBaseUrl, type AppConfig } from '../config';
-import { postFunction, type HttpsRequestBody } from '../domain/functionContract';
+import type { DocumentData } from '../contract/storeValues';
+import { postFunction, type HttpsRequestBody, type HttpsResponse } from '../domain/functionContract';
 import type { PaymentMethodType } from '../domain/paymentProtocol';
 import { CREATE_INTENT_PATH, PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../domain/paymentProtocol';
 import { isPlainMap } from '../domain/reading';

@@ -1,5 +1,5 @@
-import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import type { DocumentStore } from '../contract/DocumentStore';
 import { serviceRatingsQuery } from '../domain/gateReads';
 import type { RangePurchaseAmount } from '../models/RangePurchaseAmount';
 import { Service } from '../models/Service';

@@ -1,6 +1,8 @@
 import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_IDS } from '../../server/providers/accounts';
 import { demoIds } from '../../server/seed/demo';
-import { BackendError, type CallableFunctions, StoreTimestamp } from '../backend/ports';
+import { type CallableFunctions } from '../backend/ports';
+import { BackendError } from '../contract/BackendError';
+import { StoreTimestamp } from '../contract/storeValues';
 import type { ProviderName } from '../domain/signInProtocol';
 import { BillInfo } from '../models/BillInfo';
 import { CustomAddress } from '../models/CustomAddress';

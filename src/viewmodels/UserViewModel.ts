@@ -1,21 +1,11 @@
 import { Platform } from 'react-native';
 
-import {
-  type AuthCredential,
-  type AuthService,
-  type AuthUser,
-  BackendError,
-  type CallableFunctions,
-  type DocumentData,
-  type DocumentSnapshot,
-  type DocumentStore,
-  type Query,
-  type QueryDocument,
-  type SignInResult,
-  serverTimestamp,
-  StoreTimestamp,
-  type Unsubscribe,
-} from '../backend/ports';
+import { type AuthService, type CallableFunctions } from '../backend/ports';
+import { type AuthCredential, type AuthUser, type SignInResult } from '../contract/accounts';
+import { BackendError } from '../contract/BackendError';
+import { type DocumentStore, type Unsubscribe } from '../contract/DocumentStore';
+import { type DocumentSnapshot, type Query, type QueryDocument } from '../contract/queries';
+import { type DocumentData, serverTimestamp, StoreTimestamp } from '../contract/storeValues';
 import { callFunction } from '../domain/functionContract';
 import type { CallableRequest, CallableResponse } from '../domain/functionContract';
 import { log } from '../logger';

@@ -1,5 +1,5 @@
 import { demoIds } from '../../server/seed/demo';
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { CREATE_INTENT_PATH, REDSYS_OK_PATH } from '../domain/paymentProtocol';
 import type { RDOrder } from '../models/RDOrder';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import type { DocumentData, DocumentStore } from '../../../src/backend/ports';
+import type { DocumentStore } from '../../../src/contract/DocumentStore';
+import type { DocumentData } from '../../../src/contract/storeValues';
 import { PAYPAL_STAND_IN_PREFIX } from '../../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 

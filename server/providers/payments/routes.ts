@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../../src/backend/ports';
+import type { DocumentStore } from '../../../src/contract/DocumentStore';
 import {
   PAYPAL_CANCEL_PATH,
   PAYPAL_RETURN_PATH,

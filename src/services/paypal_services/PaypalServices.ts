@@ -1,4 +1,5 @@
-import type { DocumentData, HttpsFunctions } from '../../backend/ports';
+import type { HttpsFunctions } from '../../backend/ports';
+import type { DocumentData } from '../../contract/storeValues';
 import { postFunction } from '../../domain/functionContract';
 import {
   PAYPAL_CREATE_PAYMENT_PATH,

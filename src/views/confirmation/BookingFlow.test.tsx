@@ -6,7 +6,7 @@ import type { CallableFunction } from '../../../server/functions/types';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
 import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../../../server/seed/demo';
 import type { Seed } from '../../../server/seed/types';
-import { BackendError } from '../../backend/ports';
+import { BackendError } from '../../contract/BackendError';
 import { formatAmount } from '../../domain/numberFormat';
 import { locator } from '../../locator';
 import { CustomAddress } from '../../models/CustomAddress';

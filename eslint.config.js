@@ -80,14 +80,12 @@ module.exports = defineConfig([
         {
           selector:
             'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.property.name=/^_?(functions|https)$/]',
-          message:
-            'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+          message: 'Call backend functions with callFunction or postFunction (src/backend/functionCalls.ts).',
         },
         {
           selector:
             'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.name=/^_?(functions|https)$/]',
-          message:
-            'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+          message: 'Call backend functions with callFunction or postFunction (src/backend/functionCalls.ts).',
         },
       ],
     },

@@ -1,5 +1,5 @@
+import { encodeValue } from '../../src/contract/codec';
 import type { Query } from '../../src/contract/queries';
-import { encodeValue } from '../../src/domain/codec';
 
 import { matchesQuery, resultOrder } from './query';
 import type { StoredDocument } from './query';

@@ -1,6 +1,6 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
-import type { CallableRequest } from '../../src/domain/functionContract';
+import type { CallableRequest } from '../../src/contract/functionContract';
 
 import { ArgumentReader, invalidArgument } from './arguments';
 import type { AdminApi, AdminUser, ContractCallable } from './types';

@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
 import type { DocumentData } from '../../src/contract/storeValues';
-import type { HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
 import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';

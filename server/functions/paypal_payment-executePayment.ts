@@ -1,6 +1,6 @@
 import { BackendError } from '../../src/contract/BackendError';
+import type { HttpsRequestBody } from '../../src/contract/functionContract';
 import type { DocumentData } from '../../src/contract/storeValues';
-import type { HttpsRequestBody } from '../../src/domain/functionContract';
 import { executePayment, PaypalError } from '../providers/payments/paypal';
 
 import { ArgumentReader, invalidArgumentResult } from './arguments';

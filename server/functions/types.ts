@@ -1,6 +1,5 @@
 import type { AuthUser, ProviderId } from '../../src/contract/accounts';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
-import type { DocumentData } from '../../src/contract/storeValues';
 import type {
   CallableName,
   CallableResponse,
@@ -8,7 +7,8 @@ import type {
   HttpsPagePath,
   HttpsPath,
   HttpsResponseBody,
-} from '../../src/domain/functionContract';
+} from '../../src/contract/functionContract';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 /** The signed-in caller of a function, from the bearer ID token; null when anonymous. */
 export type Caller = { readonly uid: string; readonly email: string | null } | null;

@@ -1,6 +1,6 @@
 import { BackendError } from '../../src/contract/BackendError';
+import { decodeData } from '../../src/contract/codec';
 import type { Unsubscribe } from '../../src/contract/DocumentStore';
-import { decodeData } from '../../src/domain/codec';
 import type { Engine } from '../engine/Engine';
 import type { Caller } from '../functions/types';
 

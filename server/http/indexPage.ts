@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
+import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/contract/gateReads';
 import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/domain/prerenderedHome';
 import type { Engine } from '../engine/Engine';
 

@@ -1,4 +1,4 @@
-import { decodeValue, encodeData } from '../../src/domain/codec';
+import { decodeValue, encodeData } from '../../src/contract/codec';
 import type { ClientStore } from '../engine/ClientStore';
 import type { StoredDocument } from '../engine/query';
 import type { Caller } from '../functions/types';

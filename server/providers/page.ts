@@ -1,5 +1,5 @@
-import { PROVIDER_MESSAGE_TYPE, tokenPath } from '../../src/domain/signInProtocol';
-import type { ProviderName } from '../../src/domain/signInProtocol';
+import { PROVIDER_MESSAGE_TYPE, tokenPath } from '../../src/contract/signInProtocol';
+import type { ProviderName } from '../../src/contract/signInProtocol';
 import { escapeHtml } from '../http/pages';
 
 import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_TITLES } from './accounts';

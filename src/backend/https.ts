@@ -1,4 +1,4 @@
-import type { HttpsResponse } from '../domain/functionContract';
+import type { HttpsResponse } from '../contract/functionContract';
 
 import type { HttpsFunctions } from './ports';
 

@@ -1,8 +1,8 @@
 import type { AuthCredential, AuthUser, SignInResult } from '../contract/accounts';
 import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
+import type { HttpsResponse } from '../contract/functionContract';
 import type { AuthorizationStatus, PushMessage } from '../contract/pushMessages';
 import type { UploadData } from '../contract/uploads';
-import type { HttpsResponse } from '../domain/functionContract';
 
 import type { MapsServices } from './places/ports';
 

@@ -1,6 +1,6 @@
 import { appConfig } from '../config';
 import type { DocumentStore } from '../contract/DocumentStore';
-import { enabledCentersQuery } from '../domain/gateReads';
+import { enabledCentersQuery } from '../contract/gateReads';
 import type { LatLng } from '../domain/geo';
 import { haversineDistance } from '../domain/geo';
 import { BusinessCenter } from '../models/BusinessCenter';

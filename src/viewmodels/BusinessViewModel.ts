@@ -1,6 +1,6 @@
 import { appConfig } from '../config';
 import type { DocumentStore } from '../contract/DocumentStore';
-import { businessDocumentPath } from '../domain/gateReads';
+import { businessDocumentPath } from '../contract/gateReads';
 import { Business } from '../models/Business';
 
 import type { BusinessIdSource } from './late';

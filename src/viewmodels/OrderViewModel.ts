@@ -1,12 +1,12 @@
+import { callFunction, postFunction } from '../backend/functionCalls';
 import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
 import { appConfig } from '../config';
 import type { BackendError } from '../contract/BackendError';
 import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
+import type { CallableRequest, HttpsRequestBody, OrderLinePricing } from '../contract/functionContract';
 import type { Query, QueryDocument } from '../contract/queries';
 import type { DocumentData } from '../contract/storeValues';
 import { StoreTimestamp } from '../contract/storeValues';
-import { callFunction, postFunction } from '../domain/functionContract';
-import type { CallableRequest, HttpsRequestBody, OrderLinePricing } from '../domain/functionContract';
 import { haversineDistance } from '../domain/geo';
 import {
   calculateProductFactor,

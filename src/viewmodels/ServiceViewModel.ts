@@ -1,6 +1,6 @@
 import { appConfig } from '../config';
 import type { DocumentStore } from '../contract/DocumentStore';
-import { serviceRatingsQuery } from '../domain/gateReads';
+import { serviceRatingsQuery } from '../contract/gateReads';
 import type { RangePurchaseAmount } from '../models/RangePurchaseAmount';
 import { Service } from '../models/Service';
 import { ServiceRating } from '../models/ServiceRating';

@@ -2,8 +2,8 @@ import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_IDS } from '../../server/providers/acc
 import { demoIds } from '../../server/seed/demo';
 import { type CallableFunctions } from '../backend/ports';
 import { BackendError } from '../contract/BackendError';
+import type { ProviderName } from '../contract/signInProtocol';
 import { StoreTimestamp } from '../contract/storeValues';
-import type { ProviderName } from '../domain/signInProtocol';
 import { BillInfo } from '../models/BillInfo';
 import { CustomAddress } from '../models/CustomAddress';
 import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/federated/local';

@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
+import { callFunction } from '../backend/functionCalls';
 import { type AuthService, type CallableFunctions } from '../backend/ports';
 import { type AuthCredential, type AuthUser, type SignInResult } from '../contract/accounts';
 import { BackendError } from '../contract/BackendError';
 import { type DocumentStore, type Unsubscribe } from '../contract/DocumentStore';
+import type { CallableRequest, CallableResponse } from '../contract/functionContract';
 import { type DocumentSnapshot, type Query, type QueryDocument } from '../contract/queries';
 import { type DocumentData, serverTimestamp, StoreTimestamp } from '../contract/storeValues';
-import { callFunction } from '../domain/functionContract';
-import type { CallableRequest, CallableResponse } from '../domain/functionContract';
 import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';

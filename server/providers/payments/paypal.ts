@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { DocumentStore } from '../../../src/contract/DocumentStore';
+import { PAYPAL_STAND_IN_PREFIX } from '../../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../../src/contract/storeValues';
-import { PAYPAL_STAND_IN_PREFIX } from '../../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 
 import { paypalCredentials } from './credentials';

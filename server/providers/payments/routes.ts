@@ -5,7 +5,7 @@ import {
   PAYPAL_STAND_IN_PREFIX,
   REDSYS_STAND_IN_PREFIX,
   STRIPE_STAND_IN_PREFIX,
-} from '../../../src/domain/paymentProtocol';
+} from '../../../src/contract/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';

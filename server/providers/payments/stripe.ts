@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import type { DocumentStore } from '../../../src/contract/DocumentStore';
+import type { PaymentMethodType } from '../../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../../src/contract/storeValues';
-import type { PaymentMethodType } from '../../../src/domain/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 
 import { stripeCredentials } from './credentials';

@@ -1,7 +1,7 @@
 import { BackendError } from '../../contract/BackendError';
 import type { Unsubscribe } from '../../contract/DocumentStore';
+import { readKey, type ReadFrame } from '../../contract/gateReads';
 import type { PushMessage } from '../../contract/pushMessages';
-import { readKey, type ReadFrame } from '../../domain/gateReads';
 import { log } from '../../logger';
 
 import type { WebSocketFactory, WebSocketLike } from './transport';

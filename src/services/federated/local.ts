@@ -5,7 +5,7 @@ import {
   type ProviderName,
   type ProviderTokenRequest,
   tokenPath,
-} from '../../domain/signInProtocol';
+} from '../../contract/signInProtocol';
 
 import { generateNonce } from './nonce';
 import type { FederatedSignIn } from './types';

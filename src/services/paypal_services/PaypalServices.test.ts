@@ -1,5 +1,5 @@
 import type { HttpsFunctions } from '../../backend/ports';
-import type { HttpsResponse } from '../../domain/functionContract';
+import type { HttpsResponse } from '../../contract/functionContract';
 
 import { paypalPaymentBody, PaypalServices } from './PaypalServices';
 

@@ -1,6 +1,6 @@
-import { BackendError } from '../contract/BackendError';
-import { ServerTimestampMarker, StoreTimestamp } from '../contract/storeValues';
-import type { DocumentData, StoreValue } from '../contract/storeValues';
+import { BackendError } from './BackendError';
+import { ServerTimestampMarker, StoreTimestamp } from './storeValues';
+import type { DocumentData, StoreValue } from './storeValues';
 
 /**
  * The JSON form of store values, shared by the local backend's storage and its wire. Typed values become

@@ -4,8 +4,9 @@ import type { AdditionalUserInfo, AuthCredential, AuthUser, ProviderId } from '.
 import { BackendError } from '../../src/contract/BackendError';
 import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
 import { autoId } from '../../src/domain/autoId';
-import type { AdminUser, Caller } from '../functions/types';
 
+import type { AdminUser } from './AdminApi';
+import type { Caller } from './Caller';
 import type { SqliteDatabase } from './database';
 import type { RuleAccount } from './rules';
 import { Throttle } from './Throttle';

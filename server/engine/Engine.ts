@@ -6,11 +6,11 @@ import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore, Unsubscribe } from '../../src/contract/DocumentStore';
 import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries';
 import { autoId } from '../../src/domain/autoId';
-import type { AdminApi } from '../functions/types';
 import { OrderLife } from '../orderLife/OrderLife';
 import { keepRatingAggregates } from '../orderLife/ratingAggregate';
 import type { Seed } from '../seed/types';
 
+import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
 import type { PasswordHashing, ProviderProfile } from './Auth';
 import { ClientStore } from './ClientStore';

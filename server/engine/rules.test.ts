@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentData } from '../../src/contract/storeValues';
-import type { Caller } from '../functions/types';
 
+import type { Caller } from './Caller';
 import { Engine } from './Engine';
 import { fixtureSeed } from './fixtureSeed';
 import { findStorageRule } from './rules';

@@ -1,7 +1,7 @@
+import type { AdminApi } from '../../server/engine/AdminApi';
 import { Engine } from '../../server/engine/Engine';
 import { fixtureSeed } from '../../server/engine/fixtureSeed';
 import type { OutboxMail } from '../../server/engine/Outbox';
-import type { AdminApi } from '../../server/functions/types';
 import type { FunctionRegistry } from '../../server/http/RequestHandler';
 import { demoSeed } from '../../server/seed/demo';
 import type { Seed } from '../../server/seed/types';

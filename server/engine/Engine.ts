@@ -8,7 +8,6 @@ import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
 import { keepRatingAggregates } from '../orderLife/ratingAggregate';
-import type { Seed } from '../seed/types';
 
 import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
@@ -21,6 +20,7 @@ import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
+import type { Seed } from './Seed';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
 

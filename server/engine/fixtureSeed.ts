@@ -1,5 +1,6 @@
 import { StoreTimestamp } from '../../src/contract/storeValues';
-import type { Seed } from '../seed/types';
+
+import type { Seed } from './Seed';
 
 /**
  * A tiny seed of known accounts and documents for the backend's own tests (and the fallback while the

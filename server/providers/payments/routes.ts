@@ -9,7 +9,7 @@ import {
 import { isPlainMap } from '../../../src/domain/reading';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
-import { escapeHtml } from '../../http/pages';
+import { escapeHtml } from '../../http/escapeHtml';
 
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { StoreTimestamp } from '../contract/storeValues';
 import type { DocumentData } from '../contract/storeValues';
 import { formatLocalIso, isPlainMap, parseIsoDateTime, RecordReadError } from '../domain/reading';
+import * as fixtures from '../testing/recordFixtures';
 
 import { Address } from './Address';
 import { AvailableDate } from './AvailableDate';
@@ -17,7 +18,6 @@ import { CustomAddress } from './CustomAddress';
 import { DataLinkConfig } from './DataLinkConfig';
 import { DataProductType } from './DataProductType';
 import { FactorRange } from './FactorRange';
-import * as fixtures from './fixtures';
 import { Geolocation } from './Geolocation';
 import { GeoPosition } from './GeoPosition';
 import { Insurance } from './Insurance';

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { BackendError } from '../../src/contract/BackendError';
 import { Engine } from '../engine/Engine';
-import { fixtureSeed } from '../engine/fixtureSeed';
+import { fixtureSeed } from '../testing/fixtureSeed';
 
 import { createRequestHandler } from './RequestHandler';
 import type { FunctionRegistry } from './RequestHandler';

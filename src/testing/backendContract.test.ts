@@ -5,9 +5,9 @@ import { createHash } from 'node:crypto';
 import WebSocket from 'ws';
 
 import { Engine } from '../../server/engine/Engine';
-import { fixtureSeed } from '../../server/engine/fixtureSeed';
 import type { FunctionRegistry } from '../../server/http/RequestHandler';
 import { startServer } from '../../server/http/Server';
+import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import { createInProcessBackend, createMemoryStorage } from '../backend/inprocess';
 import { createLocalBackend } from '../backend/local';
 import type { LocalBackend, WebSocketLike } from '../backend/local';

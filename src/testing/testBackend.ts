@@ -1,10 +1,10 @@
 import type { AdminApi } from '../../server/engine/AdminApi';
 import { Engine } from '../../server/engine/Engine';
-import { fixtureSeed } from '../../server/engine/fixtureSeed';
 import type { OutboxMail } from '../../server/engine/Outbox';
 import type { Seed } from '../../server/engine/Seed';
 import type { FunctionRegistry } from '../../server/http/RequestHandler';
 import { demoSeed } from '../../server/seed/demo';
+import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import { setDefaultBackend } from '../backend/connection';
 import { createInProcessBackend, IN_PROCESS_BASE_URL } from '../backend/inprocess';
 import type { InProcessBackend, InProcessBackendOptions } from '../backend/inprocess';

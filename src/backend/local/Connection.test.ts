@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Engine } from '../../../server/engine/Engine';
-import { fixtureSeed } from '../../../server/engine/fixtureSeed';
+import { fixtureSeed } from '../../../server/testing/fixtureSeed';
 import type { AuthUser } from '../../contract/accounts';
 import { readKey } from '../../contract/gateReads';
 import type { QueryDocument } from '../../contract/queries';

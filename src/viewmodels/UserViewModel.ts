@@ -126,6 +126,7 @@ export class UserViewModel extends Listenable {
   set currentPosition(position: DevicePosition | null) {
     this._position.current = position;
   }
+
   /**
    * Asks the device for its last known position and keeps it as `currentPosition` (cleared first), which
    * the centre list sorts by. Fails, showing nothing, when the service is off, the permission refused or

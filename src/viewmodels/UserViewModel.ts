@@ -161,7 +161,7 @@ export class UserViewModel extends Listenable {
       return;
     }
     try {
-      await this._federatedSignIns.idle();
+      if (this._federatedSignIns.isRunning) await this._federatedSignIns.idle();
       if (event !== this._authEvents) return;
       const snapshot = await this.getClientProfileById(account.uid);
       if (event !== this._authEvents) return;

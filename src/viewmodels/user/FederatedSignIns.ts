@@ -20,6 +20,11 @@ export class FederatedSignIns {
     private readonly onSignedIn: (result: SignInResult) => Promise<void>,
   ) {}
 
+  /** Whether a federated sign-in is running (then `idle` waits for it). */
+  get isRunning(): boolean {
+    return this.running !== null;
+  }
+
   /** Resolves once no federated sign-in is running. */
   async idle(): Promise<void> {
     while (this.running) await this.running;

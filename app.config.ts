@@ -82,7 +82,7 @@ function providerPlugins(): PluginEntry[] {
     ]);
   }
   // The device map is Google's on Android and needs the restricted app key there; iOS draws Apple's.
-  const mapsKey = env('GOOGLE_MAPS_ANDROID_API_KEY', env('GOOGLE_MAPS_API_KEY'));
+  const mapsKey = env('GOOGLE_MAPS_API_KEY');
   if (mapsKey) plugins.push(['react-native-maps', { androidGoogleMapsApiKey: mapsKey }]);
   return plugins;
 }

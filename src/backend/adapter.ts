@@ -4,6 +4,7 @@ import { requestPushPermission } from '../services/push/permission';
 import { DEFAULT_CONNECTION, type BackendFactory } from './connection';
 import { createLocalBackend } from './local';
 import { takePageReads } from './local/pageReads';
+import type { PushMessage } from './ports';
 
 /**
  * The adapter this build carries: the local backend. A build for the hosted backend
@@ -33,3 +34,9 @@ export function adapterFactory(config: AppConfig): BackendFactory {
     return backend;
   };
 }
+
+/**
+ * Background pushes of the local backend: there are none. Its pushes travel over the socket of a running
+ * app, which shows them in the foreground.
+ */
+export function registerBackgroundMessages(_handler: (message: PushMessage) => Promise<void>): void {}

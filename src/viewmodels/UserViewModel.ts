@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { KeyValueStorage } from '../backend/local/transport';
 import {
   type AuthCredential,
   type AuthService,
@@ -12,7 +13,6 @@ import {
   type Query,
   type QueryDocument,
   type SignInResult,
-  serverTimestamp,
   StoreTimestamp,
   type Unsubscribe,
 } from '../backend/ports';
@@ -29,6 +29,7 @@ import type { FederatedSignIn } from '../services/federated/types';
 import { locationService } from '../services/location';
 import type { DevicePosition, LocationService } from '../services/location/types';
 
+import { DeviceTokens } from './deviceTokens';
 import { late } from './late';
 import { Listenable } from './Listenable';
 import { getPosition } from './position';
@@ -86,6 +87,8 @@ export type UserViewModelOptions = {
   readonly platform?: string;
   /** The device's location facility; defaults to the platform's (or the one a test installed). */
   readonly location?: LocationService;
+  /** Where the installation remembers its registered push token; AsyncStorage by default. */
+  readonly storage?: KeyValueStorage;
 };
 
 type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
@@ -147,7 +150,7 @@ export class UserViewModel extends Listenable {
   private readonly _federated: FederatedSignIn;
   private readonly _location: LocationService | undefined;
   private readonly _randomBytes: RandomBytes | undefined;
-  private readonly _platform: string;
+  private readonly _deviceTokens: DeviceTokens;
   private _clientProfile: Client | undefined;
   private _currentPosition: DevicePosition | null | undefined;
   /** Settles when the federated sign-in in progress has written its profile (or failed). */
@@ -168,7 +171,7 @@ export class UserViewModel extends Listenable {
     this._federated = options.federated ?? defaultFederatedSignIn;
     this._location = options.location;
     this._randomBytes = options.randomBytes;
-    this._platform = options.platform ?? Platform.OS;
+    this._deviceTokens = new DeviceTokens(this._store, options.platform ?? Platform.OS, options.storage);
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
       void this._onAuthStateChanged(account);
     });
@@ -536,13 +539,12 @@ export class UserViewModel extends Listenable {
     await this._store.deleteDoc(`${this._addressesPath()}/${address.id}`);
   }
 
-  /** Records a push token of this device for the customer (the token is the document id). */
+  /**
+   * Records the push token of this device for the customer (the token is the document id); it replaces
+   * the document of the token it had before on this installation.
+   */
   async saveCustomerDeviceToken(uid: string, token: string): Promise<void> {
-    await this._store.setDoc(`${CLIENTS}/${uid}/tokens/${token}`, {
-      token,
-      createdAt: serverTimestamp(),
-      platform: this._platform,
-    });
+    await this._deviceTokens.save(uid, token);
   }
 
   /** Asks the backend to disable the current account; true when it did. The caller signs out. */
@@ -558,8 +560,10 @@ export class UserViewModel extends Listenable {
     }
   }
 
-  /** Signs out and forgets the account and its profile. */
+  /** Removes this device's push token, signs out and forgets the account and its profile. */
   async signOut(): Promise<void> {
+    // While still signed in: only the owner may remove the token document.
+    await this._deviceTokens.forget(this._auth.currentUser?.uid ?? this.user?.uid);
     await this._auth.signOut();
     this._clientProfile = undefined;
     this.user = null;

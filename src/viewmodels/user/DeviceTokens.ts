@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStorage } from '../backend/local/transport';
-import { type DocumentStore, serverTimestamp } from '../backend/ports';
-import { log } from '../logger';
+import type { KeyValueStorage } from '../../backend/local/transport';
+import type { DocumentStore } from '../../backend/ports';
+import { log } from '../../logger';
+
+import { deviceTokenDocument } from './customerDocuments';
 
 /** The customer and the push token this installation last registered. */
 type Registration = { readonly uid: string; readonly token: string };
@@ -48,11 +50,7 @@ export class DeviceTokens {
   /** Writes the token document (whole), then removes the one it replaces on this installation. */
   async save(uid: string, token: string): Promise<void> {
     const previous = parseRegistration(await this.storage.getItem(REGISTRATION_KEY));
-    await this.store.setDoc(`clients/${uid}/tokens/${token}`, {
-      token,
-      createdAt: serverTimestamp(),
-      platform: this.platform,
-    });
+    await this.store.setDoc(`clients/${uid}/tokens/${token}`, deviceTokenDocument(token, this.platform));
     await this.storage.setItem(REGISTRATION_KEY, JSON.stringify({ uid, token }));
     // Another customer's document is theirs to remove (only its owner may); theirs went at their sign-out.
     if (previous && previous.uid === uid && previous.token !== token) {

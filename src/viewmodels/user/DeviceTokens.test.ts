@@ -1,12 +1,12 @@
-import { demoIds } from '../../server/seed/demo';
-import { createMemoryStorage } from '../backend/inprocess/memoryStorage';
-import type { DocumentStore } from '../backend/ports';
-import { demoPassword } from '../testing/bookedOrder';
-import { createTestBackend, type TestBackend } from '../testing/testBackend';
-import { eventually } from '../testing/waits';
+import { demoIds } from '../../../server/seed/demo';
+import { createMemoryStorage } from '../../backend/inprocess/memoryStorage';
+import type { DocumentStore } from '../../backend/ports';
+import { demoPassword } from '../../testing/bookedOrder';
+import { createTestBackend, type TestBackend } from '../../testing/testBackend';
+import { eventually } from '../../testing/waits';
+import { Status, UserViewModel } from '../UserViewModel';
 
-import { DeviceTokens } from './deviceTokens';
-import { Status, UserViewModel } from './UserViewModel';
+import { DeviceTokens } from './DeviceTokens';
 
 const DEMO = demoIds.customers.demo;
 const SECOND = demoIds.customers.second;

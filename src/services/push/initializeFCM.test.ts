@@ -140,6 +140,7 @@ describe('initializeFCM', () => {
       const f = fakes(status);
       const onToken = jest.fn();
       await initializeFCM({ ...f, ...ignoreTaps, platform: 'ios', onToken });
+      f.refreshToken('device-token-2');
       expect(f.events).not.toContain('getToken');
       expect(f.events).not.toContain('createChannel');
       expect(onToken).not.toHaveBeenCalled();

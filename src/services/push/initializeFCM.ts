@@ -48,6 +48,7 @@ export function notificationHashCode(notification: NonNullable<PushMessage['noti
 export async function initializeFCM(options: PushSetupOptions): Promise<Unsubscribe> {
   const { messaging, notifications, platform, onToken, onOpened } = options;
   const channel = HIGH_IMPORTANCE_CHANNEL;
+  let isAuthorized = false;
   try {
     if (platform === 'android') await notifications.createAndroidChannel(channel);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: false, sound: true });
@@ -60,6 +61,7 @@ export async function initializeFCM(options: PushSetupOptions): Promise<Unsubscr
       .catch((error: unknown) => log('The message that started the app could not be read: ', error));
     const status = await messaging.requestPermission();
     if (status === 'authorized') {
+      isAuthorized = true;
       log('User granted permission');
       const token = await messaging.getToken();
       if (token) onToken(token);
@@ -88,7 +90,10 @@ export async function initializeFCM(options: PushSetupOptions): Promise<Unsubscr
   });
   const stopOpened = messaging.onMessageOpenedApp((message) => onOpened(message.data));
   const stopTapped = notifications.onTapped(onOpened);
-  const stopTokens = messaging.onTokenRefresh(onToken);
+  // Android renews a token even without the permission to notify; it is handed over only with it.
+  const stopTokens = messaging.onTokenRefresh((token) => {
+    if (isAuthorized) onToken(token);
+  });
   return () => {
     stopMessages();
     stopOpened();

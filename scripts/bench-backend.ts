@@ -74,8 +74,8 @@ function percentile(values: number[], p: number): number {
 /** Subscribers spread over a few processes (as they would be over devices), one writer, ROUNDS writes. */
 async function liveRun(engine: Engine, url: string, subscribers: number): Promise<Figures> {
   const email = `bench-${subscribers}-${Date.now()}@ruedalia.test`;
-  const account = await engine.auth.createAccount({ email, password: 'Bench-2026-pass' });
-  const { idToken } = await engine.auth.signInWithPassword(email, 'Bench-2026-pass');
+  const account = await engine.auth.createAccount({ email, password: 'Bench2026' });
+  const { idToken } = await engine.auth.signInWithPassword(email, 'Bench2026');
   const idle = heapUsed();
   const processes = Array.from({ length: CLIENT_PROCESSES }, (_, i) =>
     clientProcess({

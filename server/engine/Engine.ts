@@ -20,6 +20,7 @@ import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
+import { queryIndexes } from './rules';
 import type { Seed } from './Seed';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
@@ -75,7 +76,7 @@ export class Engine {
     this.isPersistent = options.dataDir !== undefined;
     const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
     this.push = new PushRelay(() => this.now().getTime());
-    this.store = new Store(db, this.now);
+    this.store = new Store(db, this.now, queryIndexes);
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);

@@ -11,19 +11,37 @@ import { Store } from './Store';
 
 const COLLECTION = 'business/b/orders';
 
+// Indexes over the fields the property queries, so SQLite orders and limits where it can.
 function newStore(): Store {
-  return new Store(openDatabase(':memory:'), () => new Date(1_700_000_000_000));
+  return new Store(openDatabase(':memory:'), () => new Date(1_700_000_000_000), [
+    { field: 'kind', orderBy: 'n' },
+    { orderBy: 'n' },
+  ]);
 }
 
 const ids = (docs: readonly StoredDocument[]): string[] => docs.map((doc) => doc.id);
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 // Values of different types that SQLite compares more loosely than the store does.
-const value = fc.constantFrom<unknown>('a', 'b', '1', 1, 1.5, true, null, new StoreTimestamp(5, 0));
+const value = fc.constantFrom<unknown>(
+  'a',
+  'b',
+  '1',
+  '\uFFFD',
+  '\u{1F69A}',
+  1,
+  1.5,
+  true,
+  false,
+  0,
+  null,
+  new StoreTimestamp(5, 0),
+  new StoreTimestamp(10, 3),
+);
 const docData = fc.record(
   {
     kind: value,
-    n: fc.oneof(fc.integer({ min: 0, max: 4 }), fc.constant('x')),
+    n: fc.oneof(fc.integer({ min: 0, max: 4 }), value, fc.constant([1]), fc.constant({ a: 1 })),
     tags: fc.array(value, { maxLength: 3 }),
     nested: fc.record({ kind: value }),
   },

@@ -10,16 +10,14 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { SqliteDatabase } from './database';
 import { LiveQuery, queryKey } from './LiveQuery';
 import type { ResultEntry, ResultSubscriber } from './LiveQuery';
-import { countMatches, limitedQueryPaths } from './pageQuery';
 import { parseCollectionPath, parseDocumentPath } from './paths';
-import { runQuery } from './query';
+import { matchesQuery, runQuery } from './query';
 import type { StoredDocument } from './query';
-import { fieldIndexSql, prefilter } from './sqlQuery';
+import { isSqlOrderedRank, keepIndexes, planQuery } from './queryPlan';
+import type { QueryIndex } from './queryPlan';
 
-type Row = { path: string; id: string; data: string };
+type Row = { path: string; id: string; data: string; rank?: number | null };
 
-/** Most expression indexes the store makes for queried fields, so no caller can make it build thousands. */
-const MAX_FIELD_INDEXES = 64;
 const MAX_CACHED_STATEMENTS = 256;
 
 function toEntry(row: Row): ResultEntry {
@@ -71,16 +69,18 @@ export class Store {
   private isResetPending = false;
   private isFlushScheduled = false;
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
-  private readonly indexedFields = new Set<string>();
   private readonly selectOne;
   private readonly selectChildren;
   private readonly upsert;
   private readonly remove;
 
+  /** `indexes` are the only ones the store keeps; queries on other fields read their collection. */
   constructor(
     private readonly db: SqliteDatabase,
     private readonly now: () => Date,
+    indexes: readonly QueryIndex[] = [],
   ) {
+    keepIndexes(db, indexes);
     this.selectOne = db.prepare<[string], Row>('SELECT path, id, data FROM documents WHERE path = ?');
     this.selectChildren = db.prepare<[string], Row>(
       'SELECT path, id, data FROM documents WHERE parent = ? ORDER BY id',
@@ -103,9 +103,12 @@ export class Store {
     return this.selectChildren.all(parseCollectionPath(collection)).map((row) => toEntry(row).doc);
   }
 
-  /** How many documents a (validated) query matches, decoding none where the conditions allow it. */
+  /** How many documents a (validated) query matches, decoding none where SQLite decides it alone. */
   count(query: Query): number {
-    return countMatches(this.db, query.collection, query) ?? this.select(query).length;
+    const plan = planQuery(query);
+    if (plan.countSql === undefined) return this.select(query).length;
+    const row = this.db.prepare<unknown[], { n: number }>(plan.countSql).get(...plan.params);
+    return row?.n ?? 0;
   }
 
   /**
@@ -262,20 +265,35 @@ export class Store {
     setImmediate(() => this.flush());
   }
 
-  /** The query's result: candidates narrowed in SQL, then the exact conditions, order and limit. */
+  /**
+   * The query's result. SQLite narrows, orders and limits by the plan, reading only the answer's rows
+   * where an index serves it; the store's own rules check every row it answers. Where SQLite cannot
+   * order (a nested ordering field, lists or maps among the values) the store orders the candidates.
+   */
   private select(query: Query): ResultEntry[] {
-    const plan = prefilter(query);
-    for (const field of plan.equalityFields) this.ensureIndex(field);
-    // A page of a long collection reads only its own documents.
-    const paths = limitedQueryPaths(this.db, query.collection, query);
-    if (paths !== null) {
-      return paths.flatMap((path) => {
-        const row = this.selectOne.get(path);
-        return row ? [toEntry(row)] : [];
-      });
+    const plan = planQuery(query);
+    if (plan.isOrderedInSql) {
+      const entries: ResultEntry[] = [];
+      let isSqlOrder = true;
+      for (const row of this.statement(plan.sql).iterate(...plan.params)) {
+        // Lists and maps sort first: when the first row is one, SQLite's order is not the store's.
+        if (entries.length === 0 && !isSqlOrderedRank(row.rank)) {
+          isSqlOrder = false;
+          break;
+        }
+        const entry = toEntry(row);
+        if (!matchesQuery(entry.doc, query)) continue;
+        entries.push(entry);
+        if (query.limit !== undefined && entries.length >= query.limit) break;
+      }
+      if (isSqlOrder) return entries;
     }
-    const entries = this.statement(plan.sql)
-      .all(...plan.params)
+    return this.orderedInStore(plan.candidatesSql, plan.params, query);
+  }
+
+  private orderedInStore(sql: string, params: readonly (string | number)[], query: Query): ResultEntry[] {
+    const entries = this.statement(sql)
+      .all(...params)
       .map(toEntry);
     const encodedById = new Map(entries.map((entry) => [entry.doc.id, entry.encoded]));
     return runQuery(
@@ -292,11 +310,5 @@ export class Store {
       this.statements.set(sql, statement);
     }
     return statement;
-  }
-
-  private ensureIndex(field: string): void {
-    if (this.indexedFields.has(field) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
-    this.db.exec(fieldIndexSql(field));
-    this.indexedFields.add(field);
   }
 }

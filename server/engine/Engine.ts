@@ -22,6 +22,7 @@ import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
 import { queryIndexes } from './rules';
 import type { Seed } from './Seed';
+import { StorageHealth } from './StorageHealth';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
 
@@ -33,6 +34,8 @@ export type EngineOptions = {
   readonly now?: () => Date;
   /** Defaults to "fast" in memory and "standard" with a data folder. */
   readonly passwordHashing?: PasswordHashing;
+  /** Caps the database at this many pages, as a full disk would (tests and scripts). */
+  readonly maxDatabasePages?: number;
 };
 
 const DATABASE_FILE = 'ruedalia.sqlite';
@@ -61,6 +64,8 @@ export class Engine {
   readonly outbox: Outbox;
   readonly files: FileStore;
   readonly push: PushRelay;
+  /** Whether the data disk has room; a full one answers "resource-exhausted". */
+  readonly storage = new StorageHealth();
   /** Reset and verification e-mails, per address and per client address. */
   private readonly mailThrottle: Throttle;
   readonly now: () => Date;
@@ -72,11 +77,13 @@ export class Engine {
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
+    if (options.maxDatabasePages !== undefined)
+      db.pragma(`max_page_count = ${Math.floor(options.maxDatabasePages)}`);
     this.now = options.now ?? (() => new Date());
     this.isPersistent = options.dataDir !== undefined;
     const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
     this.push = new PushRelay(() => this.now().getTime());
-    this.store = new Store(db, this.now, queryIndexes);
+    this.store = new Store(db, this.now, queryIndexes, this.storage);
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);

@@ -7,8 +7,16 @@ import type { StoredDocument } from './query';
 /** A document of a result with the JSON text it is stored as (its wire form, too). */
 export type ResultEntry = { readonly doc: StoredDocument; readonly encoded: string };
 
-/** Told the documents of a result and, lazily, the result's wire form (serialised once for everyone). */
-export type ResultSubscriber = (docs: StoredDocument[], wire: () => string) => void;
+/**
+ * Told the documents of a result and, lazily, the result's wire form, serialised once for everyone: as
+ * text, or as UTF-8 bytes that every socket can send as they are.
+ */
+export type ResultSubscriber = (docs: StoredDocument[], wire: () => string, wireBytes: () => Buffer) => void;
+
+/** One document of a result as the socket carries it. */
+export function wireItem({ doc, encoded }: ResultEntry): string {
+  return `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${encoded}}`;
+}
 
 /** One text for every query with the same result: same collection, conditions in any order, ordering, limit. */
 export function queryKey(query: Query): string {
@@ -33,6 +41,7 @@ export class LiveQuery {
   readonly subscribers = new Set<ResultSubscriber>();
   private docs: StoredDocument[] | undefined;
   private wireText: string | undefined;
+  private wireBuffer: Buffer | undefined;
   private readonly order;
 
   constructor(
@@ -71,6 +80,7 @@ export class LiveQuery {
     this.entries = entries;
     this.docs = undefined;
     this.wireText = undefined;
+    this.wireBuffer = undefined;
     return true;
   }
 
@@ -78,10 +88,11 @@ export class LiveQuery {
   deliver(only?: ResultSubscriber): void {
     const docs = (this.docs ??= this.entries.map((entry) => entry.doc));
     const wire = (): string => (this.wireText ??= this.serialise());
+    const wireBytes = (): Buffer => (this.wireBuffer ??= Buffer.from(wire(), 'utf8'));
     for (const subscriber of only ? [only] : [...this.subscribers]) {
       if (!this.subscribers.has(subscriber)) continue;
       try {
-        subscriber(docs, wire);
+        subscriber(docs, wire, wireBytes);
       } catch (error) {
         // A faulty subscriber must not keep the others from their snapshot.
         console.error('live query subscriber failed:', error instanceof Error ? error.message : error);
@@ -90,11 +101,7 @@ export class LiveQuery {
   }
 
   private serialise(): string {
-    const items = this.entries.map(
-      ({ doc, encoded }) =>
-        `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${encoded}}`,
-    );
-    return `[${items.join(',')}]`;
+    return `[${this.entries.map(wireItem).join(',')}]`;
   }
 
   private insertionPoint(entries: readonly ResultEntry[], doc: StoredDocument): number {

@@ -15,6 +15,7 @@ import { matchesQuery, runQuery } from './query';
 import type { StoredDocument } from './query';
 import { isSqlOrderedRank, keepIndexes, planQuery } from './queryPlan';
 import type { QueryIndex } from './queryPlan';
+import type { StorageHealth } from './StorageHealth';
 
 type Row = { path: string; id: string; data: string; rank?: number | null };
 
@@ -79,6 +80,7 @@ export class Store {
     private readonly db: SqliteDatabase,
     private readonly now: () => Date,
     indexes: readonly QueryIndex[] = [],
+    private readonly health?: StorageHealth,
   ) {
     keepIndexes(db, indexes);
     this.selectOne = db.prepare<[string], Row>('SELECT path, id, data FROM documents WHERE path = ?');
@@ -129,6 +131,11 @@ export class Store {
   /** Runs a (validated) query once. */
   query(query: Query): StoredDocument[] {
     return this.select(query).map((entry) => entry.doc);
+  }
+
+  /** Runs a (validated) query once, each document with the JSON text it is stored as. */
+  queryEntries(query: Query): ResultEntry[] {
+    return this.select(query);
   }
 
   /** Creates or replaces the document; server-timestamp markers become the time of writing. */
@@ -240,6 +247,7 @@ export class Store {
     }
     const before = this.observers.has(parent) ? (this.get(path)?.data ?? null) : null;
     this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
+    this.health?.wrote();
     this.changed(path);
     this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
   }

@@ -9,6 +9,8 @@ import type { Engine } from '../engine/Engine';
 
 import { createRequestHandler, MAX_BODY_BYTES } from './RequestHandler';
 import type { FunctionRegistry, WebRequest } from './RequestHandler';
+import { SEND_LIMITS, SocketSender } from './SocketSender';
+import type { SendLimits } from './SocketSender';
 import { MAX_FRAME_BYTES, SocketSession } from './SocketSession';
 
 export type ServerOptions = {
@@ -24,7 +26,19 @@ export type ServerOptions = {
   readonly businessId?: string;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
+  /** How long a request may take to send its headers, and all of it; `HTTP_TIMEOUTS` by default. */
+  readonly httpTimeouts?: HttpTimeouts;
+  /** What one socket may have waiting; `SEND_LIMITS` by default. */
+  readonly sendLimits?: SendLimits;
 };
+
+export type HttpTimeouts = { readonly headersMs: number; readonly requestMs: number };
+
+/**
+ * A request has this long for its headers and for the whole of it (a 10 MiB upload from a slow phone
+ * fits); one that sends nothing more is answered 408 and its connection closed.
+ */
+export const HTTP_TIMEOUTS: HttpTimeouts = { headersMs: 10_000, requestMs: 60_000 };
 
 export type RunningServer = {
   readonly port: number;
@@ -102,7 +116,14 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     appScheme: options.appScheme,
   });
 
-  const server = http.createServer((req, res) => {
+  const timeouts = options.httpTimeouts ?? HTTP_TIMEOUTS;
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    // How often the timeouts are looked at.
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
     readBody(req)
       .then(async (body) => {
         if (body === 'too-large') {
@@ -149,13 +170,22 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws));
   });
   sockets.on('connection', (ws) => {
-    const session = new SocketSession(engine, (frame) => ws.send(frame));
+    // Past its bound a socket is closed and its live queries end at once, so what it held is let go.
+    const sender = new SocketSender(ws, options.sendLimits ?? SEND_LIMITS, (waiting) => {
+      console.warn(`closing a socket that does not read: ${Math.round(waiting / 1024)} KiB waiting`);
+      session.close();
+    });
+    const session = new SocketSession(engine, (frame) => sender.send(frame));
+    const end = (): void => {
+      sender.close();
+      session.close();
+    };
     ws.on('message', (data) => {
       const { text, size } = rawText(data);
       session.receive(text, size);
     });
-    ws.on('close', () => session.close());
-    ws.on('error', () => session.close());
+    ws.on('close', end);
+    ws.on('error', end);
   });
 
   return new Promise((resolve, reject) => {

@@ -1,12 +1,16 @@
 import { Engine } from '../engine/Engine';
 
+import { frameText } from './outgoingFrames';
 import { MAX_LIVE_QUERIES, SocketSession } from './SocketSession';
 
 type Answer = { id?: number; result?: unknown; error?: { code: string }; event?: string };
 
 function session(engine: Engine): { session: SocketSession; frames: Answer[] } {
   const frames: Answer[] = [];
-  return { session: new SocketSession(engine, (text) => frames.push(JSON.parse(text) as Answer)), frames };
+  return {
+    session: new SocketSession(engine, (frame) => frames.push(JSON.parse(frameText(frame)) as Answer)),
+    frames,
+  };
 }
 
 const subscribe = (s: SocketSession, id: number): void =>

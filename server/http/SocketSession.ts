@@ -4,18 +4,30 @@ import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { Caller } from '../engine/Caller';
 import type { Engine } from '../engine/Engine';
 
-import { decodeQuery, getAnswer, queryAnswer, wireDocs } from './readAnswers';
+import { listAnswerFrame, textFrame } from './outgoingFrames';
+import type { OutgoingFrame } from './outgoingFrames';
+import { decodeQuery, getAnswer, queryAnswerItems, wireDocs } from './readAnswers';
+import { parseUntrustedJson } from './untrustedJson';
 
 /** Largest frame the socket reads; bigger ones get an error answer. */
 export const MAX_FRAME_BYTES = 10 * 1024 * 1024;
 /** Most live queries one connection may hold at once. */
 export const MAX_LIVE_QUERIES = 200;
+/** Results longer than this go out as the shared bytes of their wire form, not as a text per socket. */
+const SHARED_WIRE_CHARS = 16 * 1024;
+
+/** A query's answer, its documents in wire form: sent a piece at a time. */
+class ListAnswer {
+  constructor(readonly items: readonly string[]) {}
+}
 
 type RequestId = number | string | null;
 type Frame = { readonly id: RequestId; readonly op: string; readonly [key: string]: unknown };
 
-function wireError(error: unknown): { code: string; message: string } {
+function wireError(engine: Engine, error: unknown): { code: string; message: string } {
   if (error instanceof BackendError) return { code: error.code, message: error.message };
+  const full = engine.storage.clientError(error);
+  if (full) return { code: full.code, message: full.message };
   console.error('socket request failed:', error instanceof Error ? error.message : error);
   return { code: 'internal', message: 'Internal error' };
 }
@@ -32,7 +44,7 @@ export class SocketSession {
 
   constructor(
     private readonly engine: Engine,
-    private readonly send: (frame: string) => void,
+    private readonly send: (frame: OutgoingFrame) => void,
   ) {}
 
   /** Handles one incoming frame of `byteLength` bytes. */
@@ -42,13 +54,12 @@ export class SocketSession {
       this.reply(null, { error: { code: 'invalid-argument', message: 'The frame is over 10 MiB' } });
       return;
     }
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      this.reply(null, { error: { code: 'invalid-argument', message: 'Invalid JSON' } });
+    const parsed = parseUntrustedJson(text);
+    if (!parsed.ok) {
+      this.reply(null, { error: { code: 'invalid-argument', message: parsed.message } });
       return;
     }
+    const frame = parsed.value;
     if (
       typeof frame !== 'object' ||
       frame === null ||
@@ -61,9 +72,11 @@ export class SocketSession {
     const request = frame as Frame;
     const id = typeof request.id === 'number' || typeof request.id === 'string' ? request.id : null;
     try {
-      this.reply(id, { result: this.handle(request) ?? null });
+      const result = this.handle(request);
+      if (result instanceof ListAnswer) this.sendFrame(listAnswerFrame(id, result.items));
+      else this.reply(id, { result: result ?? null });
     } catch (error) {
-      this.reply(id, { error: wireError(error) });
+      this.reply(id, { error: wireError(this.engine, error) });
     }
   }
 
@@ -84,7 +97,7 @@ export class SocketSession {
       case 'get':
         return getAnswer(client, this.caller, frame.path);
       case 'query':
-        return queryAnswer(client, this.caller, frame.query);
+        return new ListAnswer(queryAnswerItems(client, this.caller, frame.query));
       case 'count':
         return client.count(this.caller, decodeQuery(frame.query));
       case 'set':
@@ -152,19 +165,23 @@ export class SocketSession {
       );
     }
     // Snapshots produced while subscribing are sent after the answer, so the app knows the id is live.
-    const early: string[] = [];
+    const early: OutgoingFrame[] = [];
     let isAnswered = false;
     const prefix = `{"event":"snapshot","sub":${JSON.stringify(key)},"docs":`;
-    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire) => {
+    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire, wireBytes) => {
       // The documents are serialised once per result for every subscriber of the same query.
-      const frame = `${prefix}${wire ? wire() : JSON.stringify(wireDocs(docs))}}`;
-      if (isAnswered) this.sendText(frame);
+      const text = wire ? wire() : JSON.stringify(wireDocs(docs));
+      const frame: OutgoingFrame =
+        text.length > SHARED_WIRE_CHARS && wireBytes
+          ? { pieces: [prefix, wireBytes(), '}'], bytes: prefix.length + text.length + 1, sub: key }
+          : textFrame(`${prefix}${text}}`, key);
+      if (isAnswered) this.sendFrame(frame);
       else early.push(frame);
     });
     this.subscriptions.set(key, { query, stop });
     void Promise.resolve().then(() => {
       isAnswered = true;
-      for (const frame of early.splice(0)) if (this.subscriptions.has(key)) this.sendText(frame);
+      for (const frame of early.splice(0)) if (this.subscriptions.has(key)) this.sendFrame(frame);
     });
     return null;
   }
@@ -195,9 +212,13 @@ export class SocketSession {
   }
 
   private sendText(text: string): void {
+    this.sendFrame(textFrame(text));
+  }
+
+  private sendFrame(frame: OutgoingFrame): void {
     if (this.isClosed) return;
     try {
-      this.send(text);
+      this.send(frame);
     } catch {
       // The connection went away; its close handler ends the session.
     }

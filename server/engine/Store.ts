@@ -21,8 +21,18 @@ type Row = { path: string; id: string; data: string; rank?: number | null };
 
 const MAX_CACHED_STATEMENTS = 256;
 
+/** A stored row as a result entry; its data is decoded when first read (answers on the wire never are). */
 function toEntry(row: Row): ResultEntry {
-  return { doc: { id: row.id, path: row.path, data: decodeData(JSON.parse(row.data)) }, encoded: row.data };
+  let data: DocumentData | undefined;
+  const doc: StoredDocument = {
+    id: row.id,
+    path: row.path,
+    get data(): DocumentData {
+      data ??= decodeData(JSON.parse(row.data));
+      return data;
+    },
+  };
+  return { doc, encoded: row.data };
 }
 
 function replaceServerTimestamps(value: unknown, now: StoreTimestamp): unknown {
@@ -290,7 +300,8 @@ export class Store {
           break;
         }
         const entry = toEntry(row);
-        if (!matchesQuery(entry.doc, query)) continue;
+        // What SQLite decided alone needs no second look (nor decoding).
+        if (plan.residual.length > 0 && !matchesQuery(entry.doc, query)) continue;
         entries.push(entry);
         if (query.limit !== undefined && entries.length >= query.limit) break;
       }

@@ -3,15 +3,15 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 
 import { WebSocketServer } from 'ws';
-import type { RawData } from 'ws';
 
 import type { Engine } from '../engine/Engine';
 
 import { createRequestHandler, MAX_BODY_BYTES } from './RequestHandler';
 import type { FunctionRegistry, WebRequest } from './RequestHandler';
-import { SEND_LIMITS, SocketSender } from './SocketSender';
+import { serveSocket } from './socketConnection';
+import { SEND_LIMITS } from './SocketSender';
 import type { SendLimits } from './SocketSender';
-import { MAX_FRAME_BYTES, SocketSession } from './SocketSession';
+import { MAX_FRAME_BYTES } from './SocketSession';
 
 export type ServerOptions = {
   readonly engine: Engine;
@@ -98,11 +98,6 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | 'too-large'> {
   });
 }
 
-function rawText(data: RawData): { text: string; size: number } {
-  const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-  return { text: buffer.toString('utf8'), size: buffer.length };
-}
-
 /** Starts the HTTP and WebSocket server on one port; port 0 picks a free one. */
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const { engine } = options;
@@ -169,24 +164,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     }
     sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws));
   });
-  sockets.on('connection', (ws) => {
-    // Past its bound a socket is closed and its live queries end at once, so what it held is let go.
-    const sender = new SocketSender(ws, options.sendLimits ?? SEND_LIMITS, (waiting) => {
-      console.warn(`closing a socket that does not read: ${Math.round(waiting / 1024)} KiB waiting`);
-      session.close();
-    });
-    const session = new SocketSession(engine, (frame) => sender.send(frame));
-    const end = (): void => {
-      sender.close();
-      session.close();
-    };
-    ws.on('message', (data) => {
-      const { text, size } = rawText(data);
-      session.receive(text, size);
-    });
-    ws.on('close', end);
-    ws.on('error', end);
-  });
+  sockets.on('connection', (ws) => serveSocket(ws, engine, options.sendLimits ?? SEND_LIMITS));
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

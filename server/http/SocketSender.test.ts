@@ -39,7 +39,7 @@ class FakeSocket implements FrameSocket {
   }
 }
 
-const limits = { maxWaitingBytes: 1000, highWaterBytes: 100, turnBytes: 400 };
+const limits = { maxWaitingBytes: 1000, highWaterBytes: 100, turnBytes: 400, stallMs: 5000 };
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 test('a socket that keeps up gets every frame whole and in order', () => {
@@ -71,7 +71,7 @@ test('past the bound the socket is closed with its code and nothing more is held
   try {
     const socket = new FakeSocket();
     const gaveUp: number[] = [];
-    const sender = new SocketSender(socket, limits, (waiting) => gaveUp.push(waiting));
+    const sender = new SocketSender(socket, limits, { onGiveUp: (waiting) => gaveUp.push(waiting) });
     socket.bufferedAmount = 600;
     sender.send(textFrame('x'.repeat(300)));
     expect(socket.closedWith).toBeNull();
@@ -103,4 +103,37 @@ test('a long answer is made and handed over a turn’s worth at a time, so other
   expect(socket.messages).toHaveLength(1);
   expect(JSON.parse(socket.messages[0])).toEqual({ id: 7, result: items.map((item) => JSON.parse(item)) });
   expect(socket.fragments).toBe(5);
+});
+
+test('a full socket that takes nothing for a while is closed; one that takes a little at a time is not', () => {
+  jest.useFakeTimers();
+  try {
+    const slow = new FakeSocket();
+    const backlog: boolean[] = [];
+    const slowSender = new SocketSender(slow, limits, { onBacklog: (is) => backlog.push(is) });
+    const stalled = new FakeSocket();
+    const stalledSender = new SocketSender(stalled, limits);
+    for (const [socket, sender] of [
+      [slow, slowSender],
+      [stalled, stalledSender],
+    ] as const) {
+      sender.send(textFrame('e'.repeat(150)));
+      sender.send(textFrame('waits'));
+      expect(socket.closedWith).toBeNull();
+    }
+    expect(backlog).toEqual([true]);
+    for (let i = 0; i < 3; i += 1) {
+      jest.advanceTimersByTime(4000);
+      slow.drain();
+      slowSender.send(textFrame('e'.repeat(150)));
+      slowSender.send(textFrame('waits'));
+    }
+    expect(stalled.closedWith).toBe(NOT_READING_CLOSE_CODE);
+    expect(slow.closedWith).toBeNull();
+    slow.drain();
+    // Full, drained, full again: the client's requests wait only while it is full.
+    expect(backlog).toEqual([true, false, true, false, true, false, true, false]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

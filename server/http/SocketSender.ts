@@ -16,12 +16,15 @@ export type SendLimits = {
   readonly highWaterBytes: number;
   /** At most about this much is handed over in one turn of the event loop, so others get theirs. */
   readonly turnBytes: number;
+  /** A full socket that takes nothing for this long is not reading either: it is closed. */
+  readonly stallMs: number;
 };
 
 export const SEND_LIMITS: SendLimits = {
   maxWaitingBytes: 16 * 1024 * 1024,
   highWaterBytes: 1024 * 1024,
   turnBytes: 256 * 1024,
+  stallMs: 30_000,
 };
 
 /** The close code of a socket that fell too far behind: a policy violation, with a reason. */
@@ -33,11 +36,22 @@ const TERMINATE_AFTER_MS = 1000;
 const pieceBytes = (piece: FramePiece): number =>
   typeof piece === 'string' ? piece.length : piece.byteLength;
 
+export type SenderEvents = {
+  /** The socket fell this far behind and is being closed. */
+  readonly onGiveUp?: (waitingBytes: number) => void;
+  /**
+   * Whether the socket is full with more waiting: while it is, the client's requests are better left
+   * unread (their answers could only wait too).
+   */
+  readonly onBacklog?: (isBacklogged: boolean) => void;
+};
+
 /**
  * The way out of one socket: frames wait in a queue and are handed to the socket while it keeps up, a
  * piece at a time, so a long result neither sits in memory whole nor holds the event loop. A newer
- * snapshot of a subscription replaces one still waiting. A socket whose waiting bytes pass the bound
- * is closed with `NOT_READING_CLOSE_CODE` and everything it held is let go.
+ * snapshot of a subscription replaces one still waiting. A socket whose waiting bytes pass the bound,
+ * or that takes nothing for `stallMs` while full, is closed with `NOT_READING_CLOSE_CODE` and
+ * everything it held is let go.
  */
 export class SocketSender {
   private readonly queue: OutgoingFrame[] = [];
@@ -47,14 +61,19 @@ export class SocketSender {
   private isPumping = false;
   private isTurnScheduled = false;
   private isClosed = false;
+  private isBacklogged = false;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly written = (error?: Error): void => {
-    if (!error) this.pump();
+    if (error) return;
+    // The client took something: it is reading, however slowly.
+    if (this.stallTimer !== null) this.stallTimer.refresh();
+    this.pump();
   };
 
   constructor(
     private readonly socket: FrameSocket,
     private readonly limits: SendLimits = SEND_LIMITS,
-    private readonly onGiveUp: (waitingBytes: number) => void = () => undefined,
+    private readonly events: SenderEvents = {},
   ) {}
 
   /** Queues a frame and sends what the socket can take now. */
@@ -86,11 +105,13 @@ export class SocketSender {
     this.queuedBytes = 0;
     this.current = null;
     this.peeked = null;
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 
   private giveUp(waiting: number): void {
     this.close();
-    this.onGiveUp(waiting);
+    this.events.onGiveUp?.(waiting);
     try {
       this.socket.close(NOT_READING_CLOSE_CODE, NOT_READING_REASON);
     } catch {
@@ -104,20 +125,48 @@ export class SocketSender {
     this.isPumping = true;
     try {
       let budget = this.limits.turnBytes;
-      while (!this.isClosed && this.socket.bufferedAmount < this.limits.highWaterBytes) {
+      // Full with more to come, the next `written` callback goes on.
+      while (!this.isClosed && this.socket.bufferedAmount < this.limits.highWaterBytes && this.hasWork()) {
         if (budget <= 0) {
-          if (this.current !== null || this.queue.length > 0) this.laterTurn();
-          return;
+          this.laterTurn();
+          break;
         }
         const step = this.nextPiece();
-        if (step === null) return;
+        if (step === null) break;
         budget -= pieceBytes(step.piece);
         this.socket.send(step.piece, { binary: false, fin: step.isLast }, this.written);
       }
-      // Full: the next `written` callback goes on.
     } finally {
       this.isPumping = false;
     }
+    this.updateBacklog();
+  }
+
+  /** Behind: the socket is full, or more waits than it may hold, and something is still to go. */
+  private updateBacklog(): void {
+    if (this.isClosed) return;
+    const high = this.limits.highWaterBytes;
+    this.setBacklogged(this.hasWork() && (this.socket.bufferedAmount >= high || this.queuedBytes >= high));
+  }
+
+  private hasWork(): boolean {
+    return this.current !== null || this.queue.length > 0;
+  }
+
+  private setBacklogged(isBacklogged: boolean): void {
+    if (isBacklogged && this.stallTimer === null) {
+      this.stallTimer = setTimeout(() => {
+        this.stallTimer = null;
+        if (!this.isClosed) this.giveUp(this.socket.bufferedAmount + this.queuedBytes);
+      }, this.limits.stallMs);
+      this.stallTimer.unref();
+    } else if (!isBacklogged && this.stallTimer !== null) {
+      clearTimeout(this.stallTimer);
+      this.stallTimer = null;
+    }
+    if (isBacklogged === this.isBacklogged) return;
+    this.isBacklogged = isBacklogged;
+    this.events.onBacklog?.(isBacklogged);
   }
 
   /** The next piece and whether it ends its frame; null when nothing waits. */

@@ -82,9 +82,14 @@ describe('JSON nested past a sane depth is refused before it is parsed', () => {
   });
 });
 
-test('a socket that stops reading is closed past its bound, its live queries end, others go on', async () => {
+test('a socket that stops reading is closed with its code, its live queries end, others go on', async () => {
   await start({
-    sendLimits: { maxWaitingBytes: 4 * 1024 * 1024, highWaterBytes: 256 * 1024, turnBytes: 256 * 1024 },
+    sendLimits: {
+      maxWaitingBytes: 4 * 1024 * 1024,
+      highWaterBytes: 256 * 1024,
+      turnBytes: 256 * 1024,
+      stallMs: 300,
+    },
   });
   for (let i = 0; i < 20; i += 1) {
     engine.store.set(`serviceRatings/big${i}`, { id: `big${i}`, label: 'x'.repeat(40 * 1024) });

@@ -6,6 +6,7 @@ import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import { OfflineBanner } from './components/OfflineBanner';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
@@ -52,6 +53,7 @@ export function MyApp() {
             <RootNavigator />
           </NavigationContainer>
           <InAppNotificationHost />
+          <OfflineBanner />
         </ViewModelTree>
       </UiProviders>
     </DeferredMount>

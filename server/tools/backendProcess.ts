@@ -18,8 +18,12 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts `server/main.ts` on the port and data folder, listening on loopback only. */
-export function startBackendProcess(port: number, dataDir: string): ChildProcess {
+/** Starts `server/main.ts` on the port and data folder, listening on loopback only; `env` adds settings. */
+export function startBackendProcess(
+  port: number,
+  dataDir: string,
+  env: Record<string, string> = {},
+): ChildProcess {
   // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
   return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
@@ -28,6 +32,7 @@ export function startBackendProcess(port: number, dataDir: string): ChildProcess
       RUEDALIA_PORT: String(port),
       RUEDALIA_HOST: '127.0.0.1',
       RUEDALIA_DATA_DIR: dataDir,
+      ...env,
     },
     stdio: 'ignore',
   });

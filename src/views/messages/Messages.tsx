@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
+import { TextButton } from '../../components/AppButton';
 import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
 import { LoadError } from '../../components/LoadError';
@@ -11,7 +12,7 @@ import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { RatingData } from '../../models/RatingData';
-import { UserNotification } from '../../models/UserNotification';
+import type { UserNotification } from '../../models/UserNotification';
 import { closeScreen, pushNamed } from '../../routes/navigation';
 import { colors } from '../../theme';
 import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
@@ -20,11 +21,13 @@ import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
 import { MessageCard } from './cards/MessageCard';
-import { messageKind, sortMessages } from './messageKinds';
+import { messageKind } from './messageKinds';
+import { useMessagePages } from './useMessagePages';
 
-type ListState = { key: string; messages?: UserNotification[]; isFailed?: boolean };
-
-/** The customer's messages, live, oldest first; each opens its order or the rating, or is deleted. */
+/**
+ * The customer's messages, live, oldest first; each opens its order or the rating, or is deleted. The
+ * newest page is read first; "earlier messages" above it loads the page before.
+ */
 export function Messages() {
   const { t } = useT();
   const snackBar = useSnackBar();
@@ -32,28 +35,8 @@ export function Messages() {
   const notifications = useViewModelInstance(NotificationViewModel);
   const orders = useViewModelInstance(OrderViewModel);
   const uid = users.user?.uid;
-  const [attempt, setAttempt] = useState(0);
-  const [list, setList] = useState<ListState | null>(null);
+  const { state, loadEarlier, retry } = useMessagePages(notifications, uid);
   const [openingId, setOpeningId] = useState<string | null>(null);
-  const key = `${uid ?? ''}:${attempt}`;
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    return notifications.fetchNotificationsAsStream(uid).listen(
-      (docs) => {
-        try {
-          setList({ key, messages: sortMessages(docs.map((doc) => UserNotification.fromMap(doc.data))) });
-        } catch (error) {
-          log('Error : ', error);
-          setList({ key, isFailed: true });
-        }
-      },
-      (error) => {
-        log('Error : ', error);
-        setList({ key, isFailed: true });
-      },
-    );
-  }, [notifications, uid, key]);
 
   const open = async (message: UserNotification) => {
     const opens = messageKind(message.type)?.action?.opens;
@@ -81,18 +64,11 @@ export function Messages() {
     }
   };
 
-  const current = list?.key === key ? list : null;
   let body;
-  if (current === null) body = <BusyIndicator testID="messages-busy" />;
-  else if (current.isFailed)
-    body = (
-      <LoadError
-        message={t('messages_load_error')}
-        onRetry={() => setAttempt((n) => n + 1)}
-        testID="messages-error"
-      />
-    );
-  else if ((current.messages ?? []).length === 0)
+  if (state.status === 'waiting') body = <BusyIndicator testID="messages-busy" />;
+  else if (state.status === 'failed')
+    body = <LoadError message={t('messages_load_error')} onRetry={retry} testID="messages-error" />;
+  else if (state.messages.length === 0)
     body = (
       <EmptyState
         icon="notifications-none"
@@ -105,10 +81,21 @@ export function Messages() {
     body = (
       <AppFlatList
         testID="messages-list"
-        data={current.messages}
+        data={state.messages}
         bounces
         keyExtractor={(message, index) => message.id ?? `message-${index}`}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          state.hasEarlier ? (
+            <TextButton
+              testID="messages-earlier"
+              label={t('earlier_messages')}
+              onPress={loadEarlier}
+              isBusy={state.isLoadingEarlier}
+              style={styles.earlier}
+            />
+          ) : null
+        }
         renderItem={({ item }) => {
           const kind = messageKind(item.type);
           return kind ? (
@@ -142,4 +129,4 @@ export function Messages() {
   );
 }
 
-const styles = StyleSheet.create({ list: { paddingVertical: 6 } });
+const styles = StyleSheet.create({ list: { paddingVertical: 6 }, earlier: { alignSelf: 'center' } });

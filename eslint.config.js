@@ -55,14 +55,26 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
+              except: [
+                './contract',
+                './domain',
+                './models',
+                './backend/ports.ts',
+                './formats/numberFormat.ts',
+              ],
               message:
-                'The local backend imports only src/domain, src/models, src/backend/ports.ts and its own files.',
+                'The local backend imports only src/contract, src/domain, src/models, src/backend/ports.ts and its own files.',
             },
             {
               target: ['./src/domain', './src/models'],
               from: ['./src', './server'],
-              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
+              except: [
+                './contract',
+                './domain',
+                './models',
+                './backend/ports.ts',
+                './formats/numberFormat.ts',
+              ],
               message: 'Domain code and records import neither the app nor the server.',
             },
           ],

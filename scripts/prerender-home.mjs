@@ -10,8 +10,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
+import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../src/contract/pageSnapshot.ts';
 import { cssString } from '../src/domain/cssString.ts';
-import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../src/domain/prerenderedHome.ts';
 
 import { freePort, root } from './lib.mjs';
 

@@ -16,7 +16,7 @@ import {
   PRERENDER_SNAPSHOT_FILE,
   PRERENDER_STYLE_ID,
   type PageStart,
-} from '../../src/domain/prerenderedHome';
+} from '../../src/contract/pageSnapshot';
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../engine/fixtureSeed';
 

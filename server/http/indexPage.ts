@@ -1,8 +1,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/contract/pageSnapshot';
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
-import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/domain/prerenderedHome';
 import type { Engine } from '../engine/Engine';
 
 import { homeOverlay, type HomeSnapshot } from './homeSnapshot';

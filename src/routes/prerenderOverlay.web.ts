@@ -1,4 +1,4 @@
-import { PRERENDER_OVERLAY_ID, PRERENDER_STYLE_ID } from '../domain/prerenderedHome';
+import { PRERENDER_OVERLAY_ID, PRERENDER_STYLE_ID } from '../contract/pageSnapshot';
 
 import { navigationRef } from './navigation';
 

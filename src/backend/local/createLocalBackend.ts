@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { LOCAL_SESSION_KEY_PREFIX } from '../../domain/prerenderedHome';
+import { LOCAL_SESSION_KEY_PREFIX } from '../../contract/pageSnapshot';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';

@@ -1,4 +1,4 @@
-import type { PageRefresh } from '../../domain/prerenderedHome';
+import type { PageRefresh } from '../../contract/pageSnapshot';
 
 import type { WebSocketLike } from './transport';
 

@@ -1,4 +1,4 @@
-import { PAGE_START_GLOBAL, type PageRefresh, type PageStart } from '../../domain/prerenderedHome';
+import { PAGE_START_GLOBAL, type PageRefresh, type PageStart } from '../../contract/pageSnapshot';
 
 import type { WebSocketLike } from './transport';
 

@@ -6,7 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The web build's fonts are WOFF2 files (see src/fontMap.web.ts).
+// The web build's fonts are WOFF2 files (see src/web/fonts/fontMap.web.ts).
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
 // The icon families the web draws from cut fonts (scripts/make-web-icons.mjs).

@@ -9,7 +9,6 @@ import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './back
 import type { PushMessage } from './backend/ports';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
-import { DeferredMount } from './DeferredMount';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
@@ -18,6 +17,7 @@ import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
 import { navigationTheme } from './theme';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
+import { DeferredMount } from './web/DeferredMount';
 import { fontWaitMs } from './web/fonts/fontMap';
 import { useAppFonts } from './web/fonts/useAppFonts';
 import { useFontWait } from './web/fonts/useFontWait';

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one stage per task, on purpose */
 import type * as Main from './main';
-import { loadSharedScriptWithChunks } from './sharedScript';
+import { loadSharedScriptWithChunks } from './web/sharedScript';
 
 // Own modules and single-export files only: requiring a package's index would keep all its exports in the
 // tree-shaken bundle.

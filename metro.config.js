@@ -12,7 +12,7 @@ const adapterDir = path.join(__dirname, 'src', 'backend');
 // The icon families the web draws from cut fonts (scripts/make-web-icons.mjs).
 const webIconFamilies = ['MaterialIcons', 'FontAwesome'];
 const webFontsDir = path.join(__dirname, 'assets', 'fonts');
-const webIconSet = path.join(__dirname, 'src', 'icons', 'iconSet.web.tsx');
+const webIconSet = path.join(__dirname, 'src', 'web', 'icons', 'iconSet.web.tsx');
 const iconLibraryDir = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
 // The web's smaller copies of the first screen's pictures (scripts/make-web-images.mjs).
 const imagesDir = path.join(__dirname, 'assets', 'images');
@@ -38,7 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ? { type: 'sourceFile', filePath: path.join(webFontsDir, `${iconFamily}.glyphs.json`) }
       : { type: 'assetFiles', filePaths: [path.join(webFontsDir, `${iconFamily}.woff2`)] };
   }
-  // The web's icon components load their fonts with the FontFace API (src/icons/iconSet.web.tsx), so the
+  // The web's icon components load their fonts with the FontFace API (src/web/icons/iconSet.web.tsx), so the
   // font library stays out of the first scripts.
   if (
     platform === 'web' &&

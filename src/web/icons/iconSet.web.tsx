@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { isFontLoaded, loadFontFace } from '../web/fonts/fontFaces.web';
+import { isFontLoaded, loadFontFace } from '../fonts/fontFaces.web';
 
 // The web's icon components (metro.config.js hands this module to the icon library in place of its own
 // factory): the same glyph text in the same family, loaded with the FontFace API instead of the font

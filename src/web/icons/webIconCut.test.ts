@@ -4,8 +4,8 @@ import path from 'node:path';
 import fullFontAwesome from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
 import fullMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import cutFontAwesome from '../assets/fonts/FontAwesome.glyphs.json';
-import cutMaterial from '../assets/fonts/MaterialIcons.glyphs.json';
+import cutFontAwesome from '../../../assets/fonts/FontAwesome.glyphs.json';
+import cutMaterial from '../../../assets/fonts/MaterialIcons.glyphs.json';
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -32,7 +32,7 @@ test.each([
     const full: Record<string, number> = fullMap;
     const cut: Record<string, number> = cutMap;
     const quoted = new Set<string>();
-    for (const file of sourceFiles(__dirname)) {
+    for (const file of sourceFiles(path.join(__dirname, '..', '..'))) {
       const text = fs.readFileSync(file, 'utf8');
       if (!uses(text)) continue;
       for (const match of text.matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g)) {

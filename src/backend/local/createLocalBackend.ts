@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LOCAL_SESSION_KEY_PREFIX } from '../../contract/pageSnapshot';
+import { takePageRefresh, takePageSocket } from '../../web/page/pageStart';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';
@@ -13,7 +14,6 @@ import { createLocalFileStorage } from './localFileStorage';
 import { createLocalFunctions } from './localFunctions';
 import { createLocalMessaging } from './localMessaging';
 import { createLocalStore } from './localStore';
-import { takePageRefresh, takePageSocket } from './pageStart';
 import type { FetchLike, KeyValueStorage, WebSocketFactory, WebSocketLike } from './transport';
 
 export type LocalBackendOptions = {

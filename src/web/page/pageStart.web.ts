@@ -1,6 +1,5 @@
+import type { WebSocketLike } from '../../backend/local/transport';
 import { PAGE_START_GLOBAL, type PageRefresh, type PageStart } from '../../contract/pageSnapshot';
-
-import type { WebSocketLike } from './transport';
 
 const OPEN_OR_CONNECTING = new Set([0, 1]);
 

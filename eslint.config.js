@@ -38,7 +38,8 @@ module.exports = defineConfig([
   },
   // Import boundaries. Screens bind view models and never reach the backend or platform services; the
   // local backend shares only the pure domain code, the records and the backend contract with the app;
-  // the domain code and the records depend on neither side. Tests may cross (they drive a real backend).
+  // the domain code and the records depend on neither side; the web start-up has two doors and reaches
+  // no screen. Tests may cross (they drive a real backend).
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/views/testing/**', 'src/testing/**'],
@@ -76,6 +77,18 @@ module.exports = defineConfig([
                 './formats/numberFormat.ts',
               ],
               message: 'Domain code and records import neither the app nor the server.',
+            },
+            {
+              target: './src/web',
+              from: ['./src/views', './src/viewmodels'],
+              message: 'The web start-up imports no screen and no view model.',
+            },
+            {
+              target: ['./src/!(web)/**/*', './src/*'],
+              from: './src/web',
+              except: ['./index.ts', './page/index.ts'],
+              message:
+                'The app reaches the web start-up through src/web, the local backend adapter through src/web/page.',
             },
           ],
         },

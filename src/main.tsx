@@ -17,10 +17,7 @@ import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
 import { navigationTheme } from './theme';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
-import { DeferredMount } from './web/DeferredMount';
-import { fontWaitMs } from './web/fonts/fontMap';
-import { useAppFonts } from './web/fonts/useAppFonts';
-import { useFontWait } from './web/fonts/useFontWait';
+import { DeferredMount, fontWaitMs, useAppFonts, useFontWait } from './web';
 
 /**
  * Pushes that arrive while the app is not in the foreground. It runs apart from the interface, so it

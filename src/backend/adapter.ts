@@ -1,6 +1,6 @@
 import { localBackendUrl, type AppConfig } from '../config';
 import { requestPushPermission } from '../services/push/permission';
-import { takePageReads } from '../web/page/pageReads';
+import { takePageReads } from '../web/page';
 
 import { DEFAULT_CONNECTION, type BackendFactory } from './connection';
 import { createLocalBackend } from './local';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isSharedScriptPending, loadSharedScript } from '../web/sharedScript';
+import { isSharedScriptPending, loadSharedScript } from '../web';
 
 /** Code fetched the first time it is asked for and kept; a failed fetch can be asked for again. */
 /**

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LOCAL_SESSION_KEY_PREFIX } from '../../contract/pageSnapshot';
-import { takePageRefresh, takePageSocket } from '../../web/page/pageStart';
+import { takePageRefresh, takePageSocket } from '../../web/page';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
 import type { AuthorizationStatus, Backend } from '../ports';

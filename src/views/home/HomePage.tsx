@@ -14,7 +14,7 @@ import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
-import { homeContentShown } from '../../web/prerenderOverlay';
+import { homeContentShown } from '../../web';
 import { LoadingPage } from '../loading/LoadingPage';
 
 import { ServiceCard } from './cards/ServiceCard';

@@ -1,6 +1,6 @@
 // After `expo export`: a snapshot of the signed-out home screen, once per language, that the local
 // backend puts into the page at "/" so the first paint need not wait for the app's script (see
-// server/http/homeSnapshot.ts). It serves the fresh build from a throwaway backend, opens it in headless
+// server/http/page/homeSnapshot.ts). It serves the fresh build from a throwaway backend, opens it in headless
 // Chromium and keeps the home's markup, the CSS the app inserted and the pictures it shows; the app's
 // fonts go into one sheet with the files inlined.
 // `node --import tsx scripts/prerender-home.mjs [distDir]`; without Chromium it warns and leaves no snapshot.

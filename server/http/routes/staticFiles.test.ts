@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../../src/domain/gateReads';
 import { Engine } from '../../engine/Engine';
 import { fixtureSeed } from '../../engine/fixtureSeed';
-import { pageWithFirstScreen } from '../indexPage';
+import { pageWithFirstScreen } from '../page/indexPage';
 import { startServer } from '../Server';
 import type { RunningServer } from '../Server';
 

@@ -1,12 +1,12 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/contract/pageSnapshot';
-import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
-import type { Engine } from '../engine/Engine';
+import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../../src/contract/pageSnapshot';
+import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../../src/domain/gateReads';
+import type { Engine } from '../../engine/Engine';
+import { getAnswer, queryAnswer } from '../readAnswers';
 
 import { homeOverlay, type HomeSnapshot } from './homeSnapshot';
-import { getAnswer, queryAnswer } from './readAnswers';
 
 /** The URL paths of the build's WOFF2 fonts, found once per build (keyed by the page's time). */
 const fontsByBuild = new Map<string, { readonly builtMs: number; readonly paths: readonly string[] }>();

@@ -16,7 +16,7 @@ import {
   PRERENDER_OVERLAY_ID,
   PRERENDER_SNAPSHOT_FILE,
   PRERENDER_STYLE_ID,
-} from '../../src/contract/pageSnapshot';
+} from '../../../src/contract/pageSnapshot';
 
 /** The interface languages, the first being the one used when neither storage nor browser names one. */
 const LANGUAGES = ['en', 'es'] as const;

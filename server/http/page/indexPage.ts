@@ -2,9 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../../src/contract/pageSnapshot';
-import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../../src/domain/gateReads';
-import type { Engine } from '../../engine/Engine';
-import { getAnswer, queryAnswer } from '../readAnswers';
+import { PAGE_READS_ELEMENT_ID } from '../../../src/domain/gateReads';
 
 import { homeOverlay, type HomeSnapshot } from './homeSnapshot';
 
@@ -34,24 +32,6 @@ export function buildFonts(distDir: string): readonly string[] {
     .sort();
   fontsByBuild.set(distDir, { builtMs, paths });
   return paths;
-}
-
-/**
- * The answers to the home screen gate's public reads, as an anonymous caller would get them on the
- * socket; a read the rules refuse is left out (the app then asks for it).
- */
-export function gateReadAnswers(engine: Engine, businessId: string): [string, unknown][] {
-  return gateReadFrames(businessId).flatMap((frame): [string, unknown][] => {
-    try {
-      const answer =
-        frame.op === 'get'
-          ? getAnswer(engine.client, null, frame.path)
-          : queryAnswer(engine.client, null, frame.query);
-      return [[readKey(frame), answer]];
-    } catch {
-      return [];
-    }
-  });
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

@@ -9,12 +9,12 @@ const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 files (see src/web/fonts/fontMap.web.ts).
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
-// The icon families the web draws from cut fonts (scripts/make-web-icons.mjs).
+// The icon families the web draws from cut fonts (scripts/web/make-web-icons.mjs).
 const webIconFamilies = ['MaterialIcons', 'FontAwesome'];
 const webFontsDir = path.join(__dirname, 'assets', 'fonts');
 const webIconSet = path.join(__dirname, 'src', 'web', 'icons', 'iconSet.web.tsx');
 const iconLibraryDir = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
-// The web's smaller copies of the first screen's pictures (scripts/make-web-images.mjs).
+// The web's smaller copies of the first screen's pictures (scripts/web/make-web-images.mjs).
 const imagesDir = path.join(__dirname, 'assets', 'images');
 const webImagesDir = path.join(imagesDir, 'web');
 const isHostedBuild = process.env.RUEDALIA_BACKEND === 'firebase';
@@ -25,7 +25,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isHostedBuild && moduleName === './adapter' && path.dirname(context.originModulePath) === adapterDir) {
     return resolve(context, './adapter.firebase', platform);
   }
-  // The web's icon fonts hold only the glyphs the code names (scripts/make-web-icons.mjs): so do their
+  // The web's icon fonts hold only the glyphs the code names (scripts/web/make-web-icons.mjs): so do their
   // maps, and the full TTF never ships.
   const iconFamily =
     platform === 'web' &&

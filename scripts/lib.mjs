@@ -61,6 +61,6 @@ export function ensureWebBuild(env = process.env) {
     env: { ...env, ...WEB_BUILD_ENV, CI: '1' },
   });
   if (code !== 0) process.exit(code);
-  const snapshot = run(process.execPath, ['--import', 'tsx', 'scripts/prerender-home.mjs']);
+  const snapshot = run(process.execPath, ['--import', 'tsx', 'scripts/web/prerender-home.mjs']);
   if (snapshot !== 0) process.exit(snapshot);
 }

@@ -22,7 +22,7 @@ import {
 const LANGUAGES = ['en', 'es'] as const;
 type Language = (typeof LANGUAGES)[number];
 
-/** What scripts/prerender-home.mjs saved: the home's markup per language, its CSS and pictures. */
+/** What scripts/web/prerender-home.mjs saved: the home's markup per language, its CSS and pictures. */
 export type HomeSnapshot = {
   readonly markup: Readonly<Record<Language, string>>;
   readonly css: string;

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fonts } from '../../theme';
 
 // The same Poppins weights as on phones, as WOFF2 cut to the Latin letters and signs the texts use
-// (scripts/make-web-fonts.mjs), about 9 KB each instead of 150 KB of TTF. Text may show in a fallback
+// (scripts/web/make-web-fonts.mjs), about 9 KB each instead of 150 KB of TTF. Text may show in a fallback
 // font for a moment and swap.
 /** The fonts registered at start-up on the web (family name → bundled file), as the styles name them. */
 export const fontMap: Record<string, number | string> = {
@@ -15,7 +15,7 @@ export const fontMap: Record<string, number | string> = {
   [fonts.extraBold]: require('../../../assets/fonts/Poppins_800ExtraBold.woff2'),
   [fonts.black]: require('../../../assets/fonts/Poppins_900Black.woff2'),
   // The icon family under the name the icon components ask for, so they find it loaded and never fetch
-  // their own 350 KB TTF: only the glyphs the code names (scripts/make-web-icons.mjs), about 5 KB.
+  // their own 350 KB TTF: only the glyphs the code names (scripts/web/make-web-icons.mjs), about 5 KB.
   [MaterialIcons.getFontFamily()]: require('../../../assets/fonts/MaterialIcons.woff2'),
 };
 

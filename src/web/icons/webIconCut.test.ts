@@ -15,7 +15,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// The web draws icons from cut fonts; an icon added without re-running scripts/make-web-icons.mjs
+// The web draws icons from cut fonts; an icon added without re-running scripts/web/make-web-icons.mjs
 // would show as a blank there.
 test.each([
   ['MaterialIcons', fullMaterial, cutMaterial, () => true, 'chevron-right'],

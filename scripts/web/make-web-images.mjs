@@ -1,14 +1,14 @@
 // Makes the web build's copies of the home screen's pictures (assets/images/web/, which metro.config.js
 // resolves instead on the web): scaled to what a phone browser draws and re-encoded, so the first screen's pictures
 // weigh a fraction of the phones' full-size ones. Uses the browser the tests use (Chromium) to scale and
-// encode. Run again after changing a picture: node scripts/make-web-images.mjs
+// encode. Run again after changing a picture: node scripts/web/make-web-images.mjs
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { root } from './lib.mjs';
+import { root } from '../lib.mjs';
 
 // Widths are about twice the drawn size (cards fill a phone's width, the logo is 140 points wide).
 const PICTURES = [

@@ -1,11 +1,11 @@
 // Makes the web build's fonts: each Poppins weight cut to the Latin letters and signs the texts use,
-// as WOFF2 (assets/fonts/). Run again after changing the weights or the characters: node scripts/make-web-fonts.mjs
+// as WOFF2 (assets/fonts/). Run again after changing the weights or the characters: node scripts/web/make-web-fonts.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { root } from './lib.mjs';
+import { root } from '../lib.mjs';
 
 const source = path.join(root, 'node_modules', '@expo-google-fonts', 'poppins');
 const target = path.join(root, 'assets', 'fonts');

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root } from './lib.mjs';
+import { root } from '../lib.mjs';
 
 const dist = path.join(root, process.argv[2] ?? 'dist');
 const kb = (file) => (gzipSync(readFileSync(file), { level: 9 }).length / 1024).toFixed(0);

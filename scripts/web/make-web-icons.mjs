@@ -2,13 +2,13 @@
 // (assets/fonts/<Family>.woff2), and the matching cut of the glyph map the web bundle carries
 // (assets/fonts/<Family>.glyphs.json, see metro.config.js). Any quoted word in the family's source
 // files that is one of its icon names keeps its glyph, so names passed around in variables are kept
-// too. Run again after using a new icon: node scripts/make-web-icons.mjs
+// too. Run again after using a new icon: node scripts/web/make-web-icons.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { root } from './lib.mjs';
+import { root } from '../lib.mjs';
 
 const vendor = path.join(
   root,

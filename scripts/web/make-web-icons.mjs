@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { root } from '../lib.mjs';
+import { root, writeIfChanged } from '../lib.mjs';
 
 const vendor = path.join(
   root,
@@ -48,9 +48,9 @@ for (const { family, uses } of FAMILIES) {
   const characters = [...names].map((name) => String.fromCodePoint(glyphMap[name])).join('');
   const ttf = fs.readFileSync(path.join(vendor, 'Fonts', `${family}.ttf`));
   const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
-  fs.writeFileSync(path.join(root, 'assets', 'fonts', `${family}.woff2`), woff2);
+  writeIfChanged(path.join(root, 'assets', 'fonts', `${family}.woff2`), woff2);
   const kept = Object.fromEntries([...names].sort().map((name) => [name, glyphMap[name]]));
-  fs.writeFileSync(
+  writeIfChanged(
     path.join(root, 'assets', 'fonts', `${family}.glyphs.json`),
     `${JSON.stringify(kept, null, 2)}\n`,
   );

@@ -9,8 +9,8 @@ const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 files (see src/web/fonts/fontMap.web.ts).
 config.resolver.assetExts.push('woff2');
 const adapterDir = path.join(__dirname, 'src', 'backend');
-// The icon families the web draws from cut fonts (scripts/web/make-web-icons.mjs).
-const webIconFamilies = ['MaterialIcons', 'FontAwesome'];
+// The icon families the web draws from fonts cut to the icon list (scripts/web/make-web-icons.mjs).
+const webIconFamilies = Object.keys(require('./src/web/icons/iconNames.json'));
 const webFontsDir = path.join(__dirname, 'assets', 'fonts');
 const webIconSet = path.join(__dirname, 'src', 'web', 'icons', 'iconSet.web.tsx');
 const iconLibraryDir = path.join(__dirname, 'node_modules', '@expo', 'vector-icons', 'build');
@@ -25,8 +25,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isHostedBuild && moduleName === './adapter' && path.dirname(context.originModulePath) === adapterDir) {
     return resolve(context, './adapter.firebase', platform);
   }
-  // The web's icon fonts hold only the glyphs the code names (scripts/web/make-web-icons.mjs): so do their
-  // maps, and the full TTF never ships.
+  // The web's icon fonts hold only the listed glyphs (scripts/web/make-web-icons.mjs): so do their maps,
+  // and the full TTF never ships.
   const iconFamily =
     platform === 'web' &&
     webIconFamilies.find(

@@ -15,7 +15,7 @@ export const fontMap: Record<string, number | string> = {
   [fonts.extraBold]: require('../../../assets/fonts/Poppins_800ExtraBold.woff2'),
   [fonts.black]: require('../../../assets/fonts/Poppins_900Black.woff2'),
   // The icon family under the name the icon components ask for, so they find it loaded and never fetch
-  // their own 350 KB TTF: only the glyphs the code names (scripts/web/make-web-icons.mjs), about 5 KB.
+  // their own 350 KB TTF: only the listed glyphs (src/web/icons/iconNames.json), about 3 KB.
   [MaterialIcons.getFontFamily()]: require('../../../assets/fonts/MaterialIcons.woff2'),
 };
 

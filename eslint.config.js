@@ -118,7 +118,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Expo's asset extensions, and the web build's WOFF2 fonts (metro.config.js adds them as assets).
+    // Expo's asset extensions, and the web build's WOFF2 fonts (scripts/web/metro.cjs adds them as assets).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-require-imports': [

@@ -1,6 +1,6 @@
 // Makes the web build's icon fonts from the icon list (src/web/icons/iconNames.json): each family cut to
 // the listed glyphs, as WOFF2 (assets/fonts/<Family>.woff2), and the matching cut of the glyph map the web
-// bundle carries (assets/fonts/<Family>.glyphs.json, see metro.config.js). The web build runs it and
+// bundle carries (assets/fonts/<Family>.glyphs.json, see scripts/web/metro.cjs). The web build runs it and
 // it rewrites a file only when the list changes. A test (src/web/icons/iconNames.test.ts) fails when the
 // code draws an icon the list lacks, or the list keeps one the code no longer draws.
 import fs from 'node:fs';

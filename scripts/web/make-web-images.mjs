@@ -1,4 +1,4 @@
-// Makes the web build's copies of the home screen's pictures (assets/images/web/, which metro.config.js
+// Makes the web build's copies of the home screen's pictures (assets/images/web/, which scripts/web/metro.cjs
 // resolves instead on the web): scaled to what a phone browser draws and re-encoded, so the first screen's
 // pictures weigh a fraction of the phones' full-size ones. Uses the browser the tests use (Chromium) to
 // scale and encode. The web build runs it: a copy is made again only when its picture or its settings

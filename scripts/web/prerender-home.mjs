@@ -3,7 +3,8 @@
 // server/http/page/homeSnapshot.ts). It serves the fresh build from a throwaway backend, opens it in headless
 // Chromium and keeps the home's markup, the CSS the app inserted and the pictures it shows; the app's
 // fonts go into one sheet with the files inlined.
-// `node --import tsx scripts/web/prerender-home.mjs [distDir]`; without Chromium it warns and leaves no snapshot.
+// `node --import tsx scripts/web/prerender-home.mjs [distDir]` (the web build runs it); without Chromium it
+// warns and leaves no snapshot.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

@@ -23,11 +23,14 @@ export type MaterialIcons = ComponentProps<typeof MaterialIcons>['name'];
 export type FontAwesome = ComponentProps<typeof FontAwesome>['name'];
 `;
 
-/** The icon names of each family that the given files (and `extra` ones, path → text) hand to an icon. */
+/**
+ * The icon names of each family that the given files (and `extra` ones, path → text) hand to an icon, and
+ * where an icon gets a name its type does not tell (any, a plain string cast to a name).
+ */
 function drawnIconNames(
   files: readonly string[],
   extra: Record<string, string> = {},
-): Record<Family, string[]> {
+): { names: Record<Family, string[]>; untold: string[] } {
   const parsed = ts.getParsedCommandLineOfConfigFile(
     path.join(root, 'tsconfig.json'),
     {},
@@ -56,32 +59,57 @@ function drawnIconNames(
   const same = (a: ts.Type, b: ts.Type) =>
     checker.isTypeAssignableTo(a, b) && checker.isTypeAssignableTo(b, a);
   const found: Record<Family, Set<string>> = { MaterialIcons: new Set(), FontAwesome: new Set() };
-  const visit = (node: ts.Node): void => {
-    const isCandidate =
+  const untold: string[] = [];
+  /** Whether `node` is a value that something may expect a type of (not a name being declared or a type). */
+  const isValue = (node: ts.Node): boolean => {
+    if (ts.isPartOfTypeNode(node)) return false;
+    if (ts.isIdentifier(node)) {
+      const parent = node.parent as ts.Node & { name?: ts.Node };
+      return parent.name !== node || ts.isShorthandPropertyAssignment(parent);
+    }
+    return (
       ts.isStringLiteralLike(node) ||
       ts.isPropertyAccessExpression(node) ||
       ts.isElementAccessExpression(node) ||
       ts.isCallExpression(node) ||
-      (ts.isIdentifier(node) && !ts.isPropertyAccessExpression(node.parent));
-    const expected = isCandidate ? checker.getContextualType(node as ts.Expression) : undefined;
+      ts.isAsExpression(node) ||
+      ts.isTypeAssertionExpression(node)
+    );
+  };
+  const tell = (node: ts.Node) => {
+    const file = node.getSourceFile();
+    const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+    untold.push(`${path.relative(root, file.fileName)}:${line + 1} ${node.getText()}`);
+  };
+  const visit = (node: ts.Node): void => {
+    const expected = isValue(node) ? checker.getContextualType(node as ts.Expression) : undefined;
     const slot = expected && checker.getNonNullableType(expected);
     // An untyped slot (any) takes every name but asks for none.
-    if (slot && !(slot.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown))) {
-      for (const [family, names] of familyTypes) {
-        // A slot for any of the family's names; what fills it counts unless it may be any of them too
-        // (a prop passed on: its own sources are slots of their own).
-        if (!same(slot, names)) continue;
-        const own = checker.getNonNullableType(checker.getTypeAtLocation(node));
-        if (checker.isTypeAssignableTo(names, own)) continue;
+    const family =
+      slot && !(slot.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown))
+        ? [...familyTypes].find(([, names]) => same(slot, names))
+        : undefined;
+    if (family) {
+      const [name, names] = family;
+      // A name cast into the slot counts by what it was before the cast.
+      const value = ts.isAsExpression(node) || ts.isTypeAssertionExpression(node) ? node.expression : node;
+      const own = checker.getNonNullableType(checker.getTypeAtLocation(value));
+      if (ts.isStringLiteralLike(value)) found[name].add(value.text);
+      // A value that may be any of the family's names is passed on: its sources are slots of their own.
+      else if (own.flags & ts.TypeFlags.Any || value !== node || !checker.isTypeAssignableTo(names, own)) {
         for (const part of own.isUnion() ? own.types : [own]) {
-          if (part.isStringLiteral()) found[family].add(part.value);
+          if (part.isStringLiteral()) found[name].add(part.value);
+          else tell(node);
         }
       }
     }
     node.forEachChild(visit);
   };
   for (const file of walked) visit(program.getSourceFile(file)!);
-  return { MaterialIcons: [...found.MaterialIcons].sort(), FontAwesome: [...found.FontAwesome].sort() };
+  return {
+    names: { MaterialIcons: [...found.MaterialIcons].sort(), FontAwesome: [...found.FontAwesome].sort() },
+    untold,
+  };
 }
 
 function appSourceFiles(): string[] {
@@ -90,7 +118,7 @@ function appSourceFiles(): string[] {
     .filter((file) => !/\.test\.tsx?$/.test(file) && !file.includes('/src/testing/'));
 }
 
-test('icons are found through typed tables, narrow constants and both branches; words and comments are not icons', () => {
+test('icons are found through typed tables, narrow constants and both branches; words are not icons, and untyped names are told', () => {
   const fixture = path.join(root, 'src', 'web', 'icons', '__fixture.tsx');
   const text = `import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -101,6 +129,8 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const KEY = 'search';
 const ENTRIES: { icon: IconName }[] = [{ icon: 'alarm' }];
 const PICK = { on: 'wifi', off: 'wifi-off' } as const;
+declare const loose: string;
+declare const untyped: any;
 function Row({ icon }: { icon: IconName }) {
   return <MaterialIcons name={icon} />;
 }
@@ -111,29 +141,35 @@ export function Fixture({ isOn }: { isOn: boolean }) {
       <MaterialIcons name={PICK[isOn ? 'on' : 'off']} />
       <MaterialIcons name={isOn ? 'flag' : 'flight'} />
       <FontAwesome name="github" />
+      <MaterialIcons name={loose as IconName} />
+      <MaterialIcons name={untyped} />
     </>
   );
 }
 `;
   expect(drawnIconNames([], { [fixture]: text })).toEqual({
-    MaterialIcons: ['alarm', 'flag', 'flight', 'wifi', 'wifi-off'],
-    FontAwesome: ['github'],
+    names: { MaterialIcons: ['alarm', 'flag', 'flight', 'wifi', 'wifi-off'], FontAwesome: ['github'] },
+    untold: ['src/web/icons/__fixture.tsx:22 loose as IconName', 'src/web/icons/__fixture.tsx:23 untyped'],
   });
 }, 60_000);
 
 describe('the icon list', () => {
-  let drawn: Record<Family, string[]>;
+  let drawn: ReturnType<typeof drawnIconNames>;
   beforeAll(() => {
     drawn = drawnIconNames(appSourceFiles());
   }, 180_000);
+
+  test('can tell every name the code gives an icon', () => {
+    expect(drawn.untold).toEqual([]);
+  });
 
   test.each([
     ['MaterialIcons', 'chevron-right'],
     ['FontAwesome', 'google'],
   ] as const)('of %s holds exactly the icons the code draws', (family, known) => {
     const listed: readonly string[] = iconNames[family];
-    expect(drawn[family].filter((name) => !listed.includes(name))).toEqual([]);
-    expect(listed.filter((name) => !drawn[family].includes(name))).toEqual([]);
+    expect(drawn.names[family].filter((name) => !listed.includes(name))).toEqual([]);
+    expect(listed.filter((name) => !drawn.names[family].includes(name))).toEqual([]);
     expect(listed).toContain(known);
   });
 

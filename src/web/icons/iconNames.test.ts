@@ -9,7 +9,7 @@ import cutMaterial from '../../../assets/fonts/MaterialIcons.glyphs.json';
 
 import iconNames from './iconNames.json';
 
-// The web draws icons from fonts cut to the icon list; an icon the list lacks shows as a blank there.
+// The web draws icons from fonts cut to the icon list; an icon the list lacks shows as "?" there.
 // The names the code draws are found by type, not by text: whatever reaches a family's `name` prop (or a
 // prop, field or variable typed as its names), through literals, typed tables and narrow constants.
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatAmount } from '../formats/numberFormat';
+import { formatAmount } from '../domain/numberFormat';
 import { accessibleColors, colors, font } from '../theme';
 
 import { mostReadableOn } from './contrast';

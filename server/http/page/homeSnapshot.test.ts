@@ -18,7 +18,7 @@ import {
   type PageStart,
 } from '../../../src/contract/pageSnapshot';
 import { Engine } from '../../engine/Engine';
-import { fixtureSeed } from '../../engine/fixtureSeed';
+import { fixtureSeed } from '../../testing/fixtureSeed';
 import { startServer, type RunningServer } from '../Server';
 
 import { homeOverlay, OVERLAY_TIMEOUT_MS, type HomeSnapshot } from './homeSnapshot';

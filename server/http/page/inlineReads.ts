@@ -1,4 +1,4 @@
-import { gateReadFrames, readKey } from '../../../src/domain/gateReads';
+import { gateReadFrames, readKey } from '../../../src/contract/gateReads';
 import type { Engine } from '../../engine/Engine';
 import { getAnswer, queryAnswer } from '../readAnswers';
 

@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { LOCAL_SESSION_KEY_PREFIX } from '../../contract/pageSnapshot';
+import type { AuthorizationStatus } from '../../contract/pushMessages';
 import { takePageRefresh, takePageSocket } from '../../web/page';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
-import type { AuthorizationStatus, Backend } from '../ports';
+import type { Backend } from '../ports';
 import { secureRandomBytes } from '../secureRandom';
 
 import { Connection, type PrimedReads } from './Connection';

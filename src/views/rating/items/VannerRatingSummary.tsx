@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StarBar } from '../../../components/StarBar';
-import { formatRating } from '../../../formats/numberFormat';
+import { formatRating } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import { log } from '../../../logger';
 import type { Vanner } from '../../../models/Vanner';

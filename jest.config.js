@@ -25,6 +25,13 @@ module.exports = {
       ],
     },
     {
+      // The native projects a phone build starts from (runs `expo prebuild` into temporary folders).
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],

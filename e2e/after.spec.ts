@@ -88,6 +88,34 @@ test('orders: list, detail with its concept cards and invoice, and a live status
   await expect(page.getByTestId('billing-information-page')).toBeVisible();
 });
 
+test('tapping the banner of a pushed step opens that order’s detail; tapping a rating invitation, the messages', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  expect(await advance(request, PAID_ORDER.id)).toBe('assigned');
+  const banner = page.getByTestId('in-app-notification');
+  await expect(banner.getByTestId('in-app-notification-title')).toHaveText('Reserva confirmada');
+  await page.screenshot({ path: 'e2e/screenshots/after-banner.png' });
+  await banner.click();
+  const detail = page.getByTestId('reservasDetail');
+  await expect(detail.getByTestId('detail-ref')).toHaveText(PAID_ORDER.ref);
+  await expect(detail.getByTestId('detail-status')).toHaveText('Assigned');
+  await expect(banner).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/after-banner-detail.png' });
+  await back(page, 'reservasDetail');
+  await expect(page.getByTestId('home-menu')).toBeVisible();
+
+  // The steps that follow push a banner each, one at a time; the last one invites to rate.
+  for (const status of ['on_course', 'picked_up', 'completed']) {
+    expect(await advance(request, PAID_ORDER.id)).toBe(status);
+  }
+  const invitation = banner.filter({ hasText: '¿Qué tal fue tu servicio?' });
+  await expect(invitation).toBeVisible({ timeout: 15_000 });
+  await invitation.click();
+  await expect(page.getByTestId('messagesPage')).toBeVisible();
+});
+
 test('messages follow the order, and the rating invitation leads to a rating the vanner gets', async ({
   page,
   request,

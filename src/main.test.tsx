@@ -1,6 +1,9 @@
+import * as backgroundPush from './backend/backgroundPush';
 import { resetConnections, setBackendFactory } from './backend/connection';
+import * as i18n from './i18n/i18n';
+import { locator } from './locator';
 import { setLogSink } from './logger';
-import { _firebaseMessagingBackgroundHandler } from './main';
+import { _firebaseMessagingBackgroundHandler, main } from './main';
 import { createTestBackend, type TestBackend } from './testing/testBackend';
 
 let test_: TestBackend;
@@ -31,4 +34,19 @@ test('a push received in the background opens its own connection and prints the 
   expect(opened).toEqual(['[DEFAULT]']);
   expect(lines).toEqual(['Handling a background message: m-42', 'Xk3RbT9qLmW2vNa7PzQe']);
   expect(test_.outbox()).toEqual([]);
+});
+
+test('start-up registers the background handler before it waits for anything', () => {
+  const registered = jest.spyOn(backgroundPush, 'setBackgroundMessageHandler');
+  const translations = jest.spyOn(i18n, 'initTranslations').mockReturnValue(new Promise(() => undefined));
+  try {
+    void main();
+    // Nothing has been awaited yet: this is where a headless start finds the handler.
+    expect(registered).toHaveBeenCalledWith(_firebaseMessagingBackgroundHandler);
+    expect(translations).toHaveBeenCalled();
+  } finally {
+    registered.mockRestore();
+    translations.mockRestore();
+    locator.reset();
+  }
 });

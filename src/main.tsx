@@ -59,9 +59,11 @@ export function MyApp() {
 export async function main(): Promise<void> {
   setupLocator();
   // React Native's interface binding is ready once the bundle runs; no call is needed before platform use.
-  await initTranslations();
-  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // The background handler and the connections' factory come before the first wait: a phone that starts
+  // the app only to deliver a push runs the handler as soon as the bundle has been evaluated.
   setBackendFactory(configuredBackendFactory(appConfig()));
+  setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  await initTranslations();
   await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
   void initializeBackend(DEFAULT_CONNECTION);
   registerRootComponent(MyApp);

@@ -1,12 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { Seed } from '../server/engine/Seed';
-import { demoSeed } from '../server/seed/demo';
+import { demoSeed, orderIds } from '../server/seed/demo';
 
+import type { PushMessage } from './contract/pushMessages';
 import { locator } from './locator';
 import { setLogSink } from './logger';
+import type { TestBackend } from './testing/testBackend';
 import { OrderViewModel } from './viewmodels/OrderViewModel';
-import { renderScreen, type RenderedScreen } from './views/testing/renderScreen';
+import { renderScreen, stackRouteNames, type RenderedScreen } from './views/testing/renderScreen';
 
 const PASSWORD = 'Ruedalia2026';
 const VERIFIED = { email: 'demo@ruedalia.test', password: PASSWORD };
@@ -144,5 +146,73 @@ describe('the gate', () => {
     expect(await screen.findByTestId('verify-email-page')).toBeTruthy();
     expect(lines.some((line) => line.startsWith('Gate loads failed: '))).toBe(true);
     expect(lines).toContain('CONNECTION DONE');
+  });
+
+  it('removes the device token when the customer signs out', async () => {
+    app = await renderScreen({ seed, signIn: VERIFIED });
+    expect(await screen.findByTestId('home-menu')).toBeTruthy();
+    const uid = app.users().user?.uid ?? '';
+    await waitFor(() => expect(tokenDocuments(uid)).toHaveLength(1));
+    await act(() => app?.users().signOut());
+    expect(tokenDocuments(uid)).toEqual([]);
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+  });
+});
+
+describe('a tapped notification', () => {
+  const ORDER = orderIds.deliveredWithAssembly;
+
+  /** How the notification reaches the app: tapped while it runs, or the one that started it. */
+  type Tap = 'while running' | 'starting the app';
+
+  /** Renders the app with the push messaging's tap sources under the test's control. */
+  async function renderWithTaps(tap: Tap, data: PushMessage['data'], signIn: boolean) {
+    let opened: ((message: PushMessage) => void) | undefined;
+    const message: PushMessage = { messageId: 'm-1', data };
+    app = await renderScreen({
+      seed,
+      signIn: async (backend: TestBackend) => {
+        const { messaging } = backend.backend;
+        jest.spyOn(messaging, 'onMessageOpenedApp').mockImplementation((listener) => {
+          opened = listener;
+          return () => undefined;
+        });
+        if (tap === 'starting the app') jest.spyOn(messaging, 'getInitialMessage').mockResolvedValue(message);
+        if (signIn) await backend.signInAs(VERIFIED.email, VERIFIED.password);
+      },
+    });
+    if (tap === 'while running') {
+      await screen.findByTestId('home-page');
+      await waitFor(() => expect(opened).toBeDefined());
+      act(() => opened?.(message));
+    }
+  }
+
+  it.each<Tap>(['while running', 'starting the app'])(
+    'about an order, %s: opens that order’s detail over home',
+    async (tap) => {
+      await renderWithTaps(tap, { orderId: ORDER, type: 'newOrder', status: 'assigned' }, true);
+      expect(await screen.findByTestId('reservasDetail')).toBeTruthy();
+      expect(screen.getByText(/KEL-260412/)).toBeTruthy();
+      expect(stackRouteNames()).toEqual(['wrapper', 'reservasDetail']);
+    },
+  );
+
+  it('asking for a rating: opens the message list, where the rating starts', async () => {
+    await renderWithTaps('while running', { orderId: ORDER, type: 'rateVanner' }, true);
+    expect(await screen.findByTestId('messagesPage')).toBeTruthy();
+  });
+
+  it.each<[string, PushMessage['data'], boolean]>([
+    ['with nobody signed in', { orderId: ORDER, type: 'newOrder' }, false],
+    ['about another customer’s order', { orderId: orderIds.secondCustomer }, true],
+  ])('%s: opens nothing', async (_case, data, signIn) => {
+    await renderWithTaps('starting the app', data, signIn);
+    await waitFor(() =>
+      expect(
+        lines.some((line) => /no customer signed in|tapped notification could not be read/.test(line)),
+      ).toBe(true),
+    );
+    expect(stackRouteNames()).toEqual(['wrapper']);
   });
 });

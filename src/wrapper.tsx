@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { defaultBackend } from './backend/connection';
 import { log } from './logger';
+import { useNotificationOpening } from './routes/useNotificationOpening';
 import { initializeFCM } from './services/push/initializeFCM';
 import { localNotifications } from './services/push/localNotifications';
 import { BusinessCenterViewModel } from './viewmodels/BusinessCenterViewModel';
@@ -10,7 +11,7 @@ import { BusinessViewModel } from './viewmodels/BusinessViewModel';
 import { MovingViewModel } from './viewmodels/MovingViewModel';
 import { OrderViewModel } from './viewmodels/OrderViewModel';
 import { ServiceViewModel } from './viewmodels/ServiceViewModel';
-import { UserViewModel } from './viewmodels/UserViewModel';
+import { Status, UserViewModel } from './viewmodels/UserViewModel';
 import { useViewModel } from './viewmodels/ViewModelTree';
 import { HomePage } from './views/home/HomePage';
 import { LoadingPage } from './views/loading/LoadingPage';
@@ -59,8 +60,10 @@ function useGateLoads(trigger: number, load: () => Promise<Merged>): boolean {
   return doneFor === trigger;
 }
 
-/** Starts the push set-up once, when the gate first appears; hands the device token over. */
-function usePushSetUp(onToken: (token: string) => void): void {
+type PushData = { readonly [key: string]: string };
+
+/** Starts the push set-up once, when the gate first appears; hands tokens and tapped notifications over. */
+function usePushSetUp(onToken: (token: string) => void, onOpened: (data: PushData) => void): void {
   useEffect(() => {
     let isActive = true;
     let stop: (() => void) | undefined;
@@ -70,6 +73,9 @@ function usePushSetUp(onToken: (token: string) => void): void {
       platform: Platform.OS,
       onToken: (token) => {
         if (isActive) onToken(token);
+      },
+      onOpened: (data) => {
+        if (isActive) onOpened(data);
       },
     })
       .then((unsubscribe) => {
@@ -81,13 +87,14 @@ function usePushSetUp(onToken: (token: string) => void): void {
       isActive = false;
       stop?.();
     };
-  }, [onToken]);
+  }, [onToken, onOpened]);
 }
 
 /**
  * The authentication gate, first screen of the app: waits for the business, its centres and the rated
  * aspects, then shows the home screen, or the verification notice to an e-mail account whose address is
- * not verified yet. It also stores the device's push token for the signed-in customer.
+ * not verified yet. It also stores the device's push token for the signed-in customer and opens what a
+ * tapped notification is about.
  */
 export function Wrapper() {
   const users = useViewModel(UserViewModel);
@@ -96,9 +103,6 @@ export function Wrapper() {
   const services = useViewModel(ServiceViewModel);
   useViewModel(OrderViewModel);
   useViewModel(MovingViewModel);
-
-  const [token, setToken] = useState<string | null>(null);
-  usePushSetUp(setToken);
 
   // The loads start again whenever the user view model notifies (sign-in, sign-out, profile loaded).
   const load = useCallback(async (): Promise<Merged> => {
@@ -110,6 +114,15 @@ export function Wrapper() {
   const user = isDone ? users.user : null;
   const uid = user?.uid;
   const providerId = user?.providerData[0]?.providerId;
+  const showsHome = !user || user.emailVerified || providerId !== 'password';
+
+  // A tapped notification opens over the home screen, once the gate knows who is signed in.
+  const openNotification = useNotificationOpening(
+    isDone && users.status !== Status.Uninitialized,
+    showsHome ? uid : undefined,
+  );
+  const [token, setToken] = useState<string | null>(null);
+  usePushSetUp(setToken, openNotification);
 
   // One write per completed pass that knows both the customer and the token; nobody waits for it.
   const storedFor = useRef<string | null>(null);
@@ -126,7 +139,6 @@ export function Wrapper() {
   }, [isDone, uid, providerId]);
 
   if (!isDone) return <Loading />;
-  if (!user || user.emailVerified) return <Home />;
-  if (providerId === 'password') return <VerifyEmail email={user.email ?? ''} />;
-  return <Home />;
+  if (!user || showsHome) return <Home />;
+  return <VerifyEmail email={user.email ?? ''} />;
 }

@@ -4,6 +4,8 @@ import type { BackendFactory } from './connection';
 import { createFirebaseBackend } from './firebase';
 import { googleMapsServices } from './places';
 
+export { registerBackgroundMessages } from './firebase/backgroundMessages';
+
 /** The adapter of a build for the hosted backend (see `adapter.ts`). */
 export const bundledAdapter: AppConfig['backend'] = 'firebase';
 

@@ -1,4 +1,5 @@
 import { localBackendUrl, type AppConfig } from '../config';
+import type { PushMessage } from '../contract/pushMessages';
 import { requestPushPermission } from '../services/push/permission';
 import { takePageReads } from '../web/page';
 
@@ -33,3 +34,9 @@ export function adapterFactory(config: AppConfig): BackendFactory {
     return backend;
   };
 }
+
+/**
+ * Background pushes of the local backend: there are none. Its pushes travel over the socket of a running
+ * app, which shows them in the foreground.
+ */
+export function registerBackgroundMessages(_handler: (message: PushMessage) => Promise<void>): void {}

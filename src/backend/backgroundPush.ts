@@ -1,17 +1,14 @@
 import type { PushMessage } from '../contract/pushMessages';
 
+import { registerBackgroundMessages } from './adapter';
+
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
-let handler: BackgroundMessageHandler | undefined;
-
 /**
- * The background handler is registered before any connection exists (as the hosted SDK allows), so it
- * is kept here and each messaging adapter hands background messages to it.
+ * Registers the handler for pushes that arrive while the app is not in the foreground, with whatever
+ * delivers them on this platform for the bundled backend. It must be called while the bundle is first
+ * evaluated: a platform that starts the app only to deliver a push runs the handler right after.
  */
-export function setBackgroundMessageHandler(next: BackgroundMessageHandler): void {
-  handler = next;
-}
-
-export function backgroundMessageHandler(): BackgroundMessageHandler | undefined {
-  return handler;
+export function setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+  registerBackgroundMessages(handler);
 }

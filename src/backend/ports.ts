@@ -35,10 +35,16 @@ export interface FileStorage {
   upload(path: string, data: UploadData, contentType?: string): Promise<string>;
 }
 
+/**
+ * Push messaging of one connection. Messages for an app that is not running go to the handler given to
+ * `setBackgroundMessageHandler` (`backgroundPush.ts`), which the platform runs without the interface.
+ */
 export interface PushMessaging {
   requestPermission(): Promise<AuthorizationStatus>;
   /** The device token; only after permission was granted. */
   getToken(): Promise<string | null>;
+  /** A new token that replaces this device's old one. */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   setForegroundPresentationOptions(options: {
     alert: boolean;
     badge: boolean;
@@ -46,8 +52,8 @@ export interface PushMessaging {
   }): Promise<void>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification the user tapped to start the app, if it was started that way. */
   getInitialMessage(): Promise<PushMessage | null>;
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 /** Plain HTTPS functions: POST with a JSON body to the base address plus a path. */

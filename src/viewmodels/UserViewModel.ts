@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { KeyValueStorage } from '../backend/local/transport';
 import { type AuthService, type CallableFunctions } from '../backend/ports';
 import { type AuthUser, type SignInResult } from '../contract/accounts';
 import { type DocumentStore, type Unsubscribe } from '../contract/DocumentStore';
@@ -22,13 +23,13 @@ import { AccountRegistration } from './user/AccountRegistration';
 import { requestDisableAccount, requestInvoice, requestVerificationEmail } from './user/accountRequests';
 import { asError, Status } from './user/authStatus';
 import {
-  deviceTokenDocument,
   federatedProfileDocument,
   type ProfileInput,
   profileUpdate,
   type RegistrationForm,
   type RegistrationResult,
 } from './user/customerDocuments';
+import { DeviceTokens } from './user/DeviceTokens';
 import { FederatedSignIns } from './user/FederatedSignIns';
 import { type AddressLiveQuery, SavedAddresses } from './user/SavedAddresses';
 
@@ -46,6 +47,8 @@ export type UserViewModelOptions = {
   readonly platform?: string;
   /** The device's location facility; defaults to the platform's (or the one a test installed). */
   readonly location?: LocationService;
+  /** Where the installation remembers its registered push token; AsyncStorage by default. */
+  readonly storage?: KeyValueStorage;
 };
 
 type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
@@ -69,7 +72,7 @@ export class UserViewModel extends Listenable {
   private readonly _store: DocumentStore;
   private readonly _functions: CallableFunctions;
   private readonly _randomBytes: RandomBytes | undefined;
-  private readonly _platform: string;
+  private readonly _deviceTokens: DeviceTokens;
   private _clientProfile: Client | undefined;
   private _authEvents = 0;
   private readonly _position: PositionKeeper;
@@ -85,13 +88,13 @@ export class UserViewModel extends Listenable {
     this._store = backend.store;
     this._functions = backend.functions;
     this._randomBytes = options.randomBytes;
+    this._deviceTokens = new DeviceTokens(this._store, options.platform ?? Platform.OS, options.storage);
     const location = options.location;
     this._position = new PositionKeeper(() => location ?? locationService());
     const federated = options.federated ?? defaultFederatedSignIn;
     this._federatedSignIns = new FederatedSignIns(this._auth, federated, this._randomBytes, (result) =>
       this._afterFederatedSignIn(result),
     );
-    this._platform = options.platform ?? Platform.OS;
     this._registration = new AccountRegistration(backend.auth, backend.store, backend.functions);
     this._addresses = new SavedAddresses(backend.store, () => this._requireUser().uid);
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
@@ -290,9 +293,9 @@ export class UserViewModel extends Listenable {
     return this._addresses.delete(address);
   }
 
-  /** Records a push token of this device for the customer (the token is the document id). */
-  async saveCustomerDeviceToken(uid: string, token: string): Promise<void> {
-    await this._store.setDoc(`${CLIENTS}/${uid}/tokens/${token}`, deviceTokenDocument(token, this._platform));
+  /** Records this device's push token for the customer, replacing its earlier one (`DeviceTokens`). */
+  saveCustomerDeviceToken(uid: string, token: string): Promise<void> {
+    return this._deviceTokens.save(uid, token);
   }
 
   /** Asks the backend to disable the current account; true when it did. The caller signs out. */
@@ -300,8 +303,9 @@ export class UserViewModel extends Listenable {
     return requestDisableAccount(this._functions, this._auth.currentUser?.uid ?? this.user?.uid);
   }
 
-  /** Signs out and forgets the account and its profile. */
+  /** Removes this device's push token, signs out and forgets the account and its profile. */
   async signOut(): Promise<void> {
+    await this._deviceTokens.forget(this._auth.currentUser?.uid ?? this.user?.uid);
     await this._auth.signOut();
     this._clientProfile = undefined;
     this.user = null;

@@ -4,7 +4,6 @@ import { getMessaging, getToken, isSupported, type Messaging, onMessage } from '
 import type { Unsubscribe } from '../../contract/DocumentStore';
 import type { PushMessaging } from '../ports';
 
-import { storeBackgroundHandler } from './background';
 import { toBackendError } from './convert';
 import type { CreatePushMessaging } from './messagingTypes';
 import { fromBrowserPermission, fromMessagePayload } from './pushConvert';
@@ -13,7 +12,8 @@ import { fromBrowserPermission, fromMessagePayload } from './pushConvert';
  * Push messaging in the browser on the hosted SDK (the native variant is `messaging.native.ts`).
  * Browsers without push support get a messaging that never grants a token. Pushes in the background
  * and taps on their notifications are handled by the service worker "firebase-messaging-sw.js" that
- * the hosting serves at the site root; the page itself only sees foreground messages.
+ * the hosting serves at the site root (`backgroundMessages.ts`); the page itself only sees foreground
+ * messages.
  */
 export const createPushMessaging: CreatePushMessaging = (app: FirebaseApp): PushMessaging => {
   let messaging: Promise<Messaging | null> | undefined;
@@ -39,6 +39,10 @@ export const createPushMessaging: CreatePushMessaging = (app: FirebaseApp): Push
         throw toBackendError(error);
       }
     },
+    onTokenRefresh(): Unsubscribe {
+      // The browser SDK refreshes its token inside `getToken`; there is no event to follow.
+      return () => undefined;
+    },
     async setForegroundPresentationOptions() {
       // Browsers decide how a foreground message is presented; there is nothing to set.
     },
@@ -60,9 +64,6 @@ export const createPushMessaging: CreatePushMessaging = (app: FirebaseApp): Push
     },
     async getInitialMessage() {
       return null;
-    },
-    setBackgroundMessageHandler(handler) {
-      storeBackgroundHandler(handler);
     },
   };
 };

@@ -1,3 +1,4 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type {
   Notification,
   NotificationPermissionsStatus,
@@ -7,8 +8,8 @@ import type { MessagePayload } from 'firebase/messaging';
 
 import type { AuthorizationStatus, PushMessage } from '../../contract/pushMessages';
 
-// Pure mappings from the two push sources (expo-notifications on native, the SDK's messaging on the
-// web) to the contract's `PushMessage`.
+// Pure mappings from the push sources (the native messaging and expo-notifications on phones, the SDK's
+// messaging on the web) to the contract's `PushMessage`.
 
 /** Push data values are texts on the wire; anything else is carried as its JSON text. */
 export function toStringData(record: { [key: string]: unknown } | undefined): { [key: string]: string } {
@@ -109,5 +110,21 @@ export function fromMessagePayload(payload: MessagePayload): PushMessage {
       ? { title: payload.notification.title, body: payload.notification.body }
       : undefined,
     data: toStringData(payload.data),
+  };
+}
+
+/** A message delivered by the native messaging as a `PushMessage` (an Android part only on Android). */
+export function fromRemoteMessage(remote: RemoteMessage): PushMessage {
+  const notification = remote.notification;
+  return {
+    messageId: remote.messageId ?? '',
+    notification: notification
+      ? {
+          title: notification.title,
+          body: notification.body,
+          android: notification.android ? { channelId: notification.android.channelId } : undefined,
+        }
+      : undefined,
+    data: toStringData(remote.data),
   };
 }

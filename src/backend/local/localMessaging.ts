@@ -6,11 +6,6 @@ import type { PushMessaging } from '../ports';
 import type { Connection } from './Connection';
 import type { KeyValueStorage } from './transport';
 
-/** The messaging port, with the stored background handler (nothing runs it: the socket only reaches a running app). */
-export type LocalMessaging = PushMessaging & {
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
-};
-
 /**
  * Push over the local backend's socket. The device token is an id made once and kept in storage; it is
  * registered on the socket when the app asks for it, after permission was granted.
@@ -21,7 +16,7 @@ export function createLocalMessaging(
   tokenKey: string,
   requestPermission: () => Promise<AuthorizationStatus>,
   randomBytes: RandomBytes,
-): LocalMessaging {
+): PushMessaging {
   let status: AuthorizationStatus = 'notDetermined';
   const openedListeners = new Set<(message: PushMessage) => void>();
 
@@ -33,8 +28,7 @@ export function createLocalMessaging(
     return token;
   }
 
-  const messaging: LocalMessaging = {
-    backgroundHandler: undefined,
+  const messaging: PushMessaging = {
     async requestPermission() {
       status = await requestPermission();
       return status;
@@ -44,6 +38,10 @@ export function createLocalMessaging(
       const token = await deviceToken();
       await connection.registerPushToken(token);
       return token;
+    },
+    onTokenRefresh() {
+      // The token is this installation's own id and never changes.
+      return () => undefined;
     },
     async setForegroundPresentationOptions() {
       // Foreground messages reach onMessage listeners; there is no system presentation to configure.
@@ -60,9 +58,6 @@ export function createLocalMessaging(
     },
     async getInitialMessage() {
       return null;
-    },
-    setBackgroundMessageHandler(handler) {
-      messaging.backgroundHandler = handler;
     },
   };
   return messaging;

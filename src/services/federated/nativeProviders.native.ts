@@ -24,7 +24,10 @@ export function createNativeFederatedSignIn(): FederatedSignIn {
     async google() {
       const { GoogleSignin, isErrorWithCode, statusCodes } = loadGoogle();
       if (!googleConfigured) {
-        GoogleSignin.configure({ webClientId: appConfig().googleWebClientId });
+        const { googleWebClientId, firebase } = appConfig();
+        // iOS has no Firebase file with the client id, so it is passed (its reversed form is the URL scheme).
+        const iosClientId = firebase.ios.iosClientId;
+        GoogleSignin.configure({ webClientId: googleWebClientId, ...(iosClientId ? { iosClientId } : {}) });
         googleConfigured = true;
       }
       try {

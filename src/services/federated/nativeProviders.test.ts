@@ -30,16 +30,25 @@ jest.mock('expo-apple-authentication', () => ({
 const config = (
   buildExpoConfig({ config: {} } as Parameters<typeof buildExpoConfig>[0]).extra as { ruedalia: AppConfig }
 ).ruedalia;
-beforeAll(() => setAppConfig({ ...config, googleWebClientId: 'web-client.apps.example' }));
+beforeAll(() =>
+  setAppConfig({
+    ...config,
+    googleWebClientId: 'web-client.apps.example',
+    firebase: { ...config.firebase, ios: { ...config.firebase.ios, iosClientId: 'ios-client.apps.example' } },
+  }),
+);
 afterAll(() => setAppConfig(undefined));
 
 const providers = createNativeFederatedSignIn();
 
 describe('native providers', () => {
-  test('Google: configured with the web client id, answers the tokens of the chosen account', async () => {
+  test('Google: configured with the web and iOS client ids, answers the tokens of the chosen account', async () => {
     jest.mocked(GoogleSignin.signIn).mockResolvedValueOnce({ type: 'success', data: {} as never });
     await expect(providers.google()).resolves.toEqual({ idToken: 'g-id', accessToken: 'g-access' });
-    expect(GoogleSignin.configure).toHaveBeenCalledWith({ webClientId: 'web-client.apps.example' });
+    expect(GoogleSignin.configure).toHaveBeenCalledWith({
+      webClientId: 'web-client.apps.example',
+      iosClientId: 'ios-client.apps.example',
+    });
   });
 
   test.each([

@@ -11,7 +11,10 @@ export type LocationService = {
   checkPermission(): Promise<LocationPermission>;
   /** Asks the user; answers the permission after the answer. */
   requestPermission(): Promise<LocationPermission>;
-  /** The last position the device knows, without waiting for a new fix; null when it knows none. */
+  /**
+   * The last position the device knows, without waiting for a new fix; null when it knows none. A phone
+   * that knows none asks once per run for a current fix, waiting a few seconds at most.
+   */
   getLastKnownPosition(): Promise<DevicePosition | null>;
   /** Opens the system's location settings where the platform has them. */
   openLocationSettings(): Promise<void>;

@@ -15,7 +15,8 @@ type Props = {
 
 /**
  * Shows the foreground notifications of the in-app queue as a banner at the top of the app, one at a
- * time; each hides by itself after a few seconds or when tapped. Placed once at the root.
+ * time; each hides by itself after a few seconds, or when tapped, which also opens what it is about.
+ * Placed once at the root.
  */
 export function InAppNotificationHost({
   queue = inAppNotifications,
@@ -39,7 +40,7 @@ export function InAppNotificationHost({
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         accessibilityLabel={[current.title, current.body].filter(Boolean).join('. ')}
-        onPress={() => queue.dismiss(current.id)}
+        onPress={() => queue.tap(current.id)}
         style={styles.banner}
       >
         {current.title ? (

@@ -5,6 +5,8 @@ import { setLogSink } from '../../logger';
 import { HIGH_IMPORTANCE_CHANNEL, initializeFCM } from './initializeFCM';
 import type { AndroidChannel, LocalNotification, LocalNotifications } from './types';
 
+type Data = PushMessage['data'];
+
 type Fakes = {
   messaging: PushMessaging;
   notifications: LocalNotifications;
@@ -12,14 +14,32 @@ type Fakes = {
   shown: LocalNotification[];
   channels: AndroidChannel[];
   deliver(message: PushMessage): void;
+  /** The user taps a push's notification while the app runs in the background. */
+  openPush(message: PushMessage): void;
+  /** The user taps one of the app's own notifications. */
+  tapLocal(data: Data): void;
+  refreshToken(token: string): void;
   listenerCount(): number;
 };
 
-function fakes(permission: AuthorizationStatus, token: string | null = 'device-token-1'): Fakes {
+function fakes(
+  permission: AuthorizationStatus,
+  token: string | null = 'device-token-1',
+  initial: PushMessage | null = null,
+): Fakes {
   const events: string[] = [];
   const shown: LocalNotification[] = [];
   const channels: AndroidChannel[] = [];
   const listeners = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  const tapped = new Set<(data: Data) => void>();
+  const tokens = new Set<(token: string) => void>();
+  const follow = <T>(set: Set<T>, listener: T) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
+  };
   const messaging: PushMessaging = {
     async requestPermission() {
       events.push('requestPermission');
@@ -29,6 +49,7 @@ function fakes(permission: AuthorizationStatus, token: string | null = 'device-t
       events.push('getToken');
       return token;
     },
+    onTokenRefresh: (listener) => follow(tokens, listener),
     async setForegroundPresentationOptions(options) {
       events.push(`presentation ${JSON.stringify(options)}`);
     },
@@ -37,15 +58,14 @@ function fakes(permission: AuthorizationStatus, token: string | null = 'device-t
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    onMessageOpenedApp() {
+    onMessageOpenedApp(listener) {
       events.push('onMessageOpenedApp');
-      return () => undefined;
+      return follow(opened, listener);
     },
     async getInitialMessage() {
       events.push('getInitialMessage');
-      return null;
+      return initial;
     },
-    setBackgroundMessageHandler() {},
   };
   const notifications: LocalNotifications = {
     async createAndroidChannel(channel) {
@@ -55,6 +75,7 @@ function fakes(permission: AuthorizationStatus, token: string | null = 'device-t
     async show(notification) {
       shown.push(notification);
     },
+    onTapped: (listener) => follow(tapped, listener),
   };
   return {
     messaging,
@@ -63,9 +84,14 @@ function fakes(permission: AuthorizationStatus, token: string | null = 'device-t
     shown,
     channels,
     deliver: (message) => listeners.forEach((listener) => listener(message)),
-    listenerCount: () => listeners.size,
+    openPush: (message) => opened.forEach((listener) => listener(message)),
+    tapLocal: (data) => tapped.forEach((listener) => listener(data)),
+    refreshToken: (next) => tokens.forEach((listener) => listener(next)),
+    listenerCount: () => listeners.size + opened.size + tapped.size + tokens.size,
   };
 }
+
+const ignoreTaps = { onOpened: () => undefined };
 
 const lines: string[] = [];
 beforeAll(() => setLogSink((line) => lines.push(line)));
@@ -76,14 +102,14 @@ beforeEach(() => {
 const androidPush: PushMessage = {
   messageId: 'm1',
   notification: { title: 'Reserva confirmada', body: 'Tu pedido R-1 está asignado', android: {} },
-  data: {},
+  data: { orderId: 'o7', type: 'newOrder' },
 };
 
 describe('initializeFCM', () => {
   test('runs the steps in order on Android and hands over the token once permission is granted', async () => {
     const f = fakes('authorized');
     const tokens: string[] = [];
-    await initializeFCM({ ...f, platform: 'android', onToken: (t) => tokens.push(t) });
+    await initializeFCM({ ...f, ...ignoreTaps, platform: 'android', onToken: (t) => tokens.push(t) });
     expect(f.events).toEqual([
       'createChannel',
       'presentation {"alert":true,"badge":false,"sound":true}',
@@ -114,20 +140,22 @@ describe('initializeFCM', () => {
     async (status) => {
       const f = fakes(status);
       const onToken = jest.fn();
-      await initializeFCM({ ...f, platform: 'ios', onToken });
+      await initializeFCM({ ...f, ...ignoreTaps, platform: 'ios', onToken });
+      f.refreshToken('device-token-2');
       expect(f.events).not.toContain('getToken');
       expect(f.events).not.toContain('createChannel');
       expect(onToken).not.toHaveBeenCalled();
-      expect(f.listenerCount()).toBe(1);
+      expect(f.listenerCount()).toBe(4);
     },
   );
 
   test('a foreground push with an Android part shows one local notification with its title and body', async () => {
     const f = fakes('authorized');
-    await initializeFCM({ ...f, platform: 'android', onToken: () => undefined });
+    await initializeFCM({ ...f, ...ignoreTaps, platform: 'android', onToken: () => undefined });
     f.deliver(androidPush);
     expect(f.shown).toHaveLength(1);
     expect(f.shown[0]).toMatchObject({
+      data: { orderId: 'o7', type: 'newOrder' },
       title: 'Reserva confirmada',
       body: 'Tu pedido R-1 está asignado',
       channelId: 'high_importance_channel',
@@ -143,14 +171,14 @@ describe('initializeFCM', () => {
     ['no Android part (iOS)', { messageId: 'm3', notification: { title: 'T', body: 'B' }, data: {} }, 'ios'],
   ])('a foreground push with %s shows nothing from the app', async (_label, message, platform) => {
     const f = fakes('authorized');
-    await initializeFCM({ ...f, platform, onToken: () => undefined });
+    await initializeFCM({ ...f, ...ignoreTaps, platform, onToken: () => undefined });
     f.deliver(message);
     expect(f.shown).toEqual([]);
   });
 
   test('in the browser a foreground notification is shown in the app even without an Android part', async () => {
     const f = fakes('authorized');
-    await initializeFCM({ ...f, platform: 'web', onToken: () => undefined });
+    await initializeFCM({ ...f, ...ignoreTaps, platform: 'web', onToken: () => undefined });
     f.deliver({ messageId: 'm4', notification: { title: 'T', body: 'B' }, data: {} });
     expect(f.shown.map((n) => [n.title, n.body])).toEqual([['T', 'B']]);
   });
@@ -159,12 +187,44 @@ describe('initializeFCM', () => {
     const f = fakes('authorized');
     f.messaging.getToken = () => Promise.reject(new Error('no network'));
     const onToken = jest.fn();
-    const stop = await initializeFCM({ ...f, platform: 'android', onToken });
+    const stop = await initializeFCM({ ...f, ...ignoreTaps, platform: 'android', onToken });
     expect(onToken).not.toHaveBeenCalled();
     expect(lines.some((line) => line.startsWith('Push set-up failed'))).toBe(true);
     f.deliver(androidPush);
     expect(f.shown).toHaveLength(1);
     stop();
     expect(f.listenerCount()).toBe(0);
+  });
+
+  test('every tapped notification reaches onOpened: the one that started the app, pushes, the app’s own', async () => {
+    const f = fakes('authorized', 'device-token-1', { messageId: 'm0', data: { orderId: 'o0' } });
+    const opened: Data[] = [];
+    await initializeFCM({
+      ...f,
+      platform: 'android',
+      onToken: () => undefined,
+      onOpened: (d) => opened.push(d),
+    });
+    await Promise.resolve();
+    f.openPush({ messageId: 'm1', data: { orderId: 'o1' } });
+    f.tapLocal({ orderId: 'o2', type: 'newOrder' });
+    expect(opened).toEqual([{ orderId: 'o0' }, { orderId: 'o1' }, { orderId: 'o2', type: 'newOrder' }]);
+  });
+
+  test('a new token goes the way of the first one; ending the set-up stops following', async () => {
+    const f = fakes('authorized');
+    const tokens: string[] = [];
+    const stop = await initializeFCM({
+      ...f,
+      ...ignoreTaps,
+      platform: 'ios',
+      onToken: (t) => tokens.push(t),
+    });
+    f.refreshToken('device-token-2');
+    expect(tokens).toEqual(['device-token-1', 'device-token-2']);
+    stop();
+    expect(f.listenerCount()).toBe(0);
+    f.refreshToken('device-token-3');
+    expect(tokens).toHaveLength(2);
   });
 });

@@ -23,8 +23,10 @@ export type PushSetupOptions = {
   readonly notifications: LocalNotifications;
   /** The platform's name as it reports it ("android", "ios", "web"). */
   readonly platform: string;
-  /** Receives the device token once permission is granted; never called otherwise. */
+  /** Receives the device token once permission is granted, and each new token that replaces it. */
   readonly onToken: (token: string) => void;
+  /** Receives the data of a tapped notification (a push's or the app's own), to open what it is about. */
+  readonly onOpened: (data: PushMessage['data']) => void;
 };
 
 /** A stable 31-bit hash of the notification, used as the local notification's id. */
@@ -41,19 +43,27 @@ export function notificationHashCode(notification: NonNullable<PushMessage['noti
 
 /**
  * The push set-up the gate starts once: channel, foreground presentation, permission, token, and the
- * foreground and opened-app subscriptions. Answers the function that ends the two subscriptions.
- * A failing step is logged and the subscriptions are still made, so pushes keep showing.
+ * subscriptions to foreground messages, tapped notifications and new tokens. Answers the function that
+ * ends the subscriptions. A failing step is logged and the subscriptions are still made, so pushes keep
+ * showing. A tapped notification, also the one that started the app, goes to `onOpened`.
  */
 export async function initializeFCM(options: PushSetupOptions): Promise<Unsubscribe> {
-  const { messaging, notifications, platform, onToken } = options;
+  const { messaging, notifications, platform, onToken, onOpened } = options;
   const channel = HIGH_IMPORTANCE_CHANNEL;
+  let isAuthorized = false;
   try {
     if (platform === 'android') await notifications.createAndroidChannel(channel);
     await messaging.setForegroundPresentationOptions({ alert: true, badge: false, sound: true });
-    // The message that opened the app is not used; asked for without waiting.
-    messaging.getInitialMessage().catch(() => null);
+    // Asked for without waiting: the app goes on starting meanwhile.
+    messaging
+      .getInitialMessage()
+      .then((message) => {
+        if (message) onOpened(message.data);
+      })
+      .catch((error: unknown) => log('The message that started the app could not be read: ', error));
     const status = await messaging.requestPermission();
     if (status === 'authorized') {
+      isAuthorized = true;
       log('User granted permission');
       const token = await messaging.getToken();
       if (token) onToken(token);
@@ -76,13 +86,20 @@ export async function initializeFCM(options: PushSetupOptions): Promise<Unsubscr
         channelName: channel.name,
         importance: 'default',
         priority: 'default',
+        data: message.data,
       })
       .catch((error: unknown) => log('Local notification failed: ', error));
   });
-  // Opening the app from a notification leaves it where it was.
-  const stopOpened = messaging.onMessageOpenedApp(() => undefined);
+  const stopOpened = messaging.onMessageOpenedApp((message) => onOpened(message.data));
+  const stopTapped = notifications.onTapped(onOpened);
+  // Android renews a token even without the permission to notify; it is handed over only with it.
+  const stopTokens = messaging.onTokenRefresh((token) => {
+    if (isAuthorized) onToken(token);
+  });
   return () => {
     stopMessages();
     stopOpened();
+    stopTapped();
+    stopTokens();
   };
 }

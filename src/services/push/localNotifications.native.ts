@@ -1,6 +1,9 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { fromExpoNotification, toStringData } from '../../backend/firebase/pushConvert';
+
+import { installNotificationHandler } from './foregroundPresentation.native';
 import type { LocalNotifications } from './types';
 
 /** Local notifications on Android and iOS through expo-notifications. */
@@ -21,15 +24,26 @@ export const localNotifications: LocalNotifications = {
     });
   },
   async show(notification) {
+    installNotificationHandler();
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: {
         title: notification.title,
         body: notification.body,
+        data: notification.data,
         priority: Notifications.AndroidNotificationPriority.DEFAULT,
       },
       // Immediate delivery; on Android on the named channel (a null trigger would use the default one).
       trigger: Platform.OS === 'android' ? { channelId: notification.channelId } : null,
     });
+  },
+  onTapped(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      // A tapped push reaches the app through its messaging; only the app's own notifications count here.
+      if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      if (fromExpoNotification(response.notification) !== null) return;
+      listener(toStringData(response.notification.request.content.data));
+    });
+    return () => subscription.remove();
   },
 };

@@ -10,6 +10,9 @@ import { localNotifications as webNotifications } from './localNotifications.web
 jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   AndroidImportance: { DEFAULT: 5, HIGH: 6 },
   AndroidNotificationPriority: { DEFAULT: 'default' },
 }));
@@ -22,6 +25,7 @@ const notification = {
   channelName: 'High Importance Notifications',
   importance: 'default',
   priority: 'default',
+  data: { orderId: 'o42', type: 'successPayment' },
 } as const;
 
 describe('native local notifications', () => {
@@ -39,13 +43,53 @@ describe('native local notifications', () => {
     });
   });
 
-  test('show a notification at once with its title and body', async () => {
+  test('show a notification at once with its title, body and data, and the system presents it', async () => {
     await nativeNotifications.show(notification);
     expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: '42',
-      content: { title: 'Pago recibido', body: 'Gracias', priority: 'default' },
+      content: {
+        title: 'Pago recibido',
+        body: 'Gracias',
+        data: { orderId: 'o42', type: 'successPayment' },
+        priority: 'default',
+      },
       trigger: null, // the test platform is iOS
     });
+    // Without a handler the system shows nothing while the app is in front.
+    const { handleNotification } = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0] ?? {};
+    const local = {
+      request: { identifier: '42', trigger: null, content: {} },
+    } as unknown as Notifications.Notification;
+    await expect(handleNotification?.(local)).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldPlaySound: true,
+    });
+  });
+
+  test.each<[string, string, unknown, boolean]>([
+    ['a tap on the app’s own notification', 'expo.modules.notifications.actions.DEFAULT', null, true],
+    [
+      'a tap on a push (its messaging reports it)',
+      'expo.modules.notifications.actions.DEFAULT',
+      { type: 'push', payload: {} },
+      false,
+    ],
+    ['dismissing the notification', 'expo.modules.notifications.actions.DISMISSED', null, false],
+  ])('%s', (_case, actionIdentifier, trigger, isHandedOn) => {
+    const taps: { [key: string]: string }[] = [];
+    const stop = nativeNotifications.onTapped((data) => taps.push(data));
+    const [[respond]] = jest
+      .mocked(Notifications.addNotificationResponseReceivedListener)
+      .mock.calls.slice(-1);
+    respond({
+      actionIdentifier,
+      notification: {
+        date: 0,
+        request: { identifier: '42', trigger, content: { data: { orderId: 'o42' } } },
+      },
+    } as unknown as Notifications.NotificationResponse);
+    expect(taps).toEqual(isHandedOn ? [{ orderId: 'o42' }] : []);
+    stop();
   });
 });
 
@@ -53,10 +97,21 @@ describe('web local notifications and the in-app host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('a shown notification lands in the app queue', async () => {
+  test('a shown notification lands in the app queue; tapping its banner hands its data on', async () => {
+    const taps: { [key: string]: string }[] = [];
+    const stop = webNotifications.onTapped((data) => taps.push(data));
     await webNotifications.show(notification);
-    expect(inAppNotifications.current).toEqual({ id: 42, title: 'Pago recibido', body: 'Gracias' });
-    inAppNotifications.dismiss(42);
+    expect(inAppNotifications.current).toEqual({
+      id: 42,
+      title: 'Pago recibido',
+      body: 'Gracias',
+      data: { orderId: 'o42', type: 'successPayment' },
+    });
+    render(<InAppNotificationHost />);
+    fireEvent.press(screen.getByTestId('in-app-notification'));
+    expect(taps).toEqual([{ orderId: 'o42', type: 'successPayment' }]);
+    expect(inAppNotifications.current).toBeNull();
+    stop();
   });
 
   test('the host shows one banner at a time and hides each after its time', () => {
@@ -65,8 +120,8 @@ describe('web local notifications and the in-app host', () => {
     expect(screen.queryByTestId('in-app-notification')).toBeNull();
 
     act(() => {
-      queue.push({ id: 1, title: 'Primero', body: 'uno' });
-      queue.push({ id: 2, title: 'Segundo', body: 'dos' });
+      queue.push({ id: 1, title: 'Primero', body: 'uno', data: {} });
+      queue.push({ id: 2, title: 'Segundo', body: 'dos', data: {} });
     });
     expect(screen.getByTestId('in-app-notification')).toHaveProperty('props.accessibilityRole', 'alert');
     expect(screen.getByText('Primero')).toBeTruthy();
@@ -83,8 +138,8 @@ describe('web local notifications and the in-app host', () => {
 
   test('the same notification delivered twice shows once', () => {
     const queue = new InAppNotificationQueue();
-    queue.push({ id: 7, title: 'a', body: null });
-    queue.push({ id: 7, title: 'a', body: null });
+    queue.push({ id: 7, title: 'a', body: null, data: {} });
+    queue.push({ id: 7, title: 'a', body: null, data: {} });
     expect(queue.pending).toHaveLength(1);
   });
 });

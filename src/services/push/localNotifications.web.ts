@@ -5,6 +5,14 @@ import type { LocalNotifications } from './types';
 export const localNotifications: LocalNotifications = {
   async createAndroidChannel() {},
   async show(notification) {
-    inAppNotifications.push({ id: notification.id, title: notification.title, body: notification.body });
+    inAppNotifications.push({
+      id: notification.id,
+      title: notification.title,
+      body: notification.body,
+      data: notification.data,
+    });
+  },
+  onTapped(listener) {
+    return inAppNotifications.onTapped((notification) => listener(notification.data));
   },
 };

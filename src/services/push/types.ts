@@ -21,10 +21,17 @@ export type LocalNotification = {
   readonly channelName: string;
   readonly importance: 'default';
   readonly priority: 'default';
+  /** The push's data, handed back when the notification is tapped. */
+  readonly data: { readonly [key: string]: string };
 };
+
+/** The data of a tapped notification. */
+export type TappedListener = (data: { readonly [key: string]: string }) => void;
 
 /** Our port for the platform's local notifications (expo-notifications on native, a banner on the web). */
 export type LocalNotifications = {
   createAndroidChannel(channel: AndroidChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** Taps on the notifications `show` put up (not on pushes, which their messaging reports). */
+  onTapped(listener: TappedListener): () => void;
 };

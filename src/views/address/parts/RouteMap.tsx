@@ -1,12 +1,24 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
+import { appConfig } from '../../../config';
 import { colors } from '../../../theme';
 
 import { INITIAL_ZOOM, ROUTE_WIDTH, type RouteMapProps } from './RouteMap.types';
+// The drawing the web shows; plain views and SVG, so it draws on phones as well.
+import { RouteMap as RouteDrawing } from './RouteMap.web';
 
-/** The device's map with both markers and the driving route, opening on the origin. */
-export function RouteMap({
+/**
+ * The device's map with both markers and the driving route, opening on the origin. Google's map on
+ * Android cannot start without the app's key (a build with no settings has none), so there the drawing
+ * stands in for it.
+ */
+export function RouteMap(props: RouteMapProps) {
+  if (Platform.OS === 'android' && !appConfig().googleMapsApiKey) return <RouteDrawing {...props} />;
+  return <DeviceMap {...props} />;
+}
+
+function DeviceMap({
   origin,
   destination,
   route,

@@ -3,16 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useLive } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
 import type { CustomAddress } from '../../models/CustomAddress';
 import type { PlacePrediction } from '../../models/places';
 import { pop, pushNamed } from '../../routes/navigation';
 import { AddressSearchViewModel } from '../../viewmodels/AddressSearchViewModel';
+import { savedAddresses } from '../../viewmodels/liveRecords';
 import { useListenable } from '../../viewmodels/useListenable';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
-import { useSavedAddresses } from '../../viewmodels/useSavedAddresses';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 
 import { AddressItem } from './parts/AddressItem';
@@ -30,7 +32,10 @@ export function GoogleAddressSearch() {
   const { t } = useT();
   const dialogs = useDialog();
   const users = useViewModel(UserViewModel);
-  const saved = useSavedAddresses(users);
+  const uid = users.user?.uid;
+  const saved = useLive<CustomAddress[]>(uid ?? null, ({ next, fail }) =>
+    savedAddresses(users).listen(next, fail),
+  );
   const { center, isServed, showInvalidAddress, acceptAddress } = useAddressAcceptance();
   const [search] = useState(() => AddressSearchViewModel.create());
   useListenable(search);
@@ -115,21 +120,27 @@ export function GoogleAddressSearch() {
         <SearchStatusMessage testID="address-checking" isBusy text={t('address_checking')} />
       ) : hasSearch ? (
         <SearchResults search={search} onChoose={(prediction) => void choosePrediction(prediction)} />
-      ) : saved === undefined ? (
-        <BusyIndicator testID="saved-addresses-loading" />
-      ) : (
-        <View>
-          {(saved ?? []).map((address, index) => (
-            <AddressItem
-              key={address.id ?? index}
-              testID={`saved-address-${address.id ?? index}`}
-              address={address}
-              isEditing={false}
-              onTap={(chosen) => void chooseSaved(chosen)}
-              onDelete={() => undefined}
-            />
-          ))}
-        </View>
+      ) : uid === undefined ? null : (
+        <LoadBody
+          load={saved}
+          progress={<BusyIndicator testID="saved-addresses-loading" />}
+          failure={{ message: t('addresses_load_error'), testID: 'saved-addresses-error' }}
+        >
+          {(list) => (
+            <View>
+              {list.map((address, index) => (
+                <AddressItem
+                  key={address.id ?? index}
+                  testID={`saved-address-${address.id ?? index}`}
+                  address={address}
+                  isEditing={false}
+                  onTap={(chosen) => void chooseSaved(chosen)}
+                  onDelete={() => undefined}
+                />
+              ))}
+            </View>
+          )}
+        </LoadBody>
       )}
     </ScreenContainer>
   );

@@ -2,16 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useLive } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { CustomAddress } from '../../models/CustomAddress';
 import { pop } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors } from '../../theme';
+import { savedAddresses } from '../../viewmodels/liveRecords';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
-import { useSavedAddresses } from '../../viewmodels/useSavedAddresses';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 import { AddressItem } from '../address/parts/AddressItem';
 
@@ -25,7 +27,10 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
   const { t } = useT();
   const dialogs = useDialog();
   const users = useViewModel(UserViewModel);
-  const addresses = useSavedAddresses(users);
+  const uid = users.user?.uid;
+  const addresses = useLive<CustomAddress[]>(uid ?? null, ({ next, fail }) =>
+    savedAddresses(users).listen(next, fail),
+  );
 
   const confirmDelete = async (address: CustomAddress) => {
     const isConfirmed = await dialogs.confirm({
@@ -49,23 +54,33 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
       isScrollable
       appBar={<AppBar title={t('addresses')} onBack={pop} />}
     >
-      {addresses === undefined ? (
-        <BusyIndicator testID="addresses-loading" />
-      ) : addresses === null || addresses.length === 0 ? (
+      {uid === undefined ? (
         <NoAddressesMessage message={t('addresses_no_available')} />
       ) : (
-        <View style={styles.list}>
-          {addresses.map((address, index) => (
-            <AddressItem
-              key={address.id ?? index}
-              testID={`address-item-${address.id ?? index}`}
-              address={address}
-              isEditing={isEditing}
-              onTap={() => undefined}
-              onDelete={(chosen) => void confirmDelete(chosen)}
-            />
-          ))}
-        </View>
+        <LoadBody
+          load={addresses}
+          progress={<BusyIndicator testID="addresses-loading" />}
+          failure={{ message: t('addresses_load_error'), testID: 'addresses-error' }}
+        >
+          {(list) =>
+            list.length === 0 ? (
+              <NoAddressesMessage message={t('addresses_no_available')} />
+            ) : (
+              <View style={styles.list}>
+                {list.map((address, index) => (
+                  <AddressItem
+                    key={address.id ?? index}
+                    testID={`address-item-${address.id ?? index}`}
+                    address={address}
+                    isEditing={isEditing}
+                    onTap={() => undefined}
+                    onDelete={(chosen) => void confirmDelete(chosen)}
+                  />
+                ))}
+              </View>
+            )
+          }
+        </LoadBody>
       )}
     </ScreenContainer>
   );

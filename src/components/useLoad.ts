@@ -52,8 +52,8 @@ export function useLive<T>(
     const value = options.initial?.();
     return value === undefined ? null : { tag, state: { status: 'ready', value, isStale: false } };
   });
-  // The load of the first render is skipped when its value was given (also when effects run twice).
-  const [givenTag] = useState(answer?.tag);
+  // The first load is skipped when its value was given; any later key or retry loads.
+  const given = useRef(answer?.tag);
   const latestFollow = useRef(follow);
   useLayoutEffect(() => {
     latestFollow.current = follow;
@@ -61,29 +61,37 @@ export function useLive<T>(
   const { continues } = options;
 
   useEffect(() => {
-    if (key === null || givenTag === tag) return undefined;
+    if (key === null || given.current === tag) return undefined;
+    given.current = undefined;
     let isCurrent = true;
+    let stop: (() => void) | void = undefined;
+    const end = () => {
+      isCurrent = false;
+      const stopping = stop;
+      stop = undefined;
+      if (stopping) stopping();
+    };
     const sink: LoadSink<T> = {
       next: (value) => {
         if (isCurrent) setAnswer({ tag, continues, state: { status: 'ready', value, isStale: false } });
       },
+      // A failure ends the source: what it might still deliver waits for a retry.
       fail: (error) => {
         if (!isCurrent) return;
         log('Error : ', error);
         setAnswer({ tag, continues, state: { status: 'failed' } });
+        end();
       },
     };
-    let stop: (() => void) | void = undefined;
     try {
       stop = latestFollow.current(sink);
     } catch (error) {
       sink.fail(error);
     }
-    return () => {
-      isCurrent = false;
-      if (stop) stop();
-    };
-  }, [key, tag, givenTag, continues]);
+    // Failed while starting: the source it returned is stopped at once.
+    if (!isCurrent) end();
+    return end;
+  }, [key, tag, continues]);
 
   const retry = useCallback(() => {
     setAnswer(null);

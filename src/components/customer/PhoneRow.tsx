@@ -1,0 +1,78 @@
+import type { CountryCode } from 'libphonenumber-js';
+import type { Ref } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { useT } from '../../i18n/useT';
+import { colors } from '../../theme';
+import { AppTextField } from '../AppTextField';
+import { CountryCodePicker, type ChosenCountry } from '../CountryCodePicker';
+import { PHONE_MAX_LENGTH, sanitizePhoneInput } from '../validators';
+
+import type { FieldBinding } from './fieldBinding';
+
+/**
+ * A phone number behind its country's dialling code ("<idPrefix>-country", "<idPrefix>-phone"). The
+ * field keeps digits only, at most the longest number there is.
+ */
+export function PhoneRow({
+  idPrefix,
+  phone,
+  initialCountry,
+  favorites,
+  onCountryChosen,
+  inputRef,
+  onSubmitEditing,
+  isEditable = true,
+}: {
+  idPrefix: string;
+  phone: FieldBinding;
+  initialCountry: CountryCode;
+  /** Listed first in the picker. */
+  favorites: readonly CountryCode[];
+  onCountryChosen: (chosen: ChosenCountry) => void;
+  inputRef?: Ref<TextInput>;
+  onSubmitEditing: () => void;
+  isEditable?: boolean;
+}) {
+  const { t } = useT();
+  return (
+    <View style={styles.row}>
+      <View style={styles.prefix}>
+        {/* A new starting country (a profile read after the form opened) draws the picker afresh. */}
+        <CountryCodePicker
+          key={initialCountry}
+          testID={`${idPrefix}-country`}
+          initialCountry={initialCountry}
+          favorites={favorites}
+          onCountryChosen={onCountryChosen}
+        />
+      </View>
+      <View style={styles.field}>
+        <AppTextField
+          testID={`${idPrefix}-phone`}
+          inputRef={inputRef}
+          label={t('phone')}
+          value={phone.value}
+          onChangeText={(text) => phone.onChange(sanitizePhoneInput(text))}
+          error={phone.error}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={PHONE_MAX_LENGTH}
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={onSubmitEditing}
+          isEditable={isEditable}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Top-aligned, so an error line under the number does not move the prefix off the input's line.
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  prefix: { marginTop: 27, marginRight: 8, borderBottomWidth: 1, borderBottomColor: colors.black38 },
+  field: { flex: 1, minWidth: 0 },
+});

@@ -10,6 +10,10 @@ import { PHONE_MAX_LENGTH, sanitizePhoneInput } from '../validators';
 
 import type { FieldBinding } from './fieldBinding';
 
+// The app's customers are mostly in Spain: the picker starts there and lists it first.
+const SPAIN: CountryCode = 'ES';
+const SPAIN_FIRST: readonly CountryCode[] = [SPAIN];
+
 /**
  * A phone number behind its country's dialling code ("<idPrefix>-country", "<idPrefix>-phone"). The
  * field keeps digits only, at most the longest number there is.
@@ -17,8 +21,8 @@ import type { FieldBinding } from './fieldBinding';
 export function PhoneRow({
   idPrefix,
   phone,
-  initialCountry,
-  favorites,
+  initialCountry = SPAIN,
+  favorites = SPAIN_FIRST,
   onCountryChosen,
   inputRef,
   onSubmitEditing,
@@ -26,9 +30,9 @@ export function PhoneRow({
 }: {
   idPrefix: string;
   phone: FieldBinding;
-  initialCountry: CountryCode;
+  initialCountry?: CountryCode;
   /** Listed first in the picker. */
-  favorites: readonly CountryCode[];
+  favorites?: readonly CountryCode[];
   onCountryChosen: (chosen: ChosenCountry) => void;
   inputRef?: Ref<TextInput>;
   onSubmitEditing: () => void;

@@ -61,25 +61,22 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
           load={addresses}
           progress={<BusyIndicator testID="addresses-loading" />}
           failure={{ message: t('addresses_load_error'), testID: 'addresses-error' }}
+          empty={<NoAddressesMessage message={t('addresses_no_available')} />}
         >
-          {(list) =>
-            list.length === 0 ? (
-              <NoAddressesMessage message={t('addresses_no_available')} />
-            ) : (
-              <View style={styles.list}>
-                {list.map((address, index) => (
-                  <AddressItem
-                    key={address.id ?? index}
-                    testID={`address-item-${address.id ?? index}`}
-                    address={address}
-                    isEditing={isEditing}
-                    onTap={() => undefined}
-                    onDelete={(chosen) => void confirmDelete(chosen)}
-                  />
-                ))}
-              </View>
-            )
-          }
+          {(list) => (
+            <View style={styles.list}>
+              {list.map((address, index) => (
+                <AddressItem
+                  key={address.id ?? index}
+                  testID={`address-item-${address.id ?? index}`}
+                  address={address}
+                  isEditing={isEditing}
+                  onTap={() => undefined}
+                  onDelete={(chosen) => void confirmDelete(chosen)}
+                />
+              ))}
+            </View>
+          )}
         </LoadBody>
       )}
     </ScreenContainer>

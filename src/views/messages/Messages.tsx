@@ -70,37 +70,36 @@ export function Messages() {
       load={list}
       progress={<BusyIndicator testID="messages-busy" />}
       failure={{ message: t('messages_load_error'), testID: 'messages-error' }}
-    >
-      {(messages) =>
-        messages.length === 0 ? (
-          <EmptyState
-            icon="notifications-none"
-            title={t('no_messages')}
-            message={t('notifications_msg')}
-            testID="messages-empty"
-          />
-        ) : (
-          <AppFlatList
-            testID="messages-list"
-            data={messages}
-            bounces
-            keyExtractor={(message, index) => message.id ?? `message-${index}`}
-            contentContainerStyle={styles.list}
-            renderItem={({ item }) => {
-              const kind = messageKind(item.type);
-              return kind ? (
-                <MessageCard
-                  message={item}
-                  kind={kind}
-                  isOpening={openingId !== null && openingId === item.id}
-                  onOpen={() => void open(item)}
-                  onDelete={() => void remove(item)}
-                />
-              ) : null;
-            }}
-          />
-        )
+      empty={
+        <EmptyState
+          icon="notifications-none"
+          title={t('no_messages')}
+          message={t('notifications_msg')}
+          testID="messages-empty"
+        />
       }
+    >
+      {(messages) => (
+        <AppFlatList
+          testID="messages-list"
+          data={messages}
+          bounces
+          keyExtractor={(message, index) => message.id ?? `message-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const kind = messageKind(item.type);
+            return kind ? (
+              <MessageCard
+                message={item}
+                kind={kind}
+                isOpening={openingId !== null && openingId === item.id}
+                onOpen={() => void open(item)}
+                onDelete={() => void remove(item)}
+              />
+            ) : null;
+          }}
+        />
+      )}
     </LoadBody>
   );
 

@@ -1,4 +1,3 @@
-import type { CountryCode } from 'libphonenumber-js';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -25,7 +24,6 @@ import { NextButton } from './parts/NextButton';
 import { SendingProgress } from './parts/SendingProgress';
 import { SubmissionErrorDialog, type FailureChoice } from './parts/SubmissionDialogs';
 
-const FAVORITE_COUNTRIES: readonly CountryCode[] = ['ES'];
 const EMPTY: ContactValues = { name: '', surnames: '', email: '', phone: '' };
 
 /**
@@ -128,8 +126,6 @@ export function MovingContactPage() {
       <PhoneRow
         idPrefix="moving-contact"
         phone={field('phone')}
-        initialCountry="ES"
-        favorites={FAVORITE_COUNTRIES}
         onCountryChosen={setCountry}
         inputRef={phoneRef}
         onSubmitEditing={() => emailRef.current?.focus()}

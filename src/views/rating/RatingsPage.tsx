@@ -40,25 +40,24 @@ export function RatingsPage({ argument }: ScreenProps<'ratingsPage'>) {
         </View>
       }
       failure={{ message: t('ratings_load_error'), testID: 'ratings-error' }}
-    >
-      {(shown) =>
-        shown.length === 0 ? (
-          <EmptyState
-            icon="star"
-            title={t(isCustomer ? 'not_made_ratings' : 'not_received_rating')}
-            message={t(isCustomer ? 'view_history_rating_performed' : 'view_history_received_rating')}
-            testID="ratings-empty"
-          />
-        ) : (
-          <AppFlatList
-            testID="ratings-list"
-            data={shown}
-            keyExtractor={(rating, index) => rating.id ?? `rating-${index}`}
-            renderItem={({ item }) => <RatingBubble rating={item} isCustomer={isCustomer} />}
-            contentContainerStyle={styles.list}
-          />
-        )
+      empty={
+        <EmptyState
+          icon="star"
+          title={t(isCustomer ? 'not_made_ratings' : 'not_received_rating')}
+          message={t(isCustomer ? 'view_history_rating_performed' : 'view_history_received_rating')}
+          testID="ratings-empty"
+        />
       }
+    >
+      {(shown) => (
+        <AppFlatList
+          testID="ratings-list"
+          data={shown}
+          keyExtractor={(rating, index) => rating.id ?? `rating-${index}`}
+          renderItem={({ item }) => <RatingBubble rating={item} isCustomer={isCustomer} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </LoadBody>
   );
 

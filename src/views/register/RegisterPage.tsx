@@ -122,7 +122,6 @@ export function RegisterPage() {
       <PhoneRow
         idPrefix="register"
         phone={field('phone')}
-        initialCountry="ES"
         favorites={FAVORITE_COUNTRIES}
         onCountryChosen={setCountry}
         inputRef={phoneRef}

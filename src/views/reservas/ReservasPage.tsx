@@ -53,29 +53,28 @@ export function ReservasPage() {
       load={pages}
       progress={<BusyIndicator testID="reservas-busy" />}
       failure={{ message: t('orders_load_error'), testID: 'reservas-error' }}
-    >
-      {({ orders: list }) =>
-        list.length === 0 ? (
-          <EmptyState
-            icon="receipt"
-            title={t('not_orders')}
-            message={t('not_order_msg')}
-            testID="reservas-empty"
-          />
-        ) : (
-          <AppFlatList
-            testID="reservas-list"
-            data={list}
-            keyExtractor={(order, index) => order.id ?? `order-${index}`}
-            renderItem={renderItem}
-            onEndReached={loadMore}
-            onEndReachedThreshold={1}
-            initialNumToRender={6}
-            windowSize={7}
-            contentContainerStyle={styles.list}
-          />
-        )
+      empty={
+        <EmptyState
+          icon="receipt"
+          title={t('not_orders')}
+          message={t('not_order_msg')}
+          testID="reservas-empty"
+        />
       }
+    >
+      {(list) => (
+        <AppFlatList
+          testID="reservas-list"
+          data={list}
+          keyExtractor={(order, index) => order.id ?? `order-${index}`}
+          renderItem={renderItem}
+          onEndReached={loadMore}
+          onEndReachedThreshold={1}
+          initialNumToRender={6}
+          windowSize={7}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </LoadBody>
   );
 

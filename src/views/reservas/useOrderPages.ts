@@ -10,8 +10,6 @@ import { sortByRefDescending } from './orderDisplay';
 /** How many orders the first screen asks for; each further page doubles it. */
 export const FIRST_PAGE = 20;
 
-export type OrderPages = { readonly orders: readonly RDOrder[]; readonly hasMore: boolean };
-
 /**
  * The customer's orders, live and newest reference first, a page at a time: `loadMore` asks for twice as
  * many, so scrolling reaches every order while the first screen reads only the first page. While a bigger
@@ -20,20 +18,18 @@ export type OrderPages = { readonly orders: readonly RDOrder[]; readonly hasMore
 export function useOrderPages(
   orders: OrderViewModel,
   uid: string | undefined,
-): { pages: Load<OrderPages>; loadMore: () => void } {
+): { pages: Load<readonly RDOrder[]>; loadMore: () => void } {
   const [limit, setLimit] = useState(FIRST_PAGE);
-  const pages = useLive<OrderPages>(
+  const pages = useLive<readonly RDOrder[]>(
     uid ? `${uid}:${limit}` : null,
     ({ next, fail }) => {
       if (!uid) return undefined;
-      return orderPage(orders, uid, limit).listen(
-        (list) => next({ orders: sortByRefDescending(list), hasMore: list.length >= limit }),
-        fail,
-      );
+      return orderPage(orders, uid, limit).listen((list) => next(sortByRefDescending(list)), fail);
     },
     { continues: uid },
   );
-  const canLoadMore = pages.status === 'ready' && !pages.isStale && pages.value.hasMore;
+  // A full page may have more behind it; a stale one is about to be replaced.
+  const canLoadMore = pages.status === 'ready' && !pages.isStale && pages.value.length >= limit;
   const loadMore = useCallback(() => {
     if (canLoadMore) setLimit((n) => n * 2);
   }, [canLoadMore]);

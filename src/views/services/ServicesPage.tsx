@@ -64,30 +64,29 @@ export function ServicesPage() {
           />
         </View>
       )}
-    >
-      {(services) =>
-        services.length === 0 ? (
-          <View style={styles.center}>
-            <Text style={styles.empty} testID="services-empty">
-              {t('no_services')}
-            </Text>
-          </View>
-        ) : (
-          <AppFlatList
-            data={services}
-            keyExtractor={(service, index) => service.id ?? String(index)}
-            ListHeaderComponent={
-              <View style={styles.header}>
-                <Text style={styles.title} accessibilityRole="header">
-                  {t('choose_service')}
-                </Text>
-                <Text style={styles.message}>{t('choose_service_msg')}</Text>
-              </View>
-            }
-            renderItem={({ item, index }) => <ServiceItem service={item} index={index} onTap={select} />}
-          />
-        )
+      empty={
+        <View style={styles.center}>
+          <Text style={styles.empty} testID="services-empty">
+            {t('no_services')}
+          </Text>
+        </View>
       }
+    >
+      {(services) => (
+        <AppFlatList
+          data={services}
+          keyExtractor={(service, index) => service.id ?? String(index)}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('choose_service')}
+              </Text>
+              <Text style={styles.message}>{t('choose_service_msg')}</Text>
+            </View>
+          }
+          renderItem={({ item, index }) => <ServiceItem service={item} index={index} onTap={select} />}
+        />
+      )}
     </LoadBody>
   );
 

@@ -41,30 +41,29 @@ export function VannersPage() {
           <AppButton testID="vanners-retry" label={t('retry')} color={colors.secondary} onPress={retry} />
         </View>
       )}
-    >
-      {(fetched) =>
-        fetched.length === 0 ? (
-          <View style={styles.center}>
-            <Text style={styles.message} testID="no-vanners">
-              {t('no_vanners')}
-            </Text>
-          </View>
-        ) : (
-          <AppFlatList
-            testID="vanners-list"
-            data={vannersForDay(fetched, orders.currentAvailableDate)}
-            keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
-            contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => (
-              <ItemVanner
-                vanner={item}
-                index={index}
-                onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
-              />
-            )}
-          />
-        )
+      empty={
+        <View style={styles.center}>
+          <Text style={styles.message} testID="no-vanners">
+            {t('no_vanners')}
+          </Text>
+        </View>
       }
+    >
+      {(fetched) => (
+        <AppFlatList
+          testID="vanners-list"
+          data={vannersForDay(fetched, orders.currentAvailableDate)}
+          keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <ItemVanner
+              vanner={item}
+              index={index}
+              onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
+            />
+          )}
+        />
+      )}
     </LoadBody>
   );
 

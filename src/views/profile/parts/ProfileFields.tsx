@@ -14,8 +14,6 @@ import { colors } from '../../../theme';
 import { DEFAULT_COUNTRY } from '../profileForm';
 import type { ProfileForm } from '../useProfileForm';
 
-const FAVORITES: readonly CountryCode[] = [DEFAULT_COUNTRY as CountryCode];
-
 // A stored country the picker does not know opens on Spain rather than failing.
 function pickerCountry(country: string): CountryCode {
   return isDialCountry(country) ? country : (DEFAULT_COUNTRY as CountryCode);
@@ -73,7 +71,6 @@ export function ProfileFields({
         idPrefix="profile"
         phone={field('phone')}
         initialCountry={pickerCountry(values.country)}
-        favorites={FAVORITES}
         onCountryChosen={({ country, dialCode }) => setCountry(country, dialCode)}
         inputRef={phone}
         onSubmitEditing={() => email.current?.focus()}

@@ -1,9 +1,7 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useT } from '../../i18n/useT';
-import { AppTextField } from '../AppTextField';
-
+import { DetailField } from './DetailField';
 import type { FieldBinding } from './fieldBinding';
 
 /**
@@ -23,36 +21,21 @@ export function NameFields({
   onSurnamesSubmit: () => void;
   isEditable?: boolean;
 }) {
-  const { t } = useT();
   const surnamesRef = useRef<TextInput>(null);
   return (
     <>
-      <AppTextField
+      <DetailField
+        kind="name"
         testID={`${idPrefix}-name`}
-        label={t('name')}
-        value={name.value}
-        onChangeText={name.onChange}
-        error={name.error}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-        returnKeyType="next"
-        submitBehavior="submit"
+        field={name}
         onSubmitEditing={() => surnamesRef.current?.focus()}
         isEditable={isEditable}
       />
-      <AppTextField
+      <DetailField
+        kind="surnames"
         testID={`${idPrefix}-surnames`}
         inputRef={surnamesRef}
-        label={t('surnames')}
-        value={surnames.value}
-        onChangeText={surnames.onChange}
-        error={surnames.error}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        returnKeyType="next"
-        submitBehavior="submit"
+        field={surnames}
         onSubmitEditing={onSurnamesSubmit}
         isEditable={isEditable}
       />

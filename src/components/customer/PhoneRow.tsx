@@ -2,12 +2,11 @@ import type { CountryCode } from 'libphonenumber-js';
 import type { Ref } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useT } from '../../i18n/useT';
 import { colors } from '../../theme';
-import { AppTextField } from '../AppTextField';
 import { CountryCodePicker, type ChosenCountry } from '../CountryCodePicker';
-import { PHONE_MAX_LENGTH, sanitizePhoneInput } from '../validators';
+import { sanitizePhoneInput } from '../validators';
 
+import { DetailField } from './DetailField';
 import type { FieldBinding } from './fieldBinding';
 
 // The app's customers are mostly in Spain: the picker starts there and lists it first.
@@ -38,7 +37,6 @@ export function PhoneRow({
   onSubmitEditing: () => void;
   isEditable?: boolean;
 }) {
-  const { t } = useT();
   return (
     <View style={styles.row}>
       <View style={styles.prefix}>
@@ -52,20 +50,11 @@ export function PhoneRow({
         />
       </View>
       <View style={styles.field}>
-        <AppTextField
+        <DetailField
+          kind="phone"
           testID={`${idPrefix}-phone`}
           inputRef={inputRef}
-          label={t('phone')}
-          value={phone.value}
-          onChangeText={(text) => phone.onChange(sanitizePhoneInput(text))}
-          error={phone.error}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={PHONE_MAX_LENGTH}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          returnKeyType="next"
-          submitBehavior="submit"
+          field={{ ...phone, onChange: (text) => phone.onChange(sanitizePhoneInput(text)) }}
           onSubmitEditing={onSubmitEditing}
           isEditable={isEditable}
         />

@@ -3,23 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
-import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { BusyIndicator } from '../../components/spinners/BusyIndicator';
-import { useLive } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
 import type { CustomAddress } from '../../models/CustomAddress';
 import type { PlacePrediction } from '../../models/places';
 import { pop, pushNamed } from '../../routes/navigation';
 import { AddressSearchViewModel } from '../../viewmodels/AddressSearchViewModel';
-import { savedAddresses } from '../../viewmodels/liveRecords';
 import { useListenable } from '../../viewmodels/useListenable';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 
-import { AddressItem } from './parts/AddressItem';
 import { NoBooking } from './parts/NoBooking';
 import { PredictionList } from './parts/PredictionList';
+import { SavedAddressList } from './parts/SavedAddressList';
 import { SearchBar } from './parts/SearchBar';
 import { SearchStatusMessage } from './parts/SearchStatusMessage';
 import { useAddressAcceptance } from './useAddressAcceptance';
@@ -33,9 +29,6 @@ export function GoogleAddressSearch() {
   const dialogs = useDialog();
   const users = useViewModel(UserViewModel);
   const uid = users.user?.uid;
-  const saved = useLive<CustomAddress[]>(uid ?? null, ({ next, fail }) =>
-    savedAddresses(users).listen(next, fail),
-  );
   const { center, isServed, showInvalidAddress, acceptAddress } = useAddressAcceptance();
   const [search] = useState(() => AddressSearchViewModel.create());
   useListenable(search);
@@ -121,26 +114,15 @@ export function GoogleAddressSearch() {
       ) : hasSearch ? (
         <SearchResults search={search} onChoose={(prediction) => void choosePrediction(prediction)} />
       ) : uid === undefined ? null : (
-        <LoadBody
-          load={saved}
-          progress={<BusyIndicator testID="saved-addresses-loading" />}
-          failure={{ message: t('addresses_load_error'), testID: 'saved-addresses-error' }}
-        >
-          {(list) => (
-            <View>
-              {list.map((address, index) => (
-                <AddressItem
-                  key={address.id ?? index}
-                  testID={`saved-address-${address.id ?? index}`}
-                  address={address}
-                  isEditing={false}
-                  onTap={(chosen) => void chooseSaved(chosen)}
-                  onDelete={() => undefined}
-                />
-              ))}
-            </View>
-          )}
-        </LoadBody>
+        <SavedAddressList
+          users={users}
+          uid={uid}
+          idPrefix="saved-addresses"
+          rowPrefix="saved-address"
+          isEditing={false}
+          onTap={(chosen) => void chooseSaved(chosen)}
+          onDelete={() => undefined}
+        />
       )}
     </ScreenContainer>
   );

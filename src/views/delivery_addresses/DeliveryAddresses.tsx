@@ -1,21 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
-import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { BusyIndicator } from '../../components/spinners/BusyIndicator';
-import { useLive } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { CustomAddress } from '../../models/CustomAddress';
 import { pop } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors } from '../../theme';
-import { savedAddresses } from '../../viewmodels/liveRecords';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
-import { AddressItem } from '../address/parts/AddressItem';
+import { SavedAddressList } from '../address/parts/SavedAddressList';
 
 import { NoAddressesMessage } from './parts/NoAddressesMessage';
 
@@ -28,9 +24,6 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
   const dialogs = useDialog();
   const users = useViewModel(UserViewModel);
   const uid = users.user?.uid;
-  const addresses = useLive<CustomAddress[]>(uid ?? null, ({ next, fail }) =>
-    savedAddresses(users).listen(next, fail),
-  );
 
   const confirmDelete = async (address: CustomAddress) => {
     const isConfirmed = await dialogs.confirm({
@@ -57,27 +50,17 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
       {uid === undefined ? (
         <NoAddressesMessage message={t('addresses_no_available')} />
       ) : (
-        <LoadBody
-          load={addresses}
-          progress={<BusyIndicator testID="addresses-loading" />}
-          failure={{ message: t('addresses_load_error'), testID: 'addresses-error' }}
+        <SavedAddressList
+          users={users}
+          uid={uid}
+          idPrefix="addresses"
+          rowPrefix="address-item"
+          isEditing={isEditing}
+          onTap={() => undefined}
+          onDelete={(chosen) => void confirmDelete(chosen)}
           empty={<NoAddressesMessage message={t('addresses_no_available')} />}
-        >
-          {(list) => (
-            <View style={styles.list}>
-              {list.map((address, index) => (
-                <AddressItem
-                  key={address.id ?? index}
-                  testID={`address-item-${address.id ?? index}`}
-                  address={address}
-                  isEditing={isEditing}
-                  onTap={() => undefined}
-                  onDelete={(chosen) => void confirmDelete(chosen)}
-                />
-              ))}
-            </View>
-          )}
-        </LoadBody>
+          style={styles.list}
+        />
       )}
     </ScreenContainer>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useDialog } from '../../components/AppDialog';
 import type { ChosenCountry } from '../../components/CountryCodePicker';
-import { EmailField } from '../../components/customer/EmailField';
+import { DetailField } from '../../components/customer/DetailField';
 import type { FieldBinding } from '../../components/customer/fieldBinding';
 import { NameFields } from '../../components/customer/NameFields';
 import { PhoneRow } from '../../components/customer/PhoneRow';
@@ -116,10 +116,11 @@ export function MovingContactPage() {
         onSurnamesSubmit={() => emailRef.current?.focus()}
         isEditable={!isSending}
       />
-      <EmailField
+      <DetailField
+        kind="email"
         testID="moving-contact-email"
         inputRef={emailRef}
-        email={field('email')}
+        field={field('email')}
         onSubmitEditing={() => phoneRef.current?.focus()}
         isEditable={!isSending}
       />

@@ -5,7 +5,7 @@ import { Keyboard, StyleSheet, Text, type TextInput, useWindowDimensions, View }
 import { AppBar } from '../../components/AppBar';
 import { FilledButton } from '../../components/AppButton';
 import type { ChosenCountry } from '../../components/CountryCodePicker';
-import { EmailField } from '../../components/customer/EmailField';
+import { DetailField } from '../../components/customer/DetailField';
 import type { FieldBinding } from '../../components/customer/fieldBinding';
 import { NameFields } from '../../components/customer/NameFields';
 import { PhoneRow } from '../../components/customer/PhoneRow';
@@ -132,10 +132,11 @@ export function RegisterPage() {
         {t('access_data')}
       </Text>
 
-      <EmailField
+      <DetailField
+        kind="email"
         testID="register-email"
         inputRef={emailRef}
-        email={field('email')}
+        field={field('email')}
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordField

@@ -5,7 +5,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppTextField } from '../../../components/AppTextField';
 import { isDialCountry } from '../../../components/countryDialCodes';
-import { EmailField } from '../../../components/customer/EmailField';
+import { DetailField } from '../../../components/customer/DetailField';
 import type { FieldBinding } from '../../../components/customer/fieldBinding';
 import { NameFields } from '../../../components/customer/NameFields';
 import { PhoneRow } from '../../../components/customer/PhoneRow';
@@ -77,7 +77,7 @@ export function ProfileFields({
       />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <EmailField testID="profile-email" inputRef={email} email={field('email')} />
+          <DetailField kind="email" testID="profile-email" inputRef={email} field={field('email')} />
         </View>
         <View
           style={styles.badge}

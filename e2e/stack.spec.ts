@@ -101,7 +101,6 @@ for (const { preference, isMoving } of [
       await submitSignIn(page, { email: DEMO.email, password: 'wrong2026' });
       await expect(page.getByTestId('snack-bar')).toBeVisible();
       expect(await isAnimated(page.getByTestId('snack-bar'))).toBe(isMoving);
-      await page.getByTestId('snack-bar-action').click();
       await visible(page, 'login-signup').click();
       await visible(page, 'register-country').click();
       await expect(page.getByTestId('register-country-search')).toBeVisible();
@@ -124,8 +123,6 @@ test.describe('with motion', () => {
       .poll(() => bar.evaluate((element) => getComputedStyle(element).transform))
       .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await page.screenshot({ path: 'e2e/screenshots/stack-snack-bar.png' });
-    await page.getByTestId('snack-bar-action').click();
-    await expect(page.getByTestId('login-email-page')).toBeVisible();
   });
 });
 

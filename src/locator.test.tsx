@@ -3,8 +3,19 @@ import { Text } from 'react-native';
 
 import { locator, setupLocator, type ServiceType } from './locator';
 import { createTestBackend, type TestBackend } from './testing/testBackend';
+import { BusinessCenterViewModel } from './viewmodels/BusinessCenterViewModel';
+import { BusinessViewModel } from './viewmodels/BusinessViewModel';
+import { DirectionsProvider } from './viewmodels/DirectionsProvider';
+import { InvoiceDocumentViewModel } from './viewmodels/InvoiceDocumentViewModel';
 import type { Listenable } from './viewmodels/Listenable';
+import { MovingViewModel } from './viewmodels/MovingViewModel';
+import { NotificationViewModel } from './viewmodels/NotificationViewModel';
+import { OrderViewModel } from './viewmodels/OrderViewModel';
+import { ProductViewModel } from './viewmodels/ProductViewModel';
+import { RatingViewModel } from './viewmodels/RatingViewModel';
+import { ServiceViewModel } from './viewmodels/ServiceViewModel';
 import { UserViewModel } from './viewmodels/UserViewModel';
+import { VannerViewModel } from './viewmodels/VannerViewModel';
 import { TREE_VIEW_MODELS, useViewModelInstance, ViewModelTree } from './viewmodels/ViewModelTree';
 
 const REGISTERED = TREE_VIEW_MODELS.filter((type) => (type as unknown) !== UserViewModel);
@@ -46,6 +57,23 @@ test.each(REGISTERED.map((type) => [type.name, type] as const))(
     expect(REGISTERED.filter((other) => locator.isCreated(other))).toEqual([type]);
   },
 );
+
+test('the tree places the registry’s eleven in its own order, then the customer’s view model', () => {
+  expect(TREE_VIEW_MODELS).toEqual([
+    RatingViewModel,
+    BusinessViewModel,
+    ServiceViewModel,
+    ProductViewModel,
+    OrderViewModel,
+    VannerViewModel,
+    DirectionsProvider,
+    NotificationViewModel,
+    BusinessCenterViewModel,
+    MovingViewModel,
+    InvoiceDocumentViewModel,
+    UserViewModel,
+  ]);
+});
 
 test('the view-model tree hands out the registry instances and owns one UserViewModel', () => {
   setupLocator();

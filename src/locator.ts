@@ -3,6 +3,7 @@ import { BusinessCenterViewModel } from './viewmodels/BusinessCenterViewModel';
 import { BusinessViewModel } from './viewmodels/BusinessViewModel';
 import { DirectionsProvider } from './viewmodels/DirectionsProvider';
 import { InvoiceDocumentViewModel } from './viewmodels/InvoiceDocumentViewModel';
+import type { Listenable } from './viewmodels/Listenable';
 import { MovingViewModel } from './viewmodels/MovingViewModel';
 import { NotificationViewModel } from './viewmodels/NotificationViewModel';
 import { OrderViewModel } from './viewmodels/OrderViewModel';
@@ -52,27 +53,51 @@ export class Locator {
 
 export const locator = new Locator();
 
+/** One view model of the registry: its type, its factory, and its place (1–11) in the view-model tree. */
+type Registration = {
+  readonly type: ServiceType<Listenable>;
+  readonly tree: number;
+  readonly create: () => Listenable;
+};
+
+const store = () => defaultBackend().store;
+
+// In the order the registry registers them; each factory runs at the type's first lookup, so every
+// backend handle is the default connection's at that time.
+const REGISTRATIONS: readonly Registration[] = [
+  { type: RatingViewModel, tree: 1, create: () => new RatingViewModel(store()) },
+  { type: BusinessViewModel, tree: 2, create: () => new BusinessViewModel(store()) },
+  { type: ServiceViewModel, tree: 3, create: () => new ServiceViewModel(store()) },
+  { type: ProductViewModel, tree: 4, create: () => new ProductViewModel(store()) },
+  {
+    type: OrderViewModel,
+    tree: 5,
+    create: () => {
+      const backend = defaultBackend();
+      return new OrderViewModel(backend.store, backend.functions, backend.https);
+    },
+  },
+  { type: VannerViewModel, tree: 6, create: () => new VannerViewModel(store()) },
+  { type: InvoiceDocumentViewModel, tree: 11, create: () => new InvoiceDocumentViewModel(store()) },
+  { type: NotificationViewModel, tree: 8, create: () => new NotificationViewModel(store()) },
+  { type: BusinessCenterViewModel, tree: 9, create: () => new BusinessCenterViewModel(store()) },
+  { type: DirectionsProvider, tree: 7, create: () => new DirectionsProvider(() => defaultBackend().maps) },
+  {
+    type: MovingViewModel,
+    tree: 10,
+    create: () => {
+      const backend = defaultBackend();
+      return new MovingViewModel(backend.storage, backend.https);
+    },
+  },
+];
+
+/** Entries 1–11 of the view-model tree: the registry's types, in the tree's order. */
+export const REGISTRY_TREE_ENTRIES: readonly ServiceType<Listenable>[] = [...REGISTRATIONS]
+  .sort((a, b) => a.tree - b.tree)
+  .map((registration) => registration.type);
+
 /** Registers the eleven view-model factories, in order. Nothing is created here. */
 export function setupLocator(): void {
-  const store = () => defaultBackend().store;
-  locator.registerLazySingleton(RatingViewModel, () => new RatingViewModel(store()));
-  locator.registerLazySingleton(BusinessViewModel, () => new BusinessViewModel(store()));
-  locator.registerLazySingleton(ServiceViewModel, () => new ServiceViewModel(store()));
-  locator.registerLazySingleton(ProductViewModel, () => new ProductViewModel(store()));
-  locator.registerLazySingleton(OrderViewModel, () => {
-    const backend = defaultBackend();
-    return new OrderViewModel(backend.store, backend.functions, backend.https);
-  });
-  locator.registerLazySingleton(VannerViewModel, () => new VannerViewModel(store()));
-  locator.registerLazySingleton(InvoiceDocumentViewModel, () => new InvoiceDocumentViewModel(store()));
-  locator.registerLazySingleton(NotificationViewModel, () => new NotificationViewModel(store()));
-  locator.registerLazySingleton(BusinessCenterViewModel, () => new BusinessCenterViewModel(store()));
-  locator.registerLazySingleton(
-    DirectionsProvider,
-    () => new DirectionsProvider(() => defaultBackend().maps),
-  );
-  locator.registerLazySingleton(MovingViewModel, () => {
-    const backend = defaultBackend();
-    return new MovingViewModel(backend.storage, backend.https);
-  });
+  for (const { type, create } of REGISTRATIONS) locator.registerLazySingleton(type, create);
 }

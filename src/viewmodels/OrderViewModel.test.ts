@@ -7,18 +7,15 @@ import type {
   HttpsFunctions,
   HttpsResponse,
 } from '../backend/ports';
-import { BackendError } from '../backend/ports';
-import { setLogSink } from '../logger';
 import { Business } from '../models/Business';
 import { BusinessCenter } from '../models/BusinessCenter';
 import { CustomAddress } from '../models/CustomAddress';
 import { Insurance } from '../models/Insurance';
 import { Product } from '../models/Product';
-import { Service } from '../models/Service';
+import type { Service } from '../models/Service';
+import { BUSINESS_ID, centerMap, productOf, serviceOf, zone } from '../testing/bookingFixtures';
 
 import { OrderViewModel } from './OrderViewModel';
-
-const BUSINESS_ID = 'Bz9YxW8vU7tS6rQ5pO4n';
 
 // The unit tests never reach the store; a call would be a fault of the test.
 const noStore = new Proxy({} as DocumentStore, {
@@ -59,53 +56,6 @@ function makeViewModel(
   });
   return { vm, calls, posts };
 }
-
-const centerMap = (overrides: DocumentData = {}): DocumentData => ({
-  address: { postalCode: '28014', coordinates: { lat: 40.4168, lng: -3.7038 } },
-  id: 'c-1',
-  name: 'Centro',
-  status: 'enable',
-  ...overrides,
-});
-
-const zone = (data: string, overrides: DocumentData = {}): DocumentData => ({
-  data,
-  shipping: 40,
-  displacement: 15,
-  assembly: 30,
-  check: 45,
-  kitchenAssembly: 120,
-  pickup: 20,
-  withdrawal: 25,
-  express: false,
-  ...overrides,
-});
-
-function serviceOf(overrides: DocumentData = {}): Service {
-  return Service.fromMap({
-    id: 's-1',
-    name: 'Envío y montaje',
-    sort: 1,
-    type: 'app',
-    status: 'enabled',
-    services: ['shipping', 'assembly'],
-    zonesType: 'postalCodes',
-    setting: {
-      shipping: { type: 'rangesPurchaseAmount', rangesPurchaseAmount: [{ r1: 0, r2: 100 }, { r1: 100 }] },
-      check: { price: 50, type: 'fixed_price' },
-    },
-    zones: { zoneList: [zone('28001'), zone('28002', { shipping: 55, express: true })] },
-    insurance: { concept: 'Seguro', enabled: true, price: 9.95, services: ['shipping'] },
-    availableWeekdays: [1, 2, 3, 4, 5],
-    numAvailableDays: 14,
-    numInitUnavailableDays: 1,
-    timeSlots: [{ id: 'a' }, { id: 'b' }, { id: 'c' }],
-    ...overrides,
-  });
-}
-
-const productOf = (assembly: DocumentData, name = 'Sofá'): Product =>
-  Product.fromMap({ id: name, name, category: 'sofas', services: { assembly } });
 
 /** A view model with a started order for a destination postal code and a chosen service. */
 function booking(service: Service = serviceOf(), postalCode = '28001', center: DocumentData = centerMap()) {
@@ -180,68 +130,6 @@ describe('order set-up', () => {
     expect(vm.order.services).toEqual(['shipping', 'assembly']);
     expect(vm.order.serviceType).toBe('app');
     expect(vm.currentOrderServiceSelected.id).toBe('s-1');
-  });
-});
-
-describe('zone matching', () => {
-  test.each`
-    postalCode  | shipping     | displacement | data
-    ${'28001'}  | ${40}        | ${15}        | ${'28001'}
-    ${'28002'}  | ${55}        | ${15}        | ${'28002'}
-    ${'28003'}  | ${undefined} | ${undefined} | ${'28003'}
-    ${'28001 '} | ${undefined} | ${undefined} | ${'28001 '}
-  `('postal code "$postalCode" → shipping $shipping', ({ postalCode, shipping, displacement, data }) => {
-    const { vm } = booking(serviceOf(), postalCode);
-    expect(vm.currentOrderZoneService).toMatchObject({ shipping, displacement, data });
-  });
-
-  it('copies only the prices of the base services the service bundles, never express', () => {
-    const { vm } = booking(serviceOf({ services: ['shipping'] }), '28002');
-    expect(vm.currentOrderZoneService.toJson()).toEqual({
-      assembly: null,
-      check: null,
-      data: '28002',
-      displacement: 15,
-      express: null,
-      kitchenAssembly: null,
-      pickup: null,
-      shipping: 55,
-      withdrawal: null,
-    });
-  });
-
-  it('leaves the zone empty for a service without zones', () => {
-    const service = serviceOf({ zones: null });
-    const { vm } = booking(service, '28001');
-    expect(vm.currentOrderZoneService.toJson()).toMatchObject({ data: '28001', shipping: null });
-  });
-
-  describe('radio zones', () => {
-    // The destination sits 7 km north of the centre.
-    const center = centerMap({ address: { coordinates: { lat: 40.4, lng: -3.7 } } });
-    const north = (km: number) => 40.4 + (km * 1000 * 180) / (Math.PI * 6_378_137);
-    const radioService = serviceOf({
-      zonesType: 'radio',
-      zones: {
-        zoneList: [zone('5', { shipping: 30 }), zone('10', { shipping: 45 }), zone('25', { shipping: 70 })],
-      },
-    });
-
-    test.each`
-      km      | shipping     | data
-      ${1}    | ${30}        | ${'5'}
-      ${4.99} | ${30}        | ${'5'}
-      ${7}    | ${45}        | ${'10'}
-      ${24}   | ${70}        | ${'25'}
-      ${26}   | ${undefined} | ${undefined}
-    `('$km km from the centre → shipping $shipping', ({ km, shipping, data }) => {
-      const made = makeViewModel();
-      made.vm.initOrder(Business.fromMap({}));
-      made.vm.setCenter(BusinessCenter.fromMap(center));
-      made.vm.setDestinationAddress(CustomAddress.fromMap({ coordinates: { lat: north(km), lng: -3.7 } }));
-      made.vm.setService(['shipping', 'assembly'], radioService);
-      expect(made.vm.currentOrderZoneService).toMatchObject({ shipping, data });
-    });
   });
 });
 
@@ -515,76 +403,21 @@ describe('totals and VAT', () => {
   });
 });
 
-describe('available dates', () => {
-  const businessOf = (isLogistic: boolean) => Business.fromMap({ id: BUSINESS_ID, isLogistic });
-
-  test.each`
-    isLogistic | timeSlots                                  | sooner   | slots   | zoneTypes
-    ${false}   | ${[{ id: 'a' }, { id: 'b' }]}              | ${false} | ${4}    | ${['express', 'reserve']}
-    ${true}    | ${[{ id: 'a' }, { id: 'b' }, { id: 'c' }]} | ${true}  | ${3}    | ${['sooner', 'express', 'reserve']}
-    ${true}    | ${undefined}                               | ${false} | ${null} | ${['express', 'reserve']}
-    ${true}    | ${[]}                                      | ${false} | ${null} | ${['express', 'reserve']}
-  `(
-    'logistic $isLogistic with $slots slots, sooner $sooner',
-    async ({ isLogistic, timeSlots, sooner, slots, zoneTypes }) => {
-      const { vm, calls } = makeViewModel({ call: () => Promise.resolve({ reserve: { data: [] } }) });
-      vm.initOrder(businessOf(isLogistic));
-      vm.setCenter(BusinessCenter.fromMap(centerMap({ sooner })));
-      const service = serviceOf({ timeSlots, numInitUnavailableDays: null });
-      await expect(vm.getAvailableDates(service)).resolves.toEqual({ reserve: { data: [] } });
-      expect(calls).toEqual([
-        {
-          name: 'order-availableDates',
-          data: {
-            order: { business_id: BUSINESS_ID, center_id: 'c-1', services: ['shipping', 'assembly'] },
-            config: {
-              availableWeekdays: [1, 2, 3, 4, 5],
-              numAvailableDays: 14,
-              zoneTypes,
-              numInitUnavailableDays: null,
-              timeSlotsNumber: slots,
-            },
-            date: 1_710_000_000_123,
-          },
-        },
-      ]);
-    },
-  );
-
-  it('answers none and writes the error when the call fails', async () => {
-    const lines: string[] = [];
-    const previous = setLogSink((line) => lines.push(line));
-    try {
-      const { vm } = makeViewModel({ call: () => Promise.reject(new BackendError('internal', 'boom')) });
-      vm.initOrder(businessOf(false));
-      await expect(vm.getAvailableDates(serviceOf())).resolves.toBeUndefined();
-      expect(lines).toEqual(['Error : BackendError: boom']);
-    } finally {
-      setLogSink(previous);
-    }
-  });
-
-  it('keeps the previous sooner entry when an answer has none', () => {
-    const { vm } = makeViewModel();
+describe('days and bands', () => {
+  it("asks for the days at the order's centre, keeps the answer and dates the order with the tapped day", async () => {
     const day = { date: '2024-03-05', available: true, timeRangesVanners: [[], []], vanners: ['v1'] };
-    vm.storeAvailableDates({ sooner: { available: true, data: day }, reserve: { data: [day] } });
-    vm.storeAvailableDates({ reserve: { data: [{ ...day, date: '2024-03-06' }] } });
-    expect(vm.currentAvailableDatesSonner.available).toBe(true);
-    expect(vm.currentAvailableDates.map((d) => d.date)).toEqual(['2024-03-06']);
-  });
-
-  test.each`
-    day                             | label
-    ${'2024-03-05'}                 | ${'5/3/2024'}
-    ${'2024-12-31'}                 | ${'31/12/2024'}
-    ${new Date(2024, 0, 9, 15, 30)} | ${'9/1/2024'}
-  `('setDate($day) → local midnight and "$label"', ({ day, label }) => {
-    const { vm } = booking();
-    vm.setDate(day);
-    const date = vm.order.date?.toDate();
-    expect(vm.order.dateLabel).toBe(label);
-    expect([date?.getHours(), date?.getMinutes(), date?.getSeconds()]).toEqual([0, 0, 0]);
-    expect(vm.order.applicationDate?.isEqual(vm.order.date!)).toBe(true);
+    const { vm, calls } = makeViewModel({ call: () => Promise.resolve({ reserve: { data: [day] } }) });
+    vm.initOrder(Business.fromMap({ id: BUSINESS_ID }));
+    vm.setCenter(BusinessCenter.fromMap(centerMap()));
+    vm.storeAvailableDates((await vm.getAvailableDates(serviceOf()))!);
+    vm.selectDay(vm.currentAvailableDates[0]);
+    expect((calls[0].data as { order: unknown }).order).toEqual({
+      business_id: BUSINESS_ID,
+      center_id: 'c-1',
+      services: ['shipping', 'assembly'],
+    });
+    expect(vm.currentAvailableDate.date).toBe('2024-03-05');
+    expect(vm.order.dateLabel).toBe('5/3/2024');
   });
 });
 
@@ -610,28 +443,6 @@ describe('order registration', () => {
     ]);
     // The view model's own order is not replaced.
     expect(vm.order.ref).toBeUndefined();
-  });
-
-  it('passes payment data through unchanged', async () => {
-    const { vm, posts } = makeViewModel({ post: () => Promise.resolve({ status: 200, body: stored }) });
-    vm.initOrder(Business.fromMap({}));
-    await vm.addPendingPaymentOrderFromApi({ paymentId: 'PAY-1', state: 'approved' });
-    expect((posts[0].body as { paymentData: unknown }).paymentData).toEqual({
-      paymentId: 'PAY-1',
-      state: 'approved',
-    });
-  });
-
-  test.each`
-    outcome                                | post
-    ${'201'}                               | ${() => Promise.resolve({ status: 201, body: stored })}
-    ${'500'}                               | ${() => Promise.resolve({ status: 500, body: { error: 'x' } })}
-    ${'200 with a body that is not a map'} | ${() => Promise.resolve({ status: 200, body: 'ok' })}
-    ${'a transport error'}                 | ${() => Promise.reject(new TypeError('Network request failed'))}
-  `('fails with "Failed to create order" on $outcome', async ({ post }) => {
-    const { vm } = makeViewModel({ post });
-    vm.initOrder(Business.fromMap({}));
-    await expect(vm.addPendingPaymentOrderFromApi()).rejects.toThrow(new Error('Failed to create order'));
   });
 
   it('retries an order with the same idempotency key until it is registered, then starts a new one', async () => {

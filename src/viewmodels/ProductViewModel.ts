@@ -1,19 +1,11 @@
 import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
-import { isProductLineType, productPricingKey } from '../domain/orderLines';
 import type { DataProductType } from '../models/DataProductType';
 import { Product } from '../models/Product';
 
 import type { BusinessIdSource } from './late';
 import { Listenable } from './Listenable';
-
-/**
- * The product's per-service pricing data for a base service. A product has no separate kitchen data:
- * kitchen assembly is priced from its assembly data.
- */
-export function dataProductTypeFor(product: Product, baseService: string): DataProductType | undefined {
-  return isProductLineType(baseService) ? product.services?.[productPricingKey(baseService)] : undefined;
-}
+import { dataProductTypeFor } from './productData';
 
 /** Holds the products of the business that belong to the chosen service's categories. */
 export class ProductViewModel extends Listenable {

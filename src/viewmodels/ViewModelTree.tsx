@@ -1,38 +1,14 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { defaultBackend } from '../backend/connection';
-import { locator, type ServiceType } from '../locator';
+import { locator, REGISTRY_TREE_ENTRIES, type ServiceType } from '../locator';
 
-import { BusinessCenterViewModel } from './BusinessCenterViewModel';
-import { BusinessViewModel } from './BusinessViewModel';
-import { DirectionsProvider } from './DirectionsProvider';
-import { InvoiceDocumentViewModel } from './InvoiceDocumentViewModel';
 import type { Listenable } from './Listenable';
-import { MovingViewModel } from './MovingViewModel';
-import { NotificationViewModel } from './NotificationViewModel';
-import { OrderViewModel } from './OrderViewModel';
-import { ProductViewModel } from './ProductViewModel';
-import { RatingViewModel } from './RatingViewModel';
-import { ServiceViewModel } from './ServiceViewModel';
 import { useListenable } from './useListenable';
 import { UserViewModel } from './UserViewModel';
-import { VannerViewModel } from './VannerViewModel';
 
-/** The view models placed above the navigator, in order; the last one is owned by the tree itself. */
-export const TREE_VIEW_MODELS = [
-  RatingViewModel,
-  BusinessViewModel,
-  ServiceViewModel,
-  ProductViewModel,
-  OrderViewModel,
-  VannerViewModel,
-  DirectionsProvider,
-  NotificationViewModel,
-  BusinessCenterViewModel,
-  MovingViewModel,
-  InvoiceDocumentViewModel,
-  UserViewModel,
-] as const;
+/** The view models placed above the navigator, in order: the registry's eleven, then the tree's own. */
+export const TREE_VIEW_MODELS: readonly ServiceType<Listenable>[] = [...REGISTRY_TREE_ENTRIES, UserViewModel];
 
 type Lookup = <T extends Listenable>(type: ServiceType<T>) => T;
 
@@ -59,7 +35,7 @@ export function ViewModelTree({ children }: { children: ReactNode }) {
   const [lookup] = useState<Lookup>(() => {
     return <T extends Listenable>(type: ServiceType<T>): T => {
       if ((type as unknown) === UserViewModel) return customerViewModel(defaultBackend()) as unknown as T;
-      if (!TREE_VIEW_MODELS.includes(type as never)) throw new Error(`${type.name} is not in the tree`);
+      if (!REGISTRY_TREE_ENTRIES.includes(type)) throw new Error(`${type.name} is not in the tree`);
       return locator.get(type);
     };
   });

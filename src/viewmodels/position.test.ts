@@ -1,7 +1,7 @@
 import { setLogSink } from '../logger';
 import type { DevicePosition, LocationPermission, LocationService } from '../services/location/types';
 
-import { getPosition } from './position';
+import { getPosition, PositionKeeper } from './position';
 
 const MADRID: DevicePosition = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -93,4 +93,26 @@ describe('position request', () => {
       expect(r.stored).toEqual([null]);
     },
   );
+});
+
+describe('the kept position', () => {
+  it('is unset until asked, none while asking, then the device position', async () => {
+    let answer: (position: DevicePosition) => void = () => undefined;
+    const location: LocationService = {
+      isLocationServiceEnabled: async () => true,
+      checkPermission: async () => 'whileInUse',
+      requestPermission: async () => 'whileInUse',
+      getLastKnownPosition: () => new Promise((resolve) => (answer = resolve)),
+      openLocationSettings: async () => undefined,
+    };
+    const keeper = new PositionKeeper(() => location);
+    expect(() => keeper.current).toThrow('UserViewModel.currentPosition');
+    keeper.current = { latitude: 1, longitude: 2 };
+    const asked = keeper.request(() => undefined);
+    expect(keeper.current).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(MADRID);
+    await asked;
+    expect(keeper.current).toEqual(MADRID);
+  });
 });

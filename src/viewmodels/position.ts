@@ -1,6 +1,8 @@
 import { log } from '../logger';
 import type { DevicePosition, LocationService } from '../services/location/types';
 
+import { late } from './late';
+
 /** What the position request reads and writes. */
 export type PositionRequest = {
   location: LocationService;
@@ -47,4 +49,39 @@ export async function getPosition({
   setPosition(position);
   log('POSITION ', position);
   return position;
+}
+
+/**
+ * The device's last known position as the centre list sorts by it: unset until the home screen first
+ * asks, none while it asks again.
+ */
+export class PositionKeeper {
+  private _current: DevicePosition | null | undefined;
+
+  /** The device's location facility: the given one, else the platform's (or the one a test installed). */
+  constructor(private readonly location: () => LocationService) {}
+
+  get current(): DevicePosition | null {
+    return late(this._current, 'UserViewModel.currentPosition');
+  }
+
+  set current(position: DevicePosition | null) {
+    this._current = position;
+  }
+
+  /** Asks the device (see `getPosition`); after a refusal for ever it calls `showSettingsDialog`. */
+  request(showSettingsDialog: () => void): Promise<DevicePosition> {
+    return getPosition({
+      location: this.location(),
+      setPosition: (position) => {
+        this._current = position;
+      },
+      showSettingsDialog,
+    });
+  }
+
+  /** Opens the system's location settings (offered after a refusal for ever). */
+  openSettings(): Promise<void> {
+    return this.location().openLocationSettings();
+  }
 }

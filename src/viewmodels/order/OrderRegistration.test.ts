@@ -1,0 +1,38 @@
+import type { HttpsFunctions, HttpsResponse } from '../../backend/ports';
+import { RDOrder } from '../../models/RDOrder';
+
+import { OrderRegistration } from './OrderRegistration';
+
+const stored = { ...{ status: 'pending', ref: 'RD-7K3M9Q', totalPrice: 40 }, id: 'o'.repeat(20) };
+
+function registration(post: () => Promise<HttpsResponse>) {
+  const bodies: unknown[] = [];
+  const https: HttpsFunctions = {
+    baseUrl: 'http://backend.test',
+    post: (_path, body) => {
+      bodies.push(body);
+      return post();
+    },
+  };
+  return { registration: new OrderRegistration(https, () => 'key-1'), bodies };
+}
+
+it('passes payment data through unchanged', async () => {
+  const { registration: made, bodies } = registration(() => Promise.resolve({ status: 200, body: stored }));
+  await made.register(new RDOrder({ status: 'pending' }), { paymentId: 'PAY-1', state: 'approved' }, []);
+  expect((bodies[0] as { paymentData: unknown }).paymentData).toEqual({
+    paymentId: 'PAY-1',
+    state: 'approved',
+  });
+});
+
+test.each`
+  outcome                                | post
+  ${'201'}                               | ${() => Promise.resolve({ status: 201, body: stored })}
+  ${'500'}                               | ${() => Promise.resolve({ status: 500, body: { error: 'x' } })}
+  ${'200 with a body that is not a map'} | ${() => Promise.resolve({ status: 200, body: 'ok' })}
+  ${'a transport error'}                 | ${() => Promise.reject(new TypeError('Network request failed'))}
+`('fails with "Failed to create order" on $outcome', async ({ post }) => {
+  const { registration: made } = registration(post);
+  await expect(made.register(new RDOrder({}), null, [])).rejects.toThrow(new Error('Failed to create order'));
+});

@@ -1,0 +1,71 @@
+import type { DocumentData, HttpsFunctions } from '../../backend/ports';
+import { postFunction } from '../../domain/functionContract';
+import type { HttpsRequestBody, OrderLinePricing } from '../../domain/functionContract';
+import { isPlainMap } from '../../domain/reading';
+import { log } from '../../logger';
+import { RDOrder } from '../../models/RDOrder';
+
+const ORDER_HEADERS = {
+  'Content-Type': 'application/json; charset=UTF-8',
+  'Access-Control-Allow-Origin': '*',
+} as const;
+
+/** Names one order under construction, so that a retry after a lost answer cannot register it twice. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * Registers the order under construction with the backend as pending payment. Every attempt for the
+ * same order sends the same idempotency key until one succeeds, so a retry after a lost answer gets the
+ * order already made; `forget` starts over for a new order.
+ */
+export class OrderRegistration {
+  // Created with the first attempt of an order, kept for its retries.
+  private key: string | undefined;
+
+  constructor(
+    private readonly https: HttpsFunctions,
+    private readonly newKey: () => string,
+  ) {}
+
+  /** A new order is being built: its first attempt gets a new key. */
+  forget(): void {
+    this.key = undefined;
+  }
+
+  /**
+   * Posts the order map, the payment data and the pricing inputs; answers the order as stored (with its
+   * id and reference). Any status but 200, or a failed transport, fails with "Failed to create order".
+   */
+  async register(
+    order: RDOrder,
+    paymentData: DocumentData | null | undefined,
+    pricing: (OrderLinePricing | null)[],
+  ): Promise<RDOrder> {
+    const request: HttpsRequestBody<'/order-createPendingPaymentOrder'> = {
+      order: order.toJson(),
+      paymentData: paymentData ?? null,
+      pricing,
+    };
+    // Plain JSON values, whatever transport carries the body.
+    const body = JSON.parse(JSON.stringify(request)) as typeof request;
+    this.key ??= this.newKey();
+    let response;
+    try {
+      response = await postFunction(this.https, '/order-createPendingPaymentOrder', body, {
+        ...ORDER_HEADERS,
+        [IDEMPOTENCY_HEADER]: this.key,
+      });
+    } catch (error) {
+      log('Error : ', error);
+      throw new Error('Failed to create order');
+    }
+    if (response.status !== 200 || !isPlainMap(response.body)) {
+      if (response.status !== 200) log('Error : order registration answered ', response.status);
+      throw new Error('Failed to create order');
+    }
+    const stored = response.body;
+    const registered = RDOrder.fromMap({ ...stored }, typeof stored.id === 'string' ? stored.id : undefined);
+    this.key = undefined;
+    return registered;
+  }
+}

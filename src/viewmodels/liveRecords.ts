@@ -21,7 +21,7 @@ export type LiveRecords<T> = {
 };
 
 /**
- * Reads every delivery of `source` with `read`. An unreadable document fails the delivery as a whole,
+ * Reads every delivery of the source with `read`. An unreadable document fails the delivery as a whole,
  * unless `isSkipping`: then it is left out (and logged), so one bad document does not hide the others.
  */
 export function readEach<T>(

@@ -78,7 +78,7 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
   // Asked for once, when the screen opens. A payment PayPal executed earlier is registered instead; an
   // error is told and the progress stays (the customer leaves with the back arrow), as does an answer
   // without links.
-  const links = useLoad<Links | null>('approval', async () => {
+  const links = useLoad<Links | null>('paypal-approval', async () => {
     const kept = payments.keptExecution(order);
     if (kept !== undefined) {
       handled.current = true;

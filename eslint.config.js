@@ -37,8 +37,8 @@ module.exports = defineConfig([
     },
   },
   // Import boundaries. Screens bind view models and never reach the backend or platform services; the
-  // local backend shares only the pure domain code, the records and the backend contract with the app;
-  // the domain code and the records depend on neither side. Tests may cross (they drive a real backend).
+  // local backend shares only the contract (src/contract), the pure domain code and the records with the
+  // app; those three depend on neither side. Tests may cross (they drive a real backend).
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/views/testing/**', 'src/testing/**'],
@@ -55,20 +55,28 @@ module.exports = defineConfig([
             {
               target: './server',
               from: './src',
-              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
+              except: ['./contract', './domain', './models'],
               message:
-                'The local backend imports only src/domain, src/models, src/backend/ports.ts and its own files.',
+                'The local backend imports only src/contract, src/domain, src/models and its own files.',
             },
             {
-              target: ['./src/domain', './src/models'],
+              target: ['./src/contract', './src/domain', './src/models'],
               from: ['./src', './server'],
-              except: ['./domain', './models', './backend/ports.ts', './formats/numberFormat.ts'],
-              message: 'Domain code and records import neither the app nor the server.',
+              except: ['./contract', './domain', './models'],
+              message: 'The contract, domain code and records import neither the app nor the server.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // No import loops, tests included: a loop makes start-up order matter and hides a misplaced module.
+    // Packages are left out of the import graph (the typecheck checks what is imported from them): walking
+    // them doubled the lint's time.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // View models call backend functions through the typed function contract only.
@@ -80,14 +88,12 @@ module.exports = defineConfig([
         {
           selector:
             'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.property.name=/^_?(functions|https)$/]',
-          message:
-            'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+          message: 'Call backend functions with callFunction or postFunction (src/backend/functionCalls.ts).',
         },
         {
           selector:
             'CallExpression > MemberExpression.callee[property.name=/^(call|post)$/][object.name=/^_?(functions|https)$/]',
-          message:
-            'Call backend functions with callFunction or postFunction (src/domain/functionContract.ts).',
+          message: 'Call backend functions with callFunction or postFunction (src/backend/functionCalls.ts).',
         },
       ],
     },
@@ -141,7 +147,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
+    files: ['server/**/*.ts', 'src/contract/**/*.ts', 'src/domain/**/*.ts', 'src/models/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { Engine } from '../server/engine/Engine';
+import type { Seed } from '../server/engine/Seed';
 import { startServer } from '../server/http/Server';
 import { demoIds, demoSeed, orderIds } from '../server/seed/demo';
-import type { Seed } from '../server/seed/types';
 
 const DEMO = { email: demoIds.customers.demo.email, password: 'Ruedalia2026' };
 const SIZES = [50, 5000];

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import type { Seed } from '../server/engine/Seed';
 import { demoSeed } from '../server/seed/demo';
-import type { Seed } from '../server/seed/types';
 
 import { locator } from './locator';
 import { setLogSink } from './logger';

@@ -1,11 +1,12 @@
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { BackendError } from '../../src/backend/ports';
-import type { AdditionalUserInfo, AuthCredential, AuthUser, ProviderId } from '../../src/backend/ports';
+import type { AdditionalUserInfo, AuthCredential, AuthUser, ProviderId } from '../../src/contract/accounts';
+import { BackendError } from '../../src/contract/BackendError';
 import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
 import { autoId } from '../../src/domain/autoId';
-import type { AdminUser, Caller } from '../functions/types';
 
+import type { AdminUser } from './AdminApi';
+import type { Caller } from './Caller';
 import type { SqliteDatabase } from './database';
 import type { RuleAccount } from './rules';
 import { Throttle } from './Throttle';

@@ -1,8 +1,10 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
-import type { Caller } from '../functions/types';
+import { BackendError } from '../../src/contract/BackendError';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { Query } from '../../src/contract/queries';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 import type { Auth } from './Auth';
+import type { Caller } from './Caller';
 import { parseDocumentPath } from './paths';
 import { validateQuery } from './query';
 import type { StoredDocument } from './query';

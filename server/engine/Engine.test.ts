@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { StoreTimestamp } from '../../src/backend/ports';
+import { StoreTimestamp } from '../../src/contract/storeValues';
+import { fixtureSeed } from '../testing/fixtureSeed';
 
 import { Engine } from './Engine';
-import { fixtureSeed } from './fixtureSeed';
 
 describe('a data folder', () => {
   let dataDir: string;

@@ -2,14 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentSnapshot, DocumentStore, QueryDocument, Unsubscribe } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore, Unsubscribe } from '../../src/contract/DocumentStore';
+import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries';
 import { autoId } from '../../src/domain/autoId';
-import type { AdminApi } from '../functions/types';
 import { OrderLife } from '../orderLife/OrderLife';
 import { keepRatingAggregates } from '../orderLife/ratingAggregate';
-import type { Seed } from '../seed/types';
 
+import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
 import type { PasswordHashing, ProviderProfile } from './Auth';
 import { ClientStore } from './ClientStore';
@@ -20,6 +20,7 @@ import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
+import type { Seed } from './Seed';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
 

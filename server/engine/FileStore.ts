@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 
 import type { SqliteDatabase } from './database';
 

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { StoreTimestamp } from '../../src/backend/ports';
-import type { DocumentData, Query } from '../../src/backend/ports';
+import type { Query } from '../../src/contract/queries';
+import { StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 import { openDatabase } from './database';
 import { runQuery } from './query';

@@ -1,5 +1,5 @@
-import type { Query } from '../../src/backend/ports';
-import { encodeValue } from '../../src/domain/codec';
+import { encodeValue } from '../../src/contract/codec';
+import type { Query } from '../../src/contract/queries';
 
 import { matchesQuery, resultOrder } from './query';
 import type { StoredDocument } from './query';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import type { PushMessage, Unsubscribe } from '../../src/backend/ports';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { PushMessage } from '../../src/contract/pushMessages';
 
 type Receiver = { readonly deliver: (message: PushMessage) => void; readonly isAndroid: boolean };
 

@@ -1,8 +1,11 @@
 import type Database from 'better-sqlite3';
 
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../../src/backend/ports';
-import type { DocumentData, Query, Unsubscribe } from '../../src/backend/ports';
-import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/domain/codec';
+import { BackendError } from '../../src/contract/BackendError';
+import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/contract/codec';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { Query } from '../../src/contract/queries';
+import { ServerTimestampMarker, StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 import type { SqliteDatabase } from './database';
 import { LiveQuery, queryKey } from './LiveQuery';

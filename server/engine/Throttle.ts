@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 
 /** How many attempts a key gets: a few free ones, then growing waits, then none until the window moves. */
 export type ThrottlePolicy = {

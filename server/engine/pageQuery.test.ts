@@ -1,5 +1,6 @@
-import type { DocumentData, Query } from '../../src/backend/ports';
-import { StoreTimestamp } from '../../src/backend/ports';
+import type { Query } from '../../src/contract/queries';
+import type { DocumentData } from '../../src/contract/storeValues';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 
 import { Engine } from './Engine';
 import { runQuery } from './query';

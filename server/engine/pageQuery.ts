@@ -1,4 +1,4 @@
-import type { Condition, Query } from '../../src/backend/ports';
+import type { Condition, Query } from '../../src/contract/queries';
 
 import type { SqliteDatabase } from './database';
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 
 /** A document path split into its parts: "clients/u1/addresses/a1" → parent "clients/u1/addresses", id "a1". */
 export type DocumentPath = { readonly path: string; readonly parent: string; readonly id: string };

@@ -1,5 +1,7 @@
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../../src/backend/ports';
-import type { Condition, DocumentData, Query } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { Condition, Query } from '../../src/contract/queries';
+import { ServerTimestampMarker, StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 import { parseCollectionPath } from './paths';
 

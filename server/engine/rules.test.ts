@@ -1,9 +1,9 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData } from '../../src/backend/ports';
-import type { Caller } from '../functions/types';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
+import { fixtureSeed } from '../testing/fixtureSeed';
 
+import type { Caller } from './Caller';
 import { Engine } from './Engine';
-import { fixtureSeed } from './fixtureSeed';
 import { findStorageRule } from './rules';
 
 // Who tries: the customer who owns the data, another customer, nobody signed in, and the backend's own

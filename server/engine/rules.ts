@@ -1,5 +1,7 @@
-import type { DocumentData, Query } from '../../src/backend/ports';
-import type { Caller } from '../functions/types';
+import type { Query } from '../../src/contract/queries';
+import type { DocumentData } from '../../src/contract/storeValues';
+
+import type { Caller } from './Caller';
 
 /** What a rule may look at for one document request. */
 export type DocumentRuleContext = {

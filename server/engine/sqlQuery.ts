@@ -1,4 +1,4 @@
-import type { Query } from '../../src/backend/ports';
+import type { Query } from '../../src/contract/queries';
 
 /**
  * Field names that may appear in SQL text: top-level keys only (nested keys may sit inside an escaped

@@ -1,10 +1,11 @@
+import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 import { createRequestHandler } from '../http/RequestHandler';
 
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
-import type { Caller, CallableFunction, FunctionContext } from './types';
+import type { CallableFunction, FunctionContext } from './types';
 import { disableUser } from './user-disableUser';
 
 const PUBLIC_URL = 'http://localhost:8787';

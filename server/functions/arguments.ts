@@ -1,6 +1,6 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { HttpsErrorBody } from '../../src/contract/functionContract';
 import { isValidEmail, isValidPassword } from '../../src/domain/accountRules';
-import type { HttpsErrorBody } from '../../src/domain/functionContract';
 import { isPlainMap, toInteger } from '../../src/domain/reading';
 import type { PlainMap } from '../../src/domain/reading';
 

@@ -1,9 +1,10 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentStore } from '../../src/backend/ports';
-import type { CallableRequest } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { CallableRequest } from '../../src/contract/functionContract';
+import type { AdminApi, AdminUser } from '../engine/AdminApi';
 
 import { ArgumentReader, invalidArgument } from './arguments';
-import type { AdminApi, AdminUser, ContractCallable } from './types';
+import type { ContractCallable } from './types';
 
 /** The collections whose people may keep their own id when they become customers. */
 const ID_OWNERS = ['vanners', 'users'] as const;

@@ -1,6 +1,6 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData } from '../../src/backend/ports';
-import type { CallableRequest } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { CallableRequest } from '../../src/contract/functionContract';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { formatAmount } from '../../src/domain/numberFormat';
 
 import { ArgumentReader, requireCaller } from './arguments';

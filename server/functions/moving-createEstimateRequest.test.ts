@@ -1,4 +1,5 @@
-import type { DocumentData } from '../../src/backend/ports';
+import type { DocumentData } from '../../src/contract/storeValues';
+import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 import { FileStore } from '../engine/FileStore';
 
@@ -10,7 +11,7 @@ import {
   MOVINGS_COLLECTION,
   THROTTLE_WINDOW_MS,
 } from './moving-createEstimateRequest';
-import type { Caller, FunctionContext, HttpsResult } from './types';
+import type { FunctionContext, HttpsResult } from './types';
 
 const PUBLIC_URL = 'http://localhost:8787';
 const CUSTOMER = { uid: 'a0uARxlNtencYFJEeAgYzQJjOIfP', email: 'demo@ruedalia.test' };

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError } from '../../src/backend/ports';
-import type { HttpsRequestBody } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { HttpsRequestBody } from '../../src/contract/functionContract';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';

@@ -1,5 +1,6 @@
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError, StoreTimestamp } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import { Engine } from '../engine/Engine';
 
 import { orderAvailableDates } from './order-availableDates';

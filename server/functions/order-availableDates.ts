@@ -1,6 +1,8 @@
-import { BackendError, StoreTimestamp } from '../../src/backend/ports';
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
-import type { CallableRequest } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { CallableRequest } from '../../src/contract/functionContract';
+import { StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { isPlainMap, parseIsoDateTime, toInteger } from '../../src/domain/reading';
 
 import { ArgumentReader, invalidArgument } from './arguments';

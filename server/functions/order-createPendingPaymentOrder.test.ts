@@ -1,8 +1,9 @@
-import type { DocumentData } from '../../src/backend/ports';
+import type { DocumentData } from '../../src/contract/storeValues';
+import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 
 import { createPendingPaymentOrder, ORDER_REQUESTS } from './order-createPendingPaymentOrder';
-import type { Caller, FunctionContext, HttpsResult } from './types';
+import type { FunctionContext, HttpsResult } from './types';
 
 const PUBLIC_URL = 'http://localhost:8787';
 const BUSINESS = 'Xk3RbT9qLmW2vNa7PzQe';

@@ -1,9 +1,11 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
-import type { HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
 import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
+import type { Caller } from '../engine/Caller';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
@@ -12,7 +14,7 @@ import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
 import { merchantPayment, updateMerchantPayment } from './paypalMerchant';
 import type { MerchantPayment } from './paypalMerchant';
-import type { Caller, ContractHttps, FunctionContext, HttpsResult } from './types';
+import type { ContractHttps, FunctionContext, HttpsResult } from './types';
 
 /** Where the answer to each idempotency key is kept: `orderRequests/<uid>_<key>`. */
 export const ORDER_REQUESTS = 'orderRequests';

@@ -1,5 +1,6 @@
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
-import { toCents } from '../../src/domain/paymentProtocol';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import { toCents } from '../../src/contract/paymentProtocol';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 /** How an order was paid, as the order's "payment_type" says it. */
 export type PaymentType = 'card' | 'sofort' | 'paypal' | 'bizum';

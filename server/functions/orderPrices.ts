@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../src/backend/ports';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { haversineDistance } from '../../src/domain/geo';
 import type { ConceptType, ProductLineType } from '../../src/domain/orderLines';
 import { isProductLineType, productPricingKey } from '../../src/domain/orderLines';

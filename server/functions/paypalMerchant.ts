@@ -1,4 +1,5 @@
-import type { DocumentData, DocumentStore } from '../../src/backend/ports';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { paypalCredentials } from '../providers/payments/credentials';
 import { issueToken } from '../providers/payments/paypal';
 

@@ -1,6 +1,6 @@
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError } from '../../src/backend/ports';
-import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/domain/paymentProtocol';
+import { BackendError } from '../../src/contract/BackendError';
+import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/contract/paymentProtocol';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { isPlainMap } from '../../src/domain/reading';
 import { createPayment, PaypalError } from '../providers/payments/paypal';
 

@@ -1,6 +1,6 @@
-import type { DocumentData } from '../../src/backend/ports';
-import { BackendError } from '../../src/backend/ports';
-import type { HttpsRequestBody } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { HttpsRequestBody } from '../../src/contract/functionContract';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { executePayment, PaypalError } from '../providers/payments/paypal';
 
 import { ArgumentReader, invalidArgumentResult } from './arguments';

@@ -1,4 +1,5 @@
-import { escapeHtml, page } from '../http/pages';
+import { escapeHtml } from '../http/escapeHtml';
+import { page } from '../http/pages';
 
 import type { HttpsResult } from './types';
 

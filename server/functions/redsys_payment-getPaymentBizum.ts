@@ -3,7 +3,7 @@ import {
   REDSYS_OK_PATH,
   REDSYS_STAND_IN_PREFIX,
   toCents,
-} from '../../src/domain/paymentProtocol';
+} from '../../src/contract/paymentProtocol';
 import { sign, signedQuery } from '../providers/payments/redsys';
 
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';

@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../src/backend/ports';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { isAuthorised } from '../providers/payments/redsys';
 import type { Parameters } from '../providers/payments/redsys';
 

@@ -1,8 +1,12 @@
-import { BackendError } from '../../src/backend/ports';
-import type { DocumentStore } from '../../src/backend/ports';
-import type { HttpsErrorBody, HttpsRequestBody, HttpsResponseBody } from '../../src/domain/functionContract';
-import type { PaymentMethodType } from '../../src/domain/paymentProtocol';
-import { toCents } from '../../src/domain/paymentProtocol';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type {
+  HttpsErrorBody,
+  HttpsRequestBody,
+  HttpsResponseBody,
+} from '../../src/contract/functionContract';
+import type { PaymentMethodType } from '../../src/contract/paymentProtocol';
+import { toCents } from '../../src/contract/paymentProtocol';
 import { stripeCredentials } from '../providers/payments/credentials';
 import { createIntent, customerFor, ephemeralKey, findIntent } from '../providers/payments/stripe';
 

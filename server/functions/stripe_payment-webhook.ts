@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../src/backend/ports';
+import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { PaymentIntent } from '../providers/payments/stripe';
 
 import { isOrderTotal, markOrderPaid, storedOrder } from './orderPayment';

@@ -1,5 +1,5 @@
-import { BackendError } from '../../src/backend/ports';
-import type { CallableRequest } from '../../src/domain/functionContract';
+import { BackendError } from '../../src/contract/BackendError';
+import type { CallableRequest } from '../../src/contract/functionContract';
 
 import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';

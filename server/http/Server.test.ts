@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 import { Engine } from '../engine/Engine';
-import { fixtureSeed } from '../engine/fixtureSeed';
+import { fixtureSeed } from '../testing/fixtureSeed';
 
 import { createRequestHandler } from './RequestHandler';
 import type { FunctionRegistry } from './RequestHandler';

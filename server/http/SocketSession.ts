@@ -1,8 +1,8 @@
-import { BackendError } from '../../src/backend/ports';
-import type { Unsubscribe } from '../../src/backend/ports';
-import { decodeData } from '../../src/domain/codec';
+import { BackendError } from '../../src/contract/BackendError';
+import { decodeData } from '../../src/contract/codec';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { Caller } from '../engine/Caller';
 import type { Engine } from '../engine/Engine';
-import type { Caller } from '../functions/types';
 
 import { decodeQuery, getAnswer, queryAnswer, wireDocs } from './readAnswers';
 

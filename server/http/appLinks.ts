@@ -1,4 +1,4 @@
-import { escapeHtml } from './pages';
+import { escapeHtml } from './escapeHtml';
 
 /** The app's URL scheme when none is configured; the app's build uses the same default. */
 export const DEFAULT_APP_SCHEME = 'ruedalia';

@@ -1,6 +1,7 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
+import type { Caller } from '../engine/Caller';
 import type { Engine } from '../engine/Engine';
-import type { Caller, CallableFunction, FunctionContext } from '../functions/types';
+import type { CallableFunction, FunctionContext } from '../functions/types';
 
 /** HTTP status of each callable error status, as Firebase's callable protocol answers it. */
 const HTTP_STATUS: Record<string, number> = {

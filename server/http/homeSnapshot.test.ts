@@ -18,7 +18,7 @@ import {
   type PageStart,
 } from '../../src/domain/prerenderedHome';
 import { Engine } from '../engine/Engine';
-import { fixtureSeed } from '../engine/fixtureSeed';
+import { fixtureSeed } from '../testing/fixtureSeed';
 
 import { homeOverlay, OVERLAY_TIMEOUT_MS, type HomeSnapshot } from './homeSnapshot';
 import { pageWithFirstScreen } from './indexPage';

@@ -1,10 +1,11 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/domain/gateReads';
+import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/contract/gateReads';
 import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/domain/prerenderedHome';
 import type { Engine } from '../engine/Engine';
 
+import { escapeHtml } from './escapeHtml';
 import { homeOverlay, type HomeSnapshot } from './homeSnapshot';
 import { getAnswer, queryAnswer } from './readAnswers';
 
@@ -54,8 +55,6 @@ export function gateReadAnswers(engine: Engine, businessId: string): [string, un
   });
 }
 
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
 /**
  * The app's page with what the first screen needs without waiting for the script: its scripts and fonts
  * preloaded, the answers to the gate's reads (JSON that cannot close its element: every "<" is
@@ -77,7 +76,7 @@ export function pageWithFirstScreen(
       .replace(scriptTag, (tag: string, src: string) => (src === shared ? '' : tag))
       .replace(
         /<head[^>]*>/i,
-        (tag) => `${tag}<meta name="${SHARED_SCRIPT_META}" content="${escapeAttribute(shared)}">`,
+        (tag) => `${tag}<meta name="${SHARED_SCRIPT_META}" content="${escapeHtml(shared)}">`,
       );
   }
   const data = JSON.stringify(answers).replace(/</g, '\\u003c');
@@ -100,10 +99,7 @@ export function pageWithFirstScreen(
   // them (a script at the end of the page is fetched at a lower priority), costing a round trip.
   const scriptPreloads = scripts.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
   const fontPreloads = fonts
-    .map(
-      (href) =>
-        `<link rel="preload" href="${escapeAttribute(href)}" as="font" type="font/woff2" crossorigin>`,
-    )
+    .map((href) => `<link rel="preload" href="${escapeHtml(href)}" as="font" type="font/woff2" crossorigin>`)
     .join('');
   const withFonts = intoHead(page, scriptPreloads + fontPreloads);
   const scriptAt = withFonts.search(/<script[\s>]/i);

@@ -1,14 +1,6 @@
 import type { OutboxMail } from '../engine/Outbox';
 
-/** Escapes text for HTML element content and attribute values. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+import { escapeHtml } from './escapeHtml';
 
 const URL_PATTERN = /https?:\/\/[^\s<>"']+/g;
 

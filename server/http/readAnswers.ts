@@ -1,7 +1,7 @@
-import { decodeValue, encodeData } from '../../src/domain/codec';
+import { decodeValue, encodeData } from '../../src/contract/codec';
+import type { Caller } from '../engine/Caller';
 import type { ClientStore } from '../engine/ClientStore';
 import type { StoredDocument } from '../engine/query';
-import type { Caller } from '../functions/types';
 
 /** Documents as the socket carries them: data encoded. */
 export function wireDocs(docs: readonly StoredDocument[]): unknown[] {

@@ -1,4 +1,4 @@
-import { BackendError } from '../../src/backend/ports';
+import { BackendError } from '../../src/contract/BackendError';
 
 import { PAGE_SECURITY_HEADERS } from './pages';
 import type { WebRequest, WebResponse } from './routing';

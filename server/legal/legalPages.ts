@@ -1,4 +1,4 @@
-import { escapeHtml } from '../http/pages';
+import { escapeHtml } from '../http/escapeHtml';
 
 import { PRIVACY, TERMS, type LegalLanguage, type LegalText } from './texts';
 

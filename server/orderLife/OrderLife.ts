@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import type { DocumentData, Unsubscribe } from '../../src/backend/ports';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { DocumentData } from '../../src/contract/storeValues';
 import type { PushRelay } from '../engine/PushRelay';
 import type { DocumentChange, Store } from '../engine/Store';
 

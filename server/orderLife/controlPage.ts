@@ -1,5 +1,6 @@
 import type { SentPush } from '../engine/PushRelay';
-import { escapeHtml, page } from '../http/pages';
+import { escapeHtml } from '../http/escapeHtml';
+import { page } from '../http/pages';
 import { isLoopbackPeer } from '../http/routing';
 
 /** True for a request from this machine, to this machine by name, and not sent by another site's page. */

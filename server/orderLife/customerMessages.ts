@@ -1,5 +1,5 @@
-import { StoreTimestamp } from '../../src/backend/ports';
-import type { DocumentData } from '../../src/backend/ports';
+import { StoreTimestamp } from '../../src/contract/storeValues';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { autoId } from '../../src/domain/autoId';
 import type { PushPayload } from '../engine/PushRelay';
 

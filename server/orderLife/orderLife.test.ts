@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../src/backend/ports';
+import type { PushMessage } from '../../src/contract/pushMessages';
 import { UserNotification } from '../../src/models/UserNotification';
 import { Engine } from '../engine/Engine';
 import { demoIds, demoSeed, orderIds, vannerIds } from '../seed/demo';

@@ -1,4 +1,5 @@
-import type { DocumentData, Unsubscribe } from '../../src/backend/ports';
+import type { Unsubscribe } from '../../src/contract/DocumentStore';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { toDecimal, toInteger } from '../../src/domain/reading';
 import type { DocumentChange, Store } from '../engine/Store';
 

@@ -1,5 +1,5 @@
-import type { ProviderId } from '../../src/backend/ports';
-import type { ProviderName } from '../../src/domain/signInProtocol';
+import type { ProviderId } from '../../src/contract/accounts';
+import type { ProviderName } from '../../src/contract/signInProtocol';
 
 /** A person the stand-in provider knows, and the profile it hands over for them. */
 export type DemoProviderAccount = {

@@ -1,14 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ProviderId } from '../../src/backend/ports';
+import type { ProviderId } from '../../src/contract/accounts';
+import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/contract/signInProtocol';
+import type { ProviderName } from '../../src/contract/signInProtocol';
 import { isValidEmail } from '../../src/domain/accountRules';
-import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/domain/signInProtocol';
-import type { ProviderName } from '../../src/domain/signInProtocol';
 
 import { DEMO_PROVIDER_ACCOUNTS, newPersonProfile, PROVIDER_IDS } from './accounts';
 import { providerPage } from './page';
 
-export { PROVIDER_PAGES_PREFIX } from '../../src/domain/signInProtocol';
+export { PROVIDER_PAGES_PREFIX } from '../../src/contract/signInProtocol';
 
 /** What mints the provider tokens: the engine. */
 export type ProviderTokenMinter = {

@@ -1,6 +1,6 @@
-import { PROVIDER_MESSAGE_TYPE, tokenPath } from '../../src/domain/signInProtocol';
-import type { ProviderName } from '../../src/domain/signInProtocol';
-import { escapeHtml } from '../http/pages';
+import { PROVIDER_MESSAGE_TYPE, tokenPath } from '../../src/contract/signInProtocol';
+import type { ProviderName } from '../../src/contract/signInProtocol';
+import { escapeHtml } from '../http/escapeHtml';
 
 import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_TITLES } from './accounts';
 

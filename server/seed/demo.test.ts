@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type DocumentData, StoreTimestamp } from '../../src/backend/ports';
+import { type DocumentData, StoreTimestamp } from '../../src/contract/storeValues';
 import { calculateProductFactor, shippingPrice } from '../../src/domain/pricing';
 import { findPostalCodeZone, zoneRadiusKm } from '../../src/domain/zones';
 import { Business } from '../../src/models/Business';

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { DocumentData } from '../../src/backend/ports';
+import type { DocumentData } from '../../src/contract/storeValues';
 import { shippingPrice, splitTax, VAT_TYPE } from '../../src/domain/pricing';
 import { findPostalCodeZone } from '../../src/domain/zones';
 import { Service } from '../../src/models/Service';

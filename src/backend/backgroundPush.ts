@@ -1,4 +1,4 @@
-import type { PushMessage } from './ports';
+import type { PushMessage } from '../contract/pushMessages';
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 

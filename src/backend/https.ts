@@ -1,4 +1,6 @@
-import type { HttpsFunctions, HttpsResponse } from './ports';
+import type { HttpsResponse } from '../contract/functionContract';
+
+import type { HttpsFunctions } from './ports';
 
 type FetchLike = (
   input: string,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mostReadableOn } from '../contrast';
-import { formatAmount } from '../formats/numberFormat';
+import { formatAmount } from '../domain/numberFormat';
 import { accessibleColors, colors, font } from '../theme';
 
 /** A rounded label on a coloured background (status chips, amounts). */

@@ -1,5 +1,5 @@
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 
 import { formatLocalIso, MapReader, parseIsoDateTime, RecordReadError } from './reading';
 

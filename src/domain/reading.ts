@@ -4,8 +4,8 @@
  * the key). Records read their fields through a `MapReader` in their documented key order, so the first
  * broken key of a document is the one reported.
  */
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 
 /** A failed read: which record, which key, and what was wrong with the value. */
 export class RecordReadError extends Error {

@@ -1,11 +1,11 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { RecordReadError } from '../domain/reading';
+import { addressDoc, businessDoc, centerDoc } from '../testing/recordFixtures';
 
 import { Address } from './Address';
 import { BillingInformation } from './BillingInformation';
 import { Business } from './Business';
 import { BusinessCenter } from './BusinessCenter';
-import { addressDoc, businessDoc, centerDoc } from './fixtures';
 import { GeoPosition } from './GeoPosition';
 import { RangeTimeDay } from './RangeTimeDay';
 import { WeekDayTable } from './WeekDayTable';

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader, orNull, writeRecord } from '../domain/reading';
 
 import { BillingInformation } from './BillingInformation';

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader } from '../domain/reading';
 
 /** The fields of a `Geolocation`; every optional field may be left out. */

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader, orNull, type PlainMap } from '../domain/reading';
 
 /** The fields of an `InvoiceDocument`; every optional field may be left out. */

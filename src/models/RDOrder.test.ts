@@ -1,6 +1,13 @@
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 import { formatLocalIso, RecordReadError } from '../domain/reading';
+import {
+  availabilityDoc,
+  clientDoc,
+  customAddressDoc,
+  orderDoc,
+  productDoc,
+} from '../testing/recordFixtures';
 
 import { AvailableDate } from './AvailableDate';
 import { AvailableZoneType } from './AvailableZoneType';
@@ -8,7 +15,6 @@ import { BillInfo } from './BillInfo';
 import { Client } from './Client';
 import { Concept } from './Concept';
 import { CustomAddress } from './CustomAddress';
-import { availabilityDoc, clientDoc, customAddressDoc, orderDoc, productDoc } from './fixtures';
 import { Geolocation } from './Geolocation';
 import { Product } from './Product';
 import { RDOrder } from './RDOrder';

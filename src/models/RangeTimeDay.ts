@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader, orNull } from '../domain/reading';
 
 /** The fields of a `RangeTimeDay`; every optional field may be left out. */

@@ -1,8 +1,8 @@
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 import { RecordReadError } from '../domain/reading';
+import { invoiceDoc, notificationDoc, ratingDoc } from '../testing/recordFixtures';
 
-import { invoiceDoc, notificationDoc, ratingDoc } from './fixtures';
 import { InvoiceDocument } from './InvoiceDocument';
 import { Rating } from './Rating';
 import { ServiceRating } from './ServiceRating';

@@ -1,4 +1,4 @@
-import type { DocumentData, StoreTimestamp } from '../backend/ports';
+import type { DocumentData, StoreTimestamp } from '../contract/storeValues';
 import { MapReader, orNull, writeList, writeRecordList } from '../domain/reading';
 
 import { ServiceRating } from './ServiceRating';

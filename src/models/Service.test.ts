@@ -1,9 +1,9 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { RecordReadError } from '../domain/reading';
+import { dataProductTypeDoc, productDoc, serviceDoc, zoneDoc } from '../testing/recordFixtures';
 
 import { DataProductType } from './DataProductType';
 import { FactorRange } from './FactorRange';
-import { dataProductTypeDoc, productDoc, serviceDoc, zoneDoc } from './fixtures';
 import { Insurance } from './Insurance';
 import { Product } from './Product';
 import { ProductService } from './ProductService';

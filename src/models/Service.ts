@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader, orNull, writeList, writeRecord, writeRecordList } from '../domain/reading';
 
 import { Insurance } from './Insurance';

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 
 import { ProductCategorySetting, type ProductCategorySettingFields } from './ProductCategorySetting';
 

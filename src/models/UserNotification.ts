@@ -1,4 +1,4 @@
-import type { DocumentData, StoreTimestamp } from '../backend/ports';
+import type { DocumentData, StoreTimestamp } from '../contract/storeValues';
 import { MapReader, orNull } from '../domain/reading';
 
 /** The fields of a `UserNotification`; every optional field may be left out. */

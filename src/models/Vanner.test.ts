@@ -1,8 +1,8 @@
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 import { formatLocalIso, parseIsoDateTime, RecordReadError } from '../domain/reading';
+import { vannerDoc, vehicleDoc } from '../testing/recordFixtures';
 
-import { vannerDoc, vehicleDoc } from './fixtures';
 import { ArgumentError, Vanner } from './Vanner';
 import { Vehicle } from './Vehicle';
 

@@ -1,4 +1,4 @@
-import type { DocumentData, StoreTimestamp } from '../backend/ports';
+import type { DocumentData, StoreTimestamp } from '../contract/storeValues';
 import { MapReader, orNull, writeList, writeLocalIso, writeRecord } from '../domain/reading';
 
 import { Vehicle } from './Vehicle';

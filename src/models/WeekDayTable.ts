@@ -1,4 +1,4 @@
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader, orNull, writeList } from '../domain/reading';
 
 import { RangeTimeDay } from './RangeTimeDay';

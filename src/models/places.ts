@@ -2,7 +2,7 @@
  * The few fields of the places service's answers that the address screens use: a chosen autocomplete
  * prediction and the details of its place. Read from and written to the service's own JSON keys.
  */
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { MapReader, orNull, toDecimal, writeRecord, writeRecordList } from '../domain/reading';
 
 /** The main and secondary text of a prediction. */

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 import { formatLocalIso, isPlainMap, parseIsoDateTime, RecordReadError } from '../domain/reading';
+import * as fixtures from '../testing/recordFixtures';
 
 import { Address } from './Address';
 import { AvailableDate } from './AvailableDate';
@@ -17,7 +18,6 @@ import { CustomAddress } from './CustomAddress';
 import { DataLinkConfig } from './DataLinkConfig';
 import { DataProductType } from './DataProductType';
 import { FactorRange } from './FactorRange';
-import * as fixtures from './fixtures';
 import { Geolocation } from './Geolocation';
 import { GeoPosition } from './GeoPosition';
 import { Insurance } from './Insurance';

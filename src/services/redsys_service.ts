@@ -1,5 +1,5 @@
 import { appConfig, type AppConfig } from '../config';
-import { priceText, REDSYS_BIZUM_PATH, REDSYS_KO_PATH, REDSYS_OK_PATH } from '../domain/paymentProtocol';
+import { priceText, REDSYS_BIZUM_PATH, REDSYS_KO_PATH, REDSYS_OK_PATH } from '../contract/paymentProtocol';
 import { log } from '../logger';
 
 import { redsysChannel } from './redsys_channel';

@@ -5,14 +5,17 @@ import { createHash } from 'node:crypto';
 import WebSocket from 'ws';
 
 import { Engine } from '../../server/engine/Engine';
-import { fixtureSeed } from '../../server/engine/fixtureSeed';
 import type { FunctionRegistry } from '../../server/http/RequestHandler';
 import { startServer } from '../../server/http/Server';
+import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import { createInProcessBackend, createMemoryStorage } from '../backend/inprocess';
 import { createLocalBackend } from '../backend/local';
 import type { LocalBackend, WebSocketLike } from '../backend/local';
-import { BackendError, serverTimestamp, StoreTimestamp } from '../backend/ports';
-import type { AuthUser, PushMessage, QueryDocument } from '../backend/ports';
+import type { AuthUser } from '../contract/accounts';
+import { BackendError } from '../contract/BackendError';
+import type { PushMessage } from '../contract/pushMessages';
+import type { QueryDocument } from '../contract/queries';
+import { serverTimestamp, StoreTimestamp } from '../contract/storeValues';
 
 import { Feed } from './Feed';
 import { nodeFetch } from './nodeFetch';

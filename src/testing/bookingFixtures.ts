@@ -2,7 +2,7 @@
  * A small catalogue for the order engine's unit tests: a "shipping and assembly" service priced in two
  * postal-code zones (28002 is express), a centre in Madrid, and products of each pricing kind.
  */
-import type { DocumentData } from '../backend/ports';
+import type { DocumentData } from '../contract/storeValues';
 import { Business } from '../models/Business';
 import { BusinessCenter } from '../models/BusinessCenter';
 import { CustomAddress } from '../models/CustomAddress';

@@ -1,4 +1,4 @@
-import { BackendError } from '../backend/ports';
+import { BackendError } from '../contract/BackendError';
 
 import { createTestBackend, fixtureSeed } from './testBackend';
 import type { TestBackend } from './testBackend';

@@ -1,14 +1,14 @@
+import type { AdminApi } from '../../server/engine/AdminApi';
 import { Engine } from '../../server/engine/Engine';
-import { fixtureSeed } from '../../server/engine/fixtureSeed';
 import type { OutboxMail } from '../../server/engine/Outbox';
-import type { AdminApi } from '../../server/functions/types';
+import type { Seed } from '../../server/engine/Seed';
 import type { FunctionRegistry } from '../../server/http/RequestHandler';
 import { demoSeed } from '../../server/seed/demo';
-import type { Seed } from '../../server/seed/types';
+import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import { setDefaultBackend } from '../backend/connection';
 import { createInProcessBackend, IN_PROCESS_BASE_URL } from '../backend/inprocess';
 import type { InProcessBackend, InProcessBackendOptions } from '../backend/inprocess';
-import type { AuthUser } from '../backend/ports';
+import type { AuthUser } from '../contract/accounts';
 
 export type TestBackendOptions = {
   /** true = the demo data (or the small fixture while it is missing); a Seed = that data; default none. */

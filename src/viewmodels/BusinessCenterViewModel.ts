@@ -1,6 +1,6 @@
-import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
-import { enabledCentersQuery } from '../domain/gateReads';
+import type { DocumentStore } from '../contract/DocumentStore';
+import { enabledCentersQuery } from '../contract/gateReads';
 import type { LatLng } from '../domain/geo';
 import { haversineDistance } from '../domain/geo';
 import { BusinessCenter } from '../models/BusinessCenter';

@@ -1,6 +1,6 @@
-import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
-import { businessDocumentPath } from '../domain/gateReads';
+import type { DocumentStore } from '../contract/DocumentStore';
+import { businessDocumentPath } from '../contract/gateReads';
 import { Business } from '../models/Business';
 
 import type { BusinessIdSource } from './late';

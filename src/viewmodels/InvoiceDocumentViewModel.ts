@@ -1,4 +1,5 @@
-import type { DocumentStore, QueryDocument } from '../backend/ports';
+import type { DocumentStore } from '../contract/DocumentStore';
+import type { QueryDocument } from '../contract/queries';
 import { InvoiceDocument } from '../models/InvoiceDocument';
 
 import { Listenable } from './Listenable';

@@ -1,7 +1,8 @@
-import type { FileStorage, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import { postFunction } from '../backend/functionCalls';
+import type { FileStorage, HttpsFunctions } from '../backend/ports';
 import { secureRandomBytes } from '../backend/secureRandom';
+import { type HttpsPath, type HttpsResponse } from '../contract/functionContract';
 import { autoId } from '../domain/autoId';
-import { postFunction, type HttpsPath } from '../domain/functionContract';
 import { log } from '../logger';
 import type { MovingSlot } from '../models/enums/MovingSlot';
 import { MovingStatus } from '../models/enums/MovingStatus';

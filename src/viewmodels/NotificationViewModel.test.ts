@@ -1,4 +1,4 @@
-import type { QueryDocument } from '../backend/ports';
+import type { QueryDocument } from '../contract/queries';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
 import { eventually } from '../testing/waits';
 

@@ -1,5 +1,7 @@
 import { addressIds, BUSINESS_ID, demoIds, demoSeed, productIds, serviceIds } from '../../server/seed/demo';
-import type { CallableFunctions, DocumentData, QueryDocument } from '../backend/ports';
+import type { CallableFunctions } from '../backend/ports';
+import type { QueryDocument } from '../contract/queries';
+import type { DocumentData } from '../contract/storeValues';
 import { Client } from '../models/Client';
 import { CustomAddress } from '../models/CustomAddress';
 import { Service } from '../models/Service';

@@ -1,12 +1,9 @@
 import * as fc from 'fast-check';
 
-import type {
-  CallableFunctions,
-  DocumentData,
-  DocumentStore,
-  HttpsFunctions,
-  HttpsResponse,
-} from '../backend/ports';
+import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
+import type { DocumentStore } from '../contract/DocumentStore';
+import type { HttpsResponse } from '../contract/functionContract';
+import type { DocumentData } from '../contract/storeValues';
 import { Business } from '../models/Business';
 import { BusinessCenter } from '../models/BusinessCenter';
 import { CustomAddress } from '../models/CustomAddress';

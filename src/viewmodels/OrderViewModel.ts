@@ -1,13 +1,9 @@
-import type {
-  BackendError,
-  CallableFunctions,
-  DocumentData,
-  DocumentStore,
-  HttpsFunctions,
-  Unsubscribe,
-} from '../backend/ports';
+import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
 import { appConfig } from '../config';
-import type { OrderLinePricing } from '../domain/functionContract';
+import type { BackendError } from '../contract/BackendError';
+import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
+import type { OrderLinePricing } from '../contract/functionContract';
+import type { DocumentData } from '../contract/storeValues';
 import { calculateProductFactor, calculateProductPriceByType } from '../domain/pricing';
 import type { AvailableDate } from '../models/AvailableDate';
 import type { AvailableZoneType } from '../models/AvailableZoneType';

@@ -1,11 +1,13 @@
 import { useMemo } from 'react';
 
 import { defaultBackend } from '../backend/connection';
-import type { DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
+import { postFunction } from '../backend/functionCalls';
+import type { HttpsFunctions } from '../backend/ports';
 import { appConfig, functionsBaseUrl, type AppConfig } from '../config';
-import { postFunction, type HttpsRequestBody } from '../domain/functionContract';
-import type { PaymentMethodType } from '../domain/paymentProtocol';
-import { CREATE_INTENT_PATH, PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../domain/paymentProtocol';
+import { type HttpsRequestBody, type HttpsResponse } from '../contract/functionContract';
+import type { PaymentMethodType } from '../contract/paymentProtocol';
+import { CREATE_INTENT_PATH, PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../contract/paymentProtocol';
+import type { DocumentData } from '../contract/storeValues';
 import { isPlainMap } from '../domain/reading';
 import type { RDOrder } from '../models/RDOrder';
 import { createPaymentSheet, LocalPaymentSheet } from '../services/payment_sheet';

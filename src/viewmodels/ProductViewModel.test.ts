@@ -1,4 +1,5 @@
-import type { DocumentStore, Query, QueryDocument } from '../backend/ports';
+import type { DocumentStore } from '../contract/DocumentStore';
+import type { Query, QueryDocument } from '../contract/queries';
 import { Product } from '../models/Product';
 
 import { ProductViewModel } from './ProductViewModel';

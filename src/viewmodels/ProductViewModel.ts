@@ -1,5 +1,5 @@
-import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
+import type { DocumentStore } from '../contract/DocumentStore';
 import type { DataProductType } from '../models/DataProductType';
 import { Product } from '../models/Product';
 

@@ -1,6 +1,8 @@
-import type { BackendError, DocumentStore, Query, QueryDocument, Unsubscribe } from '../backend/ports';
-import { StoreTimestamp } from '../backend/ports';
 import { appConfig } from '../config';
+import type { BackendError } from '../contract/BackendError';
+import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
+import type { Query, QueryDocument } from '../contract/queries';
+import { StoreTimestamp } from '../contract/storeValues';
 import { log } from '../logger';
 import { Rating } from '../models/Rating';
 import type { RatingData } from '../models/RatingData';

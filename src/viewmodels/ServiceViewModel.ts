@@ -1,6 +1,6 @@
-import type { DocumentStore } from '../backend/ports';
 import { appConfig } from '../config';
-import { serviceRatingsQuery } from '../domain/gateReads';
+import type { DocumentStore } from '../contract/DocumentStore';
+import { serviceRatingsQuery } from '../contract/gateReads';
 import type { RangePurchaseAmount } from '../models/RangePurchaseAmount';
 import { Service } from '../models/Service';
 import { ServiceRating } from '../models/ServiceRating';

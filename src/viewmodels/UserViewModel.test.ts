@@ -1,7 +1,9 @@
 import { DEMO_PROVIDER_ACCOUNTS, PROVIDER_IDS } from '../../server/providers/accounts';
 import { demoIds } from '../../server/seed/demo';
-import { BackendError, type CallableFunctions, StoreTimestamp } from '../backend/ports';
-import type { ProviderName } from '../domain/signInProtocol';
+import { type CallableFunctions } from '../backend/ports';
+import { BackendError } from '../contract/BackendError';
+import type { ProviderName } from '../contract/signInProtocol';
+import { StoreTimestamp } from '../contract/storeValues';
 import { BillInfo } from '../models/BillInfo';
 import { CustomAddress } from '../models/CustomAddress';
 import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/federated/local';

@@ -1,14 +1,9 @@
 import { Platform } from 'react-native';
 
-import {
-  type AuthService,
-  type AuthUser,
-  type CallableFunctions,
-  type DocumentSnapshot,
-  type DocumentStore,
-  type SignInResult,
-  type Unsubscribe,
-} from '../backend/ports';
+import { type AuthService, type CallableFunctions } from '../backend/ports';
+import { type AuthUser, type SignInResult } from '../contract/accounts';
+import { type DocumentStore, type Unsubscribe } from '../contract/DocumentStore';
+import { type DocumentSnapshot } from '../contract/queries';
 import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';

@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../backend/ports';
+import type { DocumentStore } from '../contract/DocumentStore';
 import type { AvailableDate } from '../models/AvailableDate';
 import { Vanner } from '../models/Vanner';
 import { multisort } from '../multisort';

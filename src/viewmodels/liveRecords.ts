@@ -1,4 +1,6 @@
-import type { BackendError, QueryDocument, Unsubscribe } from '../backend/ports';
+import type { BackendError } from '../contract/BackendError';
+import type { Unsubscribe } from '../contract/DocumentStore';
+import type { QueryDocument } from '../contract/queries';
 import { log } from '../logger';
 import { CustomAddress } from '../models/CustomAddress';
 import { Rating } from '../models/Rating';

@@ -1,6 +1,6 @@
 import { demoIds } from '../../server/seed/demo';
-import type { DocumentData } from '../backend/ports';
-import { CREATE_INTENT_PATH, REDSYS_OK_PATH } from '../domain/paymentProtocol';
+import { CREATE_INTENT_PATH, REDSYS_OK_PATH } from '../contract/paymentProtocol';
+import type { DocumentData } from '../contract/storeValues';
 import type { RDOrder } from '../models/RDOrder';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
 import { bizumAddresses } from '../services/redsys_service';

@@ -1,4 +1,4 @@
-import { BackendError } from '../../../src/backend/ports';
+import { BackendError } from '../../../src/contract/BackendError';
 import { appLinksHtml } from '../appLinks';
 import { messagePage, resetPasswordPage } from '../pages';
 import { field, html, json, parseBody } from '../responses';

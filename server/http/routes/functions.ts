@@ -1,4 +1,4 @@
-import { BackendError } from '../../../src/backend/ports';
+import { BackendError } from '../../../src/contract/BackendError';
 import type { CallableFunction, HttpsFunction } from '../../functions/types';
 import { callerFromHeader, functionContext, runCallable } from '../callables';
 import { PAGE_SECURITY_HEADERS } from '../pages';

@@ -1,5 +1,5 @@
-import { BackendError } from '../../../src/backend/ports';
-import type { AuthCredential } from '../../../src/backend/ports';
+import type { AuthCredential } from '../../../src/contract/accounts';
+import { BackendError } from '../../../src/contract/BackendError';
 import { callerFromHeader } from '../callables';
 import { field, json, parseBody } from '../responses';
 import type { Route, RouteRequest, WebResponse } from '../routing';

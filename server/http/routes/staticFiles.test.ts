@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../../src/domain/gateReads';
+import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../../src/contract/gateReads';
 import { Engine } from '../../engine/Engine';
-import { fixtureSeed } from '../../engine/fixtureSeed';
+import { fixtureSeed } from '../../testing/fixtureSeed';
 import { pageWithFirstScreen } from '../indexPage';
 import { startServer } from '../Server';
 import type { RunningServer } from '../Server';

@@ -1,4 +1,4 @@
-import { BackendError } from '../../../src/backend/ports';
+import { BackendError } from '../../../src/contract/BackendError';
 import { FileStore, sanitizeStoragePath } from '../../engine/FileStore';
 import { findStorageRule } from '../../engine/rules';
 import { callerFromHeader } from '../callables';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../http/pages';
+import { escapeHtml } from '../../http/escapeHtml';
 
 /** Stand-in pages post forms to themselves and run no script; the app may show them in a frame. */
 export const STAND_IN_PAGE_HEADERS: Record<string, string> = {

@@ -1,15 +1,15 @@
-import type { DocumentStore } from '../../../src/backend/ports';
+import type { DocumentStore } from '../../../src/contract/DocumentStore';
 import {
   PAYPAL_CANCEL_PATH,
   PAYPAL_RETURN_PATH,
   PAYPAL_STAND_IN_PREFIX,
   REDSYS_STAND_IN_PREFIX,
   STRIPE_STAND_IN_PREFIX,
-} from '../../../src/domain/paymentProtocol';
+} from '../../../src/contract/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
-import { escapeHtml } from '../../http/pages';
+import { escapeHtml } from '../../http/escapeHtml';
 
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';

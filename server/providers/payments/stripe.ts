@@ -1,7 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import type { DocumentData, DocumentStore } from '../../../src/backend/ports';
-import type { PaymentMethodType } from '../../../src/domain/paymentProtocol';
+import type { DocumentStore } from '../../../src/contract/DocumentStore';
+import type { PaymentMethodType } from '../../../src/contract/paymentProtocol';
+import type { DocumentData } from '../../../src/contract/storeValues';
 import { isPlainMap } from '../../../src/domain/reading';
 
 import { stripeCredentials } from './credentials';

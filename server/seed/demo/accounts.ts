@@ -1,5 +1,5 @@
 // The sign-in accounts of the demo customers (passwords are hashed when the seed loads).
-import type { SeedAccount } from '../types';
+import type { SeedAccount } from '../../engine/Seed';
 
 import { DEMO, DISABLED, SECOND, UNVERIFIED } from './clients';
 import { DEMO_PASSWORD } from './ids';

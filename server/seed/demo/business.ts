@@ -1,5 +1,5 @@
 // The business document and its centres.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { BCN, BUSINESS_ID, BUSINESS_NAME, MAD, SVQ, VLC } from './ids';
 import { address, ALL_DAY, CLOSED, SPLIT, timetable } from './places';

@@ -1,5 +1,5 @@
 // The demo customers' documents and their saved addresses.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { timestamp } from './dates';
 import { demoIds } from './ids';

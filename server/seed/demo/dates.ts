@@ -1,5 +1,5 @@
 // Dates relative to the moment the seed is loaded, so upcoming orders stay upcoming.
-import { StoreTimestamp } from '../../../src/backend/ports';
+import { StoreTimestamp } from '../../../src/contract/storeValues';
 
 const loadedAt = new Date();
 

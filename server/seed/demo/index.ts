@@ -6,7 +6,7 @@
  *
  * Pictures are served by the local backend from `server/seed/images` at "/seed-images/".
  */
-import type { Seed } from '../types';
+import type { Seed } from '../../engine/Seed';
 
 import { accounts } from './accounts';
 import { businessDoc, centers } from './business';

@@ -1,5 +1,5 @@
 // Invoice documents of the demo customer's orders.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { DEMO } from './clients';
 import { O } from './orders';

@@ -1,5 +1,5 @@
 // The customers' messages (clients/<uid>/notifications).
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { DEMO, SECOND } from './clients';
 import { dayAt, timestamp } from './dates';

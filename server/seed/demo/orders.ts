@@ -1,5 +1,5 @@
 // Orders of the demo customers, past and upcoming.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../../src/domain/orderLines';
 
 import { businessDoc, centers } from './business';

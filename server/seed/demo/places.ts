@@ -1,5 +1,5 @@
 // Addresses and opening hours shared by centres and customers.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 export type AddressInput = {
   line1: string;

@@ -1,5 +1,5 @@
 // The business's products, by pricing kind.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { BUSINESS_ID } from './ids';
 

@@ -1,5 +1,5 @@
 // Ratings of the vanners, from the demo customer and from others.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { centers } from './business';
 import { DEMO } from './clients';

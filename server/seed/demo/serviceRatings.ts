@@ -1,5 +1,5 @@
 // The rated aspects of a service.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 export const serviceRatingIds = {
   punctuality: 'rfwA94hJ9WnywX0t0ZBf',

@@ -1,5 +1,5 @@
 // The services of each centre.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { BCN, MAD, SVQ, VLC } from './ids';
 import { postalCodeZones, zone } from './zones';

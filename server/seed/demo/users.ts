@@ -1,5 +1,5 @@
 // The back-office user (looked up by e-mail only).
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { BUSINESS_ID, demoIds } from './ids';
 

@@ -1,5 +1,5 @@
 // The vanners and their vans.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { BCN, BUSINESS_ID, demoIds, MAD, SVQ, VLC } from './ids';
 

@@ -1,5 +1,5 @@
 // Price zones of the centres' services, by postal code and by distance.
-import type { DocumentData } from '../../../src/backend/ports';
+import type { DocumentData } from '../../../src/contract/storeValues';
 
 import { BCN, MAD, SVQ, VLC } from './ids';
 

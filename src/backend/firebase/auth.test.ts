@@ -1,4 +1,4 @@
-import { BackendError } from '../ports';
+import { BackendError } from '../../contract/BackendError';
 
 import { toFirebaseCredential } from './auth';
 

@@ -12,7 +12,9 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
-import { type AuthCredential, type AuthService, BackendError, type SignInResult } from '../ports';
+import { type AuthCredential, type SignInResult } from '../../contract/accounts';
+import { BackendError } from '../../contract/BackendError';
+import { type AuthService } from '../ports';
 
 import { toAuthUser, toBackendError, toSignInResult } from './convert';
 

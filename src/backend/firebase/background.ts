@@ -1,4 +1,4 @@
-import type { PushMessage } from '../ports';
+import type { PushMessage } from '../../contract/pushMessages';
 
 type BackgroundHandler = (message: PushMessage) => Promise<void>;
 

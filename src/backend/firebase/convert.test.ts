@@ -1,6 +1,7 @@
 import { serverTimestamp as firestoreServerTimestamp, Timestamp } from 'firebase/firestore';
 
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../ports';
+import { BackendError } from '../../contract/BackendError';
+import { ServerTimestampMarker, StoreTimestamp } from '../../contract/storeValues';
 
 import {
   bareErrorCode,

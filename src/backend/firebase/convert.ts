@@ -4,13 +4,11 @@ import { serverTimestamp as firestoreServerTimestamp, Timestamp } from 'firebase
 import {
   type AdditionalUserInfo,
   type AuthUser,
-  BackendError,
-  type DocumentData,
-  ServerTimestampMarker,
   type SignInResult,
-  StoreTimestamp,
   type UserInfo,
-} from '../ports';
+} from '../../contract/accounts';
+import { BackendError } from '../../contract/BackendError';
+import { type DocumentData, ServerTimestampMarker, StoreTimestamp } from '../../contract/storeValues';
 
 // Pure mappings between the hosted SDK's values and the backend contract, kept apart from the SDK calls
 // so that they can be tested without a network.

@@ -1,9 +1,10 @@
 import { type FirebaseApp, type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
 
 import type { FirebasePlatformOptions } from '../../config';
+import { BackendError } from '../../contract/BackendError';
 import { createHttpsFunctions } from '../https';
 import type { MapsServices } from '../places/ports';
-import { type Backend, BackendError } from '../ports';
+import { type Backend } from '../ports';
 
 import { createAuthService } from './auth';
 import { authFor } from './authInstance';

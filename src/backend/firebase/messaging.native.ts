@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushMessage } from '../ports';
+import type { PushMessage } from '../../contract/pushMessages';
 
 import { storeBackgroundHandler } from './background';
 import type { CreatePushMessaging } from './messagingTypes';

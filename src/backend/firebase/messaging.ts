@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, type Messaging, onMessage } from 'firebase/messaging';
 
-import type { PushMessaging, Unsubscribe } from '../ports';
+import type { Unsubscribe } from '../../contract/DocumentStore';
+import type { PushMessaging } from '../ports';
 
 import { storeBackgroundHandler } from './background';
 import { toBackendError } from './convert';

@@ -5,7 +5,7 @@ import type {
 } from 'expo-notifications';
 import type { MessagePayload } from 'firebase/messaging';
 
-import type { AuthorizationStatus, PushMessage } from '../ports';
+import type { AuthorizationStatus, PushMessage } from '../../contract/pushMessages';
 
 // Pure mappings from the two push sources (expo-notifications on native, the SDK's messaging on the
 // web) to the contract's `PushMessage`.

@@ -22,7 +22,8 @@ import {
   where,
 } from 'firebase/firestore';
 
-import type { DocumentStore, Query, QueryDocument } from '../ports';
+import type { DocumentStore } from '../../contract/DocumentStore';
+import type { Query, QueryDocument } from '../../contract/queries';
 
 import { fromFirestoreData, toBackendError, toFirestoreData, toFirestoreValue } from './convert';
 

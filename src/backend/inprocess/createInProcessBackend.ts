@@ -1,10 +1,10 @@
 import type { Engine } from '../../../server/engine/Engine';
 import { createRequestHandler } from '../../../server/http/RequestHandler';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
+import type { AuthorizationStatus } from '../../contract/pushMessages';
 import { createLocalBackend } from '../local/createLocalBackend';
 import type { LocalBackend } from '../local/createLocalBackend';
 import type { KeyValueStorage } from '../local/transport';
-import type { AuthorizationStatus } from '../ports';
 
 import { createInProcessFetch } from './inProcessFetch';
 import type { InProcessFetch } from './inProcessFetch';

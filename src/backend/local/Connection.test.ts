@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Engine } from '../../../server/engine/Engine';
-import { fixtureSeed } from '../../../server/engine/fixtureSeed';
-import { readKey } from '../../domain/gateReads';
+import { fixtureSeed } from '../../../server/testing/fixtureSeed';
+import type { AuthUser } from '../../contract/accounts';
+import { readKey } from '../../contract/gateReads';
+import type { QueryDocument } from '../../contract/queries';
 import { Feed } from '../../testing/Feed';
 import { eventually } from '../../testing/waits';
 import { createInProcessBackend } from '../inprocess';
-import type { AuthUser, QueryDocument } from '../ports';
 
 import { Connection } from './Connection';
 import type { WebSocketLike } from './transport';

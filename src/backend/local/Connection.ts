@@ -1,7 +1,8 @@
-import { readKey, type ReadFrame } from '../../domain/gateReads';
+import { BackendError } from '../../contract/BackendError';
+import type { Unsubscribe } from '../../contract/DocumentStore';
+import { readKey, type ReadFrame } from '../../contract/gateReads';
+import type { PushMessage } from '../../contract/pushMessages';
 import { log } from '../../logger';
-import { BackendError } from '../ports';
-import type { PushMessage, Unsubscribe } from '../ports';
 
 import type { WebSocketFactory, WebSocketLike } from './transport';
 

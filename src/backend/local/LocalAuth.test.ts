@@ -1,4 +1,4 @@
-import type { AuthUser } from '../ports';
+import type { AuthUser } from '../../contract/accounts';
 
 import { LocalAuth } from './LocalAuth';
 import type { FetchLike, KeyValueStorage } from './transport';

@@ -1,14 +1,9 @@
+import type { AdditionalUserInfo, AuthCredential, AuthUser, SignInResult } from '../../contract/accounts';
+import { BackendError } from '../../contract/BackendError';
+import type { Unsubscribe } from '../../contract/DocumentStore';
 import type { PageRefresh } from '../../domain/prerenderedHome';
 import { log } from '../../logger';
-import { BackendError } from '../ports';
-import type {
-  AdditionalUserInfo,
-  AuthCredential,
-  AuthService,
-  AuthUser,
-  SignInResult,
-  Unsubscribe,
-} from '../ports';
+import type { AuthService } from '../ports';
 
 import type { FetchLike, KeyValueStorage } from './transport';
 

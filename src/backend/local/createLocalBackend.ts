@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import type { AuthorizationStatus } from '../../contract/pushMessages';
 import { LOCAL_SESSION_KEY_PREFIX } from '../../domain/prerenderedHome';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
-import type { AuthorizationStatus, Backend } from '../ports';
+import type { Backend } from '../ports';
 import { secureRandomBytes } from '../secureRandom';
 
 import { Connection, type PrimedReads } from './Connection';

@@ -1,6 +1,7 @@
+import type { AuthorizationStatus, PushMessage } from '../../contract/pushMessages';
 import { autoId } from '../../domain/autoId';
 import type { RandomBytes } from '../../domain/autoId';
-import type { AuthorizationStatus, PushMessage, PushMessaging } from '../ports';
+import type { PushMessaging } from '../ports';
 
 import type { Connection } from './Connection';
 import type { KeyValueStorage } from './transport';

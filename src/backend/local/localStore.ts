@@ -1,9 +1,11 @@
+import { BackendError } from '../../contract/BackendError';
+import { decodeData, encodeData } from '../../contract/codec';
+import type { DocumentStore } from '../../contract/DocumentStore';
+import { wireQuery } from '../../contract/gateReads';
+import type { DocumentSnapshot, QueryDocument } from '../../contract/queries';
+import type { DocumentData } from '../../contract/storeValues';
 import { autoId } from '../../domain/autoId';
 import type { RandomBytes } from '../../domain/autoId';
-import { decodeData, encodeData } from '../../domain/codec';
-import { wireQuery } from '../../domain/gateReads';
-import type { DocumentData, DocumentSnapshot, DocumentStore, QueryDocument } from '../ports';
-import { BackendError } from '../ports';
 
 import type { Connection, WireDocument } from './Connection';
 

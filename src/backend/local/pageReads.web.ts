@@ -1,4 +1,4 @@
-import { PAGE_READS_ELEMENT_ID } from '../../domain/gateReads';
+import { PAGE_READS_ELEMENT_ID } from '../../contract/gateReads';
 
 /**
  * The answers to the gate's public reads that the local backend put into the app's page, by read key;

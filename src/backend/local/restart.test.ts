@@ -8,12 +8,12 @@ import path from 'node:path';
 import WebSocket from 'ws';
 
 import { Engine } from '../../../server/engine/Engine';
-import { fixtureSeed } from '../../../server/engine/fixtureSeed';
+import { fixtureSeed } from '../../../server/testing/fixtureSeed';
 import { freePort, killHard, startBackendProcess } from '../../../server/tools/backendProcess';
+import type { QueryDocument } from '../../contract/queries';
 import { Feed } from '../../testing/Feed';
 import { nodeFetch } from '../../testing/nodeFetch';
 import { createMemoryStorage } from '../inprocess';
-import type { QueryDocument } from '../ports';
 
 import { createLocalBackend } from './createLocalBackend';
 import type { LocalBackend } from './createLocalBackend';

@@ -1,5 +1,5 @@
-import { BackendError } from '../../backend/ports';
 import { appConfig, localBackendUrl } from '../../config';
+import { BackendError } from '../../contract/BackendError';
 
 import { createLocalFederatedSignIn, type PopupHost, popupAuthorizer } from './local';
 import type { FederatedSignIn } from './types';

@@ -1,4 +1,4 @@
-import { PROVIDER_MESSAGE_TYPE } from '../../domain/signInProtocol';
+import { PROVIDER_MESSAGE_TYPE } from '../../contract/signInProtocol';
 
 import { createLocalFederatedSignIn, headlessAuthorizer, type PopupHost, popupAuthorizer } from './local';
 

@@ -1,11 +1,11 @@
-import { BackendError } from '../../backend/ports';
+import { BackendError } from '../../contract/BackendError';
 import {
   authorizePath,
   PROVIDER_MESSAGE_TYPE,
   type ProviderName,
   type ProviderTokenRequest,
   tokenPath,
-} from '../../domain/signInProtocol';
+} from '../../contract/signInProtocol';
 
 import { generateNonce } from './nonce';
 import type { FederatedSignIn } from './types';

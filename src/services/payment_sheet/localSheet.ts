@@ -1,5 +1,5 @@
 import type { HttpsFunctions } from '../../backend/ports';
-import { STRIPE_STAND_IN_PREFIX } from '../../domain/paymentProtocol';
+import { STRIPE_STAND_IN_PREFIX } from '../../contract/paymentProtocol';
 import { isPlainMap } from '../../domain/reading';
 import { i18n } from '../../i18n/i18n';
 import { Listenable } from '../../viewmodels/Listenable';

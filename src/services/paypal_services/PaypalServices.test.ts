@@ -1,4 +1,5 @@
-import type { HttpsFunctions, HttpsResponse } from '../../backend/ports';
+import type { HttpsFunctions } from '../../backend/ports';
+import type { HttpsResponse } from '../../contract/functionContract';
 
 import { paypalPaymentBody, PaypalServices } from './PaypalServices';
 

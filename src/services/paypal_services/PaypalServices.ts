@@ -1,10 +1,11 @@
-import type { DocumentData, HttpsFunctions } from '../../backend/ports';
-import { postFunction } from '../../domain/functionContract';
+import { postFunction } from '../../backend/functionCalls';
+import type { HttpsFunctions } from '../../backend/ports';
 import {
   PAYPAL_CREATE_PAYMENT_PATH,
   PAYPAL_EXECUTE_PAYMENT_PATH,
   priceText,
-} from '../../domain/paymentProtocol';
+} from '../../contract/paymentProtocol';
+import type { DocumentData } from '../../contract/storeValues';
 import { isPlainMap } from '../../domain/reading';
 
 /** The two addresses of a created payment. */

@@ -1,4 +1,5 @@
-import type { AuthorizationStatus, PushMessage, PushMessaging } from '../../backend/ports';
+import type { PushMessaging } from '../../backend/ports';
+import type { AuthorizationStatus, PushMessage } from '../../contract/pushMessages';
 import { setLogSink } from '../../logger';
 
 import { HIGH_IMPORTANCE_CHANNEL, initializeFCM } from './initializeFCM';

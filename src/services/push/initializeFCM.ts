@@ -1,4 +1,6 @@
-import type { PushMessage, PushMessaging, Unsubscribe } from '../../backend/ports';
+import type { PushMessaging } from '../../backend/ports';
+import type { Unsubscribe } from '../../contract/DocumentStore';
+import type { PushMessage } from '../../contract/pushMessages';
 import { log } from '../../logger';
 
 import type { AndroidChannel, LocalNotifications } from './types';

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import type { AuthorizationStatus } from '../../backend/ports';
+import type { AuthorizationStatus } from '../../contract/pushMessages';
 
 /** Asks the system for permission to notify with alert, badge and sound. */
 export async function requestPushPermission(): Promise<AuthorizationStatus> {

@@ -1,4 +1,4 @@
-import type { AuthorizationStatus } from '../../backend/ports';
+import type { AuthorizationStatus } from '../../contract/pushMessages';
 
 /** Set to "denied" in local storage to act as if the browser refused notifications (end-to-end tests). */
 export const PUSH_PERMISSION_OVERRIDE_KEY = 'ruedalia.pushPermission';

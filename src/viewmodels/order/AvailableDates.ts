@@ -1,6 +1,7 @@
-import type { CallableFunctions, DocumentData } from '../../backend/ports';
-import { callFunction } from '../../domain/functionContract';
-import type { CallableRequest } from '../../domain/functionContract';
+import { callFunction } from '../../backend/functionCalls';
+import type { CallableFunctions } from '../../backend/ports';
+import type { CallableRequest } from '../../contract/functionContract';
+import type { DocumentData } from '../../contract/storeValues';
 import { isPlainMap } from '../../domain/reading';
 import { log } from '../../logger';
 import { AvailableDate } from '../../models/AvailableDate';

@@ -1,5 +1,6 @@
-import type { DocumentStore, QueryDocument } from '../../backend/ports';
-import { BackendError } from '../../backend/ports';
+import { BackendError } from '../../contract/BackendError';
+import type { DocumentStore } from '../../contract/DocumentStore';
+import type { QueryDocument } from '../../contract/queries';
 import { setLogSink } from '../../logger';
 
 import { firstResult, OrderLists } from './OrderLists';

@@ -1,6 +1,7 @@
-import type { DocumentData, HttpsFunctions } from '../../backend/ports';
-import { postFunction } from '../../domain/functionContract';
-import type { HttpsRequestBody, OrderLinePricing } from '../../domain/functionContract';
+import { postFunction } from '../../backend/functionCalls';
+import type { HttpsFunctions } from '../../backend/ports';
+import type { HttpsRequestBody, OrderLinePricing } from '../../contract/functionContract';
+import type { DocumentData } from '../../contract/storeValues';
 import { isPlainMap } from '../../domain/reading';
 import { log } from '../../logger';
 import { RDOrder } from '../../models/RDOrder';

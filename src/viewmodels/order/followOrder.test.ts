@@ -1,5 +1,5 @@
 import { demoIds, demoSeed } from '../../../server/seed/demo';
-import type { QueryDocument } from '../../backend/ports';
+import type { QueryDocument } from '../../contract/queries';
 import { setLogSink } from '../../logger';
 import { RDOrder } from '../../models/RDOrder';
 import { Feed } from '../../testing/Feed';

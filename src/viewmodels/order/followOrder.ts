@@ -1,4 +1,6 @@
-import type { BackendError, DocumentStore, Query, Unsubscribe } from '../../backend/ports';
+import type { BackendError } from '../../contract/BackendError';
+import type { DocumentStore, Unsubscribe } from '../../contract/DocumentStore';
+import type { Query } from '../../contract/queries';
 import { log } from '../../logger';
 import { RDOrder } from '../../models/RDOrder';
 

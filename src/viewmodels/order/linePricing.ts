@@ -1,4 +1,4 @@
-import type { OrderLinePricing } from '../../domain/functionContract';
+import type { OrderLinePricing } from '../../contract/functionContract';
 import type { OrderLines } from '../../domain/pricing';
 import { orderTotal, shippingPrice, splitTax, VAT_TYPE } from '../../domain/pricing';
 import { Concept } from '../../models/Concept';

@@ -1,4 +1,4 @@
-import { StoreTimestamp } from '../../backend/ports';
+import { StoreTimestamp } from '../../contract/storeValues';
 import type { RDOrder } from '../../models/RDOrder';
 
 /** "yyyy-MM-dd" (or a Date) as the local midnight of that day. */

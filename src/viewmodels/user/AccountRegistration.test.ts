@@ -1,4 +1,5 @@
-import type { AuthService, CallableFunctions, DocumentStore } from '../../backend/ports';
+import type { AuthService, CallableFunctions } from '../../backend/ports';
+import type { DocumentStore } from '../../contract/DocumentStore';
 
 import { AccountRegistration, accountIdFor } from './AccountRegistration';
 

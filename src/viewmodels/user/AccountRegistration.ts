@@ -1,5 +1,7 @@
-import type { AuthService, CallableFunctions, DocumentData, DocumentStore } from '../../backend/ports';
-import { callFunction } from '../../domain/functionContract';
+import { callFunction } from '../../backend/functionCalls';
+import type { AuthService, CallableFunctions } from '../../backend/ports';
+import type { DocumentStore } from '../../contract/DocumentStore';
+import type { DocumentData } from '../../contract/storeValues';
 import { log } from '../../logger';
 
 import {

@@ -1,5 +1,6 @@
-import type { AuthCredential, AuthService, SignInResult } from '../../backend/ports';
-import { BackendError } from '../../backend/ports';
+import type { AuthService } from '../../backend/ports';
+import type { AuthCredential, SignInResult } from '../../contract/accounts';
+import { BackendError } from '../../contract/BackendError';
 import { sha256ofString } from '../../services/federated/sha256';
 import type { FederatedSignIn } from '../../services/federated/types';
 

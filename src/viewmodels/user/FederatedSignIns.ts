@@ -1,4 +1,6 @@
-import { type AuthCredential, type AuthService, BackendError, type SignInResult } from '../../backend/ports';
+import { type AuthService } from '../../backend/ports';
+import { type AuthCredential, type SignInResult } from '../../contract/accounts';
+import { BackendError } from '../../contract/BackendError';
 import { generateNonce, type RandomBytes } from '../../services/federated/nonce';
 import { sha256ofString } from '../../services/federated/sha256';
 import type { FederatedSignIn } from '../../services/federated/types';

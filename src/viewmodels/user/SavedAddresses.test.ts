@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../backend/ports';
+import type { DocumentStore } from '../../contract/DocumentStore';
 import { CustomAddress } from '../../models/CustomAddress';
 
 import { SavedAddresses } from './SavedAddresses';

@@ -1,5 +1,5 @@
 import type { CallableFunctions } from '../../backend/ports';
-import { BackendError } from '../../backend/ports';
+import { BackendError } from '../../contract/BackendError';
 import { setLogSink } from '../../logger';
 import { BillInfo } from '../../models/BillInfo';
 

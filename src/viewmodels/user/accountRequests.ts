@@ -1,6 +1,6 @@
+import { callFunction } from '../../backend/functionCalls';
 import type { CallableFunctions } from '../../backend/ports';
-import { callFunction } from '../../domain/functionContract';
-import type { CallableRequest } from '../../domain/functionContract';
+import type { CallableRequest } from '../../contract/functionContract';
 import { log } from '../../logger';
 import type { BillInfo } from '../../models/BillInfo';
 

@@ -1,4 +1,4 @@
-import type { AuthUser, SignInResult } from '../../backend/ports';
+import type { AuthUser, SignInResult } from '../../contract/accounts';
 
 import { federatedProfileDocument, profileUpdate } from './customerDocuments';
 

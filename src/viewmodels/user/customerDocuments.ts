@@ -1,11 +1,6 @@
-import {
-  type AuthUser,
-  type DocumentData,
-  serverTimestamp,
-  type SignInResult,
-  StoreTimestamp,
-} from '../../backend/ports';
-import type { CallableResponse } from '../../domain/functionContract';
+import { type AuthUser, type SignInResult } from '../../contract/accounts';
+import type { CallableResponse } from '../../contract/functionContract';
+import { type DocumentData, serverTimestamp, StoreTimestamp } from '../../contract/storeValues';
 
 /** What "auth-createUser" answers, and what the registration screen hands back with the form. */
 export type RegistrationResult = Readonly<CallableResponse<'auth-createUser'>>;

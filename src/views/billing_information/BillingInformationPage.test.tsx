@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { formatAmount } from '../../formats/numberFormat';
+import { formatAmount } from '../../domain/numberFormat';
 import { locator } from '../../locator';
 import { pushNamed } from '../../routes/navigation';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../../testing/bookedOrder';

@@ -1,4 +1,4 @@
-import { formatKilometres } from '../../formats/numberFormat';
+import { formatKilometres } from '../../domain/numberFormat';
 import type { Translate } from '../../i18n/useT';
 
 /** How far a centre is, in words: "very close", "less than 5 Km", "less than 10 Km", or "A 12,5 km". */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { Seed } from '../../../server/engine/Seed';
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { orderAvailableDates } from '../../../server/functions/order-availableDates';
 import type { CallableFunction } from '../../../server/functions/types';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
 import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../../../server/seed/demo';
-import type { Seed } from '../../../server/seed/types';
-import { BackendError } from '../../backend/ports';
-import { formatAmount } from '../../formats/numberFormat';
+import { BackendError } from '../../contract/BackendError';
+import { formatAmount } from '../../domain/numberFormat';
 import { locator } from '../../locator';
 import { CustomAddress } from '../../models/CustomAddress';
 import { navigationRef, pushNamed } from '../../routes/navigation';

@@ -4,7 +4,7 @@ import { AppBar, CloseButton } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { formatAmount } from '../../formats/numberFormat';
+import { formatAmount } from '../../domain/numberFormat';
 import { useT } from '../../i18n/useT';
 import { pop, pushNamed } from '../../routes/navigation';
 import { useSingleFlight } from '../../routes/useSingleFlight';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import type { Seed } from '../../../server/engine/Seed';
 import { demoSeed } from '../../../server/seed/demo';
-import type { Seed } from '../../../server/seed/types';
 import { t } from '../../i18n/i18n';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import {

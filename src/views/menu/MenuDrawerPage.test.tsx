@@ -5,13 +5,13 @@ import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import buildExpoConfig from '../../../app.config';
+import type { Seed } from '../../../server/engine/Seed';
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { demoIds, demoSeed } from '../../../server/seed/demo';
-import type { Seed } from '../../../server/seed/types';
 import { RootNavigator } from '../../app_router';
-import { BackendError } from '../../backend/ports';
 import { SnackBarProvider } from '../../components/SnackBar';
 import { setAppConfig, type AppConfig } from '../../config';
+import { BackendError } from '../../contract/BackendError';
 import { i18n } from '../../i18n/i18n';
 import { locator, setupLocator } from '../../locator';
 import { navigationRef, pushNamed, routeArgument } from '../../routes/navigation';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoIds, orderIds } from '../../../server/seed/demo';
-import { StoreTimestamp } from '../../backend/ports';
+import { StoreTimestamp } from '../../contract/storeValues';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };

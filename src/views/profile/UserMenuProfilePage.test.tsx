@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Seed } from '../../../server/engine/Seed';
 import { demoIds, demoSeed } from '../../../server/seed/demo';
-import type { Seed } from '../../../server/seed/types';
 import { currentLanguage, LANGUAGE_PREFERENCE_KEY } from '../../i18n/i18n';
 import { routeArgument, navigationRef } from '../../routes/navigation';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';

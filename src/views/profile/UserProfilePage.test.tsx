@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Seed } from '../../../server/engine/Seed';
 import { demoIds, demoSeed } from '../../../server/seed/demo';
-import type { Seed } from '../../../server/seed/types';
 import { navigationRef } from '../../routes/navigation';
 import type { TestBackend } from '../../testing/testBackend';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';

@@ -1,4 +1,4 @@
-import { StoreTimestamp } from '../../backend/ports';
+import { StoreTimestamp } from '../../contract/storeValues';
 import { Concept } from '../../models/Concept';
 import { RDOrder } from '../../models/RDOrder';
 

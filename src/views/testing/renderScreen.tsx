@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 
 import buildExpoConfig from '../../../app.config';
+import type { Seed } from '../../../server/engine/Seed';
 import type { FunctionRegistry } from '../../../server/http/RequestHandler';
-import type { Seed } from '../../../server/seed/types';
 import { RootNavigator } from '../../app_router';
 import type { InProcessBackendOptions } from '../../backend/inprocess';
 import { UiProviders } from '../../components/UiProviders';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
-import { BackendError } from '../../backend/ports';
+import { BackendError } from '../../contract/BackendError';
 import { t } from '../../i18n/i18n';
 import {
   closeOpenScreens,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatAmount } from '../../../formats/numberFormat';
+import { formatAmount } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import { accessibleColors, colors, font } from '../../../theme';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../../components/AppButton';
-import { formatAmount } from '../../../formats/numberFormat';
+import { formatAmount } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { DataProductType } from '../../../models/DataProductType';
 import { accessibleColors, colors, font } from '../../../theme';

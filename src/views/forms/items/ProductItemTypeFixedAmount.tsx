@@ -1,4 +1,4 @@
-import { formatAmount } from '../../../formats/numberFormat';
+import { formatAmount } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
 

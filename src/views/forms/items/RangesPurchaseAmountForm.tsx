@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../../../components/assetImages';
-import { formatAmount } from '../../../formats/numberFormat';
+import { formatAmount } from '../../../domain/numberFormat';
 import { useT, type Translate } from '../../../i18n/useT';
 import type { RangePurchaseAmount } from '../../../models/RangePurchaseAmount';
 import { colors, font } from '../../../theme';

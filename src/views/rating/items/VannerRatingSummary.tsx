@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { StarBar } from '../../../components/StarBar';
 import { useLive } from '../../../components/useLoad';
-import { formatRating } from '../../../formats/numberFormat';
+import { formatRating } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Vanner } from '../../../models/Vanner';
 import { colors, font } from '../../../theme';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { formatAmount } from '../../../formats/numberFormat';
+import { formatAmount } from '../../../domain/numberFormat';
 import { colors, font } from '../../../theme';
 
 /** The shared look of a concept card: icon, title and amount in one row, then whatever goes below. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StarBar } from '../../../components/StarBar';
-import { formatRating } from '../../../formats/numberFormat';
+import { formatRating } from '../../../domain/numberFormat';
 import type { Vanner } from '../../../models/Vanner';
 import { colors, font } from '../../../theme';
 import { displayRating } from '../../../viewmodels/VannerViewModel';

@@ -2,8 +2,8 @@
  * Real-looking documents for the record tests, shaped as the document store returns them (numbers where
  * the backend writes numbers, and the odd integer stored as text that the readers must accept).
  */
-import { StoreTimestamp } from '../backend/ports';
-import type { DocumentData } from '../backend/ports';
+import { StoreTimestamp } from '../contract/storeValues';
+import type { DocumentData } from '../contract/storeValues';
 
 export const zoneDoc = {
   assembly: 30,

@@ -1,5 +1,6 @@
-import { BackendError, ServerTimestampMarker, StoreTimestamp } from '../backend/ports';
-import type { DocumentData, StoreValue } from '../backend/ports';
+import { BackendError } from './BackendError';
+import { ServerTimestampMarker, StoreTimestamp } from './storeValues';
+import type { DocumentData, StoreValue } from './storeValues';
 
 /**
  * The JSON form of store values, shared by the local backend's storage and its wire. Typed values become

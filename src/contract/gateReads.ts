@@ -1,6 +1,5 @@
-import type { Query } from '../backend/ports';
-
 import { encodeValue, type EncodedValue } from './codec';
+import type { Query } from './queries';
 
 /**
  * The public reads the home screen's gate waits for. The view models make them, and the local backend

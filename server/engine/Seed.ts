@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../src/backend/ports';
+import type { DocumentData } from '../../src/contract/storeValues';
 
 /** A sign-in account the seed creates; the password is hashed on loading, never stored in clear. */
 export type SeedAccount = {

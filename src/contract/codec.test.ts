@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ServerTimestampMarker, StoreTimestamp } from '../backend/ports';
-
 import { decodeData, encodeData, MAX_DEPTH } from './codec';
+import { ServerTimestampMarker, StoreTimestamp } from './storeValues';
 
 const timestamp = fc
   .tuple(fc.integer({ min: -1e10, max: 1e10 }), fc.integer({ min: 0, max: 999_999_999 }))

@@ -1,10 +1,10 @@
-import { StoreTimestamp } from '../../src/backend/ports';
-import type { Seed } from '../seed/types';
+import { StoreTimestamp } from '../../src/contract/storeValues';
+import type { Seed } from '../engine/Seed';
 
 /**
- * A tiny seed of known accounts and documents for the backend's own tests (and the fallback while the
- * demo data is missing): two customers with an order each, one disabled account, a federated account,
- * a business with one centre, one vanner, a back-office user.
+ * A tiny seed of known accounts and documents for the backend's tests and the app's tests against it: two
+ * customers with an order each, one disabled account, a federated account, a business with one centre,
+ * one vanner, a back-office user.
  */
 export const fixtureSeed: Seed = {
   accounts: [

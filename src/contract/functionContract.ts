@@ -1,9 +1,11 @@
-import type { CallableFunctions, DocumentData, HttpsFunctions, HttpsResponse } from '../backend/ports';
 import type { MovingMap } from '../models/Moving';
 
+import type { DocumentData } from './storeValues';
+
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
-// functions only through `callFunction` and `postFunction`; the local backend's registry is checked
-// against the same tables, so a name or a field changed on one side fails the typecheck of the other.
+// functions only through `callFunction` and `postFunction` (src/backend/functionCalls.ts); the local
+// backend's registry is checked against the same tables, so a name or a field changed on one side fails
+// the typecheck of the other.
 
 /** The invoice contact as `BillInfo.toJson()` writes it. */
 export type BillInfoMap = DocumentData;
@@ -55,6 +57,13 @@ export type CallableContract = {
     /** "sooner", "express" and "reserve" entries as `AvailableZoneType` reads them. */
     response: DocumentData;
   };
+};
+
+/** What an HTTPS function answered. */
+export type HttpsResponse = {
+  readonly status: number;
+  /** The parsed JSON body, or the raw text when it is not JSON. */
+  readonly body: unknown;
 };
 
 /** The body a failing HTTPS function answers with; a bad argument names its field in `details`. */
@@ -171,25 +180,3 @@ export type HttpsPageQuery<P extends HttpsPagePath> = HttpsPageContract[P]['quer
  * checked. Reading `request.someField` that the contract lacks fails the typecheck.
  */
 export type UncheckedArguments<T> = { readonly [K in keyof T]?: unknown };
-
-/**
- * Calls a callable function of the contract. The answer is the wire's: the caller checks it (a guard typed
- * with `CallableResponse<N>`) before relying on it.
- */
-export function callFunction<N extends CallableName>(
-  functions: CallableFunctions,
-  name: N,
-  request: CallableRequest<N>,
-): Promise<unknown> {
-  return functions.call(name, request);
-}
-
-/** POSTs to a plain HTTPS function of the contract; any status comes back, the caller reads it. */
-export function postFunction<P extends HttpsPath>(
-  https: HttpsFunctions,
-  path: P,
-  body: HttpsRequestBody<P>,
-  headers: { [name: string]: string },
-): Promise<HttpsResponse> {
-  return https.post(path, body, headers);
-}

@@ -1,0 +1,2 @@
+/** The bytes a file upload takes. */
+export type UploadData = Blob | Uint8Array;

@@ -15,6 +15,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { addressIds, productIds } from '../server/seed/demo';
 
 import { firstLink, outboxMails } from './helpers/outbox';
+import { DEMO, openSignIn, signIn, UNVERIFIED } from './helpers/session';
+import { settled } from './helpers/settled';
 
 type Language = 'en' | 'es';
 
@@ -35,27 +37,11 @@ type Journey = {
   readonly steps: readonly { readonly name: string; readonly go: (page: Page) => Promise<void> }[];
 };
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
-const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
-
 /** The element with this test id on the screen on top (screens below stay in the page, hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function shows(page: Page, id: string): Promise<void> {
   await expect(byId(page, id).first()).toBeVisible();
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await byId(page, 'home-store-card-go').click();
-  await shows(page, 'login-email-page');
-}
-
-async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
-  await openSignIn(page);
-  await byId(page, 'login-email').fill(account.email);
-  await byId(page, 'login-password').fill(account.password);
-  await byId(page, 'login-submit').click();
 }
 
 async function openRegister(page: Page): Promise<void> {
@@ -222,8 +208,7 @@ const screens: readonly Screen[] = [
   {
     name: 'sign-in wrong password',
     reach: async (page) => {
-      await signInAs(page, { email: DEMO.email, password: 'wrong2026' });
-      await shows(page, 'snack-bar');
+      await signIn(page, { email: DEMO.email, password: 'wrong2026' }, 'snack-bar');
     },
   },
   { name: 'registration', reach: openRegister },
@@ -267,8 +252,7 @@ const screens: readonly Screen[] = [
   {
     name: 'e-mail verification',
     reach: async (page) => {
-      await signInAs(page, UNVERIFIED);
-      await shows(page, 'verify-email-page');
+      await signIn(page, UNVERIFIED, 'verify-email-page');
     },
   },
   {
@@ -370,7 +354,7 @@ const screens: readonly Screen[] = [
     name: 'e-mail verified page',
     reach: async (page) => {
       const link = await mailedLink(page, UNVERIFIED.email, async () => {
-        await signInAs(page, UNVERIFIED);
+        await signIn(page, UNVERIFIED, 'verify-email-page');
         await shows(page, 'verify-email-page');
       });
       await page.goto(link);
@@ -603,8 +587,8 @@ async function checkPage(page: Page, screen: string, language: Language, exclude
       language,
     );
   }
-  // Let entering animations (sheets, fades) end so colours are final.
-  await page.waitForTimeout(400);
+  // Colours are final once nothing moves.
+  await settled(page);
   const builder = new AxeBuilder({ page })
     // Off by default in axe-core, but it catches names that do not contain the visible text.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
@@ -637,11 +621,6 @@ async function checkPage(page: Page, screen: string, language: Language, exclude
     .toEqual([]);
 }
 
-async function signInDemo(page: Page): Promise<void> {
-  await signInAs(page, DEMO);
-  await shows(page, 'home-menu');
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
@@ -652,7 +631,7 @@ for (const language of ['en', 'es'] as const) {
 
     for (const screen of screens) {
       test(screen.name, async ({ page }) => {
-        if (screen.signedIn) await signInDemo(page);
+        if (screen.signedIn) await signIn(page);
         await screen.reach(page, language);
         await checkPage(page, screen.name, language, screen.exclude);
       });
@@ -662,7 +641,7 @@ for (const language of ['en', 'es'] as const) {
       test.describe(() => {
         if (journey.geolocation) test.use({ geolocation: journey.geolocation, permissions: ['geolocation'] });
         test(`${journey.name} journey`, async ({ page }) => {
-          if (journey.signedIn) await signInDemo(page);
+          if (journey.signedIn) await signIn(page);
           for (const step of journey.steps) {
             await test.step(step.name, () => step.go(page));
             await checkPage(page, step.name, language);

@@ -1,21 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+import { signIn } from './helpers/session';
+import { settled } from './helpers/settled';
+
 // The demo customer's paid Valencia delivery (KEL-260715) and its vanner, Vicente (27 ratings so far).
 const PAID_ORDER = { id: 'jvqPVStNKiaEdFrRgSnR', ref: 'KEL-260715' };
 
 test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible();
-}
 
 /** Opens the account menu and waits for its counts. */
 async function openMenu(page: Page): Promise<void> {
@@ -41,7 +34,7 @@ test('orders: list, detail with its concept cards and invoice, and a live status
   await signIn(page);
   await openMenu(page);
   await expect(page.getByTestId('menu-orders-count')).toHaveText('7');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/after-menu.png' });
   await page.getByTestId('menu-orders').click();
 
@@ -226,7 +219,7 @@ test('every entry of the account menu and of the web-page menu opens its screen'
     await page.getByTestId('docView-menu').click();
     await expect(page.getByTestId('drawer-menu-name')).toHaveText('Lucía M.');
     if (entry === webMenu[0][0]) {
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: 'e2e/screenshots/after-web-menu.png' });
     }
     await page.getByTestId(entry).click();
@@ -266,7 +259,7 @@ test.describe('in Spanish', () => {
     await signIn(page);
     await openMenu(page);
     await expect(page.getByTestId('menu-orders')).toContainText('Mis pedidos');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/after-es-menu.png' });
     await page.getByTestId('menu-orders').click();
     const card = page.getByTestId(`reserva-${PAID_ORDER.id}`);

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { addressIds, productIds, vannerIds } from '../server/seed/demo';
 
 import { signIn, visible } from './helpers/session';
+import { settled } from './helpers/settled';
 
 /** Near the Madrid centre, so it heads the list. */
 const MADRID = { latitude: 40.4, longitude: -3.68 };
@@ -17,8 +18,7 @@ test.beforeEach(async ({ request }) => {
 
 /** A picture of the screen, and (once, in English) an accessibility scan of it: names, roles, contrast. */
 async function shot(page: Page, name: string, language: string): Promise<void> {
-  // Let fades and fonts settle before the picture.
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/booking-${name}-${language}.png` });
   if (language !== 'en') return;
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();

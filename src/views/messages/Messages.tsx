@@ -5,7 +5,7 @@ import { AppBar } from '../../components/AppBar';
 import { TextButton } from '../../components/AppButton';
 import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
@@ -35,7 +35,7 @@ export function Messages() {
   const notifications = useViewModelInstance(NotificationViewModel);
   const orders = useViewModelInstance(OrderViewModel);
   const uid = users.user?.uid;
-  const { state, loadEarlier, retry } = useMessagePages(notifications, uid);
+  const { pages, hasEarlier, loadEarlier } = useMessagePages(notifications, uid);
   const [openingId, setOpeningId] = useState<string | null>(null);
 
   const open = async (message: UserNotification) => {
@@ -64,52 +64,58 @@ export function Messages() {
     }
   };
 
-  let body;
-  if (state.status === 'waiting') body = <BusyIndicator testID="messages-busy" />;
-  else if (state.status === 'failed')
-    body = <LoadError message={t('messages_load_error')} onRetry={retry} testID="messages-error" />;
-  else if (state.messages.length === 0)
-    body = (
-      <EmptyState
-        icon="notifications-none"
-        title={t('no_messages')}
-        message={t('notifications_msg')}
-        testID="messages-empty"
-      />
-    );
-  else
-    body = (
-      <AppFlatList
-        testID="messages-list"
-        data={state.messages}
-        bounces
-        keyExtractor={(message, index) => message.id ?? `message-${index}`}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          state.hasEarlier ? (
-            <TextButton
-              testID="messages-earlier"
-              label={t('earlier_messages')}
-              onPress={loadEarlier}
-              isBusy={state.isLoadingEarlier}
-              style={styles.earlier}
-            />
-          ) : null
-        }
-        renderItem={({ item }) => {
-          const kind = messageKind(item.type);
-          return kind ? (
-            <MessageCard
-              message={item}
-              kind={kind}
-              isOpening={openingId !== null && openingId === item.id}
-              onOpen={() => void open(item)}
-              onDelete={() => void remove(item)}
-            />
-          ) : null;
-        }}
-      />
-    );
+  const empty = (
+    <EmptyState
+      icon="notifications-none"
+      title={t('no_messages')}
+      message={t('notifications_msg')}
+      testID="messages-empty"
+    />
+  );
+  const body = (
+    <LoadBody
+      load={pages}
+      progress={<BusyIndicator testID="messages-busy" />}
+      failure={{ message: t('messages_load_error'), testID: 'messages-error' }}
+    >
+      {({ messages }) =>
+        messages.length === 0 && !hasEarlier ? (
+          empty
+        ) : (
+          <AppFlatList
+            testID="messages-list"
+            data={messages}
+            bounces
+            keyExtractor={(message, index) => message.id ?? `message-${index}`}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              hasEarlier ? (
+                <TextButton
+                  testID="messages-earlier"
+                  label={t('earlier_messages')}
+                  onPress={loadEarlier}
+                  isBusy={pages.status === 'ready' && pages.isStale}
+                  style={styles.earlier}
+                />
+              ) : null
+            }
+            renderItem={({ item }) => {
+              const kind = messageKind(item.type);
+              return kind ? (
+                <MessageCard
+                  message={item}
+                  kind={kind}
+                  isOpening={openingId !== null && openingId === item.id}
+                  onOpen={() => void open(item)}
+                  onDelete={() => void remove(item)}
+                />
+              ) : null;
+            }}
+          />
+        )
+      }
+    </LoadBody>
+  );
 
   return (
     <ScreenContainer

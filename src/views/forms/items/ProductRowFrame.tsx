@@ -57,7 +57,7 @@ export function ProductRowFrame({
           {isActive && below}
         </View>
       </View>
-      {isActive && right !== undefined && <View style={styles.right}>{right}</View>}
+      {isActive && right !== undefined && <RowBox>{right}</RowBox>}
     </View>
   );
 }
@@ -79,8 +79,13 @@ export function useRowToggle(
   };
 }
 
+/** The white box beside a row that holds its price or stepper. */
+export function RowBox({ children }: { children: ReactNode }) {
+  return <View style={styles.right}>{children}</View>;
+}
+
 /** The price in the right-hand box of a row. */
-export function RowPrice({ amount, testID }: { amount: number; testID: string }) {
+export function RowPrice({ amount, testID }: { amount: number; testID?: string }) {
   return (
     <Text style={styles.price} testID={testID}>
       {formatAmount(amount)}

@@ -21,6 +21,7 @@ import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
 import { queryIndexes } from './rules';
+import { runTransaction } from './runTransaction';
 import type { Seed } from './Seed';
 import { StorageHealth } from './StorageHealth';
 import { Store } from './Store';
@@ -83,7 +84,9 @@ export class Engine {
     this.isPersistent = options.dataDir !== undefined;
     const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
     this.push = new PushRelay(() => this.now().getTime());
-    this.store = new Store(db, this.now, queryIndexes, this.storage);
+    this.store = new Store(db, this.now, queryIndexes);
+    // A commit that went through: the disk has room again.
+    this.store.onCommitted(() => this.storage.wrote());
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);
@@ -131,21 +134,21 @@ export class Engine {
         disabled: account.disabled ?? false,
       });
     }
-    this.db.transaction(() => {
+    this.store.transaction(() => {
       for (const doc of seed.documents) this.store.set(doc.path, doc.data);
-    })();
+    });
   }
 
   /** Empties every table (documents, accounts, sessions, outbox and files) and forgets every throttle. */
   reset(): void {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
-    this.db.transaction(() => {
+    this.store.transaction(() => {
       for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
       this.store.clear();
-    })();
+    });
   }
 
   /** A fresh 20-character document id. */
@@ -172,10 +175,11 @@ export class Engine {
     return {
       store: this.adminStore(),
       writeAll: async (writes) => {
-        this.db.transaction(() => {
+        this.store.transaction(() => {
           for (const write of writes) this.store.set(write.path, write.data);
-        })();
+        });
       },
+      runTransaction: (update, options) => runTransaction(this.store, update, options),
       auth: {
         createUser: async (input) => this.auth.createAccount(input),
         getUser: async (uid) => this.auth.getUser(uid),

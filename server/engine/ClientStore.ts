@@ -6,7 +6,7 @@ import type { DocumentData } from '../../src/contract/storeValues';
 
 import type { Auth } from './Auth';
 import type { Caller } from './Caller';
-import type { ResultEntry } from './LiveQuery';
+import type { ResultEntry, WireFrame } from './LiveQuery';
 import { parseDocumentPath } from './paths';
 import { validateQuery } from './query';
 import type { StoredDocument } from './query';
@@ -82,13 +82,13 @@ export class ClientStore {
   listen(
     caller: Caller,
     input: unknown,
-    onNext: (docs: StoredDocument[], wire?: () => string, wireBytes?: () => Buffer) => void,
+    onNext: (docs: StoredDocument[], wire?: () => string, frame?: WireFrame) => void,
   ): Unsubscribe {
     const query = validateQuery(input);
     const decision = this.listDecision(caller, query);
     // A look-up answer is cut down per document, so the shared wire form does not apply to it.
-    return this.store.listen(query, (docs, wire, wireBytes) =>
-      decision === 'emailLookup' ? onNext(docs.map(lookupAnswer)) : onNext(docs, wire, wireBytes),
+    return this.store.listen(query, (docs, wire, frame) =>
+      decision === 'emailLookup' ? onNext(docs.map(lookupAnswer)) : onNext(docs, wire, frame),
     );
   }
 

@@ -5,6 +5,7 @@ import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
 
 import { openDatabase } from './database';
+import { DELIVERY_SLICE } from './LiveQuery';
 import { runQuery } from './query';
 import type { StoredDocument } from './query';
 import { Store } from './Store';
@@ -129,4 +130,24 @@ describe('queries and live queries', () => {
     await nextTurn();
     expect(seen).toEqual([[], ['o1']]);
   });
+});
+
+test('a crowd is told a slice per turn, and a newer result overtakes an older one still on its way', async () => {
+  const store = newStore();
+  const crowd = 3 * DELIVERY_SLICE + 1;
+  const seen: string[][] = Array.from({ length: crowd }, () => []);
+  const q: Query = { collection: COLLECTION };
+  for (let i = 0; i < crowd; i += 1) store.listen(q, (docs) => seen[i].push(ids(docs).join(',')));
+  seen.forEach((list) => list.splice(0));
+
+  store.set(`${COLLECTION}/a`, { n: 1 });
+  store.flush();
+  // One slice at once; the rest on later turns, so other work runs in between.
+  expect(seen.filter((list) => list.length > 0)).toHaveLength(DELIVERY_SLICE);
+  store.set(`${COLLECTION}/b`, { n: 2 });
+  store.flush();
+  for (let i = 0; i < 6; i += 1) await nextTurn();
+  // Everyone ends with the newest result; nobody is told the older one after it.
+  expect(seen.every((list) => list.at(-1) === 'a,b')).toBe(true);
+  expect(seen.slice(DELIVERY_SLICE).every((list) => list.length === 1)).toBe(true);
 });

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { BackendError } from '../../src/contract/BackendError';
-import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/contract/codec';
+import { decodeData, encodeData, MAX_DOCUMENT_BYTES } from '../../src/contract/codec';
 import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { Query } from '../../src/contract/queries';
 import { ServerTimestampMarker, StoreTimestamp } from '../../src/contract/storeValues';
@@ -81,6 +81,8 @@ export class Store {
   private readonly committedListeners = new Set<() => void>();
   private writes = 0;
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
+  /** Fields an index of the store starts with. */
+  private readonly indexedFields: ReadonlySet<string>;
   private readonly selectOne;
   private readonly selectChildren;
   private readonly upsert;
@@ -93,6 +95,7 @@ export class Store {
     indexes: readonly QueryIndex[] = [],
   ) {
     keepIndexes(db, indexes);
+    this.indexedFields = new Set(indexes.flatMap((index) => (index.field ? [index.field] : [])));
     this.selectOne = db.prepare<[string], Row>('SELECT path, id, data FROM documents WHERE path = ?');
     this.selectChildren = db.prepare<[string], Row>(
       'SELECT path, id, data FROM documents WHERE parent = ? ORDER BY id',
@@ -160,9 +163,9 @@ export class Store {
 
   /** How many documents a (validated) query matches, decoding none where SQLite decides it alone. */
   count(query: Query): number {
-    const plan = planQuery(query);
+    const plan = planQuery(query, this.indexedFields);
     if (plan.countSql === undefined) return this.select(query).length;
-    const row = this.db.prepare<unknown[], { n: number }>(plan.countSql).get(...plan.params);
+    const row = this.statement(plan.countSql).get(...plan.params) as { n: number } | undefined;
     return row?.n ?? 0;
   }
 
@@ -195,9 +198,7 @@ export class Store {
   set(path: string, data: DocumentData): void {
     const target = parseDocumentPath(path);
     const stamp = StoreTimestamp.fromDate(this.now());
-    this.transaction(() =>
-      this.write(target.path, target.parent, target.id, replaceServerTimestamps(data, stamp) as DocumentData),
-    );
+    this.transaction(() => this.write(target.path, target.parent, target.id, data, stamp));
   }
 
   /** Replaces the named fields (dotted names reach into maps); fails with "not-found" when absent. */
@@ -300,17 +301,21 @@ export class Store {
     for (const live of touched) live.deliver();
   }
 
-  private write(path: string, parent: string, id: string, data: DocumentData): void {
-    const encoded = encodeData(data);
-    const size = encodedSize(encoded);
+  /** Writes the document; server-timestamp markers in it become `stamp`. */
+  private write(path: string, parent: string, id: string, data: DocumentData, stamp?: StoreTimestamp): void {
+    const encoded = encodeData(data, stamp);
+    const text = JSON.stringify(encoded);
+    const size = Buffer.byteLength(text, 'utf8');
     if (size > MAX_DOCUMENT_BYTES) {
       throw new BackendError('invalid-argument', `Document ${path} is ${size} bytes, over the 1 MiB limit`);
     }
     const before = this.observers.has(parent) ? (this.get(path)?.data ?? null) : null;
-    this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
+    this.upsert.run(path, parent, id, text, this.now().getTime());
     this.writes += 1;
     this.changed(path);
-    this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
+    if (this.observers.has(parent)) {
+      this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
+    }
   }
 
   private observed(collection: string, change: DocumentChange): void {
@@ -340,7 +345,7 @@ export class Store {
    * order (a nested ordering field, lists or maps among the values) the store orders the candidates.
    */
   private select(query: Query): ResultEntry[] {
-    const plan = planQuery(query);
+    const plan = planQuery(query, this.indexedFields);
     if (plan.isOrderedInSql) {
       const entries: ResultEntry[] = [];
       let isSqlOrder = true;

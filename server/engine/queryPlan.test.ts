@@ -184,7 +184,12 @@ test('texts compare by code point', () => {
 
 describe('the pages the app reads come from an index, in order, without sorting', () => {
   const db = openDatabase(':memory:');
-  new Store(db, () => new Date(), queryIndexes);
+  const filled = new Store(db, () => new Date(), queryIndexes);
+  // Some documents, so the query planner weighs the collection's own index against the others.
+  for (let i = 0; i < 500; i += 1) {
+    filled.set(`orders/o${i}`, { client_id: `c${i % 50}`, ref: `KEL-${100000 + i}` });
+    filled.set(`documents/d${i}`, { orderId: `o${i}`, client_id: `c${i % 50}` });
+  }
   const plan = (sql: string, params: readonly (string | number)[]) =>
     db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
@@ -213,6 +218,25 @@ describe('the pages the app reads come from an index, in order, without sorting'
     const detail = plan(sql, params);
     expect(detail).toMatch(/USING (COVERING )?INDEX documents_by_/);
     expect(detail).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it.each<[string, Query]>([
+    [
+      'an invoice by its order',
+      { collection: 'documents', where: [{ field: 'orderId', op: '==', value: 'o1' }] },
+    ],
+    [
+      'a customer’s orders, in no order',
+      { collection: 'orders', where: [{ field: 'client_id', op: '==', value: 'c1' }] },
+    ],
+    [
+      'an order by its reference',
+      { collection: 'orders', where: [{ field: 'ref', op: '==', value: 'KEL-1' }], limit: 1 },
+    ],
+  ])('%s: through the field’s index, not the whole collection', (_name, query) => {
+    const fields = new Set(queryIndexes.flatMap((index) => (index.field ? [index.field] : [])));
+    const { sql, params } = planQuery(query, fields);
+    expect(plan(sql, params)).toMatch(/USING (COVERING )?INDEX documents_by_(?!parent)/);
   });
 
   it('counts a customer’s orders in the index alone', () => {

@@ -143,13 +143,15 @@ export type QueryPlan = {
  * index of `QueryIndex`) and the limit when nothing is left to check. The exact rules stay those of
  * `query.ts`; SQLite only ever answers what they would.
  */
-export function planQuery(query: Query): QueryPlan {
+export function planQuery(query: Query, indexedFields: ReadonlySet<string> = new Set()): QueryPlan {
   checkQuerySize(query.where?.length ?? 0);
   const terms: string[] = ['parent = ?'];
   const params: (string | number)[] = [query.collection];
   const residual: Condition[] = [];
+  let isNarrowedByIndex = false;
   for (const condition of query.where ?? []) {
     const exact = exactTerm(condition);
+    if (exact && indexedFields.has(condition.field)) isNarrowedByIndex = true;
     const term = exact ?? narrowingTerm(condition);
     if (term) {
       terms.push(term.sql);
@@ -160,7 +162,9 @@ export function planQuery(query: Query): QueryPlan {
   const order = query.orderByDesc;
   const isOrderedInSql = order === undefined || PLAIN_FIELD.test(order);
   let select = 'SELECT path, id, data';
-  let orderBy = ' ORDER BY id';
+  // By id: through the collection's own index, unless an indexed field narrows the documents first
+  // (then SQLite, which keeps no statistics here, is told to sort the few it finds instead).
+  let orderBy = isNarrowedByIndex ? ' ORDER BY +id' : ' ORDER BY id';
   if (order !== undefined && isOrderedInSql) {
     select += `, ${rankOf(order)} AS rank`;
     terms.push(`${typeOf(order)} IS NOT NULL`);

@@ -216,7 +216,14 @@ function dayOfIso(text: string): string | undefined {
   return dayKey(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
 }
 
-async function register(ctx: FunctionContext, request: { body: unknown; key: string | undefined }) {
+/** The step that gives a registered order its reference, inside the order's transaction. */
+export type ReferenceStep = (tx: Transaction, businessId: string, prefix: string) => Promise<string>;
+
+async function register(
+  ctx: FunctionContext,
+  request: { body: unknown; key: string | undefined },
+  reference: ReferenceStep,
+) {
   const body = ArgumentReader.of<HttpsRequestBody<'/order-createPendingPaymentOrder'>>(request.body);
   const order = body.map('order');
   const paymentData = body.map('paymentData', { optional: true }) ? body.raw('paymentData') : null;
@@ -287,7 +294,7 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
     }
     const stored: DocumentData = {
       ...order.entries(),
-      ref: await nextReference(tx, businessId, prefix),
+      ref: await reference(tx, businessId, prefix),
       status: 'pending',
       client_id: clientId,
       // Payment fields are the backend's to set once a payment is confirmed.
@@ -321,25 +328,32 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
  * reference, or with the same "Idempotency-Key" header, answers the first answer instead of creating a
  * second order. Answers the stored map with its "id".
  */
-export const createPendingPaymentOrder: ContractHttps<'/order-createPendingPaymentOrder'> = async (
-  ctx,
-  request,
-) => {
-  try {
-    const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
-    if (key !== undefined && !KEY_PATTERN.test(key)) {
-      throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+export const createPendingPaymentOrder = orderRegistration(nextReference);
+
+/**
+ * The registration with its own numbering step: `nextReference` for the function above; the backend's
+ * benchmark measures it against a step that skips the counter.
+ */
+export function orderRegistration(
+  reference: ReferenceStep,
+): ContractHttps<'/order-createPendingPaymentOrder'> {
+  return async (ctx, request) => {
+    try {
+      const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
+      if (key !== undefined && !KEY_PATTERN.test(key)) {
+        throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+      }
+      return await register(ctx, { body: request.body, key }, reference);
+    } catch (error) {
+      if (error instanceof Refusal) {
+        return { status: error.status, body: { error: { status: error.code, message: error.message } } };
+      }
+      if (error instanceof PriceMismatch) {
+        return { status: 422, body: { error: { status: 'FAILED_PRECONDITION', message: error.message } } };
+      }
+      if (error instanceof BackendError && error.code === 'invalid-argument')
+        return invalidArgumentResult(error);
+      throw error;
     }
-    return await register(ctx, { body: request.body, key });
-  } catch (error) {
-    if (error instanceof Refusal) {
-      return { status: error.status, body: { error: { status: error.code, message: error.message } } };
-    }
-    if (error instanceof PriceMismatch) {
-      return { status: 422, body: { error: { status: 'FAILED_PRECONDITION', message: error.message } } };
-    }
-    if (error instanceof BackendError && error.code === 'invalid-argument')
-      return invalidArgumentResult(error);
-    throw error;
-  }
-};
+  };
+}

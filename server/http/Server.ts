@@ -52,11 +52,20 @@ const SOCKET_HARD_LIMIT = MAX_FRAME_BYTES + 6 * 1024 * 1024;
 
 /** IPv4 addresses of this machine's network interfaces, loopback excluded. */
 export function lanAddresses(): string[] {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
-    .map((info) => info.address);
+  const now = Date.now();
+  // Every request asks (for its links); the interfaces are read again only every few seconds.
+  if (now - knownAddresses.at > ADDRESSES_KEPT_MS) {
+    knownAddresses.list = Object.values(os.networkInterfaces())
+      .flat()
+      .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
+      .map((info) => info.address);
+    knownAddresses.at = now;
+  }
+  return knownAddresses.list;
 }
+
+const ADDRESSES_KEPT_MS = 5000;
+const knownAddresses: { list: string[]; at: number } = { list: [], at: -Infinity };
 
 /**
  * The server's address as a request reached it, for links in e-mails and download addresses. Only host

@@ -4,7 +4,7 @@ import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { Caller } from '../engine/Caller';
 import type { Engine } from '../engine/Engine';
 
-import { listAnswerFrame, textFrame } from './outgoingFrames';
+import { bytesFrame, listAnswerFrame, textFrame } from './outgoingFrames';
 import type { OutgoingFrame } from './outgoingFrames';
 import { decodeQuery, getAnswer, queryAnswerItems, wireDocs } from './readAnswers';
 import { parseUntrustedJson } from './untrustedJson';
@@ -13,8 +13,6 @@ import { parseUntrustedJson } from './untrustedJson';
 export const MAX_FRAME_BYTES = 10 * 1024 * 1024;
 /** Most live queries one connection may hold at once. */
 export const MAX_LIVE_QUERIES = 200;
-/** Results longer than this go out as the shared bytes of their wire form, not as a text per socket. */
-const SHARED_WIRE_CHARS = 16 * 1024;
 
 /** A query's answer, its documents in wire form: sent a piece at a time. */
 class ListAnswer {
@@ -168,13 +166,11 @@ export class SocketSession {
     const early: OutgoingFrame[] = [];
     let isAnswered = false;
     const prefix = `{"event":"snapshot","sub":${JSON.stringify(key)},"docs":`;
-    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire, wireBytes) => {
-      // The documents are serialised once per result for every subscriber of the same query.
-      const text = wire ? wire() : JSON.stringify(wireDocs(docs));
-      const frame: OutgoingFrame =
-        text.length > SHARED_WIRE_CHARS && wireBytes
-          ? { pieces: [prefix, wireBytes(), '}'], bytes: prefix.length + text.length + 1, sub: key }
-          : textFrame(`${prefix}${text}}`, key);
+    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire, framed) => {
+      // The frame is made once per result for every subscription of the same query and name.
+      const frame: OutgoingFrame = framed
+        ? bytesFrame(framed(prefix, '}'), key)
+        : textFrame(`${prefix}${JSON.stringify(wireDocs(docs))}}`, key);
       if (isAnswered) this.sendFrame(frame);
       else early.push(frame);
     });

@@ -18,6 +18,11 @@ export function textFrame(text: string, sub?: string): OutgoingFrame {
   return { pieces: [text], bytes: text.length, sub };
 }
 
+/** A frame already made into bytes, shared by every socket that sends it. */
+export function bytesFrame(bytes: Buffer, sub?: string): OutgoingFrame {
+  return { pieces: [bytes], bytes: bytes.byteLength, sub };
+}
+
 /** The whole text of a frame (the in-process socket and tests, which need no pacing). */
 export function frameText(frame: OutgoingFrame): string {
   let text = '';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,10 +37,7 @@ export function InAppNotificationHost({
   useListenable(queue);
   const current = queue.current;
   const currentId = current?.id;
-  const drag = useRef(new Animated.ValueXY()).current;
-  // The handlers are made once; they dismiss whatever is on screen when the drag ends.
-  const shown = useRef(currentId);
-  shown.current = currentId;
+  const [drag] = useState(() => new Animated.ValueXY());
 
   useEffect(() => {
     drag.setValue({ x: 0, y: 0 });
@@ -49,6 +46,7 @@ export function InAppNotificationHost({
     return () => clearTimeout(timer);
   }, [queue, currentId, durationMs, drag]);
 
+  // Made for each banner, so a swipe dismisses the one it began on.
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -62,14 +60,14 @@ export function InAppNotificationHost({
             id !== undefined &&
             (Math.abs(dx) >= SWIPE_DISMISS_DISTANCE || dy <= -SWIPE_DISMISS_DISTANCE / 2)
           ) {
-            queue.dismiss(id);
+            queue.dismiss(currentId);
           } else {
             drag.setValue({ x: 0, y: 0 });
           }
         },
         onPanResponderTerminate: () => drag.setValue({ x: 0, y: 0 }),
       }),
-    [queue, drag],
+    [queue, drag, currentId],
   );
 
   return (

@@ -158,7 +158,7 @@ describe('notifications-sendEmailVerification', () => {
     const caller = await account('english@ruedalia.test');
     engine.store.set(`clients/${caller.uid}`, { id: caller.uid, email: caller.email, language: 'en' });
     await call(sendEmailVerification, caller, { email: caller.email });
-    const [mail] = engine.outbox.list(caller.email);
+    const [mail] = engine.outbox.list(caller.email!);
     expect(mail.subject).toBe('Verify your e-mail for Ruedalia');
     expect(mail.text).not.toContain('Hola');
   });
@@ -264,7 +264,7 @@ describe('invoicing-updateInvoiceContactAndSendEmail', () => {
       const caller = await customerWithOrder();
       engine.store.set(`clients/${caller.uid}`, { id: caller.uid, email: caller.email, language });
       await call(updateInvoiceContactAndSendEmail, caller, { email: caller.email, billInfo, orderId: 'O1' });
-      const [mail] = engine.outbox.list(caller.email);
+      const [mail] = engine.outbox.list(caller.email!);
       expect(mail.subject).toBe(subject);
       expect(mail.text).toContain(says);
       expect(mail.text).toContain('12345678Z');

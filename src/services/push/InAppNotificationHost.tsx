@@ -55,9 +55,8 @@ export function InAppNotificationHost({
           Math.abs(dx) > 8 ? Math.abs(dx) > Math.abs(dy) : dy < -8,
         onPanResponderMove: (_event, { dx, dy }) => drag.setValue({ x: dx, y: Math.min(dy, 0) }),
         onPanResponderRelease: (_event, { dx, dy }) => {
-          const id = shown.current;
           if (
-            id !== undefined &&
+            currentId !== undefined &&
             (Math.abs(dx) >= SWIPE_DISMISS_DISTANCE || dy <= -SWIPE_DISMISS_DISTANCE / 2)
           ) {
             queue.dismiss(currentId);

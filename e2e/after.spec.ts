@@ -193,6 +193,22 @@ test('every entry of the account menu and of the web-page menu opens its screen'
     await page.screenshot({ path: `e2e/screenshots/after-${screen}.png` });
     await back(page, screen);
   }
+  // Rating the app opens its store page in a new tab, and says so.
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Ruedalia on the store</title>' }),
+    );
+  await openMenu(page);
+  const storeTab = page.context().waitForEvent('page');
+  await page.getByTestId('menu-rate-app').click();
+  const tab = await storeTab;
+  expect(tab.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  await expect(
+    page.getByText('The store page opened in a new tab: you can rate Ruedalia there.'),
+  ).toBeVisible();
+  await tab.close();
+
   // A browser has no notification settings: the customer is told so.
   await openMenu(page);
   await page.getByTestId('menu-notifications').click();

@@ -84,8 +84,8 @@ export function InAppNotificationHost({
         >
           <Pressable
             testID="in-app-notification"
+            // Named by its title and text, as shown.
             accessibilityRole="button"
-            accessibilityLabel={[current.title, current.body].filter(Boolean).join('. ')}
             accessibilityHint={t('notification_open_hint')}
             onPress={() => queue.tap(current.id)}
             style={styles.content}

@@ -7,6 +7,8 @@ import type { RDOrder } from '../../../models/RDOrder';
 import { accessibleColors, colors, font } from '../../../theme';
 import { bookingSummary } from '../bookingSummary';
 
+import { confirmationCardSurface } from './ConceptCard';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One fact of the summary: an icon, a small caption and the value. */
@@ -53,20 +55,7 @@ export function BookingSummaryCard({ order }: { order: RDOrder }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 6,
-    marginBottom: 10,
-    gap: 10,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...confirmationCardSurface, padding: 12, marginTop: 6, marginBottom: 10, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   texts: { flex: 1 },
   caption: font('regular', 12, accessibleColors.mutedText),

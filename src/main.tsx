@@ -40,15 +40,20 @@ export function MyApp() {
     <DeferredMount>
       <UiProviders>
         <ViewModelTree>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <InAppNotificationHost />
+          {/* The banner takes its own room above the screens, so it covers none of their controls. */}
+          <View style={styles.app}>
+            <InAppNotificationHost />
+            <View style={styles.screens}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
+          </View>
         </ViewModelTree>
       </UiProviders>
     </DeferredMount>
@@ -69,4 +74,8 @@ export async function main(): Promise<void> {
   registerRootComponent(MyApp);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  app: { flex: 1 },
+  screens: { flex: 1 },
+});

@@ -77,6 +77,13 @@ export const accessibleColors = {
   blueText: '#1565C0',
 } as const;
 
+/**
+ * The keyboard focus ring of every control on the web: a band of `halo` against the control and a band of
+ * `color` around it, each `width` wide. The pages are white or light grey, the form pages and bars the
+ * secondary purple; whatever surrounds a control, one of the two bands stands out by at least 3:1.
+ */
+export const focusRing = { color: colors.secondary, halo: colors.white, width: 2 } as const;
+
 /** Colours of an order status chip: its background and its text. */
 export type StatusChipColors = { readonly background: string; readonly text: string };
 
@@ -115,6 +122,7 @@ export function font(weight: FontWeightName, size?: number, color?: string): Tex
 export const theme = {
   colors,
   accessibleColors,
+  focusRing,
   fonts,
   fontFamily,
   appBar: { centerTitle: true, height: 56, titleSize: 18 },

@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type LayoutChangeEvent, type ModalProps } from 'react-native';
 
 import { useReducedMotion } from './reducedMotion';
 
@@ -51,15 +51,26 @@ function nextTabStop(root: HTMLElement, isBackwards: boolean): HTMLElement | und
 }
 
 /**
- * Keeps Tab among the layer's own Tab stops, and gives the first of them the focus when the layer shows
- * (unless a field inside took it). react-native-web's trap would otherwise send the focus, when Tab
- * passes the last control, to the first element that takes it from a script: an option of a radio group
- * that is not the group's Tab stop, or a disabled one.
+ * Keeps Tab among the layer's own Tab stops, gives the first of them the focus when the layer shows
+ * (unless a field inside took it), and gives the focus back to what had it before when the layer goes.
+ * react-native-web's own trap would send the focus, when Tab passes the last control, to the first
+ * element that takes it from a script (a radio that is not its group's Tab stop, a disabled one), and
+ * hands it back to the field that took it on opening, which is gone by then.
  */
 function TabRound({ children }: { children: ReactNode }) {
   const root = useRef<View>(null);
   const hasShown = useRef(false);
   const node = () => root.current as unknown as HTMLElement | null;
+  // What had the focus before the layer opened, taken before a field inside can take the focus.
+  const [opener] = useState(() => document.activeElement as HTMLElement | null);
+  useEffect(() => {
+    const element = node();
+    return () => {
+      const active = document.activeElement;
+      const isFocusInLayer = active === null || active === document.body || !!element?.contains(active);
+      if (isFocusInLayer && opener?.isConnected) opener.focus();
+    };
+  }, [opener]);
   const keys: object = {
     onKeyDown: (event: TabKeyEvent) => {
       // A layer opened inside this one has already moved the focus.
@@ -75,10 +86,10 @@ function TabRound({ children }: { children: ReactNode }) {
     <View
       ref={root}
       style={styles.fill}
-      // The content is laid out once it shows (the first drawing of the layer is still hidden).
-      onLayout={() => {
+      // The first drawing of a layer is still hidden: the focus moves in once it shows.
+      onLayout={(event: LayoutChangeEvent) => {
         const element = node();
-        if (hasShown.current || !element) return;
+        if (hasShown.current || !element || event.nativeEvent.layout.width === 0) return;
         hasShown.current = true;
         if (!element.contains(document.activeElement)) tabStops(element)[0]?.focus();
       }}

@@ -45,6 +45,8 @@ export function ProductRowFrame({
             style={styles.toggle}
           >
             <MaterialIcons
+              // A picture of the state the row already tells: no part of its spoken name.
+              aria-hidden
               name={isActive ? 'check-circle' : 'radio-button-unchecked'}
               size={30}
               color={isActive ? colors.orangeAccent : colors.white}

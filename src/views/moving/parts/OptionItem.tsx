@@ -16,6 +16,8 @@ export function OptionItem({
   return (
     <>
       <MaterialIcons
+        // A picture of the state the row already tells: no part of its spoken name.
+        aria-hidden
         name={isActive ? 'check-circle' : 'radio-button-unchecked'}
         size={30}
         color={isActive ? accessibleColors.primary : colors.black54}

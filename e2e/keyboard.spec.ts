@@ -12,6 +12,7 @@ import es from '../assets/translations/es.json';
 import { contrastRatio } from '../src/contrast';
 
 import { signIn, visible } from './helpers/session';
+import { settled } from './helpers/settled';
 
 type Language = 'en' | 'es';
 type Translate = (key: string, args?: readonly string[]) => string;
@@ -121,6 +122,12 @@ async function dialogStops(page: Page, dialog: Locator): Promise<string[]> {
   throw new Error(`Tab does not come round in the dialog: ${names.join(', ')}`);
 }
 
+/** A picture of the focus ring where it stands. */
+async function shot(page: Page, name: string, language: Language): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `e2e/screenshots/keyboard-${name}-${language}.png` });
+}
+
 const closeStops = (names: readonly string[], t: Translate) =>
   names.filter((name) => name.endsWith(`:${t('close')}`)).length;
 
@@ -151,6 +158,7 @@ for (const language of ['en', 'es'] as const) {
       await tabTo(page, button(t('continue')));
       await page.keyboard.press('Enter');
       await tabTo(page, button(new RegExp(`^${t('Envío y montaje')}`)));
+      await shot(page, 'service', language);
       await page.keyboard.press('Enter');
 
       // The bands: one group named by its question, one Tab stop, arrows move and select.
@@ -170,6 +178,7 @@ for (const language of ['en', 'es'] as const) {
       await expect(high).toBeFocused();
       await expect(high).toHaveAttribute('aria-checked', 'true');
       await expect(total).toHaveText('87,00€');
+      await shot(page, 'band', language);
       await pressHere(page, 'ArrowRight');
       await expect(low).toBeFocused();
       await expect(total).toHaveText('29,00€');
@@ -197,6 +206,7 @@ for (const language of ['en', 'es'] as const) {
       for (let quantity = 2; quantity <= 5; quantity++) await pressHere(page, 'Enter');
       await expect(add).toBeFocused();
       await expect(add).toBeDisabled();
+      await shot(page, 'add-at-maximum', language);
       await pressHere(page, 'Space');
       await expect(visible(page, `product-BYOvfZ8UzDzV8fUkkibj-stepper-total`)).toHaveText('149,50€');
       await expect(total).toHaveText('236,50€');
@@ -218,6 +228,7 @@ for (const language of ['en', 'es'] as const) {
       const second = bandGroup.getByRole('radio', { name: '13:00h - 16:00h' });
       await expect(second).toBeFocused();
       await expect(second).toHaveAttribute('aria-checked', 'true');
+      await shot(page, 'time-band', language);
       await page.keyboard.press('Space');
 
       // The vanner and the confirmation.
@@ -242,6 +253,7 @@ for (const language of ['en', 'es'] as const) {
       await expect(reference).toBeVisible();
       expect(closeStops(await dialogStops(page, reference), t)).toBe(1);
       const field = await tabTo(page, reference.getByRole('textbox'));
+      await shot(page, 'purchase-reference', language);
       await pressHere(page, 'Enter');
       await expect(reference).toBeHidden();
       await expect(pay).toBeFocused();
@@ -282,6 +294,7 @@ for (const language of ['en', 'es'] as const) {
       await expect(cvc).toHaveValue('123');
       await expect(cvc).not.toHaveAttribute('type', 'password');
       await expect(sheet.getByRole('button', { name: t('hide_cvc'), exact: true })).toBeFocused();
+      await shot(page, 'cvc-eye', language);
       const payCard = await tabTo(page, sheet.getByRole('button', { name: t('card_pay'), exact: true }));
       await pressHere(page, 'Enter');
       await expect(visible(page, 'card-expiry-error')).toBeVisible();

@@ -69,15 +69,14 @@ describe('focus ring', () => {
     ['day tiles (black at 12 % over white)', '#E0E0E0'],
     ['the purple form pages, bars and drawer', colors.secondary],
     ['the orange accent tiles and chips', colors.orangeAccent],
-    ['green buttons side by side', accessibleColors.primary],
+    ['green bars and buttons', accessibleColors.primary],
     ['the dimmed backdrop over white', '#7F7F7F'],
     ['the snack-bar', colors.snackBar],
-  ])('one of its bands stands out by 3:1 on %s', (_surface, surface) => {
-    const best = Math.max(contrastRatio(focusRing.color, surface), contrastRatio(focusRing.halo, surface));
+  ])('one of its colours stands out by 3:1 on %s', (_surface, surface) => {
+    const best = Math.max(
+      contrastRatio(focusRing.onLight, surface),
+      contrastRatio(focusRing.onDark, surface),
+    );
     expect(best).toBeGreaterThanOrEqual(3);
-  });
-
-  it('has two bands that stand apart from each other', () => {
-    expect(contrastRatio(focusRing.color, focusRing.halo)).toBeGreaterThanOrEqual(3);
   });
 });

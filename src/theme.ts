@@ -78,11 +78,11 @@ export const accessibleColors = {
 } as const;
 
 /**
- * The keyboard focus ring of every control on the web: a band of `halo` against the control and a band of
- * `color` around it, each `width` wide. The pages are white or light grey, the form pages and bars the
- * secondary purple; whatever surrounds a control, one of the two bands stands out by at least 3:1.
+ * The keyboard focus ring of every control on the web: an outline `width` wide, `width` away from the
+ * control, in whichever of the two colours stands out more from what surrounds the control (the pages
+ * are white or light grey, the form pages and bars the secondary purple).
  */
-export const focusRing = { color: colors.secondary, halo: colors.white, width: 2 } as const;
+export const focusRing = { onLight: colors.secondary, onDark: colors.white, width: 2 } as const;
 
 /** Colours of an order status chip: its background and its text. */
 export type StatusChipColors = { readonly background: string; readonly text: string };

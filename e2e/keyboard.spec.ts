@@ -30,26 +30,58 @@ function translator(language: Language): Translate {
 /** Near the Madrid centre, so it heads the list. */
 const MADRID = { latitude: 40.4, longitude: -3.68 };
 
-/** How a control looks: its outline, its shadow, and the opaque colour around it. */
-type Look = { outline: string; outlineWidth: number; shadow: string; surroundings: string };
+/**
+ * How a control looks: its outline, its shadow, the opaque colour around it, and which of its
+ * ancestors (if any) cuts its outline off.
+ */
+type Look = {
+  outline: string;
+  outlineWidth: number;
+  shadow: string;
+  surroundings: string;
+  clippedBy: string;
+};
 
 function lookOf(control: Locator): Promise<Look> {
   return control.evaluate((element) => {
     const style = getComputedStyle(element);
-    let surroundings = 'rgb(255, 255, 255)';
-    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-      const background = getComputedStyle(parent).backgroundColor;
+    const opaque = (node: Element) => {
+      const background = getComputedStyle(node).backgroundColor;
       const alpha = /rgba\(.*, ([\d.]+)\)/.exec(background);
-      if (background !== 'transparent' && (alpha === null || Number(alpha[1]) === 1)) {
-        surroundings = background;
+      return background !== 'transparent' && (alpha === null || Number(alpha[1]) === 1) ? background : null;
+    };
+    const offset = parseFloat(style.outlineOffset);
+    // A ring drawn inside the control lies on the control itself.
+    let surroundings = offset < 0 ? opaque(element) : null;
+    for (let parent = element.parentElement; surroundings === null && parent; parent = parent.parentElement) {
+      surroundings = opaque(parent);
+    }
+    const reach = offset + parseFloat(style.outlineWidth);
+    const box = element.getBoundingClientRect();
+    let clippedBy = '';
+    for (
+      let parent = element.parentElement;
+      parent && style.outlineStyle !== 'none';
+      parent = parent.parentElement
+    ) {
+      if (getComputedStyle(parent).overflow === 'visible') continue;
+      const edge = parent.getBoundingClientRect();
+      const isInside =
+        box.left - reach >= edge.left - 0.5 &&
+        box.right + reach <= edge.right + 0.5 &&
+        box.top - reach >= edge.top - 0.5 &&
+        box.bottom + reach <= edge.bottom + 0.5;
+      if (!isInside) {
+        clippedBy = parent.getAttribute('data-testid') ?? parent.className;
         break;
       }
     }
     return {
+      clippedBy,
       outline: style.outlineStyle === 'none' ? 'none' : style.outlineColor,
       outlineWidth: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
       shadow: style.boxShadow,
-      surroundings,
+      surroundings: surroundings ?? 'rgb(255, 255, 255)',
     };
   });
 }
@@ -68,6 +100,7 @@ function hex(css: string): string | null {
 function expectRing(name: string, unfocused: Look | null, focused: Look): void {
   if (unfocused) expect(focused, `${name}: focused and unfocused look alike`).not.toEqual(unfocused);
   expect(focused.outlineWidth, `${name}: ring width`).toBeGreaterThanOrEqual(2);
+  expect(focused.clippedBy, `${name}: ring cut off`).toBe('');
   const around = hex(focused.surroundings)!;
   const bands = [hex(focused.outline), hex(focused.shadow)].filter((band): band is string => band !== null);
   const best = Math.max(...bands.map((band) => contrastRatio(band, around)));

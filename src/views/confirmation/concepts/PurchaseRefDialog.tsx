@@ -3,7 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { DialogCard, DialogText } from '../../../components/AppDialog';
 import { useT } from '../../../i18n/useT';
-import { colors, font } from '../../../theme';
+import { colors, focusRing, font } from '../../../theme';
 
 /**
  * Asks for the store's purchase reference. Closing gives no answer; confirming gives what was typed
@@ -60,5 +60,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.secondary,
     paddingVertical: 8,
     marginTop: 12,
+    // Room for the focus ring inside the dialog's scrolling body, which clips what passes its edges.
+    marginHorizontal: 2 * focusRing.width,
+    marginBottom: 2 * focusRing.width,
   },
 });

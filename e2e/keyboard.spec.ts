@@ -347,3 +347,82 @@ for (const language of ['en', 'es'] as const) {
     });
   });
 }
+
+/** A radio set besides the bands: how to reach it, its group, and arrow moves with the option each lands on. */
+type RadioSet = {
+  readonly name: string;
+  readonly isSignedIn: boolean;
+  readonly reach: (page: Page) => Promise<void>;
+  readonly group: (page: Page, t: Translate) => Locator;
+  readonly moves: readonly (readonly [key: string, index: number])[];
+  /** What the screen shows once option `index` is selected. */
+  readonly shows?: (page: Page, index: number) => Promise<void>;
+};
+
+const radioSets: readonly RadioSet[] = [
+  {
+    name: 'the moving types',
+    isSignedIn: false,
+    reach: async (page) => {
+      await page.goto('/');
+      await visible(page, 'home-moving-card-go').click();
+    },
+    group: (page, t) => page.getByRole('radiogroup', { name: t('moving_title_type') }),
+    moves: [
+      ['ArrowDown', 1],
+      ['ArrowUp', 0],
+      ['ArrowUp', 3],
+      ['ArrowRight', 0],
+    ],
+  },
+  {
+    name: 'the rating stars',
+    isSignedIn: true,
+    reach: async (page) => {
+      await visible(page, 'home-menu').click();
+      await visible(page, 'menu-messages').click();
+      await visible(page, 'message-nG5ZFJoC6vWCBiJmpflv-open').click();
+    },
+    // Named by the aspect it rates.
+    group: (page) => visible(page, 'rate-aspect-0').getByRole('radiogroup'),
+    moves: [
+      ['ArrowLeft', 3],
+      ['ArrowLeft', 2],
+      ['ArrowRight', 3],
+      ['End', 4],
+    ],
+    shows: (page, index) => expect(visible(page, 'rate-aspect-0-mark')).toHaveText(String(index + 1)),
+  },
+];
+
+test.describe('keyboard only, the other radio sets', () => {
+  test.use({ locale: 'en-US' });
+  test.beforeEach(async ({ request }) => {
+    await request.post('/_test/reset');
+  });
+
+  for (const set of radioSets) {
+    test(`${set.name}: one Tab stop, the arrows move and select, Space selects`, async ({ page }) => {
+      const t = translator('en');
+      if (set.isSignedIn) await signIn(page);
+      await set.reach(page);
+      const group = set.group(page, t).filter({ visible: true }).first();
+      await expect(group).toBeVisible();
+      await expect(group).not.toHaveAccessibleName('');
+      const radios = group.getByRole('radio');
+      await expect(group.locator('[role=radio][tabindex="0"]')).toHaveCount(1);
+      await tabTo(page, group.locator('[role=radio][aria-checked=true]'));
+      const isChecked = () => radios.evaluateAll((all) => all.map((radio) => radio.ariaChecked === 'true'));
+      for (const [key, index] of set.moves) {
+        await pressHere(page, key);
+        await expect(radios.nth(index)).toBeFocused();
+        const checked = await isChecked();
+        expect(checked).toEqual(checked.map((_, at) => at === index));
+        await set.shows?.(page, index);
+      }
+      await pressHere(page, 'Space');
+      await expect(radios.nth(set.moves.at(-1)![1])).toHaveAttribute('aria-checked', 'true');
+      await expect(group.locator('[role=radio][tabindex="0"]')).toHaveCount(1);
+    });
+  }
+});

@@ -9,7 +9,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import en from '../assets/translations/en.json';
 import es from '../assets/translations/es.json';
-import { contrastRatio } from '../src/contrast';
+import { contrastRatio } from '../src/components/contrast';
 
 import { signIn, visible } from './helpers/session';
 import { settled } from './helpers/settled';

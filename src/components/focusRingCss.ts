@@ -1,5 +1,6 @@
-import { mostReadableOn } from '../contrast';
 import { focusRing } from '../theme';
+
+import { mostReadableOn } from './contrast';
 
 // Everything that takes the keyboard focus: native controls, the roles react-native-web makes focusable,
 // and any other Tab stop. Modal focus brackets (role "none") are only passed through.

@@ -6,6 +6,7 @@ import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import { installFocusRing } from './components/installFocusRing';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
@@ -71,6 +72,7 @@ export async function main(): Promise<void> {
   await initTranslations();
   await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
   void initializeBackend(DEFAULT_CONNECTION);
+  installFocusRing();
   registerRootComponent(MyApp);
 }
 

@@ -6,6 +6,7 @@ import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import { installFocusRing } from './components/installFocusRing';
 import { OfflineBanner } from './components/OfflineBanner';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
@@ -41,16 +42,21 @@ export function MyApp() {
     <DeferredMount>
       <UiProviders>
         <ViewModelTree>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <InAppNotificationHost />
-          <OfflineBanner />
+          {/* The banners take their own room above and below the screens, so they cover none of their controls. */}
+          <View style={styles.app}>
+            <InAppNotificationHost />
+            <View style={styles.screens}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
+            <OfflineBanner />
+          </View>
         </ViewModelTree>
       </UiProviders>
     </DeferredMount>
@@ -68,7 +74,12 @@ export async function main(): Promise<void> {
   await initTranslations();
   await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
   void initializeBackend(DEFAULT_CONNECTION);
+  installFocusRing();
   registerRootComponent(MyApp);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  app: { flex: 1 },
+  screens: { flex: 1 },
+});

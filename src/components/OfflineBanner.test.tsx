@@ -5,6 +5,7 @@ import { i18n } from '../i18n/i18n';
 import { ConnectionViewModel } from '../viewmodels/ConnectionViewModel';
 
 import { OfflineBanner } from './OfflineBanner';
+import { UiProviders } from './UiProviders';
 
 /** A connection the test loses and finds again. */
 function scriptedStatus(): ConnectionStatus & { set(isOnline: boolean): void } {
@@ -31,7 +32,11 @@ test.each([
 ] as const)('in %s the banner shows while the connection is lost, and only then', async (language, text) => {
   await i18n.changeLanguage(language);
   const status = scriptedStatus();
-  render(<OfflineBanner model={new ConnectionViewModel(status)} />);
+  render(
+    <UiProviders>
+      <OfflineBanner model={new ConnectionViewModel(status)} />
+    </UiProviders>,
+  );
   expect(screen.queryByTestId('offline-banner')).toBeNull();
 
   act(() => status.set(false));

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { defaultBackend } from '../backend/connection';
 import { useT } from '../i18n/useT';
@@ -7,15 +8,17 @@ import { ConnectionViewModel } from '../viewmodels/ConnectionViewModel';
 import { useListenable } from '../viewmodels/useListenable';
 
 /**
- * "Offline, reconnecting" at the foot of every screen while the backend cannot be reached; it goes
- * once the connection is back and the screens' live queries are heard again. Placed once at the root.
+ * "Offline, reconnecting" below every screen, in room of its own, while the backend cannot be reached;
+ * it goes once the connection is back and the screens' live queries are heard again. Placed once at
+ * the root.
  */
 export function OfflineBanner({ model }: { readonly model?: ConnectionViewModel }) {
   const { t } = useT();
   const connection = useListenable(model ?? ConnectionViewModel.of(defaultBackend().connection));
+  const insets = useSafeAreaInsets();
   if (!connection.isOffline) return null;
   return (
-    <View pointerEvents="none" style={styles.overlay}>
+    <View style={[styles.region, { paddingBottom: insets.bottom + 8 }]}>
       <View
         testID="offline-banner"
         accessible
@@ -31,15 +34,7 @@ export function OfflineBanner({ model }: { readonly model?: ConnectionViewModel 
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    padding: 12,
-    zIndex: 1000,
-  },
+  region: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 12, backgroundColor: colors.background },
   banner: {
     maxWidth: 480,
     backgroundColor: colors.snackBar,

@@ -166,7 +166,8 @@ export class Store {
     const plan = planQuery(query, this.indexedFields);
     if (plan.countSql === undefined) return this.select(query).length;
     const row = this.statement(plan.countSql).get(...plan.params) as { n: number } | undefined;
-    return row?.n ?? 0;
+    // A limited query counts at most its limit.
+    return Math.min(row?.n ?? 0, query.limit ?? Number.POSITIVE_INFINITY);
   }
 
   /**

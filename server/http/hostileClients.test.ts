@@ -1,17 +1,14 @@
 import net from 'node:net';
 
-import WebSocket from 'ws';
-
 import { Engine } from '../engine/Engine';
 import { STORAGE_FULL_MESSAGE } from '../engine/StorageHealth';
 import { fixtureSeed } from '../testing/fixtureSeed';
+import { openTestSocket } from '../testing/testSocket';
 
 import { startServer } from './Server';
 import type { RunningServer, ServerOptions } from './Server';
 import { NOT_READING_CLOSE_CODE } from './SocketSender';
 import { MAX_JSON_DEPTH } from './untrustedJson';
-
-type Frame = { id?: unknown; result?: unknown; error?: { code: string; message: string }; event?: string };
 
 let engine: Engine;
 let server: RunningServer;
@@ -27,24 +24,7 @@ afterEach(async () => {
   engine.close();
 });
 
-async function openSocket(): Promise<{ ws: WebSocket; next: () => Promise<Frame> }> {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-  const frames: Frame[] = [];
-  let wake: (() => void) | null = null;
-  ws.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as Frame);
-    wake?.();
-  });
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  const next = async (): Promise<Frame> => {
-    while (frames.length === 0) await new Promise<void>((resolve) => (wake = resolve));
-    return frames.shift() as Frame;
-  };
-  return { ws, next };
-}
+const openSocket = () => openTestSocket(server.url);
 
 const post = (pathname: string, body: string): Promise<Response> =>
   fetch(server.url + pathname, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });

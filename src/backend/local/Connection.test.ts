@@ -10,6 +10,7 @@ import { eventually } from '../../testing/waits';
 import { createInProcessBackend } from '../inprocess';
 
 import { Connection } from './Connection';
+import type { ConnectionOptions } from './Connection';
 import type { WebSocketLike } from './transport';
 
 /** A socket the test drives by hand: it sees every frame sent and decides what comes back. */
@@ -39,21 +40,37 @@ class ScriptedSocket implements WebSocketLike {
 
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Follows a live query (so the connection keeps a socket) and opens the first socket. */
+async function openFollowing(connection: Connection, sockets: readonly ScriptedSocket[]): Promise<void> {
+  connection.subscribe(
+    { collection: 'vanners' },
+    () => undefined,
+    () => undefined,
+  );
+  sockets[0].open();
+  await flush();
+}
+
+/** A connection whose every socket is a scripted one, kept in `sockets` in the order they were made. */
+function scriptedConnection(sockets: ScriptedSocket[], options: Partial<ConnectionOptions> = {}): Connection {
+  return new Connection(
+    'ws://test/ws',
+    () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    { idToken: async () => 'token-1', platform: 'android', initialDelayMs: 5, maxDelayMs: 20, ...options },
+  );
+}
+
 describe('Connection', () => {
   let sockets: ScriptedSocket[];
   let connection: Connection;
 
   beforeEach(() => {
     sockets = [];
-    connection = new Connection(
-      'ws://test/ws',
-      () => {
-        const socket = new ScriptedSocket();
-        sockets.push(socket);
-        return socket;
-      },
-      { idToken: async () => 'token-1', platform: 'android', initialDelayMs: 5, maxDelayMs: 20 },
-    );
+    connection = scriptedConnection(sockets);
   });
   afterEach(() => connection.close());
 
@@ -176,13 +193,7 @@ describe('Connection', () => {
   test('it is offline from a lost socket until the next one is set up, and says so once each way', async () => {
     const changes: boolean[] = [];
     connection.onStatusChange((isOnline) => changes.push(isOnline));
-    connection.subscribe(
-      { collection: 'vanners' },
-      () => undefined,
-      () => undefined,
-    );
-    sockets[0].open();
-    await flush();
+    await openFollowing(connection, sockets);
     expect(connection.isOnline).toBe(true);
 
     sockets[0].drop();
@@ -202,22 +213,8 @@ describe('Connection', () => {
 
 test('a socket that stops answering is taken for lost and replaced', async () => {
   const sockets: ScriptedSocket[] = [];
-  const connection = new Connection(
-    'ws://test/ws',
-    () => {
-      const socket = new ScriptedSocket();
-      sockets.push(socket);
-      return socket;
-    },
-    { idToken: async () => null, platform: 'web', initialDelayMs: 5, heartbeatMs: 20 },
-  );
-  connection.subscribe(
-    { collection: 'vanners' },
-    () => undefined,
-    () => undefined,
-  );
-  sockets[0].open();
-  await flush();
+  const connection = scriptedConnection(sockets, { heartbeatMs: 20 });
+  await openFollowing(connection, sockets);
   // The first socket answers its ping; the connection stays.
   await eventually(() => sockets[0].sent.some((f) => f.op === 'ping'), 'a ping');
   const ping = sockets[0].sent.find((f) => f.op === 'ping');

@@ -14,7 +14,7 @@ import { Engine } from '../server/engine/Engine';
 import { queryIndexes } from '../server/engine/rules';
 import { Store } from '../server/engine/Store';
 import { callableFunctions, httpsFunctions } from '../server/functions';
-import { orderRegistration } from '../server/functions/order-createPendingPaymentOrder';
+import { ORDER_COUNTERS, orderRegistration } from '../server/functions/order-createPendingPaymentOrder';
 import { startServer } from '../server/http/Server';
 import type { RunningServer } from '../server/http/Server';
 import { BUSINESS_ID, demoIds, demoSeed } from '../server/seed/demo';
@@ -246,8 +246,16 @@ function appOrderBody(uid: string, email: string): string {
   return JSON.stringify({ ...priced, order });
 }
 
-/** 50 signed-in customers registering REGISTRATIONS orders at once, with `stored` orders there first. */
-async function registrationRun(stored: number, pathname: string): Promise<Registration> {
+/**
+ * 50 signed-in customers registering REGISTRATIONS orders at once, with `stored` orders there first. A
+ * data folder in use has its counter; `isUpgraded` leaves it out, as in a folder made before it.
+ */
+async function registrationRun(
+  stored: number,
+  pathname: string,
+  orders = REGISTRATIONS,
+  isUpgraded = false,
+): Promise<Registration> {
   const engine = Engine.open();
   await engine.loadSeed(demoSeed);
   const template = demoSeed.documents.find((doc) => doc.path.startsWith('orders/'))?.data ?? {};
@@ -256,6 +264,8 @@ async function registrationRun(stored: number, pathname: string): Promise<Regist
       const n = 200001 + i;
       engine.store.set(`orders/stored${n}`, { ...template, ref: `KEL-${n}`, business_id: BUSINESS_ID });
     }
+    if (stored > 0 && !isUpgraded)
+      engine.store.set(`${ORDER_COUNTERS}/${BUSINESS_ID}`, { highest: 200000 + stored });
   });
   const server: RunningServer = await startServer({
     engine,
@@ -289,14 +299,14 @@ async function registrationRun(stored: number, pathname: string): Promise<Regist
     url: server.url,
     path: pathname,
     customers,
-    orders: REGISTRATIONS,
-    concurrency: CONCURRENT_CUSTOMERS,
+    orders,
+    concurrency: Math.min(CONCURRENT_CUSTOMERS, orders),
   });
   const { latencies, elapsedMs, failed, firstFailure } = await answer;
   await server.close();
   engine.close();
   return {
-    ordersPerSecond: (REGISTRATIONS - failed) / (elapsedMs / 1000),
+    ordersPerSecond: (orders - failed) / (elapsedMs / 1000),
     p95: percentile(latencies, 95),
     failed,
     firstFailure,
@@ -378,11 +388,14 @@ async function registrationChecks(): Promise<Check[]> {
   const empty = await registrationRun(0, '/order-createPendingPaymentOrder');
   const full = await registrationRun(5000, '/order-createPendingPaymentOrder');
   const ceiling = await registrationRun(5000, SKIPPING_PATH);
+  // A folder made before the counter: its first order reads the stored references once.
+  const first = await registrationRun(5000, '/order-createPendingPaymentOrder', 1, true);
   const orders = (r: Registration) =>
     `${r.ordersPerSecond.toFixed(0)} orders/s, p95 ${ms(r.p95)}${r.failed > 0 ? `, ${r.failed} failed (${r.firstFailure})` : ''}`;
   console.log(`registration, 50 customers at once, none stored: ${orders(empty)}`);
   console.log(`registration, 50 customers at once, 5,000 stored: ${orders(full)}`);
   console.log(`the same without the numbering step (the ceiling), 5,000 stored: ${orders(ceiling)}`);
+  console.log(`the first order of a folder with 5,000 orders and no counter yet: ${ms(first.p95)} (once)`);
   return [
     [
       `registration with 5,000 stored ${full.ordersPerSecond.toFixed(0)} vs none ${empty.ordersPerSecond.toFixed(0)} orders/s = ${(full.ordersPerSecond / empty.ordersPerSecond).toFixed(2)}× (target ≥ 0.8×)`,

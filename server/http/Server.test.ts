@@ -339,7 +339,7 @@ describe('outbox and account links', () => {
     const response = await handler({
       method: 'POST',
       url: '/_test/reset',
-      headers: {},
+      headers: { host: 'localhost:8787' },
       body: new Uint8Array(),
       peer,
     });

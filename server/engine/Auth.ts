@@ -42,6 +42,8 @@ type AccountRow = {
   provider_uid: string;
   created_at: number;
   last_sign_in_at: number | null;
+  /** Raised whenever the account's sessions are revoked; an ID token of an older one is refused. */
+  token_generation: number;
 };
 
 export type CreateAccountInput = {
@@ -133,6 +135,19 @@ export class Auth {
 
   /** Failed password checks, per account and per client address. */
   private readonly passwordThrottle: Throttle;
+
+  private readonly revocationListeners = new Set<(uid: string) => void>();
+
+  /**
+   * Calls `listener` with the uid of every account whose sessions end (new password, disabled): holders
+   * of its earlier ID tokens, such as open sockets, must stop acting for it.
+   */
+  onSessionsRevoked(listener: (uid: string) => void): () => void {
+    this.revocationListeners.add(listener);
+    return () => {
+      this.revocationListeners.delete(listener);
+    };
+  }
 
   /** Forgets every count of failed attempts (the test mode's data reset). */
   resetThrottles(): void {
@@ -365,7 +380,10 @@ export class Auth {
     }
   }
 
-  /** The caller an ID token names; fails with "unauthenticated" or "user-disabled". */
+  /**
+   * The caller an ID token names; fails with "unauthenticated" (also for a token issued before the
+   * account's sessions were last revoked) or "user-disabled".
+   */
   verifyIdToken(token: unknown): NonNullable<Caller> {
     const claims = this.verifySigned(token, 'id');
     if (!claims || typeof claims.uid !== 'string')
@@ -373,6 +391,9 @@ export class Auth {
     const row = this.row(claims.uid);
     if (!row) throw authError('unauthenticated', 'The account of the ID token no longer exists.');
     if (row.disabled) throw authError('user-disabled', 'The account has been disabled.');
+    if ((typeof claims.gen === 'number' ? claims.gen : 0) !== row.token_generation) {
+      throw authError('unauthenticated', 'The ID token has been revoked; sign in again.');
+    }
     return { uid: row.uid, email: row.email };
   }
 
@@ -465,12 +486,21 @@ export class Auth {
     row: AccountRow,
     refreshToken: string,
   ): Omit<AuthSession, 'providerId' | 'additionalUserInfo'> {
-    const idToken = this.sign('id', { uid: row.uid, email: row.email }, ID_TOKEN_SECONDS);
+    const idToken = this.sign(
+      'id',
+      { uid: row.uid, email: row.email, gen: row.token_generation },
+      ID_TOKEN_SECONDS,
+    );
     return { idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS, user: this.authUser(row) };
   }
 
+  /** Ends every session of the account: its refresh tokens go, its ID tokens stop passing. */
   private revokeSessions(uid: string): void {
-    this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+      this.db.prepare('UPDATE accounts SET token_generation = token_generation + 1 WHERE uid = ?').run(uid);
+    })();
+    for (const listener of [...this.revocationListeners]) listener(uid);
   }
 
   private sign(type: 'id' | 'provider', claims: Record<string, unknown>, lifetimeSeconds: number): string {

@@ -399,6 +399,37 @@ describe('outbox and account links', () => {
     await expect(engine.auth.signInWithPassword('reset@example.test', 'newPass1')).resolves.toBeDefined();
   });
 
+  test('a token from before a password reset is refused by the account look-up and the functions', async () => {
+    await engine.auth.createAccount({ email: 'stolen@example.test', password: 'oldPass1' });
+    const signIn = async (password: string): Promise<string> => {
+      const response = await post('/auth/signIn', JSON.stringify({ email: 'stolen@example.test', password }));
+      return ((await response.json()) as { idToken: string }).idToken;
+    };
+    const old = await signIn('oldPass1');
+    const uses = (token: string) => [
+      post('/auth/lookup', '{}', { Authorization: `Bearer ${token}` }),
+      post('/test-echo', '{"data":1}', { Authorization: `Bearer ${token}` }),
+    ];
+    const statuses = async (token: string) => (await Promise.all(uses(token))).map((r) => r.status);
+    expect(await statuses(old)).toEqual([200, 200]);
+
+    const link = await engine.admin(server.url).auth.passwordResetLink('stolen@example.test');
+    const oobCode = new URL(link).searchParams.get('oobCode') as string;
+    const reset = await fetch(`${server.url}/auth/action`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        mode: 'resetPassword',
+        oobCode,
+        password: 'newPass1',
+        confirm: 'newPass1',
+      }),
+    });
+    expect(reset.status).toBe(200);
+    expect(await statuses(old)).toEqual([401, 401]);
+    expect(await statuses(await signIn('newPass1'))).toEqual([200, 200]);
+  });
+
   test.each([
     ['a desktop browser', 'Mozilla/5.0 (X11; Linux x86_64)', false],
     ['a phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', true],

@@ -92,10 +92,18 @@ describe('the machine-only pages', () => {
     ['a rebound host name', { host: 'evil.example:8787' }],
   ];
 
-  test.each(PAGES.flatMap(([method, url]) => ATTACKS.map(([who, headers]) => [method, url, who, headers])))(
+  const attempts = PAGES.flatMap(([method, url]) =>
+    ATTACKS.map(([who, headers]): [string, string, string, Record<string, string>] => [
+      method,
+      url,
+      who,
+      headers,
+    ]),
+  );
+  test.each(attempts)(
     '%s %s is refused to %s, with no CORS header and nothing of the page',
     async (method, url, _who, headers) => {
-      const response = await send(method, url, headers as Record<string, string>);
+      const response = await send(method, url, headers);
       expect(response.status).toBe(403);
       expect(Object.keys(response.headers).map((name) => name.toLowerCase())).not.toContain(
         'access-control-allow-origin',

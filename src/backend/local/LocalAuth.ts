@@ -117,6 +117,15 @@ export class LocalAuth implements AuthService {
     return refreshed?.idToken ?? null;
   }
 
+  /**
+   * Asks the backend whether the session still holds (the socket said it was revoked): a refused
+   * refresh ends it here as well, a network failure keeps it.
+   */
+  async recheckSession(): Promise<void> {
+    await this.ready;
+    if (this.session) await this.refresh(this.session);
+  }
+
   async signOut(): Promise<void> {
     await this.ready;
     const session = this.session;

@@ -106,9 +106,27 @@ function normaliseEmail(email: unknown): string {
   return email.trim().toLowerCase();
 }
 
-/** The throttle keys of a password attempt: the account, and the client address when known. */
-function passwordKeys(account: string, peer?: string): string[] {
-  return peer === undefined ? [`account:${account}`] : [`account:${account}`, `peer:${peer}`];
+/** Where a password attempt comes from: the client address and the app installation, when known. */
+export type SignInOrigin = { readonly peer?: string; readonly device?: unknown };
+
+/** Whether the account signed in before from this installation, from this address, or neither. */
+type Familiarity = 'device' | 'address' | 'none';
+
+// An installation's id, as the app keeps it: long and random, so nobody else can name it.
+const DEVICE_ID = /^[A-Za-z0-9_-]{16,128}$/;
+
+/**
+ * The throttle keys of a password attempt. Failures count per account and address (and per account and
+ * installation once that installation has signed in): a stranger elsewhere never slows the owner.
+ * Across accounts an address is counted only for accounts it never signed in to, so that a spray from
+ * a shared address (a store's Wi-Fi) does not stop the customers who sign in there.
+ */
+function passwordKeys(account: string, origin: SignInOrigin, familiarity: Familiarity): string[] {
+  const device = typeof origin.device === 'string' ? origin.device : '-';
+  if (familiarity === 'device') return [`device:${account}|${device}`];
+  const pair = `pair:${account}|${origin.peer ?? '-'}`;
+  if (familiarity === 'address' || origin.peer === undefined) return [pair];
+  return [pair, `peer:${origin.peer}`];
 }
 
 function uidFrom(random: (n: number) => Uint8Array): string {
@@ -238,8 +256,8 @@ export class Auth {
   async passwordMatches(uid: string, password: string): Promise<boolean> {
     const row = this.row(uid);
     if (!row?.password_hash) return false;
-    // A guess here is a guess at the account's password: it counts like a failed sign-in.
-    const keys = passwordKeys(row.email ?? uid);
+    // A guess here is a guess at the account's password: it is throttled like a sign-in.
+    const keys = passwordKeys(row.email ?? uid, {}, 'none');
     this.passwordThrottle.check(keys);
     const matches = await this.verifyPassword(password, row.password_hash);
     if (!matches) this.passwordThrottle.record(keys);
@@ -249,15 +267,19 @@ export class Auth {
   // ---- sign-in ----
 
   /**
-   * E-mail and password sign-in. Failures are counted per account and per client address (`peer`):
+   * E-mail and password sign-in. Failures are counted per account and origin (see `passwordKeys`):
    * after a few, each further attempt must wait longer, and after ten in a quarter of an hour the
    * answer is "too-many-requests" until the oldest ages out.
    */
-  async signInWithPassword(email: unknown, password: unknown, peer?: string): Promise<AuthSession> {
+  async signInWithPassword(
+    email: unknown,
+    password: unknown,
+    origin: SignInOrigin = {},
+  ): Promise<AuthSession> {
     const normalised = normaliseEmail(email);
-    const keys = passwordKeys(normalised, peer);
-    this.passwordThrottle.check(keys);
     const row = this.rowByEmail(normalised);
+    const keys = passwordKeys(normalised, origin, row ? this.familiarity(row.uid, origin) : 'none');
+    this.passwordThrottle.check(keys);
     if (!row) {
       this.passwordThrottle.record(keys);
       throw authError('user-not-found', 'There is no account with this e-mail address.');
@@ -272,6 +294,7 @@ export class Auth {
     }
     this.passwordThrottle.clear(keys[0]);
     if (row.disabled) throw authError('user-disabled', 'The account has been disabled.');
+    this.rememberOrigin(row.uid, origin);
     return this.startSession(row, null, { providerId: 'password', isNewUser: false, profile: null });
   }
 
@@ -446,6 +469,36 @@ export class Auth {
   }
 
   // ---- internals ----
+
+  /** The stored form of an origin: keyed with the server secret, so the table holds no address. */
+  private originKeys(origin: SignInOrigin): string[] {
+    const keys: string[] = [];
+    if (typeof origin.device === 'string' && DEVICE_ID.test(origin.device)) {
+      keys.push(`device:${this.mac('origin', origin.device)}`);
+    }
+    if (origin.peer !== undefined) keys.push(`address:${this.mac('origin', origin.peer)}`);
+    return keys;
+  }
+
+  private familiarity(uid: string, origin: SignInOrigin): Familiarity {
+    const known = new Set(
+      this.db
+        .prepare<[string], { origin: string }>('SELECT origin FROM known_sign_ins WHERE uid = ?')
+        .all(uid)
+        .map((entry) => entry.origin),
+    );
+    const keys = this.originKeys(origin);
+    if (keys.some((key) => key.startsWith('device:') && known.has(key))) return 'device';
+    return keys.some((key) => key.startsWith('address:') && known.has(key)) ? 'address' : 'none';
+  }
+
+  private rememberOrigin(uid: string, origin: SignInOrigin): void {
+    const insert = this.db.prepare(
+      `INSERT INTO known_sign_ins (uid, origin, last_at) VALUES (?, ?, ?)
+       ON CONFLICT(uid, origin) DO UPDATE SET last_at = excluded.last_at`,
+    );
+    for (const key of this.originKeys(origin)) insert.run(uid, key, this.now().getTime());
+  }
 
   private checkPasswordStrength(password: unknown): void {
     if (typeof password !== 'string' || !isValidPassword(password)) {

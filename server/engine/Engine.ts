@@ -133,7 +133,14 @@ export class Engine {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
     this.db.transaction(() => {
-      for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
+      for (const table of [
+        'accounts',
+        'refresh_tokens',
+        'known_sign_ins',
+        'action_codes',
+        'outbox',
+        'files',
+      ]) {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
       this.store.clear();

@@ -1,9 +1,11 @@
 import type { AdditionalUserInfo, AuthCredential, AuthUser, SignInResult } from '../../contract/accounts';
 import { BackendError } from '../../contract/BackendError';
 import type { Unsubscribe } from '../../contract/DocumentStore';
+import { autoId } from '../../domain/autoId';
 import type { PageRefresh } from '../../domain/prerenderedHome';
 import { log } from '../../logger';
 import type { AuthService } from '../ports';
+import { secureRandomBytes } from '../secureRandom';
 
 import type { FetchLike, KeyValueStorage } from './transport';
 
@@ -85,7 +87,25 @@ export class LocalAuth implements AuthService {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
     await this.ready;
-    return this.signedIn(await this.post('/auth/signIn', { email, password }));
+    const device = await this.installationId();
+    return this.signedIn(await this.post('/auth/signIn', { email, password, device }));
+  }
+
+  /**
+   * This installation's random id, kept across sign-outs: once an account has signed in with it, other
+   * people's wrong guesses at that account never keep this installation out.
+   */
+  private async installationId(): Promise<string | undefined> {
+    const key = `${this.storageKey}#installation`;
+    try {
+      const known = await this.storage.getItem(key);
+      if (known) return known;
+      const fresh = autoId(secureRandomBytes) + autoId(secureRandomBytes);
+      await this.storage.setItem(key, fresh);
+      return fresh;
+    } catch {
+      return undefined;
+    }
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<SignInResult> {

@@ -114,7 +114,7 @@ describe('bad input on the socket gets an error answer and the server stays up',
     socket.ws.send(frame);
     const answer = await socket.next();
     expect({ id: answer.id, code: answer.error?.code }).toEqual(expected);
-    socket.ws.send('{"id": 99, "op": "get", "path": "vanners/v1"}');
+    socket.ws.send('{"id": 99, "op": "get", "path": "business/biz1"}');
     expect(await socket.next()).toMatchObject({ id: 99, result: { exists: true } });
     socket.ws.close();
   });

@@ -1,7 +1,9 @@
+import { lineAmountProblem } from '../../../domain/lineLimits';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
 
 import { AmountField } from './AmountField';
+import { readAmount } from './decimalInput';
 import { ProductRowFrame, RowPrice, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
 import { useAmountRow } from './useAmountRow';
@@ -10,6 +12,7 @@ import { useAmountRow } from './useAmountRow';
 export function ProductItemTypeFactor({
   product,
   service,
+  productType,
   onSelected,
   onAmountChanged,
   linePrice,
@@ -39,7 +42,11 @@ export function ProductItemTypeFactor({
           text={field.text}
           hint="Importe de ticket"
           isEuro
-          error={field.isTouched && field.text === '' ? 'Introduce un importe correcto' : undefined}
+          error={
+            field.isTouched && lineAmountProblem(productType, readAmount(field.text)) !== undefined
+              ? 'Introduce un importe correcto'
+              : undefined
+          }
           onText={field.onText}
           onFocus={field.onFocus}
         />

@@ -23,6 +23,8 @@ import { validateQuery } from './query';
 import type { Seed } from './Seed';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
+import { UploadQuota } from './UploadQuota';
+import type { UploadQuotaPolicy } from './UploadQuota';
 
 export type EngineOptions = {
   /** Folder of the database and the generated token secret; omitted = in-memory (tests). */
@@ -32,6 +34,8 @@ export type EngineOptions = {
   readonly now?: () => Date;
   /** Defaults to "fast" in memory and "standard" with a data folder. */
   readonly passwordHashing?: PasswordHashing;
+  /** Defaults to DEFAULT_UPLOAD_QUOTA. */
+  readonly uploadQuota?: UploadQuotaPolicy;
 };
 
 const DATABASE_FILE = 'ruedalia.sqlite';
@@ -60,6 +64,8 @@ export class Engine {
   readonly outbox: Outbox;
   readonly files: FileStore;
   readonly push: PushRelay;
+  /** Uploads to file storage, per client address and in total. */
+  readonly uploadQuota: UploadQuota;
   /** Reset and verification e-mails, per address and per client address. */
   private readonly mailThrottle: Throttle;
   readonly now: () => Date;
@@ -80,6 +86,7 @@ export class Engine {
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);
     this.files = new FileStore(db, this.now);
+    this.uploadQuota = new UploadQuota(this.now, options.uploadQuota);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
     this.orderLife = new OrderLife(this.store, this.push, this.now);
     this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
@@ -132,6 +139,7 @@ export class Engine {
   reset(): void {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
+    this.uploadQuota.reset();
     this.db.transaction(() => {
       for (const table of [
         'accounts',

@@ -6,7 +6,7 @@ import { fixtureSeed } from '../testing/fixtureSeed';
 
 import type { Caller } from './Caller';
 import { Engine } from './Engine';
-import { findStorageRule } from './rules';
+import { findStorageRule, MAX_PHOTO_BYTES } from './rules';
 
 // Who tries: the customer who owns the data, another customer, nobody signed in, and the backend's own
 // functions (no rules). Every row names the actors that must get through; all others must be refused.
@@ -495,5 +495,17 @@ describe('storage rules', () => {
     ['clients/ana/avatar.jpg', false, 'anywhere else'],
   ])('%s: %s (%s)', (path, isAllowed) => {
     for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
+  });
+
+  test.each([
+    ['image/png', MAX_PHOTO_BYTES, true],
+    ['image/heic', 1, true],
+    ['image/jpeg', MAX_PHOTO_BYTES + 1, false],
+    ['image/jpeg', 0, false],
+    ['text/html', 1, false],
+    ['application/octet-stream', 1, false],
+  ])('a moving photo of type %s and %i bytes: %s', (contentType, size, isAllowed) => {
+    const found = findStorageRule('movingPhotos/a.jpg');
+    expect(found?.rule.upload({ caller: null, params: found.params, contentType, size })).toBe(isAllowed);
   });
 });

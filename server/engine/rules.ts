@@ -273,6 +273,9 @@ export const accessRules: readonly AccessRule[] = [
   { match: 'users/{id}', get: nobody, list: emailLookupOnly, set: nobody, update: nobody, delete: nobody },
 ];
 
+/** The largest photo one upload may store. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
 /** What a storage rule may look at for one upload. */
 export type StorageRuleContext = {
   readonly caller: Caller;
@@ -292,8 +295,13 @@ export type StorageRule = {
  * need the object's own token (handed out with its address), so they have no rule.
  */
 export const storageRules: readonly StorageRule[] = [
-  // The moving wizard's photos, sent before the customer may have signed in.
-  { match: 'movingPhotos/**', upload: anyone },
+  // The moving wizard's photos, sent before the customer may have signed in: pictures, at most 10 MiB
+  // each (the app's are JPEGs of at most 1,800 pixels a side). How many, per address and hour, is the
+  // upload quota's (UploadQuota.ts).
+  {
+    match: 'movingPhotos/**',
+    upload: ({ contentType, size }) => /^image\//.test(contentType) && size > 0 && size <= MAX_PHOTO_BYTES,
+  },
 ];
 
 /** The storage rule for an object path, with the values of its named segments; null when none matches. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BackendError } from '../../src/contract/BackendError';
@@ -8,6 +8,7 @@ import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
 import { keepRatingAggregates } from '../orderLife/ratingAggregate';
+import { loadOrCreateSecret, TOKEN_SECRET_FILE } from '../secrets';
 
 import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
@@ -39,16 +40,6 @@ export type EngineOptions = {
 };
 
 const DATABASE_FILE = 'ruedalia.sqlite';
-const SECRET_FILE = 'token-secret';
-
-function loadOrCreateSecret(dataDir: string): Buffer {
-  const file = path.join(dataDir, SECRET_FILE);
-  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
-  const secret = randomBytes(32);
-  writeFileSync(file, secret.toString('base64'), { mode: 0o600 });
-  chmodSync(file, 0o600);
-  return secret;
-}
 
 const nodeRandom = (n: number): Uint8Array => randomBytes(n);
 
@@ -101,7 +92,7 @@ export class Engine {
     mkdirSync(options.dataDir, { recursive: true });
     const secret = options.tokenSecret
       ? Buffer.from(options.tokenSecret)
-      : loadOrCreateSecret(options.dataDir);
+      : loadOrCreateSecret(options.dataDir, TOKEN_SECRET_FILE);
     return new Engine(openDatabase(path.join(options.dataDir, DATABASE_FILE)), secret, options);
   }
 

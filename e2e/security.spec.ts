@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { baseURL } from '../playwright.config';
+import { demoIds } from '../server/seed/demo';
 
 import { watchPolicyViolations } from './helpers/policy';
 import { DEMO, signIn, visible } from './helpers/session';
@@ -65,4 +66,31 @@ test('a page of another site can neither frame the app nor read the outbox', asy
   await page.waitForTimeout(1000);
   expect(await frame.locator('#root').count()).toBe(0);
   await page.screenshot({ path: 'e2e/screenshots/security-framed-elsewhere.png' });
+});
+
+test('a vanner who registers is still found by the signed-out e-mail look-up, and keeps the vanner id', async ({
+  page,
+  request,
+}) => {
+  const refused = watchPolicyViolations(page);
+  const vanner = demoIds.newVanner;
+  await page.goto('/');
+  await visible(page, 'home-store-card-go').click();
+  await visible(page, 'login-signup').click();
+  await visible(page, 'register-name').fill('Vanesa');
+  await visible(page, 'register-surnames').fill('Nieto Ruiz');
+  await visible(page, 'register-phone').fill('612345678');
+  await visible(page, 'register-email').fill(vanner.email);
+  await visible(page, 'register-password').fill('clave2026');
+  await visible(page, 'register-repeat-password').fill('clave2026');
+  await visible(page, 'register-conditions').click();
+  await visible(page, 'register-submit').click();
+  await expect(visible(page, 'home-store-card')).toBeVisible();
+
+  const clients = (await (await request.get('/_test/documents?collection=clients')).json()) as {
+    id: string;
+    data: { email?: string };
+  }[];
+  expect(clients.find((client) => client.data.email === vanner.email)?.id).toBe(vanner.id);
+  expect(refused()).toEqual([]);
 });

@@ -46,6 +46,9 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 412, height: 860 },
+    // The app honours the preference: sheets, dialogs and messages appear at once, so pictures and
+    // checks never catch them half-way. A test that checks an animation asks for motion itself.
+    reducedMotion: 'reduce',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

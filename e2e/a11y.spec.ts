@@ -16,6 +16,8 @@ import { addressIds, productIds } from '../server/seed/demo';
 
 import { firstLink, outboxMails } from './helpers/outbox';
 import { watchPolicyViolations } from './helpers/policy';
+import { DEMO, openSignIn, signIn, UNVERIFIED } from './helpers/session';
+import { settled } from './helpers/settled';
 
 type Language = 'en' | 'es';
 
@@ -36,27 +38,11 @@ type Journey = {
   readonly steps: readonly { readonly name: string; readonly go: (page: Page) => Promise<void> }[];
 };
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
-const UNVERIFIED = { email: 'sinverificar@ruedalia.test', password: 'Ruedalia2026' };
-
 /** The element with this test id on the screen on top (screens below stay in the page, hidden). */
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function shows(page: Page, id: string): Promise<void> {
   await expect(byId(page, id).first()).toBeVisible();
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await byId(page, 'home-store-card-go').click();
-  await shows(page, 'login-email-page');
-}
-
-async function signInAs(page: Page, account: { email: string; password: string }): Promise<void> {
-  await openSignIn(page);
-  await byId(page, 'login-email').fill(account.email);
-  await byId(page, 'login-password').fill(account.password);
-  await byId(page, 'login-submit').click();
 }
 
 async function openRegister(page: Page): Promise<void> {
@@ -223,8 +209,7 @@ const screens: readonly Screen[] = [
   {
     name: 'sign-in wrong password',
     reach: async (page) => {
-      await signInAs(page, { email: DEMO.email, password: 'wrong2026' });
-      await shows(page, 'snack-bar');
+      await signIn(page, { email: DEMO.email, password: 'wrong2026' }, 'snack-bar');
     },
   },
   { name: 'registration', reach: openRegister },
@@ -268,8 +253,7 @@ const screens: readonly Screen[] = [
   {
     name: 'e-mail verification',
     reach: async (page) => {
-      await signInAs(page, UNVERIFIED);
-      await shows(page, 'verify-email-page');
+      await signIn(page, UNVERIFIED, 'verify-email-page');
     },
   },
   {
@@ -347,6 +331,18 @@ const screens: readonly Screen[] = [
   },
   ...orderScreens(),
   {
+    name: 'push banner',
+    signedIn: true,
+    reach: async (page) => {
+      await shows(page, 'home-menu');
+      const response = await page.request.post('/_orderLife/advance', {
+        data: { orderId: 'jvqPVStNKiaEdFrRgSnR' },
+      });
+      expect(response.status()).toBe(200);
+      await shows(page, 'in-app-notification');
+    },
+  },
+  {
     name: 'no route',
     reach: async (page) => (await page.goto('/no-such-page'), shows(page, 'no-route-page')),
   },
@@ -371,7 +367,7 @@ const screens: readonly Screen[] = [
     name: 'e-mail verified page',
     reach: async (page) => {
       const link = await mailedLink(page, UNVERIFIED.email, async () => {
-        await signInAs(page, UNVERIFIED);
+        await signIn(page, UNVERIFIED, 'verify-email-page');
         await shows(page, 'verify-email-page');
       });
       await page.goto(link);
@@ -480,6 +476,10 @@ const journeys: readonly Journey[] = [
         },
       },
       {
+        name: 'purchase-reference dialog with error',
+        go: (page) => tap(page, 'purchase-ref-confirm', 'purchase-ref-error'),
+      },
+      {
         name: 'payment methods',
         go: async (page) => {
           await byId(page, 'purchase-ref-input').fill('T-2024-0001');
@@ -504,6 +504,55 @@ const journeys: readonly Journey[] = [
       {
         name: 'billing form',
         go: (page) => tap(page, 'payment-success-invoice', 'billing-information-page'),
+      },
+    ],
+  },
+  {
+    name: 'taken vanner',
+    signedIn: true,
+    geolocation: MADRID,
+    steps: [
+      {
+        name: 'vanner list with nobody free in the band',
+        go: async (page) => {
+          // Every band of the answer is booked up.
+          await page.route('**/order-availableDates', async (route) => {
+            const response = await route.fetch();
+            const body = (await response.json()) as { result: { reserve?: { data?: unknown[] } } };
+            for (const day of body.result.reserve?.data ?? []) {
+              for (const band of (day as { timeRangesVanners: { vanners: string[] }[] }).timeRangesVanners)
+                band.vanners = [];
+            }
+            await route.fulfill({ response, json: body });
+          });
+          await openCheckDays(page);
+          await chooseFirstBand(page);
+          await shows(page, 'no-vanners-in-band');
+          await page.unroute('**/order-availableDates');
+        },
+      },
+      {
+        name: 'vanner-taken dialog',
+        go: async (page) => {
+          await tap(page, 'vanners-other-day', 'typeServicePage');
+          await chooseFirstBand(page);
+          await tap(page, 'vanner-0', 'vannerDetailPage');
+          await tap(page, 'vanner-reserve', 'confirmationPage');
+          await tap(page, 'make-payment', 'purchase-ref-dialog');
+          await tap(page, 'purchase-ref-confirm', 'payment-page');
+          // Someone else has just booked the vanner.
+          await page.route('**/order-createPendingPaymentOrder', (route) =>
+            route.fulfill({
+              status: 409,
+              json: { error: { status: 'ABORTED', message: 'The chosen vanner is no longer free' } },
+            }),
+          );
+          await tap(page, 'pay-button-card', 'vanner-taken-dialog');
+        },
+      },
+      {
+        name: 'vanner list after a taken vanner',
+        go: (page) => tap(page, 'vanner-taken-accept', 'vanners-list'),
       },
     ],
   },
@@ -580,6 +629,30 @@ const journeys: readonly Journey[] = [
   },
 ];
 
+/** Home → nearest centre → saved address → the kitchen check (service 3) → its days. */
+async function openCheckDays(page: Page): Promise<void> {
+  await tap(page, 'home-store-card-go', 'centersPage');
+  await tap(page, 'center-0', 'addressSearch');
+  await tap(page, `saved-address-${addressIds.demoHome}`, 'mapConfirmation');
+  await tap(page, 'map-confirmation-continue', 'servicesPage');
+  await tap(page, 'service-3', 'form-next');
+  await tap(page, 'form-next', 'typeServicePage');
+}
+
+/** The first bookable day and its first band that has not started. */
+async function chooseFirstBand(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid^="day-20"]:not([aria-disabled="true"])')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await byId(page, 'time-band-dialog')
+    .locator('[data-testid^="band-"]:not([aria-disabled="true"])')
+    .first()
+    .click();
+  await shows(page, 'vannersPage');
+}
+
 async function fillCard(page: Page, number: string, expiry: string, cvc: string): Promise<void> {
   await byId(page, 'card-number').fill(number);
   await byId(page, 'card-expiry').fill(expiry);
@@ -604,8 +677,8 @@ async function checkPage(page: Page, screen: string, language: Language, exclude
       language,
     );
   }
-  // Let entering animations (sheets, fades) end so colours are final.
-  await page.waitForTimeout(400);
+  // Colours are final once nothing moves.
+  await settled(page);
   const builder = new AxeBuilder({ page })
     // Off by default in axe-core, but it catches names that do not contain the visible text.
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
@@ -641,11 +714,6 @@ async function checkPage(page: Page, screen: string, language: Language, exclude
     .toEqual([]);
 }
 
-async function signInDemo(page: Page): Promise<void> {
-  await signInAs(page, DEMO);
-  await shows(page, 'home-menu');
-}
-
 // Every screen works under the app page's Content-Security-Policy: anything it refuses fails the screen.
 const policyViolations = new WeakMap<Page, () => string[]>();
 
@@ -660,7 +728,7 @@ for (const language of ['en', 'es'] as const) {
 
     for (const screen of screens) {
       test(screen.name, async ({ page }) => {
-        if (screen.signedIn) await signInDemo(page);
+        if (screen.signedIn) await signIn(page);
         await screen.reach(page, language);
         await checkPage(page, screen.name, language, screen.exclude);
       });
@@ -670,7 +738,7 @@ for (const language of ['en', 'es'] as const) {
       test.describe(() => {
         if (journey.geolocation) test.use({ geolocation: journey.geolocation, permissions: ['geolocation'] });
         test(`${journey.name} journey`, async ({ page }) => {
-          if (journey.signedIn) await signInDemo(page);
+          if (journey.signedIn) await signIn(page);
           for (const step of journey.steps) {
             await test.step(step.name, () => step.go(page));
             await checkPage(page, step.name, language);

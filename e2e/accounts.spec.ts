@@ -1,20 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { firstLink, outboxMails, uniqueEmail } from './helpers/outbox';
-
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await expect(page.getByTestId('login-email-page')).toBeVisible();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
+import { DEMO, openSignIn, submitSignIn } from './helpers/session';
+import { settled } from './helpers/settled';
 
 test('a new customer registers, verifies the e-mail from the outbox, signs in and lands home', async ({
   page,
@@ -34,8 +22,7 @@ test('a new customer registers, verifies the e-mail from the outbox, signs in an
   await page.getByTestId('register-surnames').fill('Ortega Sanz');
   await page.getByTestId('register-country').click();
   await page.getByTestId('register-country-search').fill('portugal');
-  // Let the sheet finish sliding in before the picture.
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/country-picker.png' });
   await page.getByTestId('register-country-option-PT').click();
   await expect(page.getByTestId('register-country')).toContainText('+351');
@@ -55,7 +42,7 @@ test('a new customer registers, verifies the e-mail from the outbox, signs in an
   await expect(page.getByTestId('home-menu')).toHaveCount(0);
 
   await page.getByTestId('home-store-card-go').click();
-  await signIn(page, email, password);
+  await submitSignIn(page, { email, password });
   await expect(page.getByTestId('verify-email-page')).toBeVisible();
   await expect(page.getByTestId('verify-email-address')).toHaveText(email);
   await page.screenshot({ path: 'e2e/screenshots/verify-email.png' });
@@ -78,13 +65,13 @@ test('a new customer registers, verifies the e-mail from the outbox, signs in an
   await page.screenshot({ path: 'e2e/screenshots/home-signed-in.png' });
   await page.getByTestId('home-menu').click();
   await expect(page.getByTestId('menu-greeting')).toContainText('Marina O.');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/home-menu.png' });
 });
 
 test('a wrong password shows its message and gives the button back', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, DEMO.email, 'wrong2026');
+  await submitSignIn(page, { email: DEMO.email, password: 'wrong2026' });
   await expect(page.getByTestId('snack-bar')).toContainText('The password is not correct');
   await expect(page.getByTestId('login-submit')).toBeEnabled();
   await page.screenshot({ path: 'e2e/screenshots/login-wrong-password.png' });
@@ -128,11 +115,11 @@ test('guessing at a password is slowed down with a clear message', async ({ page
   await request.post('/_test/reset');
   await openSignIn(page);
   for (let guess = 0; guess < 5; guess++) {
-    await signIn(page, DEMO.email, `wrong${guess}guess`);
+    await submitSignIn(page, { email: DEMO.email, password: `wrong${guess}guess` });
     await expect(page.getByTestId('snack-bar')).toContainText('The password is not correct');
     await expect(page.getByTestId('login-submit')).toBeEnabled();
   }
-  await signIn(page, DEMO.email, DEMO.password);
+  await submitSignIn(page, DEMO);
   await expect(page.getByTestId('snack-bar')).toContainText('Too many attempts');
   await page.screenshot({ path: 'e2e/screenshots/login-too-many-attempts.png' });
   // The reset forgets the count: the next test signs in as usual.

@@ -3,7 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { addressIds } from '../server/seed/demo';
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+import { signIn } from './helpers/session';
+import { settled } from './helpers/settled';
+
 /** Near the Madrid centre, so it heads the centre list. */
 const MADRID = { latitude: 40.4, longitude: -3.68 };
 
@@ -14,8 +16,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Let fades and fonts settle before the picture.
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/address-${name}.png` });
 }
 
@@ -23,15 +24,6 @@ async function shot(page: Page, name: string): Promise<void> {
 async function expectAccessible(page: Page): Promise<void> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(result.violations.map((violation) => violation.id)).toEqual([]);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible();
 }
 
 async function openAddressBook(page: Page): Promise<void> {

@@ -6,8 +6,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { outboxMails, uniqueEmail } from './helpers/outbox';
 import { watchPolicyViolations } from './helpers/policy';
-
-const DEMO = { uid: 'a0uARxlNtencYFJEeAgYzQJjOIfP', email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+import { DEMO, signIn } from './helpers/session';
+import { settled } from './helpers/settled';
 
 /** A file handed to the browser's chooser from memory. */
 type FilePayload = { name: string; mimeType: string; buffer: Buffer };
@@ -35,15 +35,6 @@ async function storedMovings(request: APIRequestContext): Promise<StoredMoving[]
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/moving-${name}.png` });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible();
 }
 
 /** From the home screen's moving card to the contact step, checking each step's rules on the way. */
@@ -95,8 +86,7 @@ async function fillUpToContact(
   if (photos.length > 0) {
     await page.getByTestId('moving-add-photo').click();
     await expect(page.getByTestId('moving-photo-sheet')).toBeVisible();
-    // Let the sheet's slide-in end before the picture.
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, `${language}-5-sheet`);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('moving-photo-gallery').click();
@@ -183,8 +173,7 @@ test.describe('signed out, in Spanish', () => {
     await page.getByTestId('moving-contact-country-option-PT').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('moving-contact-country')).toContainText('+351');
-    // Let the list's slide-out end before the picture.
-    await page.waitForTimeout(500);
+    await settled(page);
     await shot(page, 'es-6-contact');
     await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('movingSuccessPage')).toBeVisible();
@@ -216,7 +205,7 @@ test.describe('signed out, in Spanish', () => {
     });
     await page.getByTestId('moving-contact-next').click();
     await expect(page.getByTestId('moving-error-dialog')).toContainText('salon.png');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'es-photo-error');
     // Two tries, each under its own name, before the customer is asked.
     expect(tries).toBe(2);
@@ -235,7 +224,7 @@ test.describe('signed out, in Spanish', () => {
     await page.getByTestId('moving-type-next').click();
     await page.getByTestId('movingPickupCityPage-close').click();
     await expect(page.getByTestId('moving-cancel-dialog')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'es-cancel-dialog');
     await page.getByTestId('moving-cancel-dialog-cancel').click();
     await expect(page.getByTestId('movingPickupCityPage')).toBeVisible();
@@ -329,7 +318,7 @@ test.describe('signed in, in English', () => {
     await shot(page, 'en-sending');
     release();
     await expect(page.getByTestId('moving-error-dialog')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, 'en-error');
     await page.unroute('**/moving-createEstimateRequest');
     // Everything typed is still there behind the dialog.

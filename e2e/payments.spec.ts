@@ -5,8 +5,9 @@ import { addressIds } from '../server/seed/demo';
 
 import { outboxMails } from './helpers/outbox';
 import { watchPolicyViolations } from './helpers/policy';
+import { DEMO, signIn } from './helpers/session';
+import { settled } from './helpers/settled';
 
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
 /** Near the Madrid centre, so it heads the list. */
 const MADRID = { latitude: 40.4, longitude: -3.68 };
 /** The Madrid kitchen check: one fixed price, an optional purchase reference. */
@@ -27,7 +28,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `e2e/screenshots/payments-${name}.png` });
 }
 
@@ -36,15 +37,6 @@ async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible();
 }
 
 /** Home → centre → saved address → kitchen check → first free day, band and vanner → confirmation. */
@@ -104,7 +96,9 @@ async function fillCard(page: Page, number: string, expiry = '12/40', cvc = '123
 
 /** The customer's ID token, as the app holds it after signing in. */
 async function idToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/auth/signIn', { data: DEMO });
+  const response = await request.post('/auth/signIn', {
+    data: { email: DEMO.email, password: DEMO.password },
+  });
   return ((await response.json()) as { idToken: string }).idToken;
 }
 

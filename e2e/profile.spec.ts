@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { outboxMails } from './helpers/outbox';
-
-const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
+import { DEMO, signIn, submitSignIn } from './helpers/session';
+import { settled } from './helpers/settled';
 
 // A browser in English, so that the first switch to Spanish is a visible change.
 test.use({ locale: 'en-US' });
@@ -11,15 +11,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-menu')).toBeVisible();
-}
-
 /** From the home screen's menu button to the profile of the account menu. */
 async function openMenuProfile(page: Page): Promise<void> {
   await page.getByTestId('home-menu').click();
@@ -27,8 +18,7 @@ async function openMenuProfile(page: Page): Promise<void> {
   const profile = page.getByTestId('userMenuProfilePage');
   await expect(entry.or(profile)).toBeVisible();
   if (await entry.isVisible()) {
-    // Let the drawer's fade-in end before the picture.
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: 'e2e/screenshots/menu-drawer.png' });
     await entry.click();
   }
@@ -87,7 +77,7 @@ test('the chosen language is active at once and after a reload', async ({ page }
 
   await page.getByTestId('profile-menu-language').click();
   await expect(page.getByTestId('languageSheet-es')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'e2e/screenshots/language-sheet.png' });
   await page.getByTestId('languageSheet-es').click();
   await expect(page.getByText('Mi perfil')).toBeVisible();
@@ -111,9 +101,7 @@ test('a signed-out visitor opening the profile by its address signs in first, th
 }) => {
   await page.goto('/user-menu-profile-page');
   await expect(page.getByTestId('login-email-page')).toBeVisible();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, DEMO);
   await expect(page.getByTestId('profile-name')).toHaveValue('Lucía');
   await page.screenshot({ path: 'e2e/screenshots/profile-after-sign-in.png' });
 });

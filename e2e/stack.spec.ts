@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { DEMO, signIn, visible } from './helpers/session';
+import { DEMO, openSignIn, signIn, submitSignIn, visible } from './helpers/session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
@@ -79,20 +79,51 @@ test('the loading screen shows spinners that the browser animates while a list s
   await expect(page.getByTestId('busy-indicator')).toHaveCount(0);
 });
 
-test('the snack bar rises into view and stays readable', async ({ page }) => {
-  await page.goto('/');
-  await visible(page, 'home-store-card-go').click();
-  await visible(page, 'login-email').fill(DEMO.email);
-  await visible(page, 'login-password').fill('wrong2026');
-  await visible(page, 'login-submit').click();
-  const bar = page.getByTestId('snack-bar');
-  await expect(bar).toContainText('The password is not correct');
-  // Once risen it is fully opaque and in place.
-  await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
-  await expect
-    .poll(() => bar.evaluate((element) => getComputedStyle(element).transform))
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-  await page.screenshot({ path: 'e2e/screenshots/stack-snack-bar.png' });
+/** True when `locator` or a box around it carries a CSS animation (a sheet's slide, a message's rise). */
+async function isAnimated(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement)
+      if (getComputedStyle(node).animationName !== 'none') return true;
+    return false;
+  });
+}
+
+// The tests run with reduced motion; the app must honour it, and animate for everyone else.
+for (const { preference, isMoving } of [
+  { preference: 'reduce', isMoving: false },
+  { preference: 'no-preference', isMoving: true },
+] as const) {
+  test.describe(`with the motion preference "${preference}"`, () => {
+    test.use({ reducedMotion: preference });
+
+    test(`messages and sheets ${isMoving ? 'move in' : 'appear at once'}`, async ({ page }) => {
+      await openSignIn(page);
+      await submitSignIn(page, { email: DEMO.email, password: 'wrong2026' });
+      await expect(page.getByTestId('snack-bar')).toBeVisible();
+      expect(await isAnimated(page.getByTestId('snack-bar'))).toBe(isMoving);
+      await visible(page, 'login-signup').click();
+      await visible(page, 'register-country').click();
+      await expect(page.getByTestId('register-country-search')).toBeVisible();
+      expect(await isAnimated(page.getByTestId('register-country-search'))).toBe(isMoving);
+    });
+  });
+}
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  test('the snack bar rises into view and stays readable', async ({ page }) => {
+    await openSignIn(page);
+    await submitSignIn(page, { email: DEMO.email, password: 'wrong2026' });
+    const bar = page.getByTestId('snack-bar');
+    await expect(bar).toContainText('The password is not correct');
+    // Once risen it is fully opaque and in place.
+    await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await expect
+      .poll(() => bar.evaluate((element) => getComputedStyle(element).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await page.screenshot({ path: 'e2e/screenshots/stack-snack-bar.png' });
+  });
 });
 
 test('code that fails to arrive says so, and a retry brings it once the network is back', async ({

@@ -6,21 +6,19 @@ import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import { installFocusRing } from './components/installFocusRing';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
-import { DeferredMount } from './DeferredMount';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { fontWaitMs } from './fontMap';
 import { initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
 import { log } from './logger';
 import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
 import { navigationTheme } from './theme';
-import { useAppFonts } from './useAppFonts';
-import { useFontWait } from './useFontWait';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
+import { DeferredMount, fontWaitMs, useAppFonts, useFontWait } from './web';
 
 /**
  * Pushes that arrive while the app is not in the foreground. It runs apart from the interface, so it
@@ -43,15 +41,20 @@ export function MyApp() {
     <DeferredMount>
       <UiProviders>
         <ViewModelTree>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <InAppNotificationHost />
+          {/* The banner takes its own room above the screens, so it covers none of their controls. */}
+          <View style={styles.app}>
+            <InAppNotificationHost />
+            <View style={styles.screens}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
+          </View>
         </ViewModelTree>
       </UiProviders>
     </DeferredMount>
@@ -69,7 +72,12 @@ export async function main(): Promise<void> {
   await initTranslations();
   await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
   void initializeBackend(DEFAULT_CONNECTION);
+  installFocusRing();
   registerRootComponent(MyApp);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  app: { flex: 1 },
+  screens: { flex: 1 },
+});

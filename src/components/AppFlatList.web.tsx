@@ -3,7 +3,7 @@ import type { FlatListProps } from 'react-native';
 
 import { useT } from '../i18n/useT';
 
-import { LoadError } from './LoadError';
+import { LoadBody } from './LoadBody';
 import { onDemand, useOnDemand } from './onDemand';
 import { BusyIndicator } from './spinners/BusyIndicator';
 
@@ -29,10 +29,14 @@ export function loadListCode(): Promise<void> {
 /** The app's scrolling list of records: in the browser, loaded on first use, with a busy indicator till then. */
 export function AppFlatList<ItemT>(props: FlatListProps<ItemT>) {
   const { t } = useT();
-  const { value: FlatList, hasFailed, retry } = useOnDemand(flatList);
-  const testID = props.testID ?? 'list';
-  if (FlatList) return <FlatList {...(props as FlatListProps<unknown>)} />;
-  if (hasFailed)
-    return <LoadError message={t('page_load_error')} onRetry={retry} testID={`${testID}-load-error`} />;
-  return <BusyIndicator testID={props.testID ? `${props.testID}-loading` : undefined} />;
+  const code = useOnDemand(flatList);
+  return (
+    <LoadBody
+      load={code}
+      progress={<BusyIndicator testID={props.testID ? `${props.testID}-loading` : undefined} />}
+      failure={{ message: t('page_load_error'), testID: `${props.testID ?? 'list'}-load-error` }}
+    >
+      {(FlatList) => <FlatList {...(props as FlatListProps<unknown>)} />}
+    </LoadBody>
+  );
 }

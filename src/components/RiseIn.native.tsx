@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from './reducedMotion';
+
 /** A view that fades in while rising 24 points into place, in 200 ms, when it is first shown. */
 export type RiseInProps = Pick<ViewProps, 'testID' | 'accessibilityRole' | 'accessibilityLiveRegion'> & {
   style: StyleProp<ViewStyle>;
@@ -8,11 +10,14 @@ export type RiseInProps = Pick<ViewProps, 'testID' | 'accessibilityRole' | 'acce
 };
 
 export function RiseIn({ style, children, ...rest }: RiseInProps) {
+  const isReduced = useReducedMotion();
   const [appear] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [appear]);
+    // Reduced motion asked for: in place at once.
+    const duration = isReduced ? 0 : 200;
+    Animated.timing(appear, { toValue: 1, duration, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [appear, isReduced]);
 
   return (
     <Animated.View

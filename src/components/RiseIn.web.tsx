@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { cssAnimationStyle } from './cssAnimation';
+import { useReducedMotion } from './reducedMotion';
 import type { RiseInProps } from './RiseIn.native';
 
 // The timing curve of the platform animation's default easing.
@@ -14,10 +15,14 @@ const RISE = cssAnimationStyle({
   iterations: 1,
 });
 
-/** A view that fades in while rising 24 points into place, in 200 ms, when it is first shown. */
+/**
+ * A view that fades in while rising 24 points into place, in 200 ms, when it is first shown; in place at
+ * once where reduced motion is asked for.
+ */
 export function RiseIn({ style, children, ...rest }: RiseInProps) {
+  const isReduced = useReducedMotion();
   return (
-    <View {...rest} style={[style, RISE]}>
+    <View {...rest} style={[style, !isReduced && RISE]}>
       {children}
     </View>
   );

@@ -48,10 +48,10 @@ describe('code on demand', () => {
 });
 
 function Probe({ module }: { module: OnDemand<string> }) {
-  const { value, hasFailed, retry } = useOnDemand(module);
+  const code = useOnDemand(module);
   return (
-    <Pressable testID="retry" accessibilityRole="button" onPress={retry}>
-      <Text>{value ?? (hasFailed ? 'failed' : 'waiting')}</Text>
+    <Pressable testID="retry" accessibilityRole="button" onPress={code.retry}>
+      <Text>{code.status === 'ready' ? code.value : code.status === 'failed' ? 'failed' : 'waiting'}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { isSharedScriptPending, loadSharedScript } from '../web';
 
-import { isSharedScriptPending, loadSharedScript } from '../sharedScript';
+import { useLoad, type Load } from './useLoad';
 
 /** Code fetched the first time it is asked for and kept; a failed fetch can be asked for again. */
 /**
@@ -43,32 +43,7 @@ export function onDemand<T>(fetch: () => Promise<T>): OnDemand<T> {
   };
 }
 
-export type OnDemandState<T> = { value: T | undefined; hasFailed: boolean; retry: () => void };
-
 /** The code of `module`, once it has come: asked for on first use, with a way to ask again after a failure. */
-export function useOnDemand<T>(module: OnDemand<T>): OnDemandState<T> {
-  const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<{ value: T | undefined; hasFailed: boolean }>(() => ({
-    value: module.loaded(),
-    hasFailed: false,
-  }));
-  const isLoaded = state.value !== undefined;
-
-  useEffect(() => {
-    if (isLoaded) return undefined;
-    let isCurrent = true;
-    module.load().then(
-      (value) => isCurrent && setState({ value, hasFailed: false }),
-      () => isCurrent && setState({ value: undefined, hasFailed: true }),
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [module, isLoaded, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ value: undefined, hasFailed: false });
-    setAttempt((count) => count + 1);
-  }, []);
-  return { ...state, retry };
+export function useOnDemand<T>(module: OnDemand<T>): Load<T> {
+  return useLoad('code', () => module.load(), { initial: () => module.loaded() });
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { LoadError } from '../components/LoadError';
+import { LoadBody } from '../components/LoadBody';
 import { onDemand, useOnDemand } from '../components/onDemand';
 import { useT } from '../i18n/useT';
 import { LoadingPage } from '../views/loading/LoadingPage';
@@ -14,11 +14,16 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const screen = onDemand(load);
   function LazyScreen(props: P) {
     const { t } = useT();
-    const { value: Screen, hasFailed, retry } = useOnDemand(screen);
-    if (Screen) return <Screen {...props} />;
-    if (hasFailed)
-      return <LoadError message={t('page_load_error')} onRetry={retry} testID="screen-load-error" />;
-    return <LoadingPage />;
+    const code = useOnDemand(screen);
+    return (
+      <LoadBody
+        load={code}
+        progress={<LoadingPage />}
+        failure={{ message: t('page_load_error'), testID: 'screen-load-error' }}
+      >
+        {(Screen) => <Screen {...props} />}
+      </LoadBody>
+    );
   }
   return LazyScreen;
 }

@@ -1,8 +1,8 @@
 import type { AdditionalUserInfo, AuthCredential, AuthUser, SignInResult } from '../../contract/accounts';
 import { BackendError } from '../../contract/BackendError';
 import type { Unsubscribe } from '../../contract/DocumentStore';
+import type { PageRefresh } from '../../contract/pageSnapshot';
 import { autoId } from '../../domain/autoId';
-import type { PageRefresh } from '../../domain/prerenderedHome';
 import { log } from '../../logger';
 import type { AuthService } from '../ports';
 import { secureRandomBytes } from '../secureRandom';

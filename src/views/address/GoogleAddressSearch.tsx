@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import { useT } from '../../i18n/useT';
 import type { CustomAddress } from '../../models/CustomAddress';
 import type { PlacePrediction } from '../../models/places';
@@ -12,12 +11,11 @@ import { pop, pushNamed } from '../../routes/navigation';
 import { AddressSearchViewModel } from '../../viewmodels/AddressSearchViewModel';
 import { useListenable } from '../../viewmodels/useListenable';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
-import { useSavedAddresses } from '../../viewmodels/useSavedAddresses';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 
-import { AddressItem } from './parts/AddressItem';
 import { NoBooking } from './parts/NoBooking';
 import { PredictionList } from './parts/PredictionList';
+import { SavedAddressList } from './parts/SavedAddressList';
 import { SearchBar } from './parts/SearchBar';
 import { SearchStatusMessage } from './parts/SearchStatusMessage';
 import { useAddressAcceptance } from './useAddressAcceptance';
@@ -30,7 +28,7 @@ export function GoogleAddressSearch() {
   const { t } = useT();
   const dialogs = useDialog();
   const users = useViewModel(UserViewModel);
-  const saved = useSavedAddresses(users);
+  const uid = users.user?.uid;
   const { center, isServed, showInvalidAddress, acceptAddress } = useAddressAcceptance();
   const [search] = useState(() => AddressSearchViewModel.create());
   useListenable(search);
@@ -115,21 +113,16 @@ export function GoogleAddressSearch() {
         <SearchStatusMessage testID="address-checking" isBusy text={t('address_checking')} />
       ) : hasSearch ? (
         <SearchResults search={search} onChoose={(prediction) => void choosePrediction(prediction)} />
-      ) : saved === undefined ? (
-        <BusyIndicator testID="saved-addresses-loading" />
-      ) : (
-        <View>
-          {(saved ?? []).map((address, index) => (
-            <AddressItem
-              key={address.id ?? index}
-              testID={`saved-address-${address.id ?? index}`}
-              address={address}
-              isEditing={false}
-              onTap={(chosen) => void chooseSaved(chosen)}
-              onDelete={() => undefined}
-            />
-          ))}
-        </View>
+      ) : uid === undefined ? null : (
+        <SavedAddressList
+          users={users}
+          uid={uid}
+          idPrefix="saved-addresses"
+          rowPrefix="saved-address"
+          isEditing={false}
+          onTap={(chosen) => void chooseSaved(chosen)}
+          onDelete={() => undefined}
+        />
       )}
     </ScreenContainer>
   );

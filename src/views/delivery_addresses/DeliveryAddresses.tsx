@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { CustomAddress } from '../../models/CustomAddress';
@@ -11,9 +10,8 @@ import { pop } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors } from '../../theme';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
-import { useSavedAddresses } from '../../viewmodels/useSavedAddresses';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
-import { AddressItem } from '../address/parts/AddressItem';
+import { SavedAddressList } from '../address/parts/SavedAddressList';
 
 import { NoAddressesMessage } from './parts/NoAddressesMessage';
 
@@ -25,7 +23,7 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
   const { t } = useT();
   const dialogs = useDialog();
   const users = useViewModel(UserViewModel);
-  const addresses = useSavedAddresses(users);
+  const uid = users.user?.uid;
 
   const confirmDelete = async (address: CustomAddress) => {
     const isConfirmed = await dialogs.confirm({
@@ -49,23 +47,20 @@ export function DeliveryAddresses({ argument: isEditing }: ScreenProps<'delivery
       isScrollable
       appBar={<AppBar title={t('addresses')} onBack={pop} />}
     >
-      {addresses === undefined ? (
-        <BusyIndicator testID="addresses-loading" />
-      ) : addresses === null || addresses.length === 0 ? (
+      {uid === undefined ? (
         <NoAddressesMessage message={t('addresses_no_available')} />
       ) : (
-        <View style={styles.list}>
-          {addresses.map((address, index) => (
-            <AddressItem
-              key={address.id ?? index}
-              testID={`address-item-${address.id ?? index}`}
-              address={address}
-              isEditing={isEditing}
-              onTap={() => undefined}
-              onDelete={(chosen) => void confirmDelete(chosen)}
-            />
-          ))}
-        </View>
+        <SavedAddressList
+          users={users}
+          uid={uid}
+          idPrefix="addresses"
+          rowPrefix="address-item"
+          isEditing={isEditing}
+          onTap={() => undefined}
+          onDelete={(chosen) => void confirmDelete(chosen)}
+          empty={<NoAddressesMessage message={t('addresses_no_available')} />}
+          style={styles.list}
+        />
       )}
     </ScreenContainer>
   );

@@ -1,19 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useLive } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { RatingData } from '../../models/RatingData';
-import { UserNotification } from '../../models/UserNotification';
+import type { UserNotification } from '../../models/UserNotification';
 import { closeScreen, pushNamed } from '../../routes/navigation';
 import { colors } from '../../theme';
+import { messageList } from '../../viewmodels/liveRecords';
 import { NotificationViewModel } from '../../viewmodels/NotificationViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
@@ -21,8 +23,6 @@ import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTr
 
 import { MessageCard } from './cards/MessageCard';
 import { messageKind, sortMessages } from './messageKinds';
-
-type ListState = { key: string; messages?: UserNotification[]; isFailed?: boolean };
 
 /** The customer's messages, live, oldest first; each opens its order or the rating, or is deleted. */
 export function Messages() {
@@ -32,28 +32,12 @@ export function Messages() {
   const notifications = useViewModelInstance(NotificationViewModel);
   const orders = useViewModelInstance(OrderViewModel);
   const uid = users.user?.uid;
-  const [attempt, setAttempt] = useState(0);
-  const [list, setList] = useState<ListState | null>(null);
+  const list = useLive<UserNotification[]>(uid ?? null, ({ next, fail }) =>
+    uid
+      ? messageList(notifications, uid).listen((messages) => next(sortMessages(messages)), fail)
+      : undefined,
+  );
   const [openingId, setOpeningId] = useState<string | null>(null);
-  const key = `${uid ?? ''}:${attempt}`;
-
-  useEffect(() => {
-    if (!uid) return undefined;
-    return notifications.fetchNotificationsAsStream(uid).listen(
-      (docs) => {
-        try {
-          setList({ key, messages: sortMessages(docs.map((doc) => UserNotification.fromMap(doc.data))) });
-        } catch (error) {
-          log('Error : ', error);
-          setList({ key, isFailed: true });
-        }
-      },
-      (error) => {
-        log('Error : ', error);
-        setList({ key, isFailed: true });
-      },
-    );
-  }, [notifications, uid, key]);
 
   const open = async (message: UserNotification) => {
     const opens = messageKind(message.type)?.action?.opens;
@@ -81,48 +65,43 @@ export function Messages() {
     }
   };
 
-  const current = list?.key === key ? list : null;
-  let body;
-  if (current === null) body = <BusyIndicator testID="messages-busy" />;
-  else if (current.isFailed)
-    body = (
-      <LoadError
-        message={t('messages_load_error')}
-        onRetry={() => setAttempt((n) => n + 1)}
-        testID="messages-error"
-      />
-    );
-  else if ((current.messages ?? []).length === 0)
-    body = (
-      <EmptyState
-        icon="notifications-none"
-        title={t('no_messages')}
-        message={t('notifications_msg')}
-        testID="messages-empty"
-      />
-    );
-  else
-    body = (
-      <AppFlatList
-        testID="messages-list"
-        data={current.messages}
-        bounces
-        keyExtractor={(message, index) => message.id ?? `message-${index}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => {
-          const kind = messageKind(item.type);
-          return kind ? (
-            <MessageCard
-              message={item}
-              kind={kind}
-              isOpening={openingId !== null && openingId === item.id}
-              onOpen={() => void open(item)}
-              onDelete={() => void remove(item)}
-            />
-          ) : null;
-        }}
-      />
-    );
+  const body = (
+    <LoadBody
+      load={list}
+      progress={<BusyIndicator testID="messages-busy" />}
+      failure={{ message: t('messages_load_error'), testID: 'messages-error' }}
+      empty={
+        <EmptyState
+          icon="notifications-none"
+          title={t('no_messages')}
+          message={t('notifications_msg')}
+          testID="messages-empty"
+        />
+      }
+    >
+      {(messages) => (
+        <AppFlatList
+          testID="messages-list"
+          data={messages}
+          bounces
+          keyExtractor={(message, index) => message.id ?? `message-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const kind = messageKind(item.type);
+            return kind ? (
+              <MessageCard
+                message={item}
+                kind={kind}
+                isOpening={openingId !== null && openingId === item.id}
+                onOpen={() => void open(item)}
+                onDelete={() => void remove(item)}
+              />
+            ) : null;
+          }}
+        />
+      )}
+    </LoadBody>
+  );
 
   return (
     <ScreenContainer

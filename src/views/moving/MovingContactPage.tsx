@@ -1,14 +1,14 @@
-import type { CountryCode } from 'libphonenumber-js';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useDialog } from '../../components/AppDialog';
-import { AppTextField } from '../../components/AppTextField';
-import { CountryCodePicker, type ChosenCountry } from '../../components/CountryCodePicker';
-import { PHONE_MAX_LENGTH, sanitizePhoneInput } from '../../components/validators';
+import type { ChosenCountry } from '../../components/CountryCodePicker';
+import { DetailField } from '../../components/customer/DetailField';
+import type { FieldBinding } from '../../components/customer/fieldBinding';
+import { NameFields } from '../../components/customer/NameFields';
+import { PhoneRow } from '../../components/customer/PhoneRow';
 import { useT } from '../../i18n/useT';
 import { pushNamed } from '../../routes/navigation';
-import { colors } from '../../theme';
 import { MovingViewModel, type MovingSubmission } from '../../viewmodels/MovingViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
@@ -24,7 +24,6 @@ import { NextButton } from './parts/NextButton';
 import { SendingProgress } from './parts/SendingProgress';
 import { SubmissionErrorDialog, type FailureChoice } from './parts/SubmissionDialogs';
 
-const FAVORITE_COUNTRIES: readonly CountryCode[] = ['ES'];
 const EMPTY: ContactValues = { name: '', surnames: '', email: '', phone: '' };
 
 /**
@@ -50,7 +49,6 @@ export function MovingContactPage() {
     };
   }, []);
 
-  const surnamesRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   // Editing a field takes its message away; "next" checks again.
@@ -58,7 +56,11 @@ export function MovingContactPage() {
     setValues((current) => ({ ...current, [field]: text }));
     setErrors((current) => ({ ...current, [field]: undefined }));
   };
-  const message = (field: ContactField) => (errors[field] ? t(errors[field]) : undefined);
+  const field = (name: ContactField): FieldBinding => ({
+    value: values[name],
+    error: errors[name] ? t(errors[name]) : undefined,
+    onChange: change(name),
+  });
 
   /** Shows why the try failed; answers what the customer chose. */
   const askAfterFailure = async (result: Extract<MovingSubmission, { isSent: false }>) => {
@@ -107,77 +109,29 @@ export function MovingContactPage() {
 
   return (
     <MovingStep progress={1} title={t('moving_title_contact')} isCancellable testID="movingContactPage">
-      <AppTextField
-        label={t('name')}
-        value={values.name}
-        onChangeText={change('name')}
-        error={message('name')}
-        autoCapitalize="sentences"
-        autoComplete="given-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => surnamesRef.current?.focus()}
+      <NameFields
+        idPrefix="moving-contact"
+        name={field('name')}
+        surnames={field('surnames')}
+        onSurnamesSubmit={() => emailRef.current?.focus()}
         isEditable={!isSending}
-        testID="moving-contact-name"
       />
-      <AppTextField
-        inputRef={surnamesRef}
-        label={t('surnames')}
-        value={values.surnames}
-        onChangeText={change('surnames')}
-        error={message('surnames')}
-        autoCapitalize="sentences"
-        autoComplete="family-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailRef.current?.focus()}
-        isEditable={!isSending}
-        testID="moving-contact-surnames"
-      />
-      <AppTextField
+      <DetailField
+        kind="email"
+        testID="moving-contact-email"
         inputRef={emailRef}
-        label={t('email')}
-        value={values.email}
-        onChangeText={change('email')}
-        error={message('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
+        field={field('email')}
         onSubmitEditing={() => phoneRef.current?.focus()}
         isEditable={!isSending}
-        testID="moving-contact-email"
       />
-      <View style={styles.phoneRow}>
-        <View style={styles.prefix}>
-          <CountryCodePicker
-            initialCountry="ES"
-            favorites={FAVORITE_COUNTRIES}
-            onCountryChosen={setCountry}
-            testID="moving-contact-country"
-          />
-        </View>
-        <View style={styles.phoneField}>
-          <AppTextField
-            inputRef={phoneRef}
-            label={t('phone')}
-            value={values.phone}
-            onChangeText={(text) => change('phone')(sanitizePhoneInput(text))}
-            error={message('phone')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={PHONE_MAX_LENGTH}
-            autoComplete="tel"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-            isEditable={!isSending}
-            testID="moving-contact-phone"
-          />
-        </View>
-      </View>
+      <PhoneRow
+        idPrefix="moving-contact"
+        phone={field('phone')}
+        onCountryChosen={setCountry}
+        inputRef={phoneRef}
+        onSubmitEditing={() => emailRef.current?.focus()}
+        isEditable={!isSending}
+      />
       <View style={styles.next}>
         {isSending ? <SendingProgress /> : <NextButton onPress={next} testID="moving-contact-next" />}
       </View>
@@ -186,9 +140,5 @@ export function MovingContactPage() {
 }
 
 const styles = StyleSheet.create({
-  // Top-aligned, so an error line under the phone does not move the prefix off the input's line.
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  prefix: { marginTop: 27, marginRight: 8, borderBottomWidth: 1, borderBottomColor: colors.black38 },
-  phoneField: { flex: 1, minWidth: 0 },
   next: { alignItems: 'center', marginTop: 24, minHeight: 60 },
 });

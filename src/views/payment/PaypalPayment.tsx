@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
+import { useLoad } from '../../components/useLoad';
 import { WebFrame } from '../../components/WebFrame';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
@@ -31,7 +32,6 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
   const snackBar = useSnackBar();
   const orders = useViewModelInstance(OrderViewModel);
   const payments = usePaymentViewModel();
-  const [links, setLinks] = useState<Links | null>(null);
   const handled = useRef(false);
 
   const registerPaid = async (paidOrder: RDOrder, execution: PaypalExecution): Promise<void> => {
@@ -75,30 +75,29 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
     }
   };
 
-  useEffect(() => {
-    const start = setTimeout(() => {
-      const kept = payments.keptExecution(order);
-      if (kept !== undefined) {
-        handled.current = true;
-        void registerPaid(order, kept);
-        return;
-      }
-      payments
-        .createPaypalPayment(order, t('services_rd', [payments.companyShortName]))
-        .then((created) => {
-          if (created) setLinks(created);
-        })
-        .catch((error: unknown) => {
-          snackBar.show(error instanceof Error ? error.message : String(error), {
-            durationMs: SNACK_BAR_DURATION.long,
-            action: { label: t('close') },
-          });
-        });
-    }, 0);
-    return () => clearTimeout(start);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Asked for once, when the screen opens. A payment PayPal executed earlier is registered instead; an
+  // error is told and the progress stays (the customer leaves with the back arrow), as does an answer
+  // without links.
+  const links = useLoad<Links | null>('paypal-approval', async () => {
+    const kept = payments.keptExecution(order);
+    if (kept !== undefined) {
+      handled.current = true;
+      void registerPaid(order, kept);
+      return null;
+    }
+    try {
+      return (
+        (await payments.createPaypalPayment(order, t('services_rd', [payments.companyShortName]))) ?? null
+      );
+    } catch (error) {
+      snackBar.show(error instanceof Error ? error.message : String(error), {
+        durationMs: SNACK_BAR_DURATION.long,
+        action: { label: t('close') },
+      });
+      throw error;
+    }
+  });
+  const approval = links.status === 'ready' ? links.value : null;
 
   const showError = async (text: string): Promise<void> => {
     await dialog.showError(text, { title: 'Error' });
@@ -106,7 +105,7 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
   };
 
   const onNavigation = (url: string): void => {
-    if (handled.current || links === null) return;
+    if (handled.current || approval === null) return;
     const { returnUrl, cancelUrl } = payments.paypalMarkers();
     if (url.includes(returnUrl)) {
       handled.current = true;
@@ -117,7 +116,7 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
         return;
       }
       void payments.paypal
-        .executePayment(links.executeUrl, payerId)
+        .executePayment(approval.executeUrl, payerId)
         .then((execution) => {
           if (execution === null) return showError(t('paypal_error_payment_msg'));
           return registerPaid(order, execution);
@@ -135,7 +134,7 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
 
   return (
     <ScreenContainer testID="paypal-payment" appBar={<AppBar title="PayPal" onBack={() => pop()} />}>
-      {links === null ? (
+      {approval === null ? (
         <View style={styles.center}>
           <ActivityIndicator
             color={colors.secondary}
@@ -147,7 +146,7 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
         <WebFrame
           testID="paypal-web-view"
           title="PayPal"
-          url={links.approvalUrl}
+          url={approval.approvalUrl}
           allowScripts
           onUrlChange={onNavigation}
         />

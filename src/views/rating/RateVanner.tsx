@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
@@ -6,6 +6,7 @@ import { FilledButton } from '../../components/AppButton';
 import { AppTextField } from '../../components/AppTextField';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
+import { useLoad } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { ServiceRating } from '../../models/ServiceRating';
@@ -34,21 +35,12 @@ function aspectsOf(services: ServiceViewModel, order: Order): ServiceRating[] | 
 
 /** The aspects to mark: from the catalogue the gate loaded, or loaded here when it has not been yet. */
 function useRatingAspects(services: ServiceViewModel, order: Order): readonly ServiceRating[] {
-  const [aspects, setAspects] = useState<ServiceRating[] | null>(() => aspectsOf(services, order));
-  useEffect(() => {
-    if (aspects !== null) return undefined;
-    let isCurrent = true;
-    services
-      .getServiceRatings()
-      .then(() => {
-        if (isCurrent) setAspects(aspectsOf(services, order) ?? []);
-      })
-      .catch((error: unknown) => log('The rating aspects could not be loaded: ', error));
-    return () => {
-      isCurrent = false;
-    };
-  }, [aspects, services, order]);
-  return aspects ?? [];
+  const aspects = useLoad(
+    order.id ?? '',
+    () => services.getServiceRatings().then(() => aspectsOf(services, order) ?? []),
+    { initial: () => aspectsOf(services, order) ?? undefined },
+  );
+  return aspects.status === 'ready' ? aspects.value : [];
 }
 
 /** Marks each aspect of the order's services with stars, takes a review and sends the rating. */

@@ -4,15 +4,16 @@ import { Keyboard, StyleSheet, Text, type TextInput, useWindowDimensions, View }
 
 import { AppBar } from '../../components/AppBar';
 import { FilledButton } from '../../components/AppButton';
-import { AppTextField } from '../../components/AppTextField';
-import { CountryCodePicker, type ChosenCountry } from '../../components/CountryCodePicker';
+import type { ChosenCountry } from '../../components/CountryCodePicker';
+import { DetailField } from '../../components/customer/DetailField';
+import type { FieldBinding } from '../../components/customer/fieldBinding';
+import { NameFields } from '../../components/customer/NameFields';
+import { PhoneRow } from '../../components/customer/PhoneRow';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
 import {
   PASSWORD_MAX_LENGTH,
-  PHONE_MAX_LENGTH,
-  sanitizePhoneInput,
   validateName,
   validatePhone,
   validateRegisterEmail,
@@ -64,13 +65,17 @@ export function RegisterPage() {
   const [isBusy, setBusy] = useState(false);
   const [isAccepted, setAccepted] = useState(false);
 
-  const lastNameRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const repeatPasswordRef = useRef<TextInput>(null);
   const change = (field: Field) => (text: string) => setValues((current) => ({ ...current, [field]: text }));
   const message = (field: Field) => (errors[field] ? t(errors[field]) : undefined);
+  const field = (name: Field): FieldBinding => ({
+    value: values[name],
+    error: message(name),
+    onChange: change(name),
+  });
 
   const signUp = async () => {
     setBusy(true);
@@ -108,79 +113,31 @@ export function RegisterPage() {
       appBar={<AppBar title={t('signup')} onBack={() => pop()} testID="register-app-bar" />}
       contentStyle={styles.content}
     >
-      <AppTextField
-        label={t('name')}
-        value={values.firstName}
-        onChangeText={change('firstName')}
-        error={message('firstName')}
-        autoComplete="given-name"
-        textContentType="givenName"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => lastNameRef.current?.focus()}
-        testID="register-name"
+      <NameFields
+        idPrefix="register"
+        name={field('firstName')}
+        surnames={field('lastName')}
+        onSurnamesSubmit={() => phoneRef.current?.focus()}
       />
-      <AppTextField
-        inputRef={lastNameRef}
-        label={t('surnames')}
-        value={values.lastName}
-        onChangeText={change('lastName')}
-        error={message('lastName')}
-        autoComplete="family-name"
-        textContentType="familyName"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneRef.current?.focus()}
-        testID="register-surnames"
+      <PhoneRow
+        idPrefix="register"
+        phone={field('phone')}
+        favorites={FAVORITE_COUNTRIES}
+        onCountryChosen={setCountry}
+        inputRef={phoneRef}
+        onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <View style={styles.phoneRow}>
-        <View style={styles.prefix}>
-          <CountryCodePicker
-            initialCountry="ES"
-            favorites={FAVORITE_COUNTRIES}
-            onCountryChosen={setCountry}
-            testID="register-country"
-          />
-        </View>
-        <View style={styles.phoneField}>
-          <AppTextField
-            inputRef={phoneRef}
-            label={t('phone')}
-            value={values.phone}
-            onChangeText={(text) => change('phone')(sanitizePhoneInput(text))}
-            error={message('phone')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={PHONE_MAX_LENGTH}
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => emailRef.current?.focus()}
-            testID="register-phone"
-          />
-        </View>
-      </View>
 
       <Text style={styles.heading} accessibilityRole="header">
         {t('access_data')}
       </Text>
 
-      <AppTextField
-        inputRef={emailRef}
-        label={t('email')}
-        value={values.email}
-        onChangeText={change('email')}
-        error={message('email')}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+      <DetailField
+        kind="email"
         testID="register-email"
+        inputRef={emailRef}
+        field={field('email')}
+        onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordField
         inputRef={passwordRef}
@@ -231,9 +188,6 @@ export function RegisterPage() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingVertical: 16 },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  prefix: { marginBottom: 6, marginRight: 8, borderBottomWidth: 1, borderBottomColor: colors.black38 },
-  phoneField: { flex: 1, minWidth: 0 },
   heading: { ...font('semiBold', 16, colors.secondary), marginTop: 20, marginBottom: 4 },
   submit: { alignItems: 'center', marginTop: 8, minHeight: 56 },
 });

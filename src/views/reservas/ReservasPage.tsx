@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppBar } from '../../components/AppBar';
 import { AppFlatList } from '../../components/AppFlatList';
 import { EmptyState } from '../../components/EmptyState';
-import { LoadError } from '../../components/LoadError';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
@@ -26,7 +26,7 @@ export function ReservasPage() {
   const snackBar = useSnackBar();
   const users = useViewModel(UserViewModel);
   const orders = useViewModelInstance(OrderViewModel);
-  const { state, loadMore, retry } = useOrderPages(orders, users.user?.uid);
+  const { pages, loadMore } = useOrderPages(orders, users.user?.uid);
 
   const onTapDetail = useCallback(({ orderSelected }: { orderSelected: RDOrder }) => {
     void pushNamed('reservasDetail', orderSelected);
@@ -48,33 +48,35 @@ export function ReservasPage() {
     [onTapContact, onTapDetail],
   );
 
-  let body;
-  if (state.status === 'waiting') body = <BusyIndicator testID="reservas-busy" />;
-  else if (state.status === 'failed')
-    body = <LoadError message={t('orders_load_error')} onRetry={retry} testID="reservas-error" />;
-  else if (state.orders.length === 0)
-    body = (
-      <EmptyState
-        icon="receipt"
-        title={t('not_orders')}
-        message={t('not_order_msg')}
-        testID="reservas-empty"
-      />
-    );
-  else
-    body = (
-      <AppFlatList
-        testID="reservas-list"
-        data={state.orders}
-        keyExtractor={(order, index) => order.id ?? `order-${index}`}
-        renderItem={renderItem}
-        onEndReached={loadMore}
-        onEndReachedThreshold={1}
-        initialNumToRender={6}
-        windowSize={7}
-        contentContainerStyle={styles.list}
-      />
-    );
+  const body = (
+    <LoadBody
+      load={pages}
+      progress={<BusyIndicator testID="reservas-busy" />}
+      failure={{ message: t('orders_load_error'), testID: 'reservas-error' }}
+      empty={
+        <EmptyState
+          icon="receipt"
+          title={t('not_orders')}
+          message={t('not_order_msg')}
+          testID="reservas-empty"
+        />
+      }
+    >
+      {(list) => (
+        <AppFlatList
+          testID="reservas-list"
+          data={list}
+          keyExtractor={(order, index) => order.id ?? `order-${index}`}
+          renderItem={renderItem}
+          onEndReached={loadMore}
+          onEndReachedThreshold={1}
+          initialNumToRender={6}
+          windowSize={7}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </LoadBody>
+  );
 
   return (
     <ScreenContainer

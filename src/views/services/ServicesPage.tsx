@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
 import { AppFlatList } from '../../components/AppFlatList';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useLoad } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
-import { log } from '../../logger';
 import type { Service } from '../../models/Service';
 import { pop } from '../../routes/navigation';
 import { accessibleColors, colors, font } from '../../theme';
@@ -17,8 +17,6 @@ import { useViewModel } from '../../viewmodels/ViewModelTree';
 
 import { ServiceItem } from './items/ServiceItem';
 import { useServiceSelection } from './useServiceSelection';
-
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; services: readonly Service[] };
 
 function loadedServices(services: ServiceViewModel): readonly Service[] | undefined {
   try {
@@ -46,68 +44,51 @@ export function ServicesPage() {
     // No centre chosen: an empty title.
   }
 
-  const [loaded, setLoaded] = useState<Loaded>(() => {
-    const services = loadedServices(serviceModel);
-    if (services) return { state: 'ready', services };
-    return centerId === undefined ? { state: 'ready', services: [] } : { state: 'loading' };
+  // Without a centre there is nothing to load: an empty list.
+  const loaded = useLoad(centerId ?? null, () => serviceModel.fetchServices(centerId ?? ''), {
+    initial: () => loadedServices(serviceModel) ?? (centerId === undefined ? [] : undefined),
   });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (loaded.state !== 'loading' || centerId === undefined) return;
-    let isCurrent = true;
-    serviceModel.fetchServices(centerId).then(
-      (services) => isCurrent && setLoaded({ state: 'ready', services }),
-      (error: unknown) => {
-        log('Error : ', error);
-        if (isCurrent) setLoaded({ state: 'failed' });
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [loaded.state, attempt, centerId, serviceModel]);
 
-  let body;
-  if (loaded.state === 'loading') body = <BusyIndicator color={colors.white} />;
-  else if (loaded.state === 'failed')
-    body = (
-      <View style={styles.center}>
-        <AppButton
-          testID="services-retry"
-          label={t('retry')}
-          color={colors.white}
-          textColor={colors.secondary}
-          onPress={() => {
-            setLoaded({ state: 'loading' });
-            setAttempt((value) => value + 1);
-          }}
+  const body = (
+    <LoadBody
+      load={loaded}
+      progress={<BusyIndicator color={colors.white} />}
+      failure={(retry) => (
+        <View style={styles.center}>
+          <AppButton
+            testID="services-retry"
+            label={t('retry')}
+            color={colors.white}
+            textColor={colors.secondary}
+            onPress={retry}
+          />
+        </View>
+      )}
+      empty={
+        <View style={styles.center}>
+          <Text style={styles.empty} testID="services-empty">
+            {t('no_services')}
+          </Text>
+        </View>
+      }
+    >
+      {(services) => (
+        <AppFlatList
+          data={services}
+          keyExtractor={(service, index) => service.id ?? String(index)}
+          ListHeaderComponent={
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('choose_service')}
+              </Text>
+              <Text style={styles.message}>{t('choose_service_msg')}</Text>
+            </View>
+          }
+          renderItem={({ item, index }) => <ServiceItem service={item} index={index} onTap={select} />}
         />
-      </View>
-    );
-  else if (loaded.services.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.empty} testID="services-empty">
-          {t('no_services')}
-        </Text>
-      </View>
-    );
-  else
-    body = (
-      <AppFlatList
-        data={loaded.services}
-        keyExtractor={(service, index) => service.id ?? String(index)}
-        ListHeaderComponent={
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('choose_service')}
-            </Text>
-            <Text style={styles.message}>{t('choose_service_msg')}</Text>
-          </View>
-        }
-        renderItem={({ item, index }) => <ServiceItem service={item} index={index} onTap={select} />}
-      />
-    );
+      )}
+    </LoadBody>
+  );
 
   return (
     <ScreenContainer

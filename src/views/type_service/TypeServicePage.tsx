@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -6,6 +6,7 @@ import { useDialog } from '../../components/AppDialog';
 import { assetImage } from '../../components/assetImages';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { HourGlass } from '../../components/spinners/HourGlass';
+import { useLoad } from '../../components/useLoad';
 import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import type { AvailableDate } from '../../models/AvailableDate';
@@ -22,8 +23,6 @@ import { useCancelOrder } from '../forms/parts/useCancelOrder';
 import { DayItem } from './items/DayItem';
 import { TimeBandDialog } from './items/TimeBandDialog';
 
-type Fetch = 'loading' | 'failed' | 'ready';
-
 /**
  * The day and time band: the backend's free days by month, a same-day button when the centre offers it
  * and is open now, and the bands of the tapped day. The days are asked for once each time the screen is
@@ -37,36 +36,19 @@ export function TypeServicePage() {
   const dialogs = useDialog();
   const cancel = useCancelOrder();
   const once = useSingleFlight();
-  const [fetch, setFetch] = useState<Fetch>('loading');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (fetch !== 'loading' || !orders.hasOrder) return;
-    let isCurrent = true;
-    void orders.getAvailableDates(services.currentService).then((result) => {
-      if (!isCurrent) return;
-      if (result === undefined) {
-        setFetch('failed');
-        return;
-      }
-      try {
-        orders.storeAvailableDates(result);
-        setFetch('ready');
-      } catch {
-        setFetch('failed');
-      }
-    });
-    return () => {
-      isCurrent = false;
-    };
-  }, [fetch, attempt, orders, services]);
+  // A failed call answers none; the days it gives are kept in the order's view model.
+  const days = useLoad(orders.hasOrder ? 'days' : null, async () => {
+    const result = await orders.getAvailableDates(services.currentService);
+    if (result === undefined) throw new Error('No available dates');
+    orders.storeAvailableDates(result);
+  });
+  const { retry } = days;
 
   // Coming back from the vanner list asks for the days anew.
   const openVanners = useCallback(async () => {
     await pushNamed('vannersPage');
-    setFetch('loading');
-    setAttempt((value) => value + 1);
-  }, []);
+    retry();
+  }, [retry]);
 
   if (!orders.hasOrder) return null;
 
@@ -81,7 +63,7 @@ export function TypeServicePage() {
     const franjas = _buildFranjas(selectedDate, dayStart, new Date(), services.currentService.timeSlots);
     const handle = dialogs.open<Franja>(
       (close) => <TimeBandDialog franjas={franjas} onChosen={close} onClose={() => close()} />,
-      { isDismissible: true },
+      { isDismissible: true, label: t('select_time_slot') },
     );
     void handle.result.then((franja) => {
       if (franja === undefined) return;
@@ -99,19 +81,11 @@ export function TypeServicePage() {
       <Text style={styles.statusText} testID="dates-not-available">
         {t('dates_not_available')}
       </Text>
-      <AppButton
-        testID="dates-retry"
-        label={t('retry')}
-        color={colors.secondary}
-        onPress={() => {
-          setFetch('loading');
-          setAttempt((value) => value + 1);
-        }}
-      />
+      <AppButton testID="dates-retry" label={t('retry')} color={colors.secondary} onPress={retry} />
     </View>
   );
   let body;
-  if (fetch === 'loading') {
+  if (days.status === 'loading') {
     body = (
       <View style={[styles.status, { width: columnWidth * 0.8 }]}>
         <Image source={picture} style={styles.picture} resizeMode="contain" tintColor={colors.primary} />
@@ -119,7 +93,7 @@ export function TypeServicePage() {
         <HourGlass size={50} color={colors.secondary} durationMs={2400} />
       </View>
     );
-  } else if (fetch === 'failed') {
+  } else if (days.status === 'failed') {
     body = notAvailable;
   } else {
     // Only a centre that offers same-day service is asked for it; an entry kept from an earlier

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppFlatList } from '../../components/AppFlatList';
+import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { BusyIndicator } from '../../components/spinners/BusyIndicator';
+import { useLoad } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
-import { log } from '../../logger';
-import type { Vanner } from '../../models/Vanner';
-import { pushNamed } from '../../routes/navigation';
+import { pop, pushNamed } from '../../routes/navigation';
 import { useSingleFlight } from '../../routes/useSingleFlight';
 import { colors, font } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
@@ -19,11 +18,11 @@ import { useCancelOrder } from '../forms/parts/useCancelOrder';
 
 import { ItemVanner } from './items/ItemVanner';
 
-type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; fetched: Vanner[] };
-
 /**
- * The centre's vanners who are free on the chosen day, best first. The list is fetched once each time
- * the screen is entered (and on "retry"), not on every drawing.
+ * The centre's vanners who are free in the chosen band (or, for a same-day booking, on the chosen day),
+ * best first. The list is fetched once each time the screen is entered (and on "retry"), not on every
+ * drawing; the chosen day's free vanners are read on every drawing, so a day refreshed after a refused
+ * registration shows when the customer is sent back here.
  */
 export function VannersPage() {
   const { t } = useT();
@@ -31,64 +30,67 @@ export function VannersPage() {
   const vannerModel = useViewModelInstance(VannerViewModel);
   const cancel = useCancelOrder({ isYesFirst: true });
   const once = useSingleFlight();
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const centerId = orders.hasOrder ? orders.order.centerId : undefined;
-
-  useEffect(() => {
-    if (loaded.state !== 'loading' || centerId === undefined) return;
-    let isCurrent = true;
-    vannerModel.fetchVanners(centerId).then(
-      (fetched) => isCurrent && setLoaded({ state: 'ready', fetched }),
-      (error: unknown) => {
-        log('Error : ', error);
-        if (isCurrent) setLoaded({ state: 'failed' });
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [loaded.state, centerId, vannerModel]);
+  const loaded = useLoad(centerId ?? null, () => vannerModel.fetchVanners(centerId ?? ''));
+  // Redraws when the screen comes back on top.
+  useIsFocused();
 
   if (!orders.hasOrder) return null;
+  const order = orders.order;
+  const band = order.type === 'reserve' ? order.timeRange : undefined;
 
-  let body;
-  if (loaded.state === 'loading') body = <BusyIndicator />;
-  else if (loaded.state === 'failed')
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.message}>{t('vanners_load_error')}</Text>
-        <AppButton
-          testID="vanners-retry"
-          label={t('retry')}
-          color={colors.secondary}
-          onPress={() => setLoaded({ state: 'loading' })}
-        />
-      </View>
-    );
-  else if (loaded.fetched.length === 0)
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.message} testID="no-vanners">
-          {t('no_vanners')}
-        </Text>
-      </View>
-    );
-  else
-    body = (
-      <AppFlatList
-        testID="vanners-list"
-        data={vannersForDay(loaded.fetched, orders.currentAvailableDate)}
-        keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
-          <ItemVanner
-            vanner={item}
-            index={index}
-            onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
+  const body = (
+    <LoadBody
+      load={loaded}
+      failure={(retry) => (
+        <View style={styles.center}>
+          <Text style={styles.message}>{t('vanners_load_error')}</Text>
+          <AppButton testID="vanners-retry" label={t('retry')} color={colors.secondary} onPress={retry} />
+        </View>
+      )}
+      empty={
+        <View style={styles.center}>
+          <Text style={styles.message} testID="no-vanners">
+            {t('no_vanners')}
+          </Text>
+        </View>
+      }
+    >
+      {(fetched) => {
+        const free = vannersForDay(fetched, orders.currentAvailableDate, band);
+        if (free.length === 0) {
+          return (
+            <View style={styles.center}>
+              <Text style={styles.message} testID="no-vanners-in-band">
+                {t(band === undefined ? 'no_vanners' : 'no_vanners_in_band')}
+              </Text>
+              <AppButton
+                testID="vanners-other-day"
+                label={t('choose_other_time')}
+                color={colors.secondary}
+                onPress={() => pop()}
+              />
+            </View>
+          );
+        }
+        return (
+          <AppFlatList
+            testID="vanners-list"
+            data={free}
+            keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <ItemVanner
+                vanner={item}
+                index={index}
+                onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
+              />
+            )}
           />
-        )}
-      />
-    );
+        );
+      }}
+    </LoadBody>
+  );
 
   return (
     <ScreenContainer
@@ -96,7 +98,7 @@ export function VannersPage() {
       backgroundColor={colors.background}
       appBar={
         <BookingAppBar
-          total={orders.order.totalPrice ?? 0}
+          total={order.totalPrice ?? 0}
           onClose={cancel}
           backgroundColor={colors.secondary}
           testID="vanners-bar"

@@ -5,6 +5,8 @@ import { formatAmount } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import { accessibleColors, colors, font } from '../../../theme';
 
+import { RowBox, RowPrice } from './ProductRowFrame';
+
 /** The kitchen check: always included, at the service's fixed price. */
 export function ItemFixedPrice({ price, testID }: { price: number; testID: string }) {
   const { t } = useT();
@@ -20,9 +22,9 @@ export function ItemFixedPrice({ price, testID }: { price: number; testID: strin
         <MaterialIcons name="check-circle" size={30} color={colors.orangeAccent} />
         <Text style={styles.name}>{t('kitchen_verification')}</Text>
       </View>
-      <View style={styles.price}>
-        <Text style={styles.priceText}>{formatAmount(price)}</Text>
-      </View>
+      <RowBox>
+        <RowPrice amount={price} />
+      </RowBox>
     </View>
   );
 }
@@ -40,14 +42,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   name: { ...font('semiBold', 16, accessibleColors.primary), flex: 1 },
-  price: {
-    maxWidth: 100,
-    minWidth: 84,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 6,
-  },
-  priceText: font('semiBold', 18, accessibleColors.primary),
 });

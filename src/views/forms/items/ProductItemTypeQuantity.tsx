@@ -2,11 +2,9 @@ import { formatAmount } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
 
-import { AmountField } from './AmountField';
+import { AmountProductRow } from './AmountProductRow';
 import { readAmount } from './decimalInput';
-import { ProductRowFrame, RowPrice, useRowToggle } from './ProductRowFrame';
 import type { ProductRowProps } from './productRowTypes';
-import { useAmountRow } from './useAmountRow';
 
 /** The validator's message for a typed quantity, or none when it is within the product's limits. */
 export function quantityError(
@@ -22,48 +20,30 @@ export function quantityError(
 
 /** A product priced per unit of a typed amount (metres, say); the row shows the resulting price. */
 export function ProductItemTypeQuantity({
-  product,
-  service,
-  productType,
-  price,
-  onSelected,
   onValueChanged,
-  testID,
+  ...row
 }: ProductRowProps & {
   onValueChanged: (args: { value: number; product: Product; service: string }) => void;
 }) {
   const { t } = useT();
-  const { active, toggle } = useRowToggle(onSelected, product, service, 'quantity');
+  const { product, service, productType, price } = row;
   const isAssembly = service === 'assembly' || service === 'kitchenAssembly';
   const label = isAssembly ? (productType.quantityLabel ?? '') : '';
   const limits = isAssembly
     ? { min: productType.minQuantity ?? 0, max: productType.maxQuantity ?? 0 }
     : { min: 0, max: 0 };
 
-  const field = useAmountRow(
-    (value) => onValueChanged({ value, product, service }),
-    () => (productType.quantity ?? 0) * (productType.quantityPrice ?? 0),
-  );
-
   return (
-    <ProductRowFrame
-      testID={testID}
-      isActive={active}
-      onToggle={toggle}
+    <AmountProductRow
+      {...row}
+      productServiceType="quantity"
       name={product.name ?? ''}
       detail={t('price', [` ${formatAmount(price)}/${label} - ${product.description ?? ''} `])}
-      below={
-        <AmountField
-          testID={`${testID}-amount`}
-          text={field.text}
-          hint={t('enter_quantity')}
-          suffix={`${label}s`}
-          error={field.isTouched ? quantityError(field.text, limits, t) : undefined}
-          onText={field.onText}
-          onFocus={field.onFocus}
-        />
-      }
-      right={<RowPrice amount={field.shownPrice} testID={`${testID}-price`} />}
+      hint={t('enter_quantity')}
+      suffix={`${label}s`}
+      errorOf={(text) => quantityError(text, limits, t)}
+      onAmount={(value) => onValueChanged({ value, product, service })}
+      priceNow={() => (productType.quantity ?? 0) * (productType.quantityPrice ?? 0)}
     />
   );
 }

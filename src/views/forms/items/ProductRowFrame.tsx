@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceKeyProps } from '../../../components/spaceKey';
 import { formatAmount } from '../../../domain/numberFormat';
 import type { Product } from '../../../models/Product';
 import { accessibleColors, colors, font } from '../../../theme';
@@ -40,9 +41,12 @@ export function ProductRowFrame({
             accessibilityState={{ checked: isActive }}
             aria-checked={isActive}
             onPress={onToggle}
+            {...spaceKeyProps(onToggle)}
             style={styles.toggle}
           >
             <MaterialIcons
+              // A picture of the state the row already tells: no part of its spoken name.
+              aria-hidden
               name={isActive ? 'check-circle' : 'radio-button-unchecked'}
               size={30}
               color={isActive ? colors.orangeAccent : colors.white}
@@ -57,7 +61,7 @@ export function ProductRowFrame({
           {isActive && below}
         </View>
       </View>
-      {isActive && right !== undefined && <View style={styles.right}>{right}</View>}
+      {isActive && right !== undefined && <RowBox>{right}</RowBox>}
     </View>
   );
 }
@@ -79,8 +83,13 @@ export function useRowToggle(
   };
 }
 
+/** The white box beside a row that holds its price or stepper. */
+export function RowBox({ children }: { children: ReactNode }) {
+  return <View style={styles.right}>{children}</View>;
+}
+
 /** The price in the right-hand box of a row. */
-export function RowPrice({ amount, testID }: { amount: number; testID: string }) {
+export function RowPrice({ amount, testID }: { amount: number; testID?: string }) {
   return (
     <Text style={styles.price} testID={testID}>
       {formatAmount(amount)}

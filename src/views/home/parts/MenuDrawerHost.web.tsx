@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../../components/AppBar';
+import { LoadBody } from '../../../components/LoadBody';
 import { LoadError } from '../../../components/LoadError';
 import { onDemand, useOnDemand } from '../../../components/onDemand';
 import { BusyIndicator } from '../../../components/spinners/BusyIndicator';
@@ -15,7 +16,9 @@ const menu = onDemand(() => import('../../menu/MenuDrawerPage').then((module) =>
 /** The account menu of the home screen: in the browser, loaded on demand. */
 export function MenuDrawerHost({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t } = useT();
-  const { value: MenuDrawerPage, hasFailed, retry } = useOnDemand(menu);
+  const code = useOnDemand(menu);
+  const hasFailed = code.status === 'failed';
+  const { retry } = code;
 
   // A load that failed in the background is tried again when the customer opens the menu; a failure
   // while it is open waits for the retry button.
@@ -25,19 +28,24 @@ export function MenuDrawerHost({ visible, onClose }: { visible: boolean; onClose
     wasVisible.current = visible;
   }, [visible, hasFailed, retry]);
 
-  if (MenuDrawerPage) return <MenuDrawerPage visible={visible} onClose={onClose} />;
-  if (!visible) return null;
-  if (!hasFailed)
-    return (
-      <View style={styles.cover}>
-        <BusyIndicator testID="menu-loading" />
-      </View>
-    );
+  if (code.status !== 'ready' && !visible) return null;
   return (
-    <View style={[styles.cover, styles.failed]}>
-      <CloseButton onPress={onClose} testID="menu-load-close" />
-      <LoadError message={t('page_load_error')} onRetry={retry} testID="menu-load-error" />
-    </View>
+    <LoadBody
+      load={code}
+      progress={
+        <View style={styles.cover}>
+          <BusyIndicator testID="menu-loading" />
+        </View>
+      }
+      failure={(again) => (
+        <View style={[styles.cover, styles.failed]}>
+          <CloseButton onPress={onClose} testID="menu-load-close" />
+          <LoadError message={t('page_load_error')} onRetry={again} testID="menu-load-error" />
+        </View>
+      )}
+    >
+      {(MenuDrawerPage) => <MenuDrawerPage visible={visible} onClose={onClose} />}
+    </LoadBody>
   );
 }
 

@@ -4,15 +4,15 @@ import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { AppTextField } from '../../../components/AppTextField';
-import { CountryCodePicker } from '../../../components/CountryCodePicker';
 import { isDialCountry } from '../../../components/countryDialCodes';
-import { PHONE_MAX_LENGTH } from '../../../components/validators';
+import { DetailField } from '../../../components/customer/DetailField';
+import type { FieldBinding } from '../../../components/customer/fieldBinding';
+import { NameFields } from '../../../components/customer/NameFields';
+import { PhoneRow } from '../../../components/customer/PhoneRow';
 import { useT } from '../../../i18n/useT';
 import { colors } from '../../../theme';
 import { DEFAULT_COUNTRY } from '../profileForm';
 import type { ProfileForm } from '../useProfileForm';
-
-const FAVORITES: readonly CountryCode[] = [DEFAULT_COUNTRY as CountryCode];
 
 // A stored country the picker does not know opens on Spain rather than failing.
 function pickerCountry(country: string): CountryCode {
@@ -33,41 +33,24 @@ export function ProfileFields({
   isEmailVerified: boolean;
 }) {
   const { t } = useT();
-  const surnames = useRef<TextInput>(null);
   const document = useRef<TextInput>(null);
   const phone = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
   const { values, errors, setField, setCountry } = form;
   const message = (key: string | undefined) => (key ? t(key) : undefined);
+  const field = (name: 'firstName' | 'lastName' | 'phone' | 'email'): FieldBinding => ({
+    value: values[name],
+    error: message(errors[name]),
+    onChange: (text) => setField(name, text),
+  });
 
   return (
     <View>
-      <AppTextField
-        testID="profile-name"
-        label={t('name')}
-        value={values.firstName}
-        onChangeText={(text) => setField('firstName', text)}
-        error={message(errors.firstName)}
-        autoCapitalize="words"
-        autoComplete="given-name"
-        textContentType="givenName"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => surnames.current?.focus()}
-      />
-      <AppTextField
-        testID="profile-surnames"
-        inputRef={surnames}
-        label={t('surnames')}
-        value={values.lastName}
-        onChangeText={(text) => setField('lastName', text)}
-        error={message(errors.lastName)}
-        autoCapitalize="words"
-        autoComplete="family-name"
-        textContentType="familyName"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => (withDocument ? document : phone).current?.focus()}
+      <NameFields
+        idPrefix="profile"
+        name={field('firstName')}
+        surnames={field('lastName')}
+        onSurnamesSubmit={() => (withDocument ? document : phone).current?.focus()}
       />
       {withDocument && (
         <AppTextField
@@ -84,51 +67,17 @@ export function ProfileFields({
           onSubmitEditing={() => phone.current?.focus()}
         />
       )}
-      <View style={styles.row}>
-        <View style={styles.prefix}>
-          <CountryCodePicker
-            testID="profile-country"
-            key={values.country}
-            initialCountry={pickerCountry(values.country)}
-            favorites={FAVORITES}
-            onCountryChosen={({ country, dialCode }) => setCountry(country, dialCode)}
-          />
-        </View>
-        <View style={styles.grow}>
-          <AppTextField
-            testID="profile-phone"
-            inputRef={phone}
-            label={t('phone')}
-            value={values.phone}
-            onChangeText={(text) => setField('phone', text)}
-            error={message(errors.phone)}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            maxLength={PHONE_MAX_LENGTH}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => email.current?.focus()}
-          />
-        </View>
-      </View>
+      <PhoneRow
+        idPrefix="profile"
+        phone={field('phone')}
+        initialCountry={pickerCountry(values.country)}
+        onCountryChosen={({ country, dialCode }) => setCountry(country, dialCode)}
+        inputRef={phone}
+        onSubmitEditing={() => email.current?.focus()}
+      />
       <View style={styles.row}>
         <View style={styles.grow}>
-          <AppTextField
-            testID="profile-email"
-            inputRef={email}
-            label={t('email')}
-            value={values.email}
-            onChangeText={(text) => setField('email', text)}
-            error={message(errors.email)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="done"
-          />
+          <DetailField kind="email" testID="profile-email" inputRef={email} field={field('email')} />
         </View>
         <View
           style={styles.badge}
@@ -150,8 +99,6 @@ export function ProfileFields({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  // Lines the picker up with the input, below the field's label.
-  prefix: { paddingTop: 26, marginRight: 8 },
   grow: { flex: 1 },
   badge: { paddingTop: 32, paddingLeft: 8 },
 });

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StarBar } from '../../../components/StarBar';
+import { useLive } from '../../../components/useLoad';
 import { formatRating } from '../../../domain/numberFormat';
 import { useT } from '../../../i18n/useT';
-import { log } from '../../../logger';
 import type { Vanner } from '../../../models/Vanner';
 import { colors, font } from '../../../theme';
 import { RatingViewModel } from '../../../viewmodels/RatingViewModel';
@@ -15,11 +14,11 @@ import { personShortName } from '../ratingDisplay';
 export function VannerRatingSummary({ vannerId }: { vannerId: string }) {
   const { t } = useT();
   const ratings = useViewModelInstance(RatingViewModel);
-  const [vanner, setVanner] = useState<Vanner | undefined>(undefined);
-  useEffect(
-    () => ratings.followVanner(vannerId, setVanner, (error) => log('The vanner could not be read: ', error)),
-    [ratings, vannerId],
+  // Nothing shows until the vanner is read, nor when it cannot be: the ratings below stand alone.
+  const followed = useLive<Vanner | undefined>(vannerId, ({ next, fail }) =>
+    ratings.followVanner(vannerId, next, fail),
   );
+  const vanner = followed.status === 'ready' ? followed.value : undefined;
   if (!vanner) return null;
   const average = vanner.rating ?? 0;
   return (

@@ -27,7 +27,9 @@ export function ProductItemTypeFactor({
       hint="Importe de ticket"
       isEuro
       errorOf={(text) =>
-        lineAmountProblem(productType, readAmount(text)) !== undefined ? 'Introduce un importe correcto' : undefined
+        lineAmountProblem(productType, readAmount(text)) !== undefined
+          ? 'Introduce un importe correcto'
+          : undefined
       }
       onAmount={(amount) => onAmountChanged({ amount, product, service })}
       priceNow={() => linePrice(product)}

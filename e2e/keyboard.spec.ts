@@ -279,8 +279,8 @@ for (const language of ['en', 'es'] as const) {
       await pressHere(page, 'Enter');
       await expect(conditions).toBeFocused();
 
-      // The purchase reference: an empty one keeps the customer here, with the focus back on the button.
-      const pay = await tabTo(page, button(t('make_payment')));
+      // The purchase reference: an empty one is refused with its message, the dialog and the focus stay.
+      await tabTo(page, button(t('make_payment')));
       await page.keyboard.press('Enter');
       const reference = visible(page, 'purchase-ref-dialog');
       await expect(reference).toBeVisible();
@@ -288,9 +288,7 @@ for (const language of ['en', 'es'] as const) {
       const field = await tabTo(page, reference.getByRole('textbox'));
       await shot(page, 'purchase-reference', language);
       await pressHere(page, 'Enter');
-      await expect(reference).toBeHidden();
-      await expect(pay).toBeFocused();
-      await page.keyboard.press('Enter');
+      await expect(reference.getByText(t('purchase_ref_required'))).toBeVisible();
       await expect(field).toBeFocused();
       await page.keyboard.type('T-2024-0001');
       await page.keyboard.press('Enter');

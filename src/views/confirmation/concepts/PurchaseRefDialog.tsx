@@ -59,6 +59,10 @@ export function PurchaseRefDialog({
           setMissing(false);
         }}
         onSubmitEditing={confirm}
+        // Stays focused on Enter: a refused empty reference keeps the customer typing here (the web's input
+        // reads only the older prop).
+        submitBehavior="submit"
+        blurOnSubmit={false}
         aria-invalid={isMissing}
         style={[styles.input, isMissing && styles.inputMissing]}
       />

@@ -15,6 +15,7 @@ import type { PasswordHashing, ProviderProfile } from './Auth';
 import { ClientStore } from './ClientStore';
 import { openDatabase } from './database';
 import type { SqliteDatabase } from './database';
+import { EffectQueue } from './EffectQueue';
 import { FileStore } from './FileStore';
 import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
@@ -33,7 +34,11 @@ export type EngineOptions = {
   readonly now?: () => Date;
   /** Defaults to "fast" in memory and "standard" with a data folder. */
   readonly passwordHashing?: PasswordHashing;
+  /** How long delivered effects (sent mails among them) are kept; three days by default. */
+  readonly keepDoneEffectsMs?: number;
 };
+
+const DEFAULT_KEEP_DONE_EFFECTS_MS = 3 * 24 * 60 * 60 * 1000;
 
 const DATABASE_FILE = 'ruedalia.sqlite';
 const SECRET_FILE = 'token-secret';
@@ -59,6 +64,8 @@ export class Engine {
   readonly client: ClientStore;
   readonly auth: Auth;
   readonly outbox: Outbox;
+  /** Messages, pushes and mails, each queued with the change that causes it and delivered after it. */
+  readonly effects: EffectQueue;
   readonly files: FileStore;
   readonly push: PushRelay;
   /** Reset and verification e-mails, per address and per client address. */
@@ -79,10 +86,21 @@ export class Engine {
     this.store = new Store(db, this.now);
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);
-    this.outbox = new Outbox(db, this.now);
+    this.effects = new EffectQueue(
+      db,
+      this.store,
+      {
+        push: (effect) => this.push.send(this.deviceTokens(effect.uid), effect.message, effect.id),
+        // The local mail service sends nothing: a mail marked sent is in the outbox.
+        mail: () => undefined,
+      },
+      this.now,
+      options.keepDoneEffectsMs ?? DEFAULT_KEEP_DONE_EFFECTS_MS,
+    );
+    this.outbox = new Outbox(this.effects);
     this.files = new FileStore(db, this.now);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
-    this.orderLife = new OrderLife(this.store, this.push, this.now);
+    this.orderLife = new OrderLife(this.store, this.effects, this.now);
     this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
   }
 
@@ -134,9 +152,10 @@ export class Engine {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
     this.store.transaction(() => {
-      for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
+      for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'files']) {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
+      this.effects.clear();
       this.store.clear();
     });
   }
@@ -169,7 +188,7 @@ export class Engine {
           for (const write of writes) this.store.set(write.path, write.data);
         });
       },
-      runTransaction: (update, options) => runTransaction(this.store, update, options),
+      runTransaction: (update, options) => runTransaction(this.store, this.effects, update, options),
       auth: {
         createUser: async (input) => this.auth.createAccount(input),
         getUser: async (uid) => this.auth.getUser(uid),
@@ -183,6 +202,13 @@ export class Engine {
       },
       files: {
         exists: async (path, token) => this.files.get(path, token) !== null,
+        listWrittenBefore: async (prefix, before) =>
+          this.files
+            .listWrittenBefore(prefix, before.getTime())
+            .map((file) => ({ path: file.path, updatedAt: new Date(file.updatedAt) })),
+        delete: async (path) => {
+          this.files.delete(path);
+        },
       },
       outbox: {
         send: async (mail) => this.outbox.send(mail),
@@ -214,7 +240,16 @@ export class Engine {
   close(): void {
     this.orderLife.close();
     this.stopAggregates();
+    this.effects.close();
     this.db.close();
+  }
+
+  /** The push tokens of a customer's devices, as their token documents hold them. */
+  private deviceTokens(uid: string): string[] {
+    if (uid === '' || uid.includes('/')) return [];
+    return this.store
+      .list(`clients/${uid}/tokens`)
+      .map((doc) => (typeof doc.data.token === 'string' ? doc.data.token : doc.id));
   }
 
   private adminStore(): DocumentStore {

@@ -181,6 +181,33 @@ describe('/moving-createEstimateRequest', () => {
     expect(engine.outbox.list()).toHaveLength(2);
   });
 
+  test('tries with one key at the same time store one request and send its two mails once', async () => {
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => send(request({ createdAt: 1_780_000_000_000 + n }), { key: KEY })),
+    );
+    expect(new Set(answers.map((answer) => JSON.stringify(answer)))).toEqual(
+      new Set([JSON.stringify({ status: 200, body: { id: stored()[0].id } })]),
+    );
+    expect(stored()).toHaveLength(1);
+    expect(engine.outbox.list().map((mail) => mail.to)).toEqual([
+      MOVING_NOTICE_ADDRESS,
+      'ana.perez@correo.test',
+    ]);
+  });
+
+  test('requests at the same time from one address are throttled as if they came one by one', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: LIMIT_PER_ADDRESS + 3 }, (_, i) =>
+        send(request({ contactEmail: `vecino${i}@correo.test` })),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(LIMIT_PER_ADDRESS);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(3);
+    expect(stored()).toHaveLength(LIMIT_PER_ADDRESS);
+    expect(engine.outbox.list()).toHaveLength(2 * LIMIT_PER_ADDRESS);
+  });
+
   test('the same key with a changed request is a conflict', async () => {
     await send(request(), { key: KEY });
     const changed = await send(request({ contactPhone: '699999999' }), { key: KEY });

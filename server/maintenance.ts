@@ -1,6 +1,7 @@
 // What the local backend catches up on when it starts, and its routine work while it runs.
 import type { Engine } from './engine/Engine';
 import { removeUnusedMovingPhotos } from './functions/movingPhotos';
+import { recomputeAllVannerRatings } from './orderLife/ratingAggregate';
 
 export type MaintenanceOptions = {
   /** Age at which an uploaded moving photo that no request names is removed. */
@@ -10,6 +11,8 @@ export type MaintenanceOptions = {
 export type SweepReport = {
   /** Effects a crash had left undelivered. */
   readonly effectsDelivered: number;
+  /** Vanners whose rating figures did not match their stored ratings. */
+  readonly ratingsCorrected: number;
   /** Delivered effects past their keeping time. */
   readonly effectsPurged: number;
   readonly photosRemoved: number;
@@ -30,11 +33,13 @@ async function tidy(engine: Engine, options: MaintenanceOptions) {
 
 /**
  * Brings the data to where a crash may have interrupted it, before the backend listens: delivers the
- * effects left waiting, then purges old ones and removes unused uploads.
+ * effects left waiting, recomputes every vanner's rating figures, then purges old effects and removes
+ * unused uploads.
  */
 export async function sweepAtStart(engine: Engine, options: MaintenanceOptions): Promise<SweepReport> {
   const effectsDelivered = engine.effects.deliver();
-  return { effectsDelivered, ...(await tidy(engine, options)) };
+  const { corrected: ratingsCorrected } = await recomputeAllVannerRatings(engine.admin(''));
+  return { effectsDelivered, ratingsCorrected, ...(await tidy(engine, options)) };
 }
 
 /** Retries effects that are due every minute, and tidies every hour; answers the function that stops it. */

@@ -7,7 +7,7 @@ import type { DocumentStore, Unsubscribe } from '../../src/contract/DocumentStor
 import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries';
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
-import { keepRatingAggregates } from '../orderLife/ratingAggregate';
+import { recomputeOnRatingChange } from '../orderLife/ratingTrigger';
 
 import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
@@ -76,6 +76,8 @@ export class Engine {
   readonly orderLife: OrderLife;
   private readonly db: SqliteDatabase;
   private readonly stopAggregates: Unsubscribe;
+  /** Work the engine's own triggers started after a commit, not finished yet. */
+  private readonly background = new Set<Promise<unknown>>();
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
@@ -101,7 +103,15 @@ export class Engine {
     this.files = new FileStore(db, this.now);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
     this.orderLife = new OrderLife(this.store, this.effects, this.now);
-    this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
+    this.stopAggregates = recomputeOnRatingChange(
+      this.store,
+      this.admin(''),
+      () => this.orderLife.isQuiet(),
+      (work) => {
+        this.background.add(work);
+        void work.finally(() => this.background.delete(work));
+      },
+    );
   }
 
   /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
@@ -115,6 +125,11 @@ export class Engine {
       ? Buffer.from(options.tokenSecret)
       : loadOrCreateSecret(options.dataDir);
     return new Engine(openDatabase(path.join(options.dataDir, DATABASE_FILE)), secret, options);
+  }
+
+  /** Resolves once the work the engine's triggers started (and any it starts meanwhile) has finished. */
+  async idle(): Promise<void> {
+    while (this.background.size > 0) await Promise.allSettled([...this.background]);
   }
 
   /** True when no document and no account exists (a fresh data folder). */

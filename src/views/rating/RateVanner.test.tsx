@@ -69,6 +69,7 @@ describe('RateVanner', () => {
       comment: 'La medición fue precisa y explicó todo con calma.',
     });
     expect(store.get(`clients/${uid}/notifications/${INVITATION}`)).toBeNull();
+    await r.backend.engine.idle();
     const after = store.get(`vanners/${vannerIds.andres}`)!.data;
     expect(after.ratingCount).toBe((before.ratingCount as number) + 1);
   });

@@ -1,5 +1,6 @@
 // What the local backend catches up on when it starts, and its routine work while it runs.
 import type { Engine } from './engine/Engine';
+import { repairCardPayments } from './functions/cardPaymentRepair';
 import { removeUnusedMovingPhotos } from './functions/movingPhotos';
 import { recomputeAllVannerRatings } from './orderLife/ratingAggregate';
 
@@ -11,6 +12,8 @@ export type MaintenanceOptions = {
 export type SweepReport = {
   /** Effects a crash had left undelivered. */
   readonly effectsDelivered: number;
+  /** Orders paid by a card or Sofort success the provider had recorded. */
+  readonly ordersPaid: number;
   /** Vanners whose rating figures did not match their stored ratings. */
   readonly ratingsCorrected: number;
   /** Delivered effects past their keeping time. */
@@ -33,13 +36,16 @@ async function tidy(engine: Engine, options: MaintenanceOptions) {
 
 /**
  * Brings the data to where a crash may have interrupted it, before the backend listens: delivers the
- * effects left waiting, recomputes every vanner's rating figures, then purges old effects and removes
- * unused uploads.
+ * effects left waiting, applies card successes to the orders still pending, recomputes every vanner's
+ * rating figures, then purges old effects and removes unused uploads.
  */
 export async function sweepAtStart(engine: Engine, options: MaintenanceOptions): Promise<SweepReport> {
+  const admin = engine.admin('');
   const effectsDelivered = engine.effects.deliver();
-  const { corrected: ratingsCorrected } = await recomputeAllVannerRatings(engine.admin(''));
-  return { effectsDelivered, ratingsCorrected, ...(await tidy(engine, options)) };
+  // Its own effects (the payment's message and push) are delivered as it commits.
+  const ordersPaid = await repairCardPayments(admin);
+  const { corrected: ratingsCorrected } = await recomputeAllVannerRatings(admin);
+  return { effectsDelivered, ordersPaid, ratingsCorrected, ...(await tidy(engine, options)) };
 }
 
 /** Retries effects that are due every minute, and tidies every hour; answers the function that stops it. */

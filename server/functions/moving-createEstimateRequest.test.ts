@@ -2,6 +2,7 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 import { FileStore } from '../engine/FileStore';
+import { movingRequest } from '../testing/movingRequest';
 
 import {
   createEstimateRequest,
@@ -36,31 +37,7 @@ function photo(path: string): string {
   return FileStore.downloadUrl(PUBLIC_URL, path, token);
 }
 
-function request(fields: DocumentData = {}): DocumentData {
-  return {
-    type: 'national',
-    pickupCity: 'Getafe',
-    pickupPostalCode: '28901',
-    pickupAddress: 'Calle Madrid, 12',
-    deliveryCity: 'Valencia',
-    deliveryPostalCode: '46001',
-    deliveryAddress: 'Plaza del Ayuntamiento, 1',
-    timeSlot: 'soon',
-    details: 'Un sofá y diez cajas',
-    contactName: 'Ana',
-    contactLastName: 'Pérez Gil',
-    contactEmail: 'ana.perez@correo.test',
-    contactPhone: '600123456',
-    contactPhoneCode: '+34',
-    contactPhoneCountry: 'ES',
-    createdAt: 1_780_000_000_123,
-    uid: null,
-    images: [],
-    ref: null,
-    status: 'pending',
-    ...fields,
-  };
-}
+const request = movingRequest;
 
 function send(
   data: unknown,

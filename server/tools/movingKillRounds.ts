@@ -8,6 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { demoSeed } from '../seed/demo';
+import { movingRequest } from '../testing/movingRequest';
 
 import { KilledBackend, killWindow, untilDone } from './killHarness';
 
@@ -62,31 +63,6 @@ function send(
 }
 
 const randomName = (): string => Math.random().toString(36).slice(2, 14);
-
-function movingRequest(round: number, images: string[]): Record<string, unknown> {
-  return {
-    type: 'national',
-    pickupCity: 'Getafe',
-    pickupPostalCode: '28901',
-    pickupAddress: 'Calle Madrid, 12',
-    deliveryCity: 'Valencia',
-    deliveryPostalCode: '46001',
-    deliveryAddress: 'Plaza del Ayuntamiento, 1',
-    timeSlot: 'soon',
-    details: `Ronda ${round}: un sofá y diez cajas`,
-    contactName: 'Ana',
-    contactLastName: 'Pérez Gil',
-    contactEmail: `ronda${round}@correo.test`,
-    contactPhone: '600123456',
-    contactPhoneCode: '+34',
-    contactPhoneCountry: 'ES',
-    createdAt: Date.now(),
-    uid: null,
-    images,
-    ref: null,
-    status: 'pending',
-  };
-}
 
 /** The moving photos stored in the data folder, and those no request names. */
 function photos(dataDir: string): { all: number; unused: number } {
@@ -144,7 +120,14 @@ export async function runMovingKillRounds(
           backend.url,
           localAddress,
           '/moving-createEstimateRequest',
-          JSON.stringify({ data: movingRequest(round, urls as string[]) }),
+          JSON.stringify({
+            data: movingRequest({
+              details: `Ronda ${round}: un sofá y diez cajas`,
+              contactEmail: `ronda${round}@correo.test`,
+              createdAt: Date.now(),
+              images: urls as string[],
+            }),
+          }),
           { 'Content-Type': 'application/json; charset=UTF-8', 'Idempotency-Key': key },
         );
         if (answer.status !== 200) return false;

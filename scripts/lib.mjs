@@ -1,6 +1,7 @@
 // Small helpers shared by the start, test and e2e scripts.
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -37,30 +38,11 @@ export function ensureDependencies() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-function newestMtime(target) {
-  if (!existsSync(target)) return 0;
-  const stat = statSync(target);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, entry)));
-  return newest;
-}
-
-/** The web bundle drops the exports nothing imports (the phones' bundles are left as they are). */
-export const WEB_BUILD_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
-
-/** Builds the web app into dist/ (with the home snapshot) unless it is newer than every source. */
-export function ensureWebBuild(env = process.env) {
-  const built = path.join(root, 'dist', 'index.html');
-  const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'].map((p) =>
-    newestMtime(path.join(root, p)),
-  );
-  if (existsSync(built) && statSync(built).mtimeMs > Math.max(...sources)) return;
-  console.log('Building the web app…');
-  const code = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...env, ...WEB_BUILD_ENV, CI: '1' },
-  });
-  if (code !== 0) process.exit(code);
-  const snapshot = run(process.execPath, ['--import', 'tsx', 'scripts/prerender-home.mjs']);
-  if (snapshot !== 0) process.exit(snapshot);
+/** Writes `data` to `file` unless it already holds exactly that (its time then stays); answers whether it wrote. */
+export function writeIfChanged(file, data) {
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return false;
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  return true;
 }

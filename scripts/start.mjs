@@ -1,5 +1,6 @@
 // `npm start`: install what is missing, build the web app, start the local backend that serves it.
-import { ensureDependencies, ensureWebBuild, start } from './lib.mjs';
+import { ensureDependencies, start } from './lib.mjs';
+import { ensureWebBuild } from './web/build.mjs';
 
 ensureDependencies();
 ensureWebBuild();

@@ -9,18 +9,15 @@ import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './back
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
-import { DeferredMount } from './DeferredMount';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { fontWaitMs } from './fontMap';
 import { initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
 import { log } from './logger';
 import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
 import { navigationTheme } from './theme';
-import { useAppFonts } from './useAppFonts';
-import { useFontWait } from './useFontWait';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
+import { DeferredMount, fontWaitMs, useAppFonts, useFontWait } from './web';
 
 /**
  * Pushes that arrive while the app is not in the foreground. It runs apart from the interface, so it

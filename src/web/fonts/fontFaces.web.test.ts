@@ -1,5 +1,6 @@
+import { installFakeFontFaces } from '../../testing/fakeFontFaces';
+
 import type * as FontFacesModule from './fontFaces.web';
-import { installFakeFontFaces } from './testing/fakeFontFaces';
 
 // The real registry (the test preset stands a fixed answer in for it).
 jest.unmock('@react-native/assets-registry/registry');

@@ -1,4 +1,4 @@
-import { PAGE_START_GLOBAL, type PageStart } from '../../domain/prerenderedHome';
+import { PAGE_START_GLOBAL, type PageStart } from '../../contract/pageSnapshot';
 
 import { takePageRefresh, takePageSocket } from './pageStart.web';
 

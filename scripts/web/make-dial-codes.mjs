@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
-import { root } from './lib.mjs';
+import { root } from '../lib.mjs';
 
 const rows = getCountries().map((code) => `  ${code}: '${getCountryCallingCode(code)}',`);
-const text = `// Made by scripts/make-dial-codes.mjs from libphonenumber-js's metadata; do not edit.
+const text = `// Made by scripts/web/make-dial-codes.mjs from libphonenumber-js's metadata; do not edit.
 import type { CountryCode } from 'libphonenumber-js';
 
 /** Each country's dialling code without its plus sign, in the library's order. */

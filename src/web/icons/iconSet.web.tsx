@@ -1,12 +1,12 @@
 import { Component, type ReactNode } from 'react';
 import { Text, type ColorValue, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { isFontLoaded, loadFontFace } from '../fontFaces.web';
+import { isFontLoaded, loadFontFace } from '../fonts/fontFaces.web';
 
-// The web's icon components (metro.config.js hands this module to the icon library in place of its own
-// factory): the same glyph text in the same family, loaded with the FontFace API instead of the font
-// library, which then stays out of the first scripts. A family the app registered at start (the cut icon
-// font) is used as it is; any other is loaded from the library's own file the first time it is drawn.
+// The web's icon components (scripts/web/metro.cjs hands this module to the icon library in place of
+// its own factory): the same glyph text in the same family, loaded with the FontFace API instead of the
+// font library, which then stays out of the first scripts. A family the app registered at start (the cut
+// icon font) is used as it is; any other is loaded from the library's own file the first time it is drawn.
 
 type IconProps = TextProps & {
   name?: string;

@@ -16,13 +16,13 @@ import {
   PRERENDER_SNAPSHOT_FILE,
   PRERENDER_STYLE_ID,
   type PageStart,
-} from '../../src/domain/prerenderedHome';
-import { Engine } from '../engine/Engine';
-import { fixtureSeed } from '../testing/fixtureSeed';
+} from '../../../src/contract/pageSnapshot';
+import { Engine } from '../../engine/Engine';
+import { fixtureSeed } from '../../testing/fixtureSeed';
+import { startServer, type RunningServer } from '../Server';
 
 import { homeOverlay, OVERLAY_TIMEOUT_MS, type HomeSnapshot } from './homeSnapshot';
 import { pageWithFirstScreen } from './indexPage';
-import { startServer, type RunningServer } from './Server';
 
 const SHARED = '/_expo/static/js/web/__common-56e9a0186a40fca1e26349ea6cb4deb0.js';
 const SCRIPTS = [

@@ -1,5 +1,5 @@
-import { cssString } from './domain/cssString';
-import { PAGE_FONTS_ELEMENT_ID, PAGE_FONTS_STATE_ATTRIBUTE } from './domain/prerenderedHome';
+import { PAGE_FONTS_ELEMENT_ID, PAGE_FONTS_STATE_ATTRIBUTE } from '../../contract/pageSnapshot';
+import { cssString } from '../../domain/cssString';
 
 // Fonts loaded with the browser's FontFace API under the family names the styles use, each also declared
 // as an @font-face rule in a style sheet of the app's own (the home snapshot is taken from those rules).

@@ -7,7 +7,7 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import type { FontSource } from 'expo-font';
 
-import { fonts } from './theme';
+import { fonts } from '../../theme';
 
 /** The fonts `useFonts` loads at start-up: every Poppins weight the screens use, from the font package. */
 export const fontMap: Record<string, FontSource> = {

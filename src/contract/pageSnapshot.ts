@@ -1,5 +1,5 @@
 /**
- * The signed-out home screen drawn into the app's page ahead of the script (scripts/prerender-home.mjs
+ * The signed-out home screen drawn into the app's page ahead of the script (scripts/web/prerender-home.mjs
  * takes it, the local backend serves it, the app takes over from it): the names both sides look for.
  */
 

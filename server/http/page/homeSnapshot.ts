@@ -16,13 +16,13 @@ import {
   PRERENDER_OVERLAY_ID,
   PRERENDER_SNAPSHOT_FILE,
   PRERENDER_STYLE_ID,
-} from '../../src/domain/prerenderedHome';
+} from '../../../src/contract/pageSnapshot';
 
 /** The interface languages, the first being the one used when neither storage nor browser names one. */
 const LANGUAGES = ['en', 'es'] as const;
 type Language = (typeof LANGUAGES)[number];
 
-/** What scripts/prerender-home.mjs saved: the home's markup per language, its CSS and pictures. */
+/** What scripts/web/prerender-home.mjs saved: the home's markup per language, its CSS and pictures. */
 export type HomeSnapshot = {
   readonly markup: Readonly<Record<Language, string>>;
   readonly css: string;

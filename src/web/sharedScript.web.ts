@@ -2,7 +2,7 @@
 // names it in a meta element instead of loading it up front, since the home screen needs none of it; it
 // is fetched beside the first on-demand chunk, so that chunk still arrives in one round trip.
 
-import { SHARED_SCRIPT_META } from './domain/prerenderedHome';
+import { SHARED_SCRIPT_META } from '../contract/pageSnapshot';
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 

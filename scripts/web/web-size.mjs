@@ -4,13 +4,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { root } from './lib.mjs';
+import { root } from '../lib.mjs';
 
 const dist = path.join(root, process.argv[2] ?? 'dist');
 const kb = (file) => (gzipSync(readFileSync(file), { level: 9 }).length / 1024).toFixed(0);
 const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
 // The local backend's page names the on-demand chunks' shared script ("__common") without loading it
-// (src/domain/prerenderedHome.ts); it is listed with the on-demand scripts.
+// (src/contract/pageSnapshot.ts); it is listed with the on-demand scripts.
 const entries = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)]
   .map((match) => match[1])
   .filter((src) => !/\/__common-[0-9a-f]+\.js$/.test(src));

@@ -1,19 +1,19 @@
 // After `expo export`: a snapshot of the signed-out home screen, once per language, that the local
 // backend puts into the page at "/" so the first paint need not wait for the app's script (see
-// server/http/homeSnapshot.ts). It serves the fresh build from a throwaway backend, opens it in headless
+// server/http/page/homeSnapshot.ts). It serves the fresh build from a throwaway backend, opens it in headless
 // Chromium and keeps the home's markup, the CSS the app inserted and the pictures it shows; the app's
 // fonts go into one sheet with the files inlined.
-// `node --import tsx scripts/prerender-home.mjs [distDir]`; without Chromium it warns and leaves no snapshot.
+// `node --import tsx scripts/web/prerender-home.mjs [distDir]` (the web build runs it); without Chromium it
+// warns and leaves no snapshot.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { cssString } from '../src/domain/cssString.ts';
-import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../src/domain/prerenderedHome.ts';
-
-import { freePort, root } from './lib.mjs';
+import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../../src/contract/pageSnapshot.ts';
+import { cssString } from '../../src/domain/cssString.ts';
+import { freePort, root } from '../lib.mjs';
 
 const LANGUAGES = ['en', 'es'];
 const VIEWPORT = { width: 412, height: 860 };

@@ -1,6 +1,5 @@
-import { PAGE_START_GLOBAL, type PageRefresh, type PageStart } from '../../domain/prerenderedHome';
-
-import type { WebSocketLike } from './transport';
+import type { WebSocketLike } from '../../backend/local/transport';
+import { PAGE_START_GLOBAL, type PageRefresh, type PageStart } from '../../contract/pageSnapshot';
 
 const OPEN_OR_CONNECTING = new Set([0, 1]);
 

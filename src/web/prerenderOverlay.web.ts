@@ -1,6 +1,5 @@
-import { PRERENDER_OVERLAY_ID, PRERENDER_STYLE_ID } from '../domain/prerenderedHome';
-
-import { navigationRef } from './navigation';
+import { PRERENDER_OVERLAY_ID, PRERENDER_STYLE_ID } from '../contract/pageSnapshot';
+import { navigationRef } from '../routes/navigation';
 
 // The home's pictures and fonts are cached by the snapshot; this only bounds a slow decode.
 const PICTURE_WAIT_MS = 1500;

@@ -1,13 +1,11 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../src/contract/gateReads';
-import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../src/domain/prerenderedHome';
-import type { Engine } from '../engine/Engine';
+import { PAGE_READS_ELEMENT_ID } from '../../../src/contract/gateReads';
+import { SHARED_SCRIPT_META, SHARED_SCRIPT_PATTERN } from '../../../src/contract/pageSnapshot';
+import { escapeHtml } from '../escapeHtml';
 
-import { escapeHtml } from './escapeHtml';
 import { homeOverlay, type HomeSnapshot } from './homeSnapshot';
-import { getAnswer, queryAnswer } from './readAnswers';
 
 /** The URL paths of the build's WOFF2 fonts, found once per build (keyed by the page's time). */
 const fontsByBuild = new Map<string, { readonly builtMs: number; readonly paths: readonly string[] }>();
@@ -35,24 +33,6 @@ export function buildFonts(distDir: string): readonly string[] {
     .sort();
   fontsByBuild.set(distDir, { builtMs, paths });
   return paths;
-}
-
-/**
- * The answers to the home screen gate's public reads, as an anonymous caller would get them on the
- * socket; a read the rules refuse is left out (the app then asks for it).
- */
-export function gateReadAnswers(engine: Engine, businessId: string): [string, unknown][] {
-  return gateReadFrames(businessId).flatMap((frame): [string, unknown][] => {
-    try {
-      const answer =
-        frame.op === 'get'
-          ? getAnswer(engine.client, null, frame.path)
-          : queryAnswer(engine.client, null, frame.query);
-      return [[readKey(frame), answer]];
-    } catch {
-      return [];
-    }
-  });
 }
 
 /**

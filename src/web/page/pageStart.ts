@@ -1,6 +1,5 @@
-import type { PageRefresh } from '../../domain/prerenderedHome';
-
-import type { WebSocketLike } from './transport';
+import type { WebSocketLike } from '../../backend/local/transport';
+import type { PageRefresh } from '../../contract/pageSnapshot';
 
 // Only the web build has a page that starts anything ahead of the app (see `pageStart.web.ts`).
 

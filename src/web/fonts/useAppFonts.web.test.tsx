@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installFakeFontFaces, withFreshFontState } from './testing/fakeFontFaces';
-import { fonts } from './theme';
+import { installFakeFontFaces, withFreshFontState } from '../../testing/fakeFontFaces';
+import { fonts } from '../../theme';
+
 import type * as HookModule from './useAppFonts.web';
 
 let browser: ReturnType<typeof installFakeFontFaces>;

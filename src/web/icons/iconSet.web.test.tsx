@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type * as FontFacesModule from '../fontFaces.web';
-import { installFakeFontFaces, withFreshFontState } from '../testing/fakeFontFaces';
+import { installFakeFontFaces, withFreshFontState } from '../../testing/fakeFontFaces';
+import type * as FontFacesModule from '../fonts/fontFaces.web';
 
 import type * as IconSetModule from './iconSet.web';
 
@@ -14,7 +14,7 @@ beforeEach(async () => {
   browser = installFakeFontFaces();
   await withFreshFontState(async () => {
     createIconSet = (await import('./iconSet.web')).default;
-    fonts = await import('../fontFaces.web');
+    fonts = await import('../fonts/fontFaces.web');
   });
 });
 afterEach(() => browser.uninstall());

@@ -20,9 +20,13 @@ export class KilledBackend {
 
   private constructor(
     readonly dataDir: string,
-    readonly url: string,
-    private readonly port: number,
+    private port: number,
   ) {}
+
+  /** Where the backend listens (another port when its own was taken while it was down). */
+  get url(): string {
+    return `http://127.0.0.1:${this.port}`;
+  }
 
   /** A fresh data folder that `prepare` fills (with the engine of this checkout), not started yet. */
   static async create(prepare: (engine: Engine) => Promise<void>): Promise<KilledBackend> {
@@ -33,32 +37,45 @@ export class KilledBackend {
     } finally {
       engine.close();
     }
-    const port = await freePort();
-    return new KilledBackend(dataDir, `http://127.0.0.1:${port}`, port);
+    return new KilledBackend(dataDir, await freePort());
   }
 
-  /** Starts the server process (with `env` added to this one's) and waits until it answers. */
+  /**
+   * Starts the server process (with `env` added to this one's) and waits until it says it listens:
+   * its own words, so that another server on a port taken meanwhile is never mistaken for it.
+   */
   async start(env: Record<string, string> = {}): Promise<void> {
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      if (await this.startOnce(env)) return;
+      // The process ended before it listened: most likely its port was taken while it was down.
+      this.port = await freePort();
+    }
+    throw new Error('The server did not start');
+  }
+
+  private startOnce(env: Record<string, string>): Promise<boolean> {
     const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
     // Orders move only when a round moves them.
     Object.assign(process.env, { RUEDALIA_ORDER_LIFE_SECONDS: '0', ...env });
-    try {
-      this.child = startBackendProcess(this.port, this.dataDir);
-    } finally {
-      for (const [key, value] of Object.entries(saved)) {
-        if (value === undefined) delete process.env[key];
-        else process.env[key] = value;
-      }
-    }
-    for (let waited = 0; waited < 60_000; waited += 50) {
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), 60_000);
       try {
-        if ((await fetch(`${this.url}/_outbox?format=json`)).status === 200) return;
-      } catch {
-        // not listening yet
+        this.child = startBackendProcess(this.port, this.dataDir, (line) => {
+          if (!line.startsWith('Ruedalia local backend:')) return;
+          clearTimeout(timer);
+          resolve(true);
+        });
+        this.child.once('exit', () => {
+          clearTimeout(timer);
+          resolve(false);
+        });
+      } finally {
+        for (const [key, value] of Object.entries(saved)) {
+          if (value === undefined) delete process.env[key];
+          else process.env[key] = value;
+        }
       }
-      await pause(50);
-    }
-    throw new Error('The server did not start');
+    });
   }
 
   /** kill -9, and wait until the process is gone. */

@@ -89,13 +89,12 @@ export async function runKillRounds(
   log: (line: string) => void = () => undefined,
 ): Promise<KillRoundsReport> {
   const backend = await KilledBackend.create((engine) => engine.loadSeed(demoSeed));
-  const url = backend.url;
   try {
     await backend.start();
-    const idToken = await signIn(url, CUSTOMER.email, CUSTOMER.password);
+    const idToken = await signIn(backend.url, CUSTOMER.email, CUSTOMER.password);
     const body = JSON.stringify(demoOrderBody());
     const send = (key: string) =>
-      fetch(`${url}/order-createPendingPaymentOrder`, {
+      fetch(`${backend.url}/order-createPendingPaymentOrder`, {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json; charset=UTF-8',

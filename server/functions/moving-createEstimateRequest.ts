@@ -8,6 +8,7 @@ import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
 import { Moving, type MovingMap } from '../../src/models/Moving';
 import type { Effect, MailMessage } from '../engine/Effect';
+import { inLanguage, mailLanguage, type MailLanguage } from '../engine/mailLanguage';
 import type { Transaction } from '../engine/Transaction';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
@@ -159,31 +160,52 @@ async function throttle(
   }
 }
 
-function summary(request: DocumentData): string {
+const SUMMARY_LABELS = {
+  es: ['Tipo', 'Recogida', 'Entrega', 'Cuándo', 'Detalles', 'Fotos'],
+  en: ['Type', 'Pickup', 'Delivery', 'When', 'Details', 'Photos'],
+} as const;
+
+/** The request's facts, labelled in `language` (both languages when it is not known). */
+function summary(request: DocumentData, language?: MailLanguage): string {
   const text = (key: string): string => (typeof request[key] === 'string' ? (request[key] as string) : '');
   const images = Array.isArray(request.images) ? (request.images as string[]) : [];
+  const labels = SUMMARY_LABELS.es.map((es, index) =>
+    language === undefined ? `${es} / ${SUMMARY_LABELS.en[index]}` : SUMMARY_LABELS[language][index],
+  );
   return [
-    `Tipo / Type: ${text('type')}`,
-    `Recogida / Pickup: ${text('pickupAddress')}, ${text('pickupPostalCode')} ${text('pickupCity')}`,
-    `Entrega / Delivery: ${text('deliveryAddress')}, ${text('deliveryPostalCode')} ${text('deliveryCity')}`,
-    `Cuándo / When: ${text('timeSlot')}`,
-    `Detalles / Details: ${text('details')}`,
-    `Fotos / Photos: ${images.length}`,
+    `${labels[0]}: ${text('type')}`,
+    `${labels[1]}: ${text('pickupAddress')}, ${text('pickupPostalCode')} ${text('pickupCity')}`,
+    `${labels[2]}: ${text('deliveryAddress')}, ${text('deliveryPostalCode')} ${text('deliveryCity')}`,
+    `${labels[3]}: ${text('timeSlot')}`,
+    `${labels[4]}: ${text('details')}`,
+    `${labels[5]}: ${images.length}`,
     ...images,
   ].join('\n');
 }
 
+/** The language of the signed-in requester's customer document; unknown without one. */
+async function requesterLanguage(tx: Transaction, uid: unknown): Promise<MailLanguage | undefined> {
+  if (typeof uid !== 'string' || uid === '' || uid.includes('/')) return undefined;
+  return mailLanguage((await tx.get(`clients/${uid}`)).data?.language);
+}
+
 /** The customer's confirmation and the business's notice, each named by the request it tells of. */
-function mails(id: string, request: DocumentData): Effect[] {
+function mails(id: string, request: DocumentData, language: MailLanguage | undefined): Effect[] {
   const name = `${String(request.contactName)} ${String(request.contactLastName)}`;
+  const receipt = inLanguage(language, {
+    es: {
+      subject: 'Hemos recibido tu solicitud de presupuesto de mudanza',
+      text: `Hola ${name}:\nGracias por tu solicitud (${id}). Te contactaremos pronto con tu presupuesto.`,
+    },
+    en: {
+      subject: 'We have received your house-move estimate request',
+      text: `Hello ${name},\nThank you for your request (${id}). We will contact you soon with your estimate.`,
+    },
+  });
   const confirmation: MailMessage = {
     to: String(request.contactEmail),
-    subject:
-      'Hemos recibido tu solicitud de presupuesto de mudanza / We have received your house-move estimate request',
-    text:
-      `Hola ${name}:\nGracias por tu solicitud (${id}). Te contactaremos pronto con tu presupuesto.\n\n` +
-      `Hello ${name},\nThank you for your request (${id}). We will contact you soon with your estimate.\n\n` +
-      summary(request),
+    subject: receipt.subject,
+    text: `${receipt.text}\n\n${summary(request, language)}`,
   };
   const notice: MailMessage = {
     to: MOVING_NOTICE_ADDRESS,
@@ -232,13 +254,14 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answ
     const nowMs = ctx.now().getTime();
     await throttle(tx, nowMs, 'clientAddress', clientAddress, LIMIT_PER_ADDRESS);
     await throttle(tx, nowMs, 'email', email, LIMIT_PER_EMAIL);
+    const language = await requesterLanguage(tx, moving.uid);
 
     const id = store.newId(MOVINGS_COLLECTION);
     tx.set(`${MOVINGS_COLLECTION}/${id}`, moving).set(
       `${MOVING_RECEIPTS_COLLECTION}/${key ?? store.newId(MOVING_RECEIPTS_COLLECTION)}`,
       { movingId: id, fingerprint: print, clientAddress, email, receivedAt: nowMs },
     );
-    for (const mail of mails(id, moving)) tx.enqueue(mail);
+    for (const mail of mails(id, moving, language)) tx.enqueue(mail);
     return { status: 200, body: { id } };
   });
 }

@@ -23,7 +23,10 @@ let port: number;
 let backend: ChildProcess | undefined;
 
 async function startBackend(): Promise<void> {
-  backend = startBackendProcess(port, dataDir, { RUEDALIA_ORDER_LIFE_SECONDS: '0', RUEDALIA_TEST_MODE: '1' });
+  backend = startBackendProcess(port, dataDir, undefined, {
+    RUEDALIA_ORDER_LIFE_SECONDS: '0',
+    RUEDALIA_TEST_MODE: '1',
+  });
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     try {

@@ -172,7 +172,8 @@ export class Store {
 
   /**
    * Tells `observer` about each later write and delete of a document of `collection`, with the document
-   * before and after, at once: what the backend's own triggers react to.
+   * before and after, at once and inside the write's transaction: what the observer writes commits with
+   * the write, and an observer that throws fails the write. What the backend's own triggers react to.
    */
   observe(collection: string, observer: (change: DocumentChange) => void): Unsubscribe {
     const key = parseCollectionPath(collection);
@@ -319,14 +320,9 @@ export class Store {
     }
   }
 
+  // An observer that fails fails the write: what it would have written must not go missing.
   private observed(collection: string, change: DocumentChange): void {
-    for (const observer of [...(this.observers.get(collection) ?? [])]) {
-      try {
-        observer(change);
-      } catch (error) {
-        console.error('document observer failed:', error instanceof Error ? error.message : error);
-      }
-    }
+    for (const observer of [...(this.observers.get(collection) ?? [])]) observer(change);
   }
 
   private changed(path: string): void {

@@ -1,16 +1,12 @@
 // Rounds of "order sent, backend killed with kill -9 at a random moment, restarted, client retries":
 // every round must leave exactly one order, however the kill fell.
-import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { Engine } from '../engine/Engine';
-import { demoIds, demoSeed } from '../seed/demo';
+import { demoSeed } from '../seed/demo';
 import { demoOrderBody } from '../testing/demoOrder';
 
-import { freePort, killHard, startBackendProcess } from './backendProcess';
+import { CUSTOMER, KilledBackend, untilDone } from './killHarness';
+import { signIn } from './socketClient';
 
 export type KillRoundsReport = {
   readonly rounds: number;
@@ -22,11 +18,6 @@ export type KillRoundsReport = {
   readonly lost: number;
 };
 
-const CUSTOMER = demoIds.customers.demo;
-const PASSWORD = demoSeed.accounts.find((account) => account.uid === CUSTOMER.uid)?.password ?? '';
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Runs `rounds` rounds against the real server process on a fresh demo data folder and counts the
  * orders the rounds left behind.
@@ -35,36 +26,13 @@ export async function runKillRounds(
   rounds: number,
   log: (line: string) => void = () => undefined,
 ): Promise<KillRoundsReport> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ruedalia-kill-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  let child: ChildProcess | undefined;
-
-  const start = async (): Promise<void> => {
-    child = startBackendProcess(port, dataDir);
-    for (let waited = 0; waited < 60_000; waited += 100) {
-      try {
-        if ((await fetch(`${url}/_outbox?format=json`)).status === 200) return;
-      } catch {
-        // not listening yet
-      }
-      await pause(100);
-    }
-    throw new Error('The server did not start');
-  };
-  const kill = (): Promise<void> => killHard(child);
-
+  const backend = await KilledBackend.create((engine) => engine.loadSeed(demoSeed));
   try {
-    await start();
-    const signIn = await fetch(`${url}/auth/signIn`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: CUSTOMER.email, password: PASSWORD }),
-    });
-    const { idToken } = (await signIn.json()) as { idToken: string };
+    await backend.start();
+    const idToken = await signIn(backend.url, CUSTOMER.email, CUSTOMER.password);
     const body = JSON.stringify(demoOrderBody());
     const send = (key: string) =>
-      fetch(`${url}/order-createPendingPaymentOrder`, {
+      fetch(`${backend.url}/order-createPendingPaymentOrder`, {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json; charset=UTF-8',
@@ -86,29 +54,20 @@ export async function runKillRounds(
     let cutOff = 0;
     for (let round = 1; round <= rounds; round++) {
       const key = randomBytes(12).toString('hex');
-      const attempt = send(key).then(
-        (response) => response.status === 200,
-        () => false,
-      );
-      await pause(Math.random() * window);
-      await kill();
-      if (!(await attempt)) cutOff++;
-      await start();
+      const isDone = await backend.killDuring(async () => (await send(key)).status === 200, window);
+      if (!isDone) cutOff++;
       // The client retries with the same key until it gets the answer.
-      for (;;) {
-        const retry = await send(key).catch(() => undefined);
-        if (retry?.status === 200) {
-          answered.add(((await retry.json()) as { id: string }).id);
-          break;
-        }
-        await pause(100);
-      }
+      await untilDone(async () => {
+        const retry = await send(key);
+        if (retry.status !== 200) return false;
+        answered.add(((await retry.json()) as { id: string }).id);
+        return true;
+      });
       log(`round ${round}/${rounds}: ${answered.size} orders answered, ${cutOff} requests cut off`);
     }
-    await kill();
+    await backend.kill();
 
-    const engine = Engine.open({ dataDir });
-    try {
+    return await backend.inspect((engine) => {
       const seeded = new Set(demoSeed.documents.map((doc) => doc.path));
       const made = engine.store
         .list('orders')
@@ -116,11 +75,8 @@ export async function runKillRounds(
       const stored = made.length - 1; // the warm-up order
       const lost = [...answered].filter((id) => !made.some((doc) => doc.id === id)).length;
       return { rounds, cutOff, stored, duplicates: stored - (answered.size - lost), lost };
-    } finally {
-      engine.close();
-    }
+    });
   } finally {
-    await kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend.dispose();
   }
 }

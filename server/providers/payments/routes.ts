@@ -7,6 +7,7 @@ import {
   STRIPE_STAND_IN_PREFIX,
 } from '../../../src/contract/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
+import type { AdminApi } from '../../engine/AdminApi';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
 import { escapeHtml } from '../../http/escapeHtml';
@@ -19,6 +20,8 @@ import { confirmIntent, StripeError } from './stripe';
 
 export type StandInContext = {
   readonly store: DocumentStore;
+  /** The backend's own side, for what the providers' events do to orders. */
+  readonly admin: AdminApi;
   readonly publicUrl: string;
   readonly now: () => Date;
 };
@@ -92,7 +95,7 @@ async function stripe(ctx: StandInContext, request: StandInRequest, path: string
         paymentMethod: isPlainMap(body) ? body.payment_method_data : undefined,
         now: ctx.now(),
       },
-      onPaymentIntentSucceeded,
+      (_store, intent) => onPaymentIntentSucceeded(ctx.admin, intent),
     );
     return json(200, {
       id: intent.id,
@@ -278,7 +281,7 @@ async function redsys(
     Ds_ProcessedPayMethod: '68',
   };
   // The gateway tells the merchant first, server to server, then sends the customer back.
-  await recordBizumOutcome(ctx.store, outcome);
+  await recordBizumOutcome(ctx.admin, outcome);
   const back = approve ? request_.Ds_Merchant_UrlOK : request_.Ds_Merchant_UrlKO;
   return redirect(`${back}?${signedQuery(sign(outcome))}`);
 }

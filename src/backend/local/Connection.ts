@@ -34,6 +34,8 @@ export type ConnectionOptions = {
    * as long again is taken for lost (a phone that changed networks may never see its socket close).
    */
   readonly heartbeatMs?: number;
+  /** The backend stopped acting for the identity presented (its sessions were revoked). */
+  readonly onIdentityRevoked?: () => void;
 };
 
 const HEARTBEAT_MS = 15_000;
@@ -338,6 +340,11 @@ export class Connection {
     }
     if (frame.event === 'push') {
       for (const listener of [...this.pushListeners]) listener(frame.message as PushMessage);
+      return;
+    }
+    if (frame.event === 'authRevoked') {
+      this.reads.clear();
+      this.options.onIdentityRevoked?.();
       return;
     }
     if (typeof frame.id !== 'number') {

@@ -276,7 +276,9 @@ describe('the indexes are those of the rules, however the store is asked', () =>
     expect(() => opened.client.query(null, { collection: 'ratings', where })).toThrow(
       expect.objectContaining({ code: 'invalid-argument' }),
     );
-    expect(opened.client.query(null, { collection: 'ratings', where: where.slice(0, 30) })).toEqual([]);
+    expect(opened.client.query(null, { collection: 'serviceRatings', where: where.slice(0, 30) })).toEqual(
+      [],
+    );
     expect(onDisk()).toEqual(before);
     expect(before).toHaveLength(queryIndexes.length + 1);
     opened.close();

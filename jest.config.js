@@ -36,6 +36,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The PDF library's line breaking and image packages ship ES modules only; its font parser is left
+      // out (server/testing/noFontParser.js).
+      transformIgnorePatterns: ['node_modules/(?!(unicode-trie|linebreak|png-js|@noble)/)'],
+      moduleNameMapper: { '^fontkit$': '<rootDir>/server/testing/noFontParser.js' },
     },
   ],
 };

@@ -78,7 +78,11 @@ const REGISTRATIONS: readonly Registration[] = [
     },
   },
   { type: VannerViewModel, tree: 6, create: () => new VannerViewModel(store()) },
-  { type: InvoiceDocumentViewModel, tree: 11, create: () => new InvoiceDocumentViewModel(store()) },
+  {
+    type: InvoiceDocumentViewModel,
+    tree: 11,
+    create: () => new InvoiceDocumentViewModel(store(), defaultBackend().storage),
+  },
   { type: NotificationViewModel, tree: 8, create: () => new NotificationViewModel(store()) },
   { type: BusinessCenterViewModel, tree: 9, create: () => new BusinessCenterViewModel(store()) },
   { type: DirectionsProvider, tree: 7, create: () => new DirectionsProvider(() => defaultBackend().maps) },

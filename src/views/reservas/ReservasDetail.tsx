@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
-import { FilledButton } from '../../components/AppButton';
+import { FilledButton, OutlinedButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { RatingListData } from '../../models/RatingListData';
@@ -17,6 +17,7 @@ import { DetailReservaConcepts } from './detail/DetailReservaConcepts';
 import { DetailReservaHeader } from './detail/DetailReservaHeader';
 import { DetailReservaUser } from './detail/DetailReservaUser';
 import { useFollowedOrder } from './detail/useFollowedOrder';
+import { useInvoiceDocument } from './detail/useInvoiceDocument';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
@@ -26,6 +27,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
   const orders = useViewModelInstance(OrderViewModel);
   const { order, isGone } = useFollowedOrder(orders, users.user?.uid, argument);
   const invoice = useInvoiceRequest(order);
+  const invoiceDocument = useInvoiceDocument(order);
 
   return (
     <ScreenContainer
@@ -60,6 +62,15 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         isDisabled={isGone}
         onPress={() => void invoice.request()}
       />
+      {invoiceDocument.hasDocument && (
+        <OutlinedButton
+          testID="detail-invoice-pdf"
+          label={t('invoice_open')}
+          color={colors.secondary}
+          icon={<MaterialIcons name="picture-as-pdf" size={20} color={colors.secondary} />}
+          onPress={invoiceDocument.open}
+        />
+      )}
     </ScreenContainer>
   );
 }

@@ -2,6 +2,7 @@ import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
 import type { DocumentSnapshot } from '../../src/contract/queries';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
@@ -11,6 +12,7 @@ import type { Transaction } from '../engine/Transaction';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
+import { BACKEND_ORDER_KEYS, REGISTERED_AT } from './orderCancel';
 import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
@@ -292,14 +294,18 @@ async function register(
         );
       }
     }
+    const sent: DocumentData = { ...order.entries() };
+    for (const key of BACKEND_ORDER_KEYS) delete sent[key];
     const stored: DocumentData = {
-      ...order.entries(),
+      ...sent,
       ref: await reference(tx, businessId, prefix),
       status: 'pending',
       client_id: clientId,
       // Payment fields are the backend's to set once a payment is confirmed.
       payment_status: null,
       payment_type: null,
+      // An unpaid order lapses counting from here (the server's clock, never the app's).
+      [REGISTERED_AT]: StoreTimestamp.fromDate(ctx.now()),
     };
     if (paypal !== undefined) {
       // Paid already: the backend's own copy of the execution stands, not the app's.

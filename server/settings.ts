@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_APP_SCHEME } from './http/appLinks';
+import { freeCancelHours } from './selfService/cancelRule';
 
 /** The local backend's settings, from the environment. Never printed: the token secret is among them. */
 export type Settings = {
@@ -21,6 +22,8 @@ export type Settings = {
   readonly keepDoneEffectsMs: number;
   /** Age at which an uploaded moving photo that no request names is removed. */
   readonly unusedUploadMs: number;
+  /** Hours before its band up to which a customer may cancel or move an order (read again by each call). */
+  readonly freeCancelHours: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -69,5 +72,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       24 * HOUR_MS,
     ),
     unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
+    freeCancelHours: freeCancelHours(env),
   };
 }

@@ -43,6 +43,8 @@ const badFields: readonly [string, unknown, string][] = [
     { order: { business_id: 'b', center_id: 'c' }, config: { timeSlotsNumber: 0 } },
     'config.timeSlotsNumber',
   ],
+  ['order-selfServiceTerms', { orderId: 'a/b' }, 'orderId'],
+  ['order-cancelOrder', { orderId: 'o1', idempotencyKey: '' }, 'idempotencyKey'],
   ['/order-createPendingPaymentOrder', { order: { business_id: 'b', center_id: 7 } }, 'order.center_id'],
   ['/moving-createEstimateRequest', { data: { type: 'galactic' } }, 'data.type'],
   ['/stripe_payment-createIntent', { payment_method_type: 'cash' }, 'payment_method_type'],

@@ -1,3 +1,4 @@
+import type { SelfServiceTerms } from '../../src/contract/selfService';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { storedDate } from '../invoices/invoiceContent';
 
@@ -14,17 +15,6 @@ export function freeCancelHours(env: Readonly<Record<string, string | undefined>
   }
   return hours;
 }
-
-/** Why a customer may no longer change an order themselves. */
-export type RefusalReason = 'too_late' | 'status' | 'unpaid';
-
-/** What the customer may still do with an order, by the server's clock. */
-export type SelfServiceTerms = {
-  readonly canChange: boolean;
-  readonly reason: RefusalReason | null;
-  /** Until when the order may be cancelled or moved (milliseconds since the epoch); null without a date. */
-  readonly changeUntil: number | null;
-};
 
 // Once its vanner is on the way (or later), an order is the vanner's, whatever the clock says.
 const CHANGEABLE_STATUSES: ReadonlySet<unknown> = new Set(['payment-completed', 'assigned', 'reassigned']);
@@ -52,10 +42,11 @@ export function serviceStart(order: DocumentData): Date | null {
 export function selfServiceTerms(order: DocumentData, now: Date, hours: number): SelfServiceTerms {
   const start = serviceStart(order);
   const changeUntil = start === null ? null : start.getTime() - hours * 60 * 60 * 1000;
-  if (!CHANGEABLE_STATUSES.has(order.status)) return { canChange: false, reason: 'status', changeUntil };
-  if (!isPaid(order)) return { canChange: false, reason: 'unpaid', changeUntil };
+  const terms = { changeUntil, freeCancelHours: hours };
+  if (!CHANGEABLE_STATUSES.has(order.status)) return { canChange: false, reason: 'status', ...terms };
+  if (!isPaid(order)) return { canChange: false, reason: 'unpaid', ...terms };
   if (changeUntil === null || now.getTime() > changeUntil) {
-    return { canChange: false, reason: 'too_late', changeUntil };
+    return { canChange: false, reason: 'too_late', ...terms };
   }
-  return { canChange: true, reason: null, changeUntil };
+  return { canChange: true, reason: null, ...terms };
 }

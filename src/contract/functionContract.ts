@@ -1,5 +1,7 @@
 import type { MovingMap } from '../models/Moving';
 
+import type { CancelResult, SelfServiceTerms } from './selfService';
+
 import type { DocumentData } from './storeValues';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
@@ -56,6 +58,19 @@ export type CallableContract = {
     };
     /** "sooner", "express" and "reserve" entries as `AvailableZoneType` reads them. */
     response: DocumentData;
+  };
+  /** Whether the caller may still cancel or move an own order, and until when. */
+  'order-selfServiceTerms': {
+    request: { orderId: string };
+    response: SelfServiceTerms;
+  };
+  /**
+   * Cancels an own paid order while the terms allow it, and refunds it through its payment provider.
+   * `idempotencyKey` stays the same for every try of one cancellation: a repeat answers the first answer.
+   */
+  'order-cancelOrder': {
+    request: { orderId: string; idempotencyKey: string };
+    response: CancelResult;
   };
 };
 

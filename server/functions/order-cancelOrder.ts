@@ -7,8 +7,8 @@ import { refundPortFor, RefundError } from '../providers/payments/refunds';
 import { freeCancelHours, isPaid, selfServiceTerms } from '../selfService/cancelRule';
 
 import { ArgumentReader, invalidArgument, requireCaller } from './arguments';
-import { cancelOrder } from './orderCancel';
 import { callersOrder } from './order-selfServiceTerms';
+import { cancelOrder } from './orderCancel';
 import type { ContractCallable, FunctionContext } from './types';
 
 // The first answer to each cancellation request, by the caller and key, for its repeats.

@@ -1,7 +1,6 @@
 import type { MovingMap } from '../models/Moving';
 
 import type { CancelResult, SelfServiceTerms } from './selfService';
-
 import type { DocumentData } from './storeValues';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls

@@ -2,6 +2,7 @@ import type { FileStorage } from '../backend/ports';
 import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
 import type { QueryDocument } from '../contract/queries';
 import { InvoiceDocument } from '../models/InvoiceDocument';
+import { openPdf } from '../services/documents/openPdf';
 
 import { Listenable } from './Listenable';
 
@@ -37,6 +38,14 @@ export class InvoiceDocumentViewModel extends Listenable {
   readInvoicePdf(invoice: InvoiceDocument): Promise<Uint8Array> {
     if (!invoice.pdfPath) return Promise.reject(new Error('The invoice has no document yet.'));
     return this.storage.read(invoice.pdfPath);
+  }
+
+  /**
+   * Shows the invoice's PDF (web: a new tab, opened before the bytes arrive so that it is not blocked;
+   * phones: the system's viewer or share sheet). Fails when it cannot be read.
+   */
+  openInvoicePdf(invoice: InvoiceDocument, fileName: string): Promise<void> {
+    return openPdf(fileName, () => this.readInvoicePdf(invoice));
   }
 
   /**

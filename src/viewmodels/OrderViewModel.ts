@@ -27,6 +27,7 @@ import { BookingDraft } from './order/BookingDraft';
 import { BookingLines, type LineChange } from './order/BookingLines';
 import { followOrder, getOrderById } from './order/followOrder';
 import * as pricing from './order/linePricing';
+import { OrderChanges } from './order/OrderChanges';
 import { setOrderDate, setSameDay, setTimeBand } from './order/orderDay';
 import { OrderLists, type OrderLiveQuery } from './order/OrderLists';
 import { OrderRegistration } from './order/OrderRegistration';
@@ -60,6 +61,8 @@ export class OrderViewModel extends Listenable {
   private readonly registration: OrderRegistration;
   private readonly lists: OrderLists;
   private readonly cardTerminal: () => Promise<string | null>;
+  /** Cancelling (and moving) a booked order, as its terms allow. */
+  readonly changes: OrderChanges;
 
   constructor(
     private readonly store: DocumentStore,
@@ -73,6 +76,7 @@ export class OrderViewModel extends Listenable {
     const newKey = options.newIdempotencyKey ?? (() => store.newId('orders'));
     this.registration = new OrderRegistration(https, newKey);
     this.lists = new OrderLists(store);
+    this.changes = new OrderChanges(functions, newKey);
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
@@ -80,7 +84,6 @@ export class OrderViewModel extends Listenable {
   configureCardTerminal(): Promise<string | null> {
     return this.cardTerminal();
   }
-
   /** The order under construction; unset until a booking starts, and again after it is dropped. */
   get order(): RDOrder {
     return this.draft.order;
@@ -101,7 +104,6 @@ export class OrderViewModel extends Listenable {
   set insurance(insurance: Insurance) {
     this.draft.insurance = insurance;
   }
-
   /** Starts a new booking for the business, replacing any previous order. */
   initOrder(business: Business): void {
     this.registration.forget();
@@ -131,7 +133,6 @@ export class OrderViewModel extends Listenable {
   selectOrder(order: RDOrder): void {
     this.draft.order = order;
   }
-
   /** The prices of the zone matched for the chosen service and the destination. */
   get currentOrderZoneService(): Zone {
     return this.zones.zone;
@@ -300,7 +301,6 @@ export class OrderViewModel extends Listenable {
   calculateProductFactor(concept: Concept): number {
     return calculateProductFactor(concept);
   }
-
   /** What each line of the order was priced from; the backend prices the order again from these. */
   pricingInputs(): (OrderLinePricing | null)[] {
     return pricing.pricingInputs(this.order.concepts ?? [], this.lines.shippingInput);

@@ -16,9 +16,11 @@ import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTr
 import { DetailReservaConcepts } from './detail/DetailReservaConcepts';
 import { DetailReservaHeader } from './detail/DetailReservaHeader';
 import { DetailReservaUser } from './detail/DetailReservaUser';
+import { DetailSelfService } from './detail/DetailSelfService';
 import { useFollowedOrder } from './detail/useFollowedOrder';
 import { useInvoiceDocument } from './detail/useInvoiceDocument';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
+import { useOrderCancel } from './detail/useOrderCancel';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
 export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
@@ -28,6 +30,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
   const { order, isGone } = useFollowedOrder(orders, users.user?.uid, argument);
   const invoice = useInvoiceRequest(order);
   const invoiceDocument = useInvoiceDocument(order);
+  const cancel = useOrderCancel(order);
 
   return (
     <ScreenContainer
@@ -53,6 +56,14 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         />
       )}
       <DetailReservaConcepts order={order} />
+      {!isGone && (
+        <DetailSelfService
+          terms={cancel.terms}
+          isBusy={cancel.isBusy}
+          onCancel={() => void cancel.cancel()}
+          onContactSupport={() => void pushNamed('menuCustomerSupport')}
+        />
+      )}
       <FilledButton
         testID="detail-invoice"
         label={t('Descargar factura')}

@@ -4,7 +4,6 @@ import { useT } from '../../../i18n/useT';
 import { log } from '../../../logger';
 import type { InvoiceDocument } from '../../../models/InvoiceDocument';
 import type { RDOrder } from '../../../models/RDOrder';
-import { openPdf } from '../../../services/documents/openPdf';
 import { InvoiceDocumentViewModel } from '../../../viewmodels/InvoiceDocumentViewModel';
 import { useViewModelInstance } from '../../../viewmodels/ViewModelTree';
 
@@ -26,7 +25,7 @@ export function useInvoiceDocument(order: RDOrder) {
   const open = () => {
     if (!invoice) return;
     const name = `${t('invoice_file_name')}-${order.ref ?? invoice.orderId}.pdf`;
-    openPdf(name, () => invoices.readInvoicePdf(invoice)).catch((error: unknown) => {
+    invoices.openInvoicePdf(invoice, name).catch((error: unknown) => {
       log('The invoice document could not be opened: ', error);
       snackBar.show(t('invoice_open_failed'));
     });

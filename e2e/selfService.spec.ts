@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { pdfText } from '../server/testing/pdfText';
 
@@ -41,4 +41,76 @@ test('the invoice, once made out, opens as a PDF in a new tab and holds the orde
   });
   const text = pdfText(new Uint8Array(bytes));
   expect(text).toEqual(expect.arrayContaining([`Invoice ${BILLED_ORDER.ref}`, total]));
+});
+
+// The demo customer's Valencia delivery, paid by card, its vanner booked for its band.
+const CARD_ORDER = { id: 'jvqPVStNKiaEdFrRgSnR', ref: 'KEL-260715' };
+
+type StoredDoc = { path: string; data: Record<string, unknown> };
+
+async function storedDocs(request: APIRequestContext, collection: string): Promise<StoredDoc[]> {
+  const response = await request.get(`/_test/documents?collection=${collection}`);
+  expect(response.status()).toBe(200);
+  return (await response.json()) as StoredDoc[];
+}
+
+async function startsIn(request: APIRequestContext, orderId: string, minutes: number): Promise<void> {
+  const response = await request.post('/_test/orderStart', { data: { orderId, startsInMinutes: minutes } });
+  expect(response.status()).toBe(200);
+}
+
+test('a paid booking two days ahead is cancelled in the app and refunded to the card', async ({
+  page,
+  request,
+}) => {
+  await startsIn(request, CARD_ORDER.id, 48 * 60);
+  await signIn(page);
+  await openDetail(page, CARD_ORDER.id);
+  const detail = visible(page, 'reservasDetail');
+  await expect(detail.getByTestId('detail-cancel-until')).toContainText('Free cancellation until');
+  const total = (await detail.getByTestId('detail-total').innerText()).trim();
+  await page.screenshot({ path: 'e2e/screenshots/self-cancel-offer.png', fullPage: true });
+
+  await detail.getByTestId('detail-cancel').click();
+  await expect(visible(page, 'detail-cancel-dialog')).toContainText(total);
+  await page.screenshot({ path: 'e2e/screenshots/self-cancel-confirm.png' });
+  await visible(page, 'detail-cancel-dialog-confirm').click();
+  await expect(
+    page.getByText(`Booking cancelled. ${total} is being refunded the way you paid.`),
+  ).toBeVisible();
+  await expect(detail.getByTestId('detail-status')).toHaveText('Cancelled');
+  // Nothing left to cancel.
+  await expect(detail.getByTestId('detail-self-service')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/self-cancel-done.png', fullPage: true });
+
+  // The card provider's stand-in holds the refund of the whole payment.
+  const refunds = (await storedDocs(request, '_stripeRefunds')).map((doc) => doc.data);
+  const cents = Math.round(Number(total.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
+  expect(refunds).toEqual([
+    expect.objectContaining({ order_id: CARD_ORDER.id, amount: cents, status: 'succeeded' }),
+  ]);
+  const order = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
+  expect(order?.data).toMatchObject({
+    status: 'cancelled',
+    payment_status: 'refunded',
+    cancel_reason: 'customer',
+  });
+});
+
+test('two hours before its band a booking cannot be cancelled: the detail says why and offers support', async ({
+  page,
+  request,
+}) => {
+  await startsIn(request, CARD_ORDER.id, 120);
+  await signIn(page);
+  await openDetail(page, CARD_ORDER.id);
+  const detail = visible(page, 'reservasDetail');
+  await expect(detail.getByTestId('detail-cancel-refused')).toContainText(
+    'can no longer be cancelled or moved in the app: that is possible until 24 hours before',
+  );
+  await expect(detail.getByTestId('detail-cancel')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/self-cancel-refused.png', fullPage: true });
+  await detail.getByTestId('detail-cancel-support').click();
+  await expect(visible(page, 'support-whatsapp')).toBeVisible();
+  expect(await storedDocs(request, '_stripeRefunds')).toEqual([]);
 });

@@ -78,7 +78,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
           testID="detail-invoice-pdf"
           label={t('invoice_open')}
           color={colors.secondary}
-          icon={<MaterialIcons name="picture-as-pdf" size={20} color={colors.secondary} />}
+          icon={<MaterialIcons name="description" size={20} color={colors.secondary} />}
           onPress={invoiceDocument.open}
         />
       )}

@@ -41,7 +41,7 @@ export function DetailSelfService({
             testID="detail-cancel"
             label={t('self_cancel_button')}
             color={colors.darkRed}
-            icon={<MaterialIcons name="event-busy" size={20} color={colors.darkRed} />}
+            icon={<MaterialIcons name="cancel" size={20} color={colors.darkRed} />}
             isBusy={isBusy}
             onPress={onCancel}
           />

@@ -45,6 +45,7 @@ const badFields: readonly [string, unknown, string][] = [
   ],
   ['order-selfServiceTerms', { orderId: 'a/b' }, 'orderId'],
   ['order-cancelOrder', { orderId: 'o1', idempotencyKey: '' }, 'idempotencyKey'],
+  ['order-rescheduleOrder', { orderId: 'o1', date: '2027-02-30', timeRange: 0, idempotencyKey: 'k' }, 'date'],
   ['/order-createPendingPaymentOrder', { order: { business_id: 'b', center_id: 7 } }, 'order.center_id'],
   ['/moving-createEstimateRequest', { data: { type: 'galactic' } }, 'data.type'],
   ['/stripe_payment-createIntent', { payment_method_type: 'cash' }, 'payment_method_type'],

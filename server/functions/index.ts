@@ -5,6 +5,7 @@ import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
 import { orderCancelOrder } from './order-cancelOrder';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
+import { orderRescheduleOrder } from './order-rescheduleOrder';
 import { orderSelfServiceTerms } from './order-selfServiceTerms';
 import { paypalCreatePayment } from './paypal_payment-createPayment';
 import { paypalExecutePayment } from './paypal_payment-executePayment';
@@ -28,6 +29,7 @@ export const callableFunctions = {
   'order-availableDates': orderAvailableDates,
   'order-selfServiceTerms': orderSelfServiceTerms,
   'order-cancelOrder': orderCancelOrder,
+  'order-rescheduleOrder': orderRescheduleOrder,
 } satisfies CallableRegistry;
 
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */

@@ -1,6 +1,6 @@
 import type { MovingMap } from '../models/Moving';
 
-import type { CancelResult, SelfServiceTerms } from './selfService';
+import type { CancelResult, MoveResult, SelfServiceTerms } from './selfService';
 import type { DocumentData } from './storeValues';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
@@ -70,6 +70,14 @@ export type CallableContract = {
   'order-cancelOrder': {
     request: { orderId: string; idempotencyKey: string };
     response: CancelResult;
+  };
+  /**
+   * Moves an own paid order to another day ("yyyy-MM-dd") and band while the terms allow it, keeping its
+   * vanner when free then, else another free vanner of the centre. Same key, same answer.
+   */
+  'order-rescheduleOrder': {
+    request: { orderId: string; date: string; timeRange: number; idempotencyKey: string };
+    response: MoveResult;
   };
 };
 

@@ -20,3 +20,19 @@ export type RefundDone = { readonly amount: number; readonly provider: 'stripe' 
 export type CancelResult =
   | { readonly outcome: 'cancelled'; readonly refund: RefundDone | null; readonly isRefundPending: boolean }
   | { readonly outcome: 'refused'; readonly reason: RefusalReason; readonly changeUntil: number | null };
+
+/** Why a move to another day and band was refused beyond the terms. */
+export type MoveRefusal = RefusalReason | 'no_vanner' | 'same_band' | 'past';
+
+/** The answer to moving an order to another day and band (the same again for a repeat). */
+export type MoveResult =
+  | {
+      readonly outcome: 'moved';
+      /** Whether the order's own vanner takes the new band; otherwise another free vanner does. */
+      readonly isSameVanner: boolean;
+      readonly vannerId: string;
+      /** The price the backend recomputed; the difference from the paid one, charged (+) or refunded (−). */
+      readonly totalPrice: number;
+      readonly difference: number;
+    }
+  | { readonly outcome: 'refused'; readonly reason: MoveRefusal };

@@ -114,3 +114,39 @@ test('two hours before its band a booking cannot be cancelled: the detail says w
   await expect(visible(page, 'support-whatsapp')).toBeVisible();
   expect(await storedDocs(request, '_stripeRefunds')).toEqual([]);
 });
+
+test('a booking is moved to another day and band from the same day screens, keeping its vanner', async ({
+  page,
+  request,
+}) => {
+  const before = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
+  await signIn(page);
+  await openDetail(page, CARD_ORDER.id);
+  await visible(page, 'reservasDetail').getByTestId('detail-move').click();
+
+  await expect(visible(page, 'typeServicePage')).toBeVisible();
+  // Moving offers booked bands only.
+  await expect(visible(page, 'day-now')).toHaveCount(0);
+  const day = page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').first();
+  const date = ((await day.getAttribute('data-testid')) ?? '').slice('day-'.length);
+  await day.click();
+  const dialog = visible(page, 'time-band-dialog');
+  await dialog.getByTestId('band-2').click();
+
+  await expect(page.getByText(/^Booking moved to .+, with the same vanner\.$/)).toBeVisible();
+  const detail = visible(page, 'reservasDetail');
+  await expect(detail).toContainText('de 16:00h a 19:00h');
+  await expect(detail.getByTestId('detail-vanner')).toContainText('Vicente L.');
+  await page.screenshot({ path: 'e2e/screenshots/self-moved.png', fullPage: true });
+
+  const after = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
+  expect(after?.data).toMatchObject({
+    timeRange: 2,
+    timeRangeStr: ['16:00', '19:00'],
+    vanner_id: before?.data.vanner_id,
+    totalPrice: before?.data.totalPrice,
+    date_label: `${Number(date.slice(8, 10))}/${Number(date.slice(5, 7))}/${date.slice(0, 4)}`,
+  });
+  // Nothing was charged or refunded: the price does not depend on the day.
+  expect(await storedDocs(request, '_stripeRefunds')).toEqual([]);
+});

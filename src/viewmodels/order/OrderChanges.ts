@@ -1,10 +1,25 @@
 import { callFunction } from '../../backend/functionCalls';
 import type { CallableFunctions } from '../../backend/ports';
 import { BackendError } from '../../contract/BackendError';
-import type { CancelResult, RefundDone, RefusalReason, SelfServiceTerms } from '../../contract/selfService';
+import type {
+  CancelResult,
+  MoveRefusal,
+  MoveResult,
+  RefundDone,
+  RefusalReason,
+  SelfServiceTerms,
+} from '../../contract/selfService';
 import { isPlainMap } from '../../domain/reading';
 
 const REASONS: readonly unknown[] = ['too_late', 'status', 'unpaid'] satisfies RefusalReason[];
+const MOVE_REFUSALS: readonly unknown[] = [
+  'too_late',
+  'status',
+  'unpaid',
+  'no_vanner',
+  'same_band',
+  'past',
+] satisfies MoveRefusal[];
 const PROVIDERS: readonly unknown[] = ['stripe', 'paypal', 'redsys'] satisfies RefundDone['provider'][];
 
 const malformed = (what: string): BackendError =>
@@ -51,13 +66,31 @@ export function readCancelResult(value: unknown): CancelResult {
   };
 }
 
+/** Reads a move's answer from the wire. */
+export function readMoveResult(value: unknown): MoveResult {
+  if (!isPlainMap(value)) throw malformed('a move');
+  if (value.outcome === 'refused' && MOVE_REFUSALS.includes(value.reason)) {
+    return { outcome: 'refused', reason: value.reason as MoveRefusal };
+  }
+  const { isSameVanner, vannerId, totalPrice, difference } = value;
+  if (
+    value.outcome !== 'moved' ||
+    typeof isSameVanner !== 'boolean' ||
+    typeof vannerId !== 'string' ||
+    typeof totalPrice !== 'number' ||
+    typeof difference !== 'number'
+  )
+    throw malformed('a move');
+  return { outcome: 'moved', isSameVanner, vannerId, totalPrice, difference };
+}
+
 /**
- * What a customer may do with a booked order (its terms, by the backend's clock) and its cancellation.
- * One idempotency key per cancellation of an order is kept until the backend answers it, so a retry
- * after a lost answer is the same request and cannot cancel or refund twice.
+ * What a customer may do with a booked order (its terms, by the backend's clock): cancel it or move it.
+ * One idempotency key per request is kept until the backend answers it, so a retry after a lost answer
+ * is the same request and cannot cancel, refund or move twice.
  */
 export class OrderChanges {
-  private readonly cancelKeys = new Map<string, string>();
+  private readonly keys = new Map<string, string>();
 
   constructor(
     private readonly functions: CallableFunctions,
@@ -71,12 +104,34 @@ export class OrderChanges {
 
   /** Cancels the order (refunding it) or answers why not. Fails with a BackendError; try again freely. */
   async cancel(orderId: string): Promise<CancelResult> {
-    const idempotencyKey = this.cancelKeys.get(orderId) ?? this.newKey();
-    this.cancelKeys.set(orderId, idempotencyKey);
+    const idempotencyKey = this.keyFor(`cancel:${orderId}`);
     const answer = readCancelResult(
       await callFunction(this.functions, 'order-cancelOrder', { orderId, idempotencyKey }),
     );
-    this.cancelKeys.delete(orderId);
+    this.keys.delete(`cancel:${orderId}`);
     return answer;
+  }
+
+  /** Moves the order to the day ("yyyy-MM-dd") and band, or answers why not. Fails with a BackendError. */
+  async move(orderId: string, date: string, timeRange: number): Promise<MoveResult> {
+    const attempt = `move:${orderId}:${date}:${timeRange}`;
+    const idempotencyKey = this.keyFor(attempt);
+    const answer = readMoveResult(
+      await callFunction(this.functions, 'order-rescheduleOrder', {
+        orderId,
+        date,
+        timeRange,
+        idempotencyKey,
+      }),
+    );
+    this.keys.delete(attempt);
+    return answer;
+  }
+
+  // One key per request until it is answered: a retry after a lost answer is the same request.
+  private keyFor(attempt: string): string {
+    const key = this.keys.get(attempt) ?? this.newKey();
+    this.keys.set(attempt, key);
+    return key;
   }
 }

@@ -21,6 +21,7 @@ import { useFollowedOrder } from './detail/useFollowedOrder';
 import { useInvoiceDocument } from './detail/useInvoiceDocument';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
 import { useOrderCancel } from './detail/useOrderCancel';
+import { useOrderMove } from './detail/useOrderMove';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
 export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
@@ -31,6 +32,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
   const invoice = useInvoiceRequest(order);
   const invoiceDocument = useInvoiceDocument(order);
   const cancel = useOrderCancel(order);
+  const move = useOrderMove(order);
 
   return (
     <ScreenContainer
@@ -60,7 +62,9 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         <DetailSelfService
           terms={cancel.terms}
           isBusy={cancel.isBusy}
+          isMoveBusy={move.isBusy}
           onCancel={() => void cancel.cancel()}
+          onMove={() => void move.start()}
           onContactSupport={() => void pushNamed('menuCustomerSupport')}
         />
       )}

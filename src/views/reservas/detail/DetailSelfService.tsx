@@ -8,19 +8,23 @@ import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
 
 /**
- * What the customer may still do with the booking: cancel it free of charge until the time the rule
- * gives, or — once that has passed — why not, with the way to support. Nothing for an order whose
+ * What the customer may still do with the booking: move it to another day or cancel it free of charge
+ * until the time the rule gives, or — once that has passed — why not, with the way to support. Nothing for an order whose
  * status leaves nothing to do (cancelled, completed, not paid).
  */
 export function DetailSelfService({
   terms,
   isBusy,
+  isMoveBusy,
   onCancel,
+  onMove,
   onContactSupport,
 }: {
   terms: SelfServiceTerms | undefined;
   isBusy: boolean;
+  isMoveBusy: boolean;
   onCancel: () => void;
+  onMove: () => void;
   onContactSupport: () => void;
 }) {
   const { t, language } = useT();
@@ -37,6 +41,14 @@ export function DetailSelfService({
           <Text style={styles.text} testID="detail-cancel-until">
             {t('self_cancel_until', [when])}
           </Text>
+          <OutlinedButton
+            testID="detail-move"
+            label={t('self_move_button')}
+            color={colors.secondary}
+            icon={<MaterialIcons name="event" size={20} color={colors.secondary} />}
+            isBusy={isMoveBusy}
+            onPress={onMove}
+          />
           <OutlinedButton
             testID="detail-cancel"
             label={t('self_cancel_button')}

@@ -67,7 +67,9 @@ test('a paid booking two days ahead is cancelled in the app and refunded to the 
   await signIn(page);
   await openDetail(page, CARD_ORDER.id);
   const detail = visible(page, 'reservasDetail');
-  await expect(detail.getByTestId('detail-cancel-until')).toContainText('Free cancellation until');
+  await expect(detail.getByTestId('detail-cancel-until')).toContainText(
+    'Free cancellation or change of day until',
+  );
   const total = (await detail.getByTestId('detail-total').innerText()).trim();
   await page.screenshot({ path: 'e2e/screenshots/self-cancel-offer.png', fullPage: true });
 
@@ -122,6 +124,7 @@ test('a booking is moved to another day and band from the same day screens, keep
   const before = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
   await signIn(page);
   await openDetail(page, CARD_ORDER.id);
+  const initialTerms = await visible(page, 'reservasDetail').getByTestId('detail-cancel-until').innerText();
   await visible(page, 'reservasDetail').getByTestId('detail-move').click();
 
   await expect(visible(page, 'typeServicePage')).toBeVisible();
@@ -137,6 +140,8 @@ test('a booking is moved to another day and band from the same day screens, keep
   const detail = visible(page, 'reservasDetail');
   await expect(detail).toContainText('de 16:00h a 19:00h');
   await expect(detail.getByTestId('detail-vanner')).toContainText('Vicente L.');
+  // The terms follow the new band.
+  await expect(detail.getByTestId('detail-cancel-until')).not.toContainText(initialTerms);
   await page.screenshot({ path: 'e2e/screenshots/self-moved.png', fullPage: true });
 
   const after = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);

@@ -11,7 +11,7 @@ import { OrderViewModel } from '../../../viewmodels/OrderViewModel';
 import { useViewModelInstance } from '../../../viewmodels/ViewModelTree';
 
 /**
- * The order's terms (asked again whenever its status changes) and its cancellation: confirmed first,
+ * The order's terms (asked again whenever its status or band changes) and its cancellation: confirmed first,
  * then told — refunded, refused with the reason, or failed (and free to try again).
  */
 export function useOrderCancel(order: RDOrder) {
@@ -21,7 +21,9 @@ export function useOrderCancel(order: RDOrder) {
   const orders = useViewModelInstance(OrderViewModel);
   const [isBusy, setBusy] = useState(false);
   const orderId = order.id ?? null;
-  const terms = useLoad(orderId && `${orderId}:${order.status ?? ''}`, () =>
+  // Asked again when the order's status or band changes (cancelled, moved, on its way).
+  const moment = `${order.date?.toMillis() ?? ''}:${order.timeRange ?? ''}`;
+  const terms = useLoad(orderId && `${orderId}:${order.status ?? ''}:${moment}`, () =>
     orders.changes.terms(orderId ?? ''),
   );
 

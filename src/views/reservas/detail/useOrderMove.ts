@@ -18,7 +18,8 @@ function openMove(
   service: Service,
 ): void {
   services.currentService = service;
-  orders.selectOrder(RDOrder.fromMap(order.toJson(), order.id));
+  // A copy: choosing a day sets the date fields of the current order.
+  orders.selectOrder(new RDOrder({ ...order }));
   void pushNamed('typeServicePage', order.id);
 }
 

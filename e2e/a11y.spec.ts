@@ -116,6 +116,15 @@ function orderScreens(): Screen[] {
       },
     },
     {
+      name: 'the days to move a booking to',
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await byId(page, 'detail-move').click();
+        await expect(byId(page, 'typeServicePage').locator('[data-testid^="day-20"]').first()).toBeVisible();
+      },
+    },
+    {
       name: 'order detail with its invoice document',
       signedIn: true,
       reach: async (page) => {

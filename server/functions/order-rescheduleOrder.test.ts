@@ -1,3 +1,4 @@
+import type { PushMessage } from '../../src/contract/pushMessages';
 import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
@@ -11,8 +12,13 @@ const NOW = new Date(2027, 0, 10, 12, 0);
 const CUSTOMER: Caller = { uid: UID, email: 'cliente@ruedalia.test' };
 
 let engine: Engine;
+let pushes: PushMessage[];
 beforeEach(() => {
   engine = Engine.open({ now: () => NOW });
+  pushes = [];
+  engine.store.set(`clients/${UID}`, { language: 'en' });
+  engine.store.set(`clients/${UID}/tokens/device-1`, { token: 'device-1', platform: 'web' });
+  engine.push.register('device-1', (message) => pushes.push(message));
   for (const id of ['vA', 'vB']) {
     engine.store.set(`vanners/${id}`, { id, firstName: id, centers: ['c1'], active: true });
   }
@@ -70,6 +76,10 @@ describe('order-rescheduleOrder', () => {
     });
     expect(await holds('vA', '2027-01-15', 1)).toBe(true);
     expect(await holds('vA', '2027-01-13', 0)).toBe(false);
+    // The customer's devices are told, in the customer's language.
+    expect(pushes.map((push) => push.notification?.body)).toEqual([
+      'Your booking KEL-1 is now on 15/1/2027, from 13:00 to 16:00',
+    ]);
   });
 
   test('when its vanner holds the new band, another free vanner of the centre takes it', async () => {

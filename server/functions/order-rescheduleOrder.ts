@@ -1,10 +1,11 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { CallableRequest } from '../../src/contract/functionContract';
 import type { MoveResult } from '../../src/contract/selfService';
 import { StoreTimestamp, type DocumentData } from '../../src/contract/storeValues';
 import type { Transaction } from '../engine/Transaction';
+import { effectsOf, movedMessageFor } from '../orderLife/customerMessages';
 import { freeCancelHours, selfServiceTerms, serviceStart } from '../selfService/cancelRule';
 
 import { ArgumentReader, invalidArgument, requireCaller } from './arguments';
@@ -97,8 +98,11 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
     }
     const vanner = await freeVanner(tx, order.data, date, band);
     if (vanner === undefined) return { outcome: 'refused', reason: 'no_vanner' };
+    // Every read before the first write, as the hosted store's transactions require.
+    const client = await tx.get(`clients/${caller.uid}`);
+    const language = typeof client.data?.language === 'string' ? client.data.language : undefined;
     const midnight = StoreTimestamp.fromDate(day);
-    tx.update(`orders/${orderId}`, {
+    const changes = {
       date: midnight,
       application_date: midnight,
       date_label: `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`,
@@ -108,7 +112,11 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
       vanner_id: vanner.id,
       vanner: vanner.data,
       rescheduled_at: StoreTimestamp.fromDate(now),
-    });
+    };
+    tx.update(`orders/${orderId}`, changes);
+    // The customer hears of it from the same commit (the push waits in the effects queue).
+    const message = movedMessageFor(orderId, { ...order.data, ...changes }, language, now, randomBytes);
+    if (message !== null) for (const effect of effectsOf(message)) tx.enqueue(effect);
     const totalPrice = typeof order.data.totalPrice === 'number' ? order.data.totalPrice : 0;
     return {
       outcome: 'moved',

@@ -7,10 +7,11 @@ import { log } from '../logger';
 import type { MovingSlot } from '../models/enums/MovingSlot';
 import { MovingStatus } from '../models/enums/MovingStatus';
 import type { MovingType } from '../models/enums/MovingType';
-import { Moving } from '../models/Moving';
+import type { Moving } from '../models/Moving';
 import { imagePickerService, type ImagePickerService, type PickedPhoto } from '../services/image_picker';
 
 import { Listenable } from './Listenable';
+import { appParts, partsAtHand } from './parts/parts';
 
 export type { PickedPhoto } from '../services/image_picker';
 
@@ -59,8 +60,9 @@ type Upload = { state: PhotoUploadState; url?: string };
  * so the contact screen can show each photo's progress.
  */
 export class MovingViewModel extends Listenable {
-  /** The request under construction. */
-  moving = new Moving();
+  // Made at its first reading: the record's code is one of the parts the home never runs (the gate
+  // creates this view model, the wizard's screens fill the request).
+  private _moving: Moving | undefined;
   /** The photos picked on the details screen, in the order chosen. */
   photos: PickedPhoto[] = [];
 
@@ -80,9 +82,18 @@ export class MovingViewModel extends Listenable {
     this.idempotencyKey = autoId(this.random);
   }
 
+  /** The request under construction; an empty one until the wizard fills it. */
+  get moving(): Moving {
+    this._moving ??= new (partsAtHand(appParts, 'MovingViewModel').Moving)();
+    return this._moving;
+  }
+  set moving(moving: Moving) {
+    this._moving = moving;
+  }
+
   /** Starts a new run: an empty request, no photos, a new idempotency key. */
   initialize(): void {
-    this.moving = new Moving();
+    this._moving = undefined;
     this.photos.forEach((photo) => this.picker.release(photo));
     this.photos = [];
     this.uploads = new Map();

@@ -12,6 +12,8 @@ import type { FederatedSignIn } from '../services/federated/types';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
 import { eventually } from '../testing/waits';
 
+import type { PartsSource } from './parts/parts';
+import { viewModelParts } from './parts/partsSource';
 import { Status, UserViewModel } from './UserViewModel';
 
 const DEMO = demoIds.customers.demo;
@@ -493,5 +495,61 @@ describe('e-mails', () => {
     const answer = await vm.sendPasswordResetEmail('no-es-correo');
     expect(answer).toBeInstanceOf(BackendError);
     expect(vm.status).toBe(Status.Unauthenticated);
+  });
+});
+
+describe('the code the home never runs, on demand (the web loads it with the first screen that needs it)', () => {
+  /** A source of that code that arrives when the test says so. */
+  function handParts() {
+    const code = viewModelParts.loaded()!;
+    let isThere = false;
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = () => {
+        isThere = true;
+        resolve();
+      };
+    });
+    const source: PartsSource = {
+      loaded: () => (isThere ? code : undefined),
+      load: () => arrived.then(() => code),
+    };
+    return { source, arrive };
+  }
+
+  function onDemandViewModel(source: PartsSource): UserViewModel {
+    // One view model follows the feed: another would sign a first federated sign-in out.
+    vm.dispose();
+    return UserViewModel.instance(
+      { auth: t.backend.auth, store: t.backend.store, functions: t.backend.functions },
+      { federated: standIns(), parts: source, platform: 'web' },
+    );
+  }
+
+  test('without it: the feed, the profile, the device token and sign-out all work', async () => {
+    const { source } = handParts();
+    const home = onDemandViewModel(source);
+    await expect(home.signIn(DEMO.email, PASSWORD)).resolves.toBe(true);
+    await eventually(() => home.status === Status.Authenticated);
+    expect(home.clientProfile.email).toBe(DEMO.email);
+    await home.saveCustomerDeviceToken(DEMO.uid, 'token-1');
+    expect(t.engine.store.get(`clients/${DEMO.uid}/tokens/token-1`)?.data).toMatchObject({ platform: 'web' });
+    await home.signOut();
+    expect(home.status).toBe(Status.Unauthenticated);
+    expect(() => home.generateNonce()).toThrow('UserViewModel is used before its code has loaded');
+    home.dispose();
+  });
+
+  test('a provider sign-in asked for before it is there waits for it, then signs in', async () => {
+    const { source, arrive } = handParts();
+    const home = onDemandViewModel(source);
+    await eventually(() => home.status === Status.Unauthenticated);
+    const answer = home.signInWithGoogle();
+    await settle();
+    expect(t.backend.auth.currentUser).toBeNull();
+    arrive();
+    await expect(answer).resolves.toBe(true);
+    await eventually(() => home.status === Status.Authenticated);
+    home.dispose();
   });
 });

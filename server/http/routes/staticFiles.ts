@@ -5,7 +5,7 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 import type { Engine } from '../../engine/Engine';
 import { BUSINESS_ID } from '../../seed/demo';
 import { buildHomeSnapshot } from '../page/homeSnapshot';
-import { buildFonts, pageWithFirstScreen } from '../page/indexPage';
+import { buildFiles, pageWithFirstScreen } from '../page/indexPage';
 import { gateReadAnswers } from '../page/inlineReads';
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
@@ -136,9 +136,10 @@ function serveFile(root: string, decoded: string, acceptEncoding = ''): WebRespo
 }
 
 /**
- * The app's page, made for each request: the build's page with its fonts preloaded and the public data
- * the first screen waits for, as of now; at the home address also the home screen's snapshot (a deep
- * link opens another screen, which the snapshot would misrepresent). Never cached, compressed quickly.
+ * The app's page, made for each request: the build's page with its scripts, texts and fonts fetched in
+ * the order the first paint needs and the public data the first screen waits for, as of now; at the home
+ * address also the home screen's snapshot (a deep link opens another screen, which the snapshot would
+ * misrepresent). It holds nothing of any account. Never cached, compressed quickly.
  */
 function pageResponse(
   distDir: string,
@@ -149,12 +150,11 @@ function pageResponse(
 ): WebResponse {
   const file = path.join(distDir, 'index.html');
   const entry = cachedFile(file, statSync(file).mtimeMs);
-  const page = pageWithFirstScreen(
-    entry.raw.toString('utf8'),
-    buildFonts(distDir),
-    gateReadAnswers(engine, businessId),
-    isHome ? buildHomeSnapshot(distDir) : null,
-  );
+  const page = pageWithFirstScreen(entry.raw.toString('utf8'), {
+    files: buildFiles(distDir),
+    answers: gateReadAnswers(engine, businessId),
+    home: isHome ? buildHomeSnapshot(distDir) : null,
+  });
   const headers: Record<string, string> = {
     'Content-Type': STATIC_TYPES['.html'],
     'Cache-Control': 'no-cache',

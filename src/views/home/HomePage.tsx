@@ -13,7 +13,7 @@ import { pushNamed } from '../../routes/navigation';
 import { colors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
-import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { Status, UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 import { homeContentShown } from '../../web';
 import { LoadingPage } from '../loading/LoadingPage';
@@ -51,10 +51,11 @@ export function HomePage() {
   const trigger = `${business.version}.${orders.version}.${users.version}`;
   const showSettingsDialog = useLocationSettingsDialog(users);
   const isPositionDone = usePositionRequest(trigger, users, showSettingsDialog);
-  // The web page's snapshot of this screen gives way to the real one.
+  // The web page's snapshot of this screen gives way to the real one, once it shows the account's state.
+  const isAccountKnown = users.status !== Status.Uninitialized;
   useEffect(() => {
-    if (isPositionDone) homeContentShown();
-  }, [isPositionDone]);
+    if (isPositionDone) homeContentShown(isAccountKnown);
+  }, [isPositionDone, isAccountKnown]);
 
   const isSignedIn = users.user !== null;
 

@@ -19,6 +19,51 @@ export function start(command, args, options = {}) {
   return spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
 }
 
+// How long a stopped command may take to close before the rest of its group is killed.
+const STOP_GRACE_MS = 5000;
+// How often a supervising script checks that whoever started it is still there.
+const ORPHAN_CHECK_MS = 500;
+
+/**
+ * Starts a long-running command in a process group of its own and stops the whole group, grandchildren
+ * included, when this script is stopped (Ctrl-C, SIGTERM, SIGHUP), loses its parent, or ends:
+ * signalling only the first child left the process that listens running. A second Ctrl-C, or a group still there after a few
+ * seconds, is killed outright. This script exits with the command's code once the command has gone.
+ */
+export function startSupervised(command, args, options = {}) {
+  const isWindows = process.platform === 'win32';
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', detached: !isWindows, ...options });
+  const signalAll = (signal) => {
+    try {
+      if (isWindows) child.kill(signal);
+      else process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  let isStopping = false;
+  const stop = (signal) => {
+    if (isStopping) return signalAll('SIGKILL');
+    isStopping = true;
+    signalAll(signal);
+    setTimeout(() => signalAll('SIGKILL'), STOP_GRACE_MS).unref();
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  // npm hands a SIGTERM to its shell, which dies without passing it on: this script is then left to
+  // the system. Losing the parent that started it is a stop as well.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (!isStopping && process.ppid !== parent) stop('SIGTERM');
+  }, ORPHAN_CHECK_MS).unref();
+  process.on('exit', () => signalAll('SIGKILL'));
+  child.on('exit', (code, signal) => {
+    // Whatever it started and left behind goes with it.
+    signalAll('SIGKILL');
+    process.exit(code ?? (signal === null ? 0 : 1));
+  });
+  return child;
+}
+
 /** A TCP port the machine has free right now. */
 export function freePort() {
   return new Promise((resolve) => {

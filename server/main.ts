@@ -1,11 +1,13 @@
 // The local backend: `npm run backend` (tsx server/main.ts).
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
+import { readProviderSecrets, installProviderSecrets } from './secrets';
 import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  installProviderSecrets(readProviderSecrets(settings.dataDir));
   const engine = Engine.open({ dataDir: settings.dataDir, tokenSecret: settings.tokenSecret });
   if (engine.isEmpty()) {
     await engine.loadSeed(demoSeed);

@@ -6,6 +6,7 @@ import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import { installFocusRing } from './components/installFocusRing';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
@@ -40,15 +41,20 @@ export function MyApp() {
     <DeferredMount>
       <UiProviders>
         <ViewModelTree>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <InAppNotificationHost />
+          {/* The banner takes its own room above the screens, so it covers none of their controls. */}
+          <View style={styles.app}>
+            <InAppNotificationHost />
+            <View style={styles.screens}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
+          </View>
         </ViewModelTree>
       </UiProviders>
     </DeferredMount>
@@ -66,7 +72,12 @@ export async function main(): Promise<void> {
   await initTranslations();
   await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
   void initializeBackend(DEFAULT_CONNECTION);
+  installFocusRing();
   registerRootComponent(MyApp);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  app: { flex: 1 },
+  screens: { flex: 1 },
+});

@@ -179,4 +179,60 @@ describe('action codes', () => {
     await engine.auth.applyActionCode('resetPassword', code, 'fresh123');
     await expect(engine.auth.signInWithPassword('one@example.test', 'fresh123')).resolves.toBeDefined();
   });
+
+  test('the reset e-mail speaks the language of the customer’s profile', async () => {
+    const uid = engine.auth.getUserByEmail('one@example.test')!.uid;
+    engine.store.set(`clients/${uid}`, { id: uid, language: 'en' });
+    engine.sendPasswordResetEmail('one@example.test', 'http://localhost:8787');
+    const [mail] = engine.outbox.list();
+    expect(mail.subject).toBe('Reset your Ruedalia password');
+    expect(mail.text).not.toContain('contraseña');
+  });
+});
+
+describe('tokens issued before the sessions end', () => {
+  let before: { idToken: string; refreshToken: string };
+  beforeEach(async () => {
+    await engine.auth.createAccount({ uid: 'u1', email: 'one@example.test', password: 'samePass1' });
+    before = await engine.auth.signInWithPassword('one@example.test', 'samePass1');
+  });
+
+  const reset = async (): Promise<void> => {
+    const code = engine.auth.createActionCode('resetPassword', 'one@example.test');
+    await engine.auth.applyActionCode('resetPassword', code, 'newPass22');
+  };
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['a password reset', reset, 'newPass22'],
+    ['a new password', () => engine.auth.updateAccount('u1', { password: 'newPass22' }), 'newPass22'],
+    [
+      'closing the account, even once it is open again',
+      async () => {
+        await engine.auth.updateAccount('u1', { disabled: true });
+        await engine.auth.updateAccount('u1', { disabled: false });
+      },
+      'samePass1',
+    ],
+  ])('after %s are refused, within the hour they would last', async (_what, change, password) => {
+    // The same instant: the account's revocation, not the clock, tells old tokens from new ones.
+    await change();
+    expect(() => engine.auth.verifyIdToken(before.idToken)).toThrow(
+      expect.objectContaining({ code: 'unauthenticated' }),
+    );
+    await expect(engine.auth.refresh(before.refreshToken)).rejects.toMatchObject({
+      code: 'invalid-refresh-token',
+    });
+    const after = await engine.auth.signInWithPassword('one@example.test', password);
+    expect(engine.auth.verifyIdToken(after.idToken).uid).toBe('u1');
+  });
+
+  test('tell whoever holds them which account ended', async () => {
+    const ended: string[] = [];
+    const stop = engine.auth.onSessionsRevoked((uid) => ended.push(uid));
+    await engine.auth.updateAccount('u1', { displayName: 'Uno' });
+    await engine.auth.updateAccount('u1', { disabled: true });
+    stop();
+    await engine.auth.updateAccount('u1', { password: 'newPass22' });
+    expect(ended).toEqual(['u1']);
+  });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BackendError } from '../../src/contract/BackendError';
@@ -8,6 +8,7 @@ import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
 import { keepRatingAggregates } from '../orderLife/ratingAggregate';
+import { loadOrCreateSecret, TOKEN_SECRET_FILE } from '../secrets';
 
 import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
@@ -16,6 +17,7 @@ import { ClientStore } from './ClientStore';
 import { openDatabase } from './database';
 import type { SqliteDatabase } from './database';
 import { FileStore } from './FileStore';
+import { inLanguage, mailLanguage } from './mailLanguage';
 import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
@@ -23,6 +25,8 @@ import { validateQuery } from './query';
 import type { Seed } from './Seed';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
+import { UploadQuota } from './UploadQuota';
+import type { UploadQuotaPolicy } from './UploadQuota';
 
 export type EngineOptions = {
   /** Folder of the database and the generated token secret; omitted = in-memory (tests). */
@@ -32,19 +36,11 @@ export type EngineOptions = {
   readonly now?: () => Date;
   /** Defaults to "fast" in memory and "standard" with a data folder. */
   readonly passwordHashing?: PasswordHashing;
+  /** Defaults to DEFAULT_UPLOAD_QUOTA. */
+  readonly uploadQuota?: UploadQuotaPolicy;
 };
 
 const DATABASE_FILE = 'ruedalia.sqlite';
-const SECRET_FILE = 'token-secret';
-
-function loadOrCreateSecret(dataDir: string): Buffer {
-  const file = path.join(dataDir, SECRET_FILE);
-  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
-  const secret = randomBytes(32);
-  writeFileSync(file, secret.toString('base64'), { mode: 0o600 });
-  chmodSync(file, 0o600);
-  return secret;
-}
 
 const nodeRandom = (n: number): Uint8Array => randomBytes(n);
 
@@ -60,6 +56,8 @@ export class Engine {
   readonly outbox: Outbox;
   readonly files: FileStore;
   readonly push: PushRelay;
+  /** Uploads to file storage, per client address and in total. */
+  readonly uploadQuota: UploadQuota;
   /** Reset and verification e-mails, per address and per client address. */
   private readonly mailThrottle: Throttle;
   readonly now: () => Date;
@@ -80,6 +78,7 @@ export class Engine {
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.outbox = new Outbox(db, this.now);
     this.files = new FileStore(db, this.now);
+    this.uploadQuota = new UploadQuota(this.now, options.uploadQuota);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
     this.orderLife = new OrderLife(this.store, this.push, this.now);
     this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
@@ -94,7 +93,7 @@ export class Engine {
     mkdirSync(options.dataDir, { recursive: true });
     const secret = options.tokenSecret
       ? Buffer.from(options.tokenSecret)
-      : loadOrCreateSecret(options.dataDir);
+      : loadOrCreateSecret(options.dataDir, TOKEN_SECRET_FILE);
     return new Engine(openDatabase(path.join(options.dataDir, DATABASE_FILE)), secret, options);
   }
 
@@ -132,8 +131,16 @@ export class Engine {
   reset(): void {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
+    this.uploadQuota.reset();
     this.db.transaction(() => {
-      for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
+      for (const table of [
+        'accounts',
+        'refresh_tokens',
+        'known_sign_ins',
+        'action_codes',
+        'outbox',
+        'files',
+      ]) {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
       this.store.clear();
@@ -202,11 +209,21 @@ export class Engine {
     );
     const code = this.auth.createActionCode('resetPassword', email);
     const link = `${publicUrl.replace(/\/+$/, '')}/auth/action?mode=resetPassword&oobCode=${code}`;
-    this.outbox.send({
-      to: email.trim().toLowerCase(),
-      subject: 'Restablece tu contraseña de Ruedalia / Reset your Ruedalia password',
-      text: `Para elegir una contraseña nueva, abre este enlace:\n${link}\n\nTo choose a new password, open this link:\n${link}\n\nSi no lo has pedido tú, ignora este mensaje. / If you did not ask for it, ignore this message.`,
+    const account = this.auth.getUserByEmail(email);
+    const language = mailLanguage(
+      account ? this.store.get(`clients/${account.uid}`)?.data.language : undefined,
+    );
+    const mail = inLanguage(language, {
+      es: {
+        subject: 'Restablece tu contraseña de Ruedalia',
+        text: `Para elegir una contraseña nueva, abre este enlace:\n${link}\n\nSi no lo has pedido tú, ignora este mensaje.`,
+      },
+      en: {
+        subject: 'Reset your Ruedalia password',
+        text: `To choose a new password, open this link:\n${link}\n\nIf you did not ask for it, ignore this message.`,
+      },
     });
+    this.outbox.send({ to: email.trim().toLowerCase(), ...mail });
   }
 
   close(): void {

@@ -22,13 +22,20 @@ CREATE TABLE IF NOT EXISTS accounts (
   provider_id TEXT NOT NULL,
   provider_uid TEXT NOT NULL,
   created_at INTEGER NOT NULL,
-  last_sign_in_at INTEGER
+  last_sign_in_at INTEGER,
+  token_generation INTEGER NOT NULL DEFAULT 0
 );
 CREATE UNIQUE INDEX IF NOT EXISTS accounts_by_provider ON accounts (provider_id, provider_uid);
 CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   uid TEXT NOT NULL,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS known_sign_ins (
+  uid TEXT NOT NULL,
+  origin TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, origin)
 );
 CREATE TABLE IF NOT EXISTS action_codes (
   code_hash TEXT PRIMARY KEY,
@@ -56,9 +63,18 @@ CREATE TABLE IF NOT EXISTS files (
 `;
 
 /** Columns added after the first release, for data folders made before them. */
+const ADDED_COLUMNS: readonly { table: string; column: string; definition: string }[] = [
+  { table: 'files', column: 'owner', definition: 'TEXT' },
+  { table: 'accounts', column: 'token_generation', definition: 'INTEGER NOT NULL DEFAULT 0' },
+];
+
 function addMissingColumns(db: SqliteDatabase): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(files)').all();
-  if (!columns.some((column) => column.name === 'owner')) db.exec('ALTER TABLE files ADD COLUMN owner TEXT');
+  for (const { table, column, definition } of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((known) => known.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }
 
 /**

@@ -1,10 +1,12 @@
 import { BackendError } from '../../src/contract/BackendError';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
+import { MAX_RATED_ASPECTS } from '../../src/domain/ratingRules';
 import { fixtureSeed } from '../testing/fixtureSeed';
 
 import type { Caller } from './Caller';
 import { Engine } from './Engine';
-import { findStorageRule } from './rules';
+import { findStorageRule, MAX_PHOTO_BYTES } from './rules';
 
 // Who tries: the customer who owns the data, another customer, nobody signed in, and the backend's own
 // functions (no rules). Every row names the actors that must get through; all others must be refused.
@@ -32,11 +34,49 @@ const byEmail = (collection: string, email: string): Record<string, unknown> => 
   where: [{ field: 'email', op: '==', value: email }],
 });
 
-const rating = (customerId: string): DocumentData => ({
-  id: 'o1',
-  orderId: 'o1',
+const REVIEW = 'Llegó puntual, montó el sofá y recogió todo.';
+
+/** A rating as the app writes it, for `orderId` of `customerId`, of the vanner v1. */
+const rating = (customerId: string, orderId = 'o3'): DocumentData => ({
+  vannerEmail: null,
+  businessId: 'biz1',
+  businessName: 'Tienda Demo',
+  centerId: 'c1',
+  centerName: 'Centro Norte',
+  comment: REVIEW,
+  customerDisplay: true,
+  customerEmail: null,
+  customerFirstName: 'Ana',
   customerId,
-  comment: 'Genial',
+  customerLastName: 'García',
+  date: new StoreTimestamp(1767225600, 0),
+  createdAt: new StoreTimestamp(1767225600, 0),
+  updateAt: null,
+  deleteAt: null,
+  id: orderId,
+  orderId,
+  orderRef: 'R-3',
+  orderServices: ['shipping'],
+  ratingItems: [{ id: 'r1', label: 'punctuality', service: 'shipping', value: 4.5 }],
+  status: 'finalized',
+  vannerAvatar: null,
+  vannerDisplay: true,
+  vannerFirstName: 'Víctor',
+  vannerId: 'v1',
+  vannerLastName: null,
+  vannerRating: 4.5,
+});
+
+const signedIn: readonly Actor[] = ['owner', 'other', 'admin'];
+const ratingsOf = (field: string, value: string, display: string): Record<string, unknown> => ({
+  collection: 'ratings',
+  where: [
+    { field, op: '==', value },
+    { field: 'businessName', op: '==', value: 'Tienda Demo' },
+    { field: display, op: '==', value: true },
+  ],
+  orderByDesc: 'date',
+  limit: 100,
 });
 
 const matrix: readonly Row[] = [
@@ -73,15 +113,17 @@ const matrix: readonly Row[] = [
     op: { kind: 'set', path: 'serviceRatings/r9', data: { id: 'r9' } },
     allowed: backendOnly,
   },
-  { what: 'vanner', op: { kind: 'get', path: 'vanners/v1' }, allowed: everyone },
+  // Vanners (their e-mail and phone): signed-in customers only.
+  { what: 'vanner', op: { kind: 'get', path: 'vanners/v1' }, allowed: signedIn },
   {
     what: 'vanners of a centre',
     op: {
       kind: 'list',
       query: { collection: 'vanners', where: [{ field: 'centers', op: 'array-contains', value: 'c1' }] },
     },
-    allowed: everyone,
+    allowed: signedIn,
   },
+  { what: 'all vanners', op: { kind: 'list', query: { collection: 'vanners' } }, allowed: signedIn },
   { what: 'vanner', op: { kind: 'update', path: 'vanners/v1', data: { rating: 5 } }, allowed: backendOnly },
   // The customer's own data.
   { what: 'own profile', op: { kind: 'get', path: 'clients/ana' }, allowed: ownerOnly },
@@ -155,37 +197,49 @@ const matrix: readonly Row[] = [
     allowed: backendOnly,
   },
   { what: 'own order', op: { kind: 'delete', path: 'orders/o1' }, allowed: backendOnly },
-  // Ratings: written by the customer of the order, read by anyone.
+  // Ratings: written by the customer of the completed order, read by signed-in customers.
   {
-    what: 'rating of own order',
-    op: { kind: 'set', path: 'ratings/o1', data: rating('ana') },
+    what: 'rating of own completed order',
+    op: { kind: 'set', path: 'ratings/o3', data: rating('ana') },
     allowed: ownerOnly,
   },
   {
+    what: 'rating of own order not completed yet',
+    op: { kind: 'set', path: 'ratings/o1', data: rating('ana', 'o1') },
+    allowed: backendOnly,
+  },
+  {
     what: 'rating in another name',
-    op: { kind: 'set', path: 'ratings/o1', data: rating('bruno') },
+    op: { kind: 'set', path: 'ratings/o3', data: rating('bruno') },
     allowed: backendOnly,
   },
   {
     what: 'rating of another order',
-    op: { kind: 'update', path: 'ratings/o2', data: { comment: 'x' } },
+    op: {
+      kind: 'update',
+      path: 'ratings/o2',
+      data: { ...rating('bruno', 'o2'), comment: 'Lo cambio: tardó, pero lo dejó todo montado.' },
+    },
     allowed: ['other', 'admin'],
   },
   { what: 'rating of own order', op: { kind: 'delete', path: 'ratings/o1' }, allowed: ownerOnly },
-  { what: 'a rating', op: { kind: 'get', path: 'ratings/o2' }, allowed: everyone },
+  { what: 'a rating', op: { kind: 'get', path: 'ratings/o2' }, allowed: signedIn },
   {
     what: "a vanner's ratings",
-    op: {
-      kind: 'list',
-      query: {
-        collection: 'ratings',
-        where: [{ field: 'vannerId', op: '==', value: 'v1' }],
-        orderByDesc: 'date',
-        limit: 100,
-      },
-    },
-    allowed: everyone,
+    op: { kind: 'list', query: ratingsOf('vannerId', 'v1', 'vannerDisplay') },
+    allowed: signedIn,
   },
+  {
+    what: 'own ratings',
+    op: { kind: 'list', query: ratingsOf('customerId', 'ana', 'customerDisplay') },
+    allowed: ownerOnly,
+  },
+  {
+    what: "another customer's ratings",
+    op: { kind: 'list', query: ratingsOf('customerId', 'bruno', 'customerDisplay') },
+    allowed: ['other', 'admin'],
+  },
+  { what: 'all ratings', op: { kind: 'list', query: { collection: 'ratings' } }, allowed: backendOnly },
   // Invoices: only for the caller's own orders.
   { what: 'invoice of own order', op: { kind: 'get', path: 'documents/d1' }, allowed: ownerOnly },
   {
@@ -237,6 +291,9 @@ const matrix: readonly Row[] = [
 async function seededEngine(now?: () => Date): Promise<Engine> {
   const engine = Engine.open({ now });
   await engine.loadSeed(fixtureSeed);
+  // Completed orders with their vanner: ana's to rate, bruno's already rated.
+  engine.store.set('orders/o3', { client_id: 'ana', ref: 'R-3', status: 'completed', vanner_id: 'v1' });
+  engine.store.update('orders/o2', { vanner_id: 'v1' });
   return engine;
 }
 
@@ -342,6 +399,62 @@ describe('answers that the rules shape', () => {
   });
 });
 
+describe("a customer's rating", () => {
+  let engine: Engine;
+  beforeEach(async () => {
+    engine = await seededEngine();
+  });
+  afterEach(() => engine.close());
+
+  const aspects = (count: number, value = 4) =>
+    Array.from({ length: count }, (_, i) => ({ id: `r${i}`, label: 'x', service: 'shipping', value }));
+  const write = (change: DocumentData, path = 'ratings/o3') =>
+    engine.client.set(CALLERS.owner, path, { ...rating('ana'), ...change });
+
+  test.each<[string, DocumentData]>([
+    ['6 stars', { ratingItems: aspects(1, 6) }],
+    ['a mark below 0', { ratingItems: aspects(1, -1) }],
+    ['a mark as text', { ratingItems: [{ id: 'r1', label: 'x', service: 'shipping', value: '5' }] }],
+    ['an aspect without its mark', { ratingItems: [{ id: 'r1', label: 'x', service: 'shipping' }] }],
+    ['an overall mark of 6', { vannerRating: 6 }],
+    [`${MAX_RATED_ASPECTS + 1} aspects`, { ratingItems: aspects(MAX_RATED_ASPECTS + 1) }],
+    ['no aspects', { ratingItems: null }],
+    ['a 900 KiB review', { comment: 'x'.repeat(900 * 1024) }],
+    ['a review of 131 characters', { comment: 'x'.repeat(131) }],
+    ['a review of 30 characters', { comment: 'x'.repeat(30) }],
+    ['another vanner than the order’s', { vannerId: 'v2' }],
+    ['the customer’s e-mail', { customerEmail: 'ana@example.test' }],
+    ['a key of its own', { extra: 'x'.repeat(1000) }],
+    ['another order’s id inside', { orderId: 'o1', id: 'o1' }],
+    ['a text as its date', { date: '2026-01-01T00:00:00Z' }],
+  ])('is refused with %s', (_what, change) => {
+    expect(() => write(change)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+    expect(engine.store.get('ratings/o3')).toBeNull();
+  });
+
+  test.each<[string, DocumentData]>([
+    ['as the app writes it', {}],
+    ['with no stars and full stars', { ratingItems: [...aspects(1, 0), ...aspects(1, 5)] }],
+    [`with ${MAX_RATED_ASPECTS} aspects`, { ratingItems: aspects(MAX_RATED_ASPECTS, 2.5) }],
+    ['with a review of 31 characters', { comment: 'x'.repeat(31) }],
+    ['with a review of 130 characters', { comment: 'x'.repeat(130) }],
+  ])('is stored %s', (_what, change) => {
+    write(change);
+    expect(engine.store.get('ratings/o3')?.data.customerId).toBe('ana');
+  });
+
+  test('written again updates the one rating of the order, counted once for the vanner', () => {
+    const before = engine.store.get('vanners/v1')?.data ?? {};
+    write({ ratingItems: aspects(1, 5) });
+    write({ ratingItems: aspects(1, 3) });
+    expect(engine.store.list('ratings').filter((doc) => doc.id === 'o3')).toHaveLength(1);
+    expect(engine.store.get('vanners/v1')?.data).toMatchObject({
+      ratingCount: Number(before.ratingCount ?? 0) + 1,
+      ratingTotal: Number(before.ratingTotal ?? 0) + 3,
+    });
+  });
+});
+
 describe('a profile written right after registration', () => {
   let engine: Engine;
   const profile = { id: 'fresh', email: 'fresh@example.test', first_name: 'Nuevo', rol: 'client' };
@@ -382,5 +495,17 @@ describe('storage rules', () => {
     ['clients/ana/avatar.jpg', false, 'anywhere else'],
   ])('%s: %s (%s)', (path, isAllowed) => {
     for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
+  });
+
+  test.each([
+    ['image/png', MAX_PHOTO_BYTES, true],
+    ['image/heic', 1, true],
+    ['image/jpeg', MAX_PHOTO_BYTES + 1, false],
+    ['image/jpeg', 0, false],
+    ['text/html', 1, false],
+    ['application/octet-stream', 1, false],
+  ])('a moving photo of type %s and %i bytes: %s', (contentType, size, isAllowed) => {
+    const found = findStorageRule('movingPhotos/a.jpg');
+    expect(found?.rule.upload({ caller: null, params: found.params, contentType, size })).toBe(isAllowed);
   });
 });

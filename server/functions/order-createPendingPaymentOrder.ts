@@ -80,7 +80,7 @@ function readLines(order: ArgumentReader, body: ArgumentReader): SentLine[] {
       field,
       pricingField: field.replace('order.concepts', 'pricing'),
       type: line.oneOf('type', CONCEPT_TYPES),
-      quantity: line.integer('quantity', { min: 0, max: 10_000 }),
+      quantity: line.integer('quantity', { min: 1, max: 10_000 }),
       unitPrice: line.number('unitPrice', { min: 0, optional: true }) ?? 0,
       totalPrice: line.number('totalPrice', { min: 0, optional: true }) ?? 0,
     };

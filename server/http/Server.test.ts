@@ -114,7 +114,7 @@ describe('bad input on the socket gets an error answer and the server stays up',
     socket.ws.send(frame);
     const answer = await socket.next();
     expect({ id: answer.id, code: answer.error?.code }).toEqual(expected);
-    socket.ws.send('{"id": 99, "op": "get", "path": "vanners/v1"}');
+    socket.ws.send('{"id": 99, "op": "get", "path": "business/biz1"}');
     expect(await socket.next()).toMatchObject({ id: 99, result: { exists: true } });
     socket.ws.close();
   });
@@ -339,7 +339,7 @@ describe('outbox and account links', () => {
     const response = await handler({
       method: 'POST',
       url: '/_test/reset',
-      headers: {},
+      headers: { host: 'localhost:8787' },
       body: new Uint8Array(),
       peer,
     });
@@ -397,6 +397,37 @@ describe('outbox and account links', () => {
       code: 'wrong-password',
     });
     await expect(engine.auth.signInWithPassword('reset@example.test', 'newPass1')).resolves.toBeDefined();
+  });
+
+  test('a token from before a password reset is refused by the account look-up and the functions', async () => {
+    await engine.auth.createAccount({ email: 'stolen@example.test', password: 'oldPass1' });
+    const signIn = async (password: string): Promise<string> => {
+      const response = await post('/auth/signIn', JSON.stringify({ email: 'stolen@example.test', password }));
+      return ((await response.json()) as { idToken: string }).idToken;
+    };
+    const old = await signIn('oldPass1');
+    const uses = (token: string) => [
+      post('/auth/lookup', '{}', { Authorization: `Bearer ${token}` }),
+      post('/test-echo', '{"data":1}', { Authorization: `Bearer ${token}` }),
+    ];
+    const statuses = async (token: string) => (await Promise.all(uses(token))).map((r) => r.status);
+    expect(await statuses(old)).toEqual([200, 200]);
+
+    const link = await engine.admin(server.url).auth.passwordResetLink('stolen@example.test');
+    const oobCode = new URL(link).searchParams.get('oobCode') as string;
+    const reset = await fetch(`${server.url}/auth/action`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        mode: 'resetPassword',
+        oobCode,
+        password: 'newPass1',
+        confirm: 'newPass1',
+      }),
+    });
+    expect(reset.status).toBe(200);
+    expect(await statuses(old)).toEqual([401, 401]);
+    expect(await statuses(await signIn('newPass1'))).toEqual([200, 200]);
   });
 
   test.each([

@@ -29,11 +29,17 @@ export class SocketSession {
   private readonly subscriptions = new Map<string, { query: unknown; stop: Unsubscribe }>();
   private readonly pushRegistrations = new Map<string, Unsubscribe>();
   private isClosed = false;
+  private readonly stopRevocations: Unsubscribe;
 
   constructor(
     private readonly engine: Engine,
     private readonly send: (frame: string) => void,
-  ) {}
+  ) {
+    // The identity was checked once, at "auth": when its account's sessions end, it ends here too.
+    this.stopRevocations = engine.auth.onSessionsRevoked((uid) => {
+      if (this.caller?.uid === uid) this.dropIdentity();
+    });
+  }
 
   /** Handles one incoming frame of `byteLength` bytes. */
   receive(text: string, byteLength = Buffer.byteLength(text)): void {
@@ -70,6 +76,7 @@ export class SocketSession {
   /** Ends every subscription and push registration of the connection. */
   close(): void {
     this.isClosed = true;
+    this.stopRevocations();
     for (const { stop } of this.subscriptions.values()) stop();
     this.subscriptions.clear();
     for (const stop of this.pushRegistrations.values()) stop();
@@ -123,6 +130,13 @@ export class SocketSession {
     }
     this.recheckSubscriptions();
     return this.caller ? { uid: this.caller.uid } : null;
+  }
+
+  /** Signed out by the backend: the app is told, so it can renew its session or end it. */
+  private dropIdentity(): void {
+    this.caller = null;
+    this.recheckSubscriptions();
+    this.event({ event: 'authRevoked' });
   }
 
   // A change of identity ends the live queries the new identity may not run, as Firestore does.

@@ -3,8 +3,6 @@ import { UserNotification } from '../../src/models/UserNotification';
 import { Engine } from '../engine/Engine';
 import { demoIds, demoSeed, orderIds, vannerIds } from '../seed/demo';
 
-import { isLocalControlRequest } from './controlPage';
-
 const uid = demoIds.customers.demo.uid;
 
 let engine: Engine;
@@ -138,24 +136,5 @@ describe('rating aggregates', () => {
     const start = figures() as { total: number };
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([50]));
     expect(figures().total).toBeCloseTo(start.total + 5, 2);
-  });
-});
-
-describe('the order-life control', () => {
-  it.each([
-    ['this machine', '127.0.0.1', { host: 'localhost:8787' }, true],
-    ['this machine over IPv6', '::1', { host: '127.0.0.1:8787', 'sec-fetch-site': 'same-origin' }, true],
-    ['another machine', '192.168.1.20', { host: 'localhost:8787' }, false],
-    [
-      'a page of another site',
-      '127.0.0.1',
-      { host: 'localhost:8787', 'sec-fetch-site': 'cross-site' },
-      false,
-    ],
-    ['another origin', '127.0.0.1', { host: 'localhost:8787', origin: 'http://evil.test' }, false],
-    ['a foreign host name (rebinding)', '127.0.0.1', { host: 'evil.test:8787' }, false],
-    ['an unknown peer', undefined, { host: 'localhost:8787' }, false],
-  ])('%s: %s', (_why, address, headers, allowed) => {
-    expect(isLocalControlRequest(address, headers)).toBe(allowed);
   });
 });

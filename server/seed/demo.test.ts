@@ -16,6 +16,8 @@ import { Service } from '../../src/models/Service';
 import { ServiceRating } from '../../src/models/ServiceRating';
 import { UserNotification } from '../../src/models/UserNotification';
 import { Vanner } from '../../src/models/Vanner';
+import { fitsShape } from '../engine/documentShape';
+import { ratingShape } from '../engine/rules';
 
 import { BUSINESS_ID, BUSINESS_NAME, demoIds, demoSeed } from './demo';
 
@@ -352,6 +354,18 @@ describe('the demo customer', () => {
     for (const rating of own) {
       expect(orders.find((order) => order.id === rating.orderId)?.clientId).toBe(uid);
       expect(rating.businessName).toBe(BUSINESS_NAME);
+    }
+  });
+});
+
+describe('ratings', () => {
+  const ratings = under(/^ratings\//);
+
+  it('carry no customer e-mail, and fit what a customer may write', () => {
+    expect(ratings.length).toBeGreaterThan(0);
+    for (const { path, data } of ratings) {
+      expect({ path, email: data.customerEmail }).toEqual({ path, email: null });
+      expect({ path, fits: fitsShape(data, ratingShape) }).toEqual({ path, fits: true });
     }
   });
 });

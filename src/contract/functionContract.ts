@@ -93,7 +93,10 @@ export type HttpsContract = {
      * order of its lines. Sent with an "Idempotency-Key" header that stays the same for every retry.
      */
     request: { order: DocumentData; paymentData: DocumentData | null; pricing?: (OrderLinePricing | null)[] };
-    /** The order as stored, with its id and reference. */
+    /**
+     * The order as stored, with its id and reference. Refused with 409 when the chosen vanner already
+     * holds that day and band (nothing is stored).
+     */
     response: DocumentData & { id: string };
   };
   '/stripe_payment-createIntent': {
@@ -120,6 +123,12 @@ export type HttpsContract = {
       };
       ephemeralKeys: { id: string; secret: string };
     };
+  };
+  '/redsys_payment-createBizumTicket': {
+    /** The order to pay, the signed-in customer's own and pending payment. */
+    request: { orderId: string };
+    /** What the Bizum page's address carries as "ticket": for this order only, for `expiresIn` seconds. */
+    response: { ticket: string; expiresIn: number };
   };
   '/paypal_payment-createPayment': {
     /** PayPal's version 1 payment creation body; the backend adds the merchant's credentials. */
@@ -157,6 +166,8 @@ export type HttpsPageContract = {
       businessId: string;
       orderId: string;
       totalAmount: string;
+      /** From "/redsys_payment-createBizumTicket": the page answers only the order's own customer. */
+      ticket: string;
     };
   };
   /** Where the gateway's pages end after a payment. */

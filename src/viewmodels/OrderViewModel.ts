@@ -228,6 +228,10 @@ export class OrderViewModel extends Listenable {
     const { dates, draft } = await this.loaded();
     return dates.request(service, draft.order);
   }
+  /** After a refused vanner: the chosen day asked for again, day and band kept (`AvailableDates.refreshDay`). */
+  refreshChosenDay(service: Service, refusedVanner: string | undefined): Promise<void> {
+    return this.dates.refreshDay(service, this.order, refusedVanner);
+  }
   storeAvailableDates(result: DocumentData): void {
     this.dates.store(result);
   }
@@ -328,6 +332,10 @@ export class OrderViewModel extends Listenable {
   updateConcept(product: Product, baseService: string, change: LineChange = {}): void {
     this.lines.update(product, baseService, change);
     this.calculatePrice();
+  }
+  /** Whether the lines of one page of the service form break its limits (see `BookingLines.hasProblems`). */
+  hasLineProblems(baseService: string): boolean {
+    return this.lines.hasProblems(baseService, this.currentOrderServiceSelected.setting?.shipping?.type);
   }
   removeConcept(product: Product, baseService: string): void {
     this.lines.remove(product, baseService);

@@ -21,6 +21,7 @@ import { PositionKeeper } from './position';
 import { asError, Status } from './user/authStatus';
 import type { ProfileInput, RegistrationForm, RegistrationResult } from './user/customerDocuments';
 import { DeviceTokens } from './user/DeviceTokens';
+import { followProfileLanguage, type LanguageSource } from './user/ProfileLanguage';
 import type { AddressLiveQuery } from './user/SavedAddresses';
 import type { UserParts } from './user/userParts';
 
@@ -42,6 +43,8 @@ export type UserViewModelOptions = {
   readonly storage?: KeyValueStorage;
   /** Where the pieces the home never runs come from (the app's on-demand code by default). */
   readonly parts?: PartsSource;
+  /** The interface language, which the profile's "language" then follows (`followProfileLanguage`). */
+  readonly language?: LanguageSource;
 };
 
 type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
@@ -78,6 +81,7 @@ export class UserViewModel extends Listenable {
   private readonly _source: PartsSource;
   private _parts: UserParts | undefined;
   private readonly _stopAuthFeed: Unsubscribe;
+  private readonly _stopLanguage: () => void;
 
   /** Public only so that the view-model tree can key on the class; create it with `instance`. */
   constructor(backend: Backend, options: UserViewModelOptions = {}) {
@@ -94,6 +98,7 @@ export class UserViewModel extends Listenable {
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
       void this._onAuthStateChanged(account);
     });
+    this._stopLanguage = followProfileLanguage(this, this._store, options.language);
   }
 
   /** The code of the pieces the home never runs, once it is there. */
@@ -166,6 +171,7 @@ export class UserViewModel extends Listenable {
   /** Stops following the authentication-state feed (tests; the app keeps the instance for the run). */
   dispose(): void {
     this._stopAuthFeed();
+    this._stopLanguage();
   }
 
   /** Follows the feed: loads the profile of a signed-in account, signs out one without a customer document. */

@@ -41,7 +41,10 @@ function operation(name: string, run: AuthOperation): Route {
 /** The local backend's sign-in endpoints, as the local adapter's LocalAuth speaks them. */
 export const signInRoutes: readonly Route[] = [
   operation('signIn', ({ engine, request }, body) =>
-    engine.auth.signInWithPassword(field(body, 'email'), field(body, 'password'), request.peer),
+    engine.auth.signInWithPassword(field(body, 'email'), field(body, 'password'), {
+      peer: request.peer,
+      device: field(body, 'device'),
+    }),
   ),
   operation('signInWithCredential', ({ engine }, body) =>
     engine.auth.signInWithCredential((body ?? {}) as AuthCredential),

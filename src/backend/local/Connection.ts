@@ -29,6 +29,8 @@ export type ConnectionOptions = {
   /** Answers reads from the page's copy while it is recent; then they go to the backend. */
   readonly primed?: PrimedReads;
   readonly now?: () => number;
+  /** The backend stopped acting for the identity presented (its sessions were revoked). */
+  readonly onIdentityRevoked?: () => void;
 };
 
 const READ_OPS = new Set(['get', 'query']);
@@ -276,6 +278,11 @@ export class Connection {
     }
     if (frame.event === 'push') {
       for (const listener of [...this.pushListeners]) listener(frame.message as PushMessage);
+      return;
+    }
+    if (frame.event === 'authRevoked') {
+      this.reads.clear();
+      this.options.onIdentityRevoked?.();
       return;
     }
     if (typeof frame.id !== 'number') {

@@ -142,13 +142,25 @@ describe('booking, from the service list to the payment', () => {
     const shown = 58 + 2 * 29.9 + 9.95;
     expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(shown));
     expect(screen.getByTestId('concept-insurance')).toBeTruthy();
+    // What the customer checks before paying: the chosen day and band, the address, the vanner.
+    const serviceDay = order.date!.toDate();
+    expect(screen.getByTestId('summary-when')).toHaveTextContent(
+      `${serviceDay.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' })}, 16:00 – 19:00`,
+    );
+    expect(screen.getByTestId('summary-where')).toHaveTextContent(
+      order.destinationAddress!.formattedAddress!,
+    );
+    expect(screen.getByTestId('summary-vanner')).toHaveTextContent('Javier R.');
     fireEvent.press(screen.getByTestId('make-payment'));
-    // The service asks for the receipt's reference: nothing typed keeps the customer here.
+    // The service asks for the receipt's reference: nothing typed says so and keeps the dialog open.
     fireEvent.press(await screen.findByTestId('purchase-ref-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('purchase-ref-dialog')).toBeNull());
+    expect(await screen.findByTestId('purchase-ref-error')).toHaveTextContent(
+      'Please enter the reference to continue',
+    );
+    expect(screen.getByTestId('purchase-ref-dialog')).toBeTruthy();
     expect(top()).toBe('confirmationPage');
-    fireEvent.press(screen.getByTestId('make-payment'));
-    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'T-2024-118');
+    fireEvent.changeText(screen.getByTestId('purchase-ref-input'), 'T-2024-118');
+    expect(screen.queryByTestId('purchase-ref-error')).toBeNull();
     fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
     await waitFor(() => expect(top()).toBe('paymentPage'));
 
@@ -219,6 +231,35 @@ describe('booking, from the service list to the payment', () => {
     expect(await scheduleAndPay('V-1')).toBe(formatAmount(89.95));
     const stored = await locator.get(OrderViewModel).addPendingPaymentOrderFromApi();
     expect(stored.totalPrice).toBeCloseTo(89.95, 10);
+  });
+
+  it('goes on from the service form only with the amounts the backend takes', async () => {
+    await openServices({ position: { latitude: 39.48, longitude: -0.39 }, addressId: addressIds.demoBeach });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shippingByAmount)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    // No receipt amount yet: the share of it cannot be priced.
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByText('Enter the amount on your receipt: the delivery is priced from it.');
+    expect(screen.getByTestId('serviceFormPage-shipping')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '0');
+    expect(
+      screen.getAllByText('Enter the amount on your receipt: the delivery is priced from it.'),
+    ).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '150');
+    fireEvent.press(screen.getByTestId('form-next'));
+    await waitFor(() => expect(screen.queryByTestId('serviceFormPage-shipping')).toBeNull());
+  });
+
+  it('keeps a chosen ticket-priced product on its page until its ticket amount is typed', async () => {
+    await openServices();
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.kitchen)}`));
+    await screen.findByTestId('form-next');
+    fireEvent.press(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F'));
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByText('Enter a valid amount or quantity for every product you chose before going on.');
+    fireEvent.changeText(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F-amount'), '2500');
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByTestId('typeServicePage');
   });
 
   it.each([

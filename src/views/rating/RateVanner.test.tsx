@@ -67,6 +67,8 @@ describe('RateVanner', () => {
       status: 'finalized',
       businessName: 'Kelmora',
       comment: 'La medición fue precisa y explicó todo con calma.',
+      // Other customers read ratings: the e-mail is written as none.
+      customerEmail: null,
     });
     expect(store.get(`clients/${uid}/notifications/${INVITATION}`)).toBeNull();
     const after = store.get(`vanners/${vannerIds.andres}`)!.data;

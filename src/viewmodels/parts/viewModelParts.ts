@@ -20,3 +20,4 @@ export { NotificationViewModel } from '../NotificationViewModel';
 export { ProductViewModel } from '../ProductViewModel';
 export { RatingViewModel } from '../RatingViewModel';
 export { VannerViewModel } from '../VannerViewModel';
+export { EstimateRun } from '../moving/EstimateRun';

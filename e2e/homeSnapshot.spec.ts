@@ -232,7 +232,7 @@ test('the signed-in drawing carries nothing of the account, and an account still
   await signIn(page);
   const tokens = await page.evaluate(() =>
     Object.keys(localStorage)
-      .filter((key) => key.startsWith('ruedalia.local.session:'))
+      .filter((key) => key.startsWith('ruedalia.local.session:') && !key.includes('#'))
       .flatMap((key) => {
         const { idToken, refreshToken } = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
         return [idToken!, refreshToken!];

@@ -126,11 +126,17 @@ function takeSnapshot({ dateSlot, tapSlot, origin }) {
   };
 }
 
-/** Runs in the page: what of the signed-in account the browser keeps (its session's user). */
+/**
+ * Runs in the page: what of the signed-in account the browser keeps (its sessions' users). Other entries
+ * under the sessions' prefix (an installation's id) are no sessions.
+ */
 function storedAccount(prefix) {
-  const key = Object.keys(localStorage).find((name) => name.startsWith(prefix));
-  const user = key ? JSON.parse(localStorage.getItem(key) ?? '{}').user : undefined;
-  return user ? [user.uid, user.email, user.displayName].filter(Boolean) : [];
+  return Object.keys(localStorage)
+    .filter((name) => name.startsWith(prefix) && name.endsWith(`@${location.origin}`))
+    .flatMap((name) => {
+      const user = JSON.parse(localStorage.getItem(name) ?? '{}').user;
+      return user ? [user.uid, user.email, user.displayName].filter(Boolean) : [];
+    });
 }
 
 /** Signs the demo customer in from the home screen, as a visitor does, and comes back home. */

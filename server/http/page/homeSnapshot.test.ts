@@ -284,8 +284,12 @@ test.each([
   expect(page.title).toBe('Entrega en tienda');
 });
 
-test("a session of another backend is not this origin's: the signed-out home", () => {
-  const page = loadPage({ storage: { 'ruedalia.local.session:[DEFAULT]@http://elsewhere.test': session() } });
+test.each([
+  ['a session of another backend', { 'ruedalia.local.session:[DEFAULT]@http://elsewhere.test': session() }],
+  ["only the installation's id, which outlives a sign-out", { [`${SESSION_KEY}#installation`]: 'f3a9c2' }],
+  ['a session without a refresh token', { [SESSION_KEY]: '{"idToken":"t"}' }],
+])('with %s, the app will start signed out: the signed-out home', (_what, storage) => {
+  const page = loadPage({ storage });
   expect(page.overlay?.getAttribute('data-home-variant')).toBe('signedOut');
 });
 

@@ -44,14 +44,22 @@ CREATE TABLE IF NOT EXISTS action_codes (
   expires_at INTEGER NOT NULL,
   used_at INTEGER
 );
-CREATE TABLE IF NOT EXISTS outbox (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  recipient TEXT NOT NULL,
-  subject TEXT NOT NULL,
-  text TEXT NOT NULL,
-  html TEXT,
-  created_at INTEGER NOT NULL
+CREATE TABLE IF NOT EXISTS effects (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  recipient TEXT,
+  created_at INTEGER NOT NULL,
+  done_at INTEGER,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_at INTEGER NOT NULL DEFAULT 0,
+  failed_at INTEGER,
+  last_error TEXT
 );
+CREATE INDEX IF NOT EXISTS effects_waiting ON effects (seq) WHERE done_at IS NULL AND failed_at IS NULL;
+CREATE INDEX IF NOT EXISTS effects_mail ON effects (kind, recipient, seq) WHERE done_at IS NOT NULL;
+CREATE INDEX IF NOT EXISTS effects_done ON effects (done_at) WHERE done_at IS NOT NULL;
 CREATE TABLE IF NOT EXISTS files (
   path TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,
@@ -77,6 +85,22 @@ function addMissingColumns(db: SqliteDatabase): void {
   }
 }
 
+/** Mails of data folders made before the effects queue join it as sent mails. */
+function moveOldOutbox(db: SqliteDatabase): void {
+  const table = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'outbox'")
+    .get();
+  if (!table) return;
+  db.transaction(() => {
+    db.exec(`INSERT OR IGNORE INTO effects (id, kind, payload, recipient, created_at, done_at)
+      SELECT 'mail-' || id, 'mail',
+        json_object('to', recipient, 'subject', subject, 'text', text, 'html', html),
+        lower(recipient), created_at, created_at
+      FROM outbox ORDER BY id`);
+    db.exec('DROP TABLE outbox');
+  })();
+}
+
 /**
  * Opens the backend's database: a file in WAL mode with full synchronous commits (an acknowledged write
  * survives a crash), or an in-memory database for tests.
@@ -88,5 +112,6 @@ export function openDatabase(file: string | ':memory:'): SqliteDatabase {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  moveOldOutbox(db);
   return db;
 }

@@ -404,7 +404,10 @@ describe("a customer's rating", () => {
   beforeEach(async () => {
     engine = await seededEngine();
   });
-  afterEach(() => engine.close());
+  afterEach(async () => {
+    await engine.idle();
+    engine.close();
+  });
 
   const aspects = (count: number, value = 4) =>
     Array.from({ length: count }, (_, i) => ({ id: `r${i}`, label: 'x', service: 'shipping', value }));
@@ -443,15 +446,13 @@ describe("a customer's rating", () => {
     expect(engine.store.get('ratings/o3')?.data.customerId).toBe('ana');
   });
 
-  test('written again updates the one rating of the order, counted once for the vanner', () => {
-    const before = engine.store.get('vanners/v1')?.data ?? {};
+  test('written again updates the one rating of the order, counted once for the vanner', async () => {
     write({ ratingItems: aspects(1, 5) });
     write({ ratingItems: aspects(1, 3) });
+    await engine.idle();
     expect(engine.store.list('ratings').filter((doc) => doc.id === 'o3')).toHaveLength(1);
-    expect(engine.store.get('vanners/v1')?.data).toMatchObject({
-      ratingCount: Number(before.ratingCount ?? 0) + 1,
-      ratingTotal: Number(before.ratingTotal ?? 0) + 3,
-    });
+    // The vanner's figures come from its stored ratings: the fixture's o2 (no marks) and this one, once.
+    expect(engine.store.get('vanners/v1')?.data).toMatchObject({ ratingCount: 2, ratingTotal: 3 });
   });
 });
 

@@ -116,25 +116,29 @@ describe('rating aggregates', () => {
     return { rating: data.rating, total: data.ratingTotal, count: data.ratingCount };
   };
 
-  it('counts one rating per order: rewriting it replaces its mark, deleting it takes it away', () => {
+  it('counts one rating per order: rewriting it replaces its mark, deleting it takes it away', async () => {
     const start = figures() as { rating: number; total: number; count: number };
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([5, 4]));
+    await engine.idle();
     expect(figures()).toEqual({
       count: start.count + 1,
       total: Math.round((start.total + 4.5) * 100) / 100,
       rating: Math.round(((start.total + 4.5) / (start.count + 1)) * 100) / 100,
     });
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([1, 2]));
+    await engine.idle();
     expect(figures().count).toBe(start.count + 1);
     expect(figures().total).toBeCloseTo(start.total + 1.5, 2);
     engine.store.delete(`ratings/${orderIds.valenciaShipping}`);
+    await engine.idle();
     expect(figures().count).toBe(start.count);
     expect(figures().total).toBeCloseTo(start.total, 2);
   });
 
-  it('takes marks out of range as the nearest mark', () => {
+  it('takes marks out of range as the nearest mark', async () => {
     const start = figures() as { total: number };
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([50]));
+    await engine.idle();
     expect(figures().total).toBeCloseTo(start.total + 5, 2);
   });
 });

@@ -17,7 +17,9 @@ import { ServiceRating } from '../../src/models/ServiceRating';
 import { UserNotification } from '../../src/models/UserNotification';
 import { Vanner } from '../../src/models/Vanner';
 import { fitsShape } from '../engine/documentShape';
+import { Engine } from '../engine/Engine';
 import { ratingShape } from '../engine/rules';
+import { recomputeAllVannerRatings } from '../orderLife/ratingAggregate';
 
 import { BUSINESS_ID, BUSINESS_NAME, demoIds, demoSeed } from './demo';
 
@@ -38,6 +40,7 @@ const READERS: [RegExp, Reader | null][] = [
   [/^serviceRatings\/[^/]+$/, (data) => ServiceRating.fromMap(data)],
   [/^documents\/[^/]+$/, (data) => InvoiceDocument.fromMap(data)],
   [/^users\/[^/]+$/, null],
+  [/^_vannerRatingHistory\/[^/]+$/, null],
 ];
 
 const docs = demoSeed.documents;
@@ -275,6 +278,23 @@ describe('the catalogue shows every kind of pricing and every filter', () => {
     expect(vanners.some((vanner) => !vanner.active)).toBe(true);
     for (const vanner of vanners)
       expect(vanner.vehicle?.brand && vanner.vehicle.registrationNumber).toBeTruthy();
+  });
+
+  it('has figures that recomputing from the stored ratings and the earlier history leaves as they are', async () => {
+    const engine = Engine.open();
+    try {
+      await engine.loadSeed(demoSeed);
+      expect(await recomputeAllVannerRatings(engine.admin(''))).toEqual({
+        vanners: under(/^vanners\//).length,
+        corrected: 0,
+      });
+    } finally {
+      engine.close();
+    }
+    for (const { data } of under(/^_vannerRatingHistory\//)) {
+      expect(data.count).toBeGreaterThanOrEqual(0);
+      expect(data.total).toBeGreaterThanOrEqual(0);
+    }
   });
 
   it('rates every base service through the aspect catalogue', () => {

@@ -534,6 +534,18 @@ describe.each([
       });
       expect(message.messageId).toEqual(expect.any(String));
     });
+
+    test('a push handed over again under its id (after a crash of the backend) reaches the app once', async () => {
+      await app.messaging.requestPermission();
+      const token = (await app.messaging.getToken()) as string;
+      const feed = new Feed<PushMessage>();
+      app.messaging.onMessage(feed.push);
+      for (const id of ['step-1', 'step-1', 'step-2']) {
+        h.engine.push.send([token], { notification: { title: id }, data: {} }, id);
+      }
+      expect((await feed.next()).messageId).toBe('step-1');
+      expect((await feed.next()).messageId).toBe('step-2');
+    });
   });
 
   describe('maps', () => {

@@ -1,4 +1,6 @@
+import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
 import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
+import { confirmIntent } from '../../server/providers/payments/stripe';
 import { demoIds, orderIds } from '../../server/seed/demo';
 import type { Backend } from '../backend/ports';
 import { appConfig } from '../config';
@@ -130,6 +132,61 @@ it.each([
 ])("keeps the providers' %s out of the app's reach", async (collection) => {
   await createIntent();
   await expect(t.backend.store.getDocs({ collection })).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+describe('a card success that a crash kept from its order', () => {
+  /** The provider records the success, and the backend stops before the order hears of it. */
+  async function succeedWithoutTheOrder(method: 'card' | 'sofort'): Promise<void> {
+    const secret = secretOf((await createIntent({ payment_method_type: method })).body);
+    await expect(
+      confirmIntent(
+        t.admin.store,
+        {
+          publishableKey: 'pk_test_local',
+          intentId: secret.split('_secret_')[0],
+          clientSecret: secret,
+          paymentMethod:
+            method === 'card'
+              ? card('4242424242424242')
+              : { type: 'sofort', sofort: { country: 'ES' }, outcome: 'authorize' },
+          now: new Date(),
+        },
+        async () => {
+          throw new Error('killed');
+        },
+      ),
+    ).rejects.toThrow('killed');
+    expect(await stored()).toMatchObject({ status: 'pending' });
+  }
+  const paidMessages = async () =>
+    (await t.admin.store.getDocs({ collection: `clients/${DEMO_CUSTOMER.uid}/notifications` })).filter(
+      (doc) => doc.data.orderId === order.id && doc.data.type === 'successPayment',
+    );
+
+  it.each([
+    ['card', 'the app asks for the intent again', () => createIntent()],
+    ['sofort', 'the app asks for the intent again', () => createIntent({ payment_method_type: 'sofort' })],
+    ['card', 'the backend starts again', () => repairCardPayments(t.admin)],
+    ['sofort', 'the backend starts again', () => repairCardPayments(t.admin)],
+  ] as const)('is applied (%s) when %s, once', async (method, _when, look) => {
+    await succeedWithoutTheOrder(method);
+    await look();
+    expect(await stored()).toMatchObject({
+      status: 'payment-completed',
+      payment_status: 'paid',
+      payment_type: method,
+    });
+    await look();
+    expect((await createIntent({ payment_method_type: method })).status).toBe(409);
+    expect(await paidMessages()).toHaveLength(1);
+  });
+
+  it('is not applied when the order no longer asks for that amount', async () => {
+    await succeedWithoutTheOrder('card');
+    await t.admin.store.updateDoc(`orders/${order.id}`, { totalPrice: (order.totalPrice ?? 0) + 10 });
+    expect(await repairCardPayments(t.admin)).toBe(0);
+    expect(await stored()).toMatchObject({ status: 'pending' });
+  });
 });
 
 describe('confirming a card', () => {

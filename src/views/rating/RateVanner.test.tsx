@@ -71,6 +71,7 @@ describe('RateVanner', () => {
       customerEmail: null,
     });
     expect(store.get(`clients/${uid}/notifications/${INVITATION}`)).toBeNull();
+    await r.backend.engine.idle();
     const after = store.get(`vanners/${vannerIds.andres}`)!.data;
     expect(after.ratingCount).toBe((before.ratingCount as number) + 1);
   });

@@ -12,10 +12,10 @@ import { Insurance } from '../models/Insurance';
 import { Product } from '../models/Product';
 import type { Service } from '../models/Service';
 import { BUSINESS_ID, centerMap, productOf, serviceOf, zone } from '../testing/bookingFixtures';
+import { heldParts } from '../testing/heldParts';
 
 import { OrderViewModel } from './OrderViewModel';
 import type { PartsSource } from './parts/parts';
-import { viewModelParts } from './parts/partsSource';
 
 // The unit tests never reach the store; a call would be a fault of the test.
 const noStore = new Proxy({} as DocumentStore, {
@@ -469,24 +469,6 @@ describe('order registration', () => {
 });
 
 describe('the pieces on demand (the web loads them with the first screen that needs them)', () => {
-  /** A source of the pieces' code that arrives when the test says so. */
-  function handParts() {
-    let isThere = false;
-    let arrive: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => {
-      arrive = () => {
-        isThere = true;
-        resolve();
-      };
-    });
-    const code = viewModelParts.loaded()!;
-    const source: PartsSource = {
-      loaded: () => (isThere ? code : undefined),
-      load: () => arrived.then(() => code),
-    };
-    return { source, arrive };
-  }
-
   function onDemandViewModel(source: PartsSource): OrderViewModel {
     const https: HttpsFunctions = { baseUrl: 'http://backend.test', post: jest.fn() };
     return new OrderViewModel(noStore, { call: jest.fn() }, https, {
@@ -498,7 +480,7 @@ describe('the pieces on demand (the web loads them with the first screen that ne
   const business = () => Business.fromMap({ id: BUSINESS_ID, name: 'Muebles', isLogistic: false });
 
   test('a booking started before the code is there starts once it comes, once, for the last business', async () => {
-    const { source, arrive } = handParts();
+    const { source, arrive } = heldParts();
     const vm = onDemandViewModel(source);
     expect(vm.hasOrder).toBe(false);
     expect(vm.counterOrders).toBe(0);
@@ -518,7 +500,7 @@ describe('the pieces on demand (the web loads them with the first screen that ne
   });
 
   test('an asynchronous operation called before the code is there waits for it', async () => {
-    const { source, arrive } = handParts();
+    const { source, arrive } = heldParts();
     const queried: string[] = [];
     const store = new Proxy({} as DocumentStore, {
       get: (_target, name) =>

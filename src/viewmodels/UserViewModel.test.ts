@@ -9,11 +9,11 @@ import { CustomAddress } from '../models/CustomAddress';
 import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/federated/local';
 import { NONCE_ALPHABET } from '../services/federated/nonce';
 import type { FederatedSignIn } from '../services/federated/types';
+import { heldParts } from '../testing/heldParts';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
 import { eventually } from '../testing/waits';
 
 import type { PartsSource } from './parts/parts';
-import { viewModelParts } from './parts/partsSource';
 import { Status, UserViewModel } from './UserViewModel';
 
 const DEMO = demoIds.customers.demo;
@@ -499,24 +499,6 @@ describe('e-mails', () => {
 });
 
 describe('the code the home never runs, on demand (the web loads it with the first screen that needs it)', () => {
-  /** A source of that code that arrives when the test says so. */
-  function handParts() {
-    const code = viewModelParts.loaded()!;
-    let isThere = false;
-    let arrive: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => {
-      arrive = () => {
-        isThere = true;
-        resolve();
-      };
-    });
-    const source: PartsSource = {
-      loaded: () => (isThere ? code : undefined),
-      load: () => arrived.then(() => code),
-    };
-    return { source, arrive };
-  }
-
   function onDemandViewModel(source: PartsSource): UserViewModel {
     // One view model follows the feed: another would sign a first federated sign-in out.
     vm.dispose();
@@ -527,7 +509,7 @@ describe('the code the home never runs, on demand (the web loads it with the fir
   }
 
   test('without it: the feed, the profile, the device token and sign-out all work', async () => {
-    const { source } = handParts();
+    const { source } = heldParts();
     const home = onDemandViewModel(source);
     await expect(home.signIn(DEMO.email, PASSWORD)).resolves.toBe(true);
     await eventually(() => home.status === Status.Authenticated);
@@ -541,7 +523,7 @@ describe('the code the home never runs, on demand (the web loads it with the fir
   });
 
   test('a provider sign-in asked for before it is there waits for it, then signs in', async () => {
-    const { source, arrive } = handParts();
+    const { source, arrive } = heldParts();
     const home = onDemandViewModel(source);
     await eventually(() => home.status === Status.Unauthenticated);
     const answer = home.signInWithGoogle();

@@ -474,8 +474,9 @@ async function main() {
             const delayed = await homeTime(browser, proxy.url, delayedStorage);
             const trips = (delayed - plain) / DELAY_MS;
             checks.push([
-              `round trips to the home screen, ${label}: ${trips.toFixed(1)} (target ≤ ${target})`,
-              trips <= target + 0.5, // the figure is noisy by about half a trip
+              `round trips to the home screen, ${label}: ${trips.toFixed(1)} (target ≤ ${target}, ` +
+                `held up to ${target + 0.5}: the figure is noisy by about half a trip)`,
+              trips <= target + 0.5,
             ]);
           }
         } finally {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useDialog } from '../../../components/AppDialog';
+import { useDialog } from '../../../components/DialogHost';
 import { useSnackBar } from '../../../components/SnackBar';
 import { useLoad } from '../../../components/useLoad';
 import { formatAmount } from '../../../domain/numberFormat';

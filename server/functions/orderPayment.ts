@@ -1,6 +1,7 @@
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { toCents } from '../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../src/contract/storeValues';
+import { awaitsPayment, PAYMENT_STATUS_PAID } from '../../src/domain/orderPayment';
 import type { AdminApi } from '../engine/AdminApi';
 import type { Transaction } from '../engine/Transaction';
 
@@ -9,8 +10,7 @@ export type PaymentType = 'card' | 'sofort' | 'paypal' | 'bizum';
 
 /** The status an order takes once its payment is confirmed. */
 export const PAID_STATUS = 'payment-completed';
-/** The order's "payment_status" once paid. */
-export const PAYMENT_STATUS_PAID = 'paid';
+export { PAYMENT_STATUS_PAID } from '../../src/domain/orderPayment';
 
 export type StoredOrder = { readonly id: string; readonly data: DocumentData };
 
@@ -33,7 +33,7 @@ export async function orderIn(tx: Transaction, id: unknown): Promise<StoredOrder
 
 /** Whether the order still waits for its payment. */
 export function isAwaitingPayment(order: DocumentData): boolean {
-  return order.status === 'pending' && order.payment_status !== PAYMENT_STATUS_PAID;
+  return awaitsPayment(order.status, order.payment_status);
 }
 
 /** Whether `amount` (euros, from a request) is the stored order's total, to the cent. */

@@ -14,12 +14,12 @@ import { ArgumentReader, invalidArgument, invalidArgumentResult } from './argume
 import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { BACKEND_ORDER_KEYS, REGISTERED_AT } from './orderCancel';
 import {
-  isAwaitingPayment,
   isOrderTotal,
   orderIn,
   PAID_STATUS,
   PAYMENT_STATUS_PAID,
   recordPayment,
+  takesPayment,
 } from './orderPayment';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
@@ -234,7 +234,7 @@ function payRegisteredOrder(
     const found = await orderIn(tx, target);
     if (found === undefined) throw NOT_FOUND_REFERENCE(orderId);
     if (current?.order_id) return { status: 200, body: { ...found.data, id: found.id } };
-    if (!isAwaitingPayment(found.data)) {
+    if (!(await takesPayment(tx, found))) {
       console.error(`PayPal payment ${paypal.id} came for order ${found.id}, which no longer awaits one`);
       throw new Refusal(409, 'FAILED_PRECONDITION', 'The order is no longer awaiting payment');
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cancelOrder } from '../../../server/functions/orderCancel';
 import { BUSINESS_ID } from '../../../server/seed/demo';
 import { formatAmount } from '../../domain/numberFormat';
 import { locator } from '../../locator';
@@ -130,6 +131,21 @@ describe('PaymentMethodPage', () => {
     // One order all along: the retries sent the reference it was given.
     expect(ordersOfDemo()).toHaveLength(before + 1);
     expect(storedOrder(orders.order.id!)).toMatchObject({ status: 'payment-completed' });
+  });
+
+  it('tells the customer that an order which lapsed meanwhile can no longer be paid', async () => {
+    const orders = await openPayment();
+    fireEvent.press(screen.getByTestId('pay-button-card'));
+    await screen.findByTestId('local-sheet-card');
+    fireEvent.press(screen.getByTestId('local-sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('local-sheet-card')).toBeNull());
+    const engine = rendered.backend.engine;
+    await act(() => cancelOrder(engine.admin(''), orders.order.id!, { reason: 'lapsed', now: new Date() }));
+
+    fireEvent.press(screen.getByTestId('pay-button-card'));
+    await screen.findByText(/This booking has been cancelled, so it can no longer be paid/);
+    expect(screen.queryByTestId('local-sheet-card')).toBeNull();
+    expect(storedOrder(orders.order.id!)).toMatchObject({ status: 'cancelled' });
   });
 
   it('shows the error dialog when the order cannot be registered', async () => {

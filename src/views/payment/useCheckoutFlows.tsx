@@ -108,6 +108,12 @@ export function useCheckoutFlows() {
     try {
       const registered = await orders.addPendingPaymentOrderFromApi();
       payments.takeRegistration(orders.order, registered);
+      if (registered.status === 'cancelled') {
+        // It lapsed unpaid (or was cancelled) while this screen was open: nothing is left to pay.
+        shown.close();
+        await dialog.showError(t('order_cancelled_msg'));
+        return undefined;
+      }
       return registered;
     } catch (error) {
       log('Error : ', error);

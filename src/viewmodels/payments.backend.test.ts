@@ -169,6 +169,14 @@ describe('a card success that a crash kept from its order', () => {
     ['sofort', 'the app asks for the intent again', () => createIntent({ payment_method_type: 'sofort' })],
     ['card', 'the backend starts again', () => repairCardPayments(t.admin)],
     ['sofort', 'the backend starts again', () => repairCardPayments(t.admin)],
+    [
+      'card',
+      'the backend starts again after the order lapsed (its slot still free)',
+      async () => {
+        await cancelOrder(t.admin, order.id!, { reason: 'lapsed', now: new Date() });
+        await repairCardPayments(t.admin);
+      },
+    ],
   ] as const)('is applied (%s) when %s, once', async (method, _when, look) => {
     await succeedWithoutTheOrder(method);
     await look();

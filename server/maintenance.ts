@@ -43,7 +43,7 @@ export async function sweepAtStart(engine: Engine, options: MaintenanceOptions):
   const admin = engine.admin('');
   const effectsDelivered = engine.effects.deliver();
   // Its own effects (the payment's message and push) are delivered as it commits.
-  const ordersPaid = await repairCardPayments(admin);
+  const ordersPaid = await repairCardPayments(admin, engine.now());
   const { corrected: ratingsCorrected } = await recomputeAllVannerRatings(admin);
   return { effectsDelivered, ordersPaid, ratingsCorrected, ...(await tidy(engine, options)) };
 }

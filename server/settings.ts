@@ -24,6 +24,8 @@ export type Settings = {
   readonly unusedUploadMs: number;
   /** Hours before its band up to which a customer may cancel or move an order (read again by each call). */
   readonly freeCancelHours: number;
+  /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
+  readonly unpaidLapseMinutes: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -40,6 +42,8 @@ function orderLifePace(value: string | undefined, isTestMode: boolean): number {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+/** Long enough to pay at leisure, short enough that an abandoned booking frees its band soon. */
+const DEFAULT_UNPAID_LAPSE_MINUTES = 30;
 
 /** A setting in `unit`s (a non-negative number), in milliseconds. */
 function duration(name: string, value: string | undefined, fallback: number, unitMs: number): number {
@@ -73,5 +77,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
     freeCancelHours: freeCancelHours(env),
+    unpaidLapseMinutes: duration(
+      'RUEDALIA_UNPAID_LAPSE_MINUTES',
+      env.RUEDALIA_UNPAID_LAPSE_MINUTES,
+      DEFAULT_UNPAID_LAPSE_MINUTES,
+      1,
+    ),
   };
 }

@@ -4,10 +4,13 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import { UserNotification } from '../../src/models/UserNotification';
 import type { AdminApi } from '../engine/AdminApi';
 import { Engine } from '../engine/Engine';
+import type { PaymentIntent } from '../providers/payments/stripe';
 
 import { vannerHoldsBand } from './order-availableDates';
 import { cancelOrder, lapseUnpaidOrders } from './orderCancel';
 import type { CancelOutcome, CancelReason } from './orderCancel';
+import { markOrderPaid } from './orderPayment';
+import { applySucceededIntent } from './stripe_payment-webhook';
 
 const UID = 'cliente1';
 const VANNER = 'vannerA';
@@ -190,5 +193,55 @@ describe('lapseUnpaidOrders', () => {
       },
     });
     expect([answer.cancelled, applied, status('o1')]).toEqual([[], ['o1'], 'pending']);
+  });
+});
+
+describe('a payment confirmed as its order lapses', () => {
+  const intentFor = (orderId: string): PaymentIntent => ({
+    id: 'pi_late',
+    object: 'payment_intent',
+    client_secret: 'pi_late_secret_x',
+    amount: 3895,
+    currency: 'eur',
+    payment_method_types: ['card'],
+    customer: 'cus_1',
+    status: 'succeeded',
+    metadata: { order_id: orderId, method: 'card' },
+    last_payment_error: null,
+  });
+  type Case = readonly [string, DocumentData, DocumentData | null, boolean];
+  it.each<Case>([
+    ['books a lapsed order after all while its slot is free', {}, null, true],
+    [
+      'not when another order has taken the slot meanwhile',
+      {},
+      order({ registered_at: minutesAgo(1) }),
+      false,
+    ],
+    ['while an order in another band of the day leaves it free', {}, order({ timeRange: 2 }), true],
+    ['not when the customer cancelled it', { cancel_reason: 'customer' }, null, false],
+  ])('%s', async (_name, change, other, isPaid) => {
+    put('o1', order());
+    await cancelOrder(admin, 'o1', { reason: 'lapsed', now: NOW });
+    if (Object.keys(change).length > 0) engine.store.update('orders/o1', change);
+    if (other !== null) put('other', other);
+
+    const outcomes = [
+      await applySucceededIntent(admin, intentFor('o1')),
+      await markOrderPaid(admin, 'o1', 'bizum'),
+    ];
+
+    expect(outcomes).toEqual(isPaid ? ['paid', false] : ['not-payable', false]);
+    expect(status('o1')).toBe(isPaid ? 'payment-completed' : 'cancelled');
+  });
+
+  it('a Bizum confirmation books it the same way', async () => {
+    put('o1', order());
+    await cancelOrder(admin, 'o1', { reason: 'lapsed', now: NOW });
+    expect(await markOrderPaid(admin, 'o1', 'bizum')).toBe(true);
+    expect(engine.store.get('orders/o1')?.data).toMatchObject({
+      status: 'payment-completed',
+      payment_type: 'bizum',
+    });
   });
 });

@@ -98,7 +98,7 @@ export type LapseOptions = {
   readonly minutes: number;
   /**
    * Applies a payment the provider recorded but the order never got (a crash between the two); answers
-   * whether the order is paid by it. Such an order must not lapse. None by default.
+   * true when the order must not lapse: paid by it, or the provider could not tell. None by default.
    */
   readonly applyRecordedPayment?: (orderId: string) => Promise<boolean>;
 };

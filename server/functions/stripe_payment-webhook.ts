@@ -1,15 +1,15 @@
 import type { AdminApi } from '../engine/AdminApi';
 import type { PaymentIntent } from '../providers/payments/stripe';
 
-import { isAwaitingPayment, isOrderTotal, orderIn, recordPayment } from './orderPayment';
+import { isOrderTotal, orderIn, recordPayment, takesPayment } from './orderPayment';
 
 /** What a succeeded intent did to its order. */
-export type IntentOutcome = 'paid' | 'already-paid' | 'mismatch' | 'no-order';
+export type IntentOutcome = 'paid' | 'already-paid' | 'not-payable' | 'mismatch' | 'no-order';
 
 /**
  * Applies a succeeded payment intent to the order named in its metadata, in one transaction: the order
- * is paid when it still awaits payment and the intent's amount is its total. The same every time it
- * runs, so a success recorded before a crash can be applied on any later look.
+ * is paid when it takes the payment (see `takesPayment`) and the intent's amount is its total. The same
+ * every time it runs, so a success recorded before a crash can be applied on any later look.
  */
 export function applySucceededIntent(
   admin: Pick<AdminApi, 'runTransaction'>,
@@ -18,7 +18,9 @@ export function applySucceededIntent(
   return admin.runTransaction(async (tx): Promise<IntentOutcome> => {
     const order = await orderIn(tx, intent.metadata.order_id);
     if (order === undefined) return 'no-order';
-    if (!isAwaitingPayment(order.data)) return 'already-paid';
+    if (!(await takesPayment(tx, order))) {
+      return order.data.payment_status === 'paid' ? 'already-paid' : 'not-payable';
+    }
     if (!isOrderTotal(order.data, intent.amount / 100)) return 'mismatch';
     const method = intent.metadata.method === 'sofort' ? 'sofort' : 'card';
     recordPayment(
@@ -43,5 +45,8 @@ export async function onPaymentIntentSucceeded(
   const outcome = await applySucceededIntent(admin, intent);
   if (outcome === 'mismatch' || outcome === 'no-order') {
     console.error(`payment intent ${intent.id} does not match its order; left unpaid`);
+  }
+  if (outcome === 'not-payable') {
+    console.error(`payment intent ${intent.id} came for an order that no longer takes it; it is owed back`);
   }
 }

@@ -23,8 +23,10 @@ import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
+import { queryIndexes } from './rules';
 import { runTransaction } from './runTransaction';
 import type { Seed } from './Seed';
+import { StorageHealth } from './StorageHealth';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
 import { UploadQuota } from './UploadQuota';
@@ -38,6 +40,8 @@ export type EngineOptions = {
   readonly now?: () => Date;
   /** Defaults to "fast" in memory and "standard" with a data folder. */
   readonly passwordHashing?: PasswordHashing;
+  /** Caps the database at this many pages, as a full disk would (tests and scripts). */
+  readonly maxDatabasePages?: number;
   /** Defaults to DEFAULT_UPLOAD_QUOTA. */
   readonly uploadQuota?: UploadQuotaPolicy;
   /** How long delivered effects (sent mails among them) are kept; three days by default. */
@@ -64,6 +68,8 @@ export class Engine {
   readonly effects: EffectQueue;
   readonly files: FileStore;
   readonly push: PushRelay;
+  /** Whether the data disk has room; a full one answers "resource-exhausted". */
+  readonly storage = new StorageHealth();
   /** Uploads to file storage, per client address and in total. */
   readonly uploadQuota: UploadQuota;
   /** Reset and verification e-mails, per address and per client address. */
@@ -79,11 +85,15 @@ export class Engine {
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
+    if (options.maxDatabasePages !== undefined)
+      db.pragma(`max_page_count = ${Math.floor(options.maxDatabasePages)}`);
     this.now = options.now ?? (() => new Date());
     this.isPersistent = options.dataDir !== undefined;
     const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
     this.push = new PushRelay(() => this.now().getTime());
-    this.store = new Store(db, this.now);
+    this.store = new Store(db, this.now, queryIndexes);
+    // A commit that went through: the disk has room again.
+    this.store.onCommitted(() => this.storage.wrote());
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);
     this.effects = new EffectQueue(

@@ -11,6 +11,7 @@ import {
 import type { Caller } from './Caller';
 import { fitsShape } from './documentShape';
 import type { DocumentShape } from './documentShape';
+import type { QueryIndex } from './queryPlan';
 
 /** What a rule may look at for one document request. */
 export type DocumentRuleContext = {
@@ -365,3 +366,29 @@ function matchSegments<R extends { readonly match: string }>(
   }
   return null;
 }
+
+/**
+ * The indexes behind the queries these rules let through, and the backend's own: the only ones the
+ * store builds, so no query, however many fields it names, makes it build more. A query on another
+ * field still answers, by reading its collection.
+ */
+export const queryIndexes: readonly QueryIndex[] = [
+  // A customer's orders, newest reference first; an order by its reference; a vanner's booked days.
+  { field: 'client_id', orderBy: 'ref' },
+  { field: 'ref' },
+  { field: 'vanner_id' },
+  { field: 'business_id' },
+  // The ratings a vanner received or a customer gave, newest first; a vanner by id.
+  { field: 'vannerId', orderBy: 'date' },
+  { field: 'customerId', orderBy: 'date' },
+  { field: 'id' },
+  // A customer's messages, newest first, a page at a time.
+  { orderBy: 'date' },
+  // An invoice by its order; e-mail look-ups (and the moving requests of an address, newest first).
+  { field: 'orderId' },
+  { field: 'email', orderBy: 'receivedAt' },
+  { field: 'clientAddress', orderBy: 'receivedAt' },
+  // Payments: an intent by its order, a PayPal payment by its token.
+  { field: 'order_id' },
+  { field: 'token' },
+];

@@ -2,7 +2,7 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 
-import { createPendingPaymentOrder, ORDER_REQUESTS } from './order-createPendingPaymentOrder';
+import { createPendingPaymentOrder, ORDER_COUNTERS, ORDER_REQUESTS } from './order-createPendingPaymentOrder';
 import type { FunctionContext, HttpsResult } from './types';
 
 const PUBLIC_URL = 'http://localhost:8787';
@@ -246,6 +246,43 @@ describe('registering an order', () => {
     const results = await Promise.all([post(bodyOf(goodLines())), post(bodyOf(goodLines()))]);
     const refs = results.map((result) => (result.body as Stored).ref);
     expect(new Set(refs).size).toBe(2);
+  });
+
+  it('numbers from the business’s counter once it has one, advanced with each order', async () => {
+    engine.store.set('orders/old', { business_id: BUSINESS, ref: 'KEL-260744', client_id: OTHER });
+    await post(bodyOf(goodLines()));
+    expect(engine.store.get(`${ORDER_COUNTERS}/${BUSINESS}`)?.data).toEqual({ highest: 260745 });
+    // The stored orders are read only to start the counter: from then on it alone numbers.
+    engine.store.set('orders/imported', { business_id: BUSINESS, ref: 'KEL-999000', client_id: OTHER });
+    const next = (await post(bodyOf(goodLines(), { timeRange: 2 }))).body as Stored;
+    expect(next.ref).toBe('KEL-260746');
+    expect(engine.store.get(`${ORDER_COUNTERS}/${BUSINESS}`)?.data).toEqual({ highest: 260746 });
+    // No customer reads or writes it.
+    expect(() => engine.client.get(customer, `${ORDER_COUNTERS}/${BUSINESS}`)).toThrow(
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
+  });
+
+  const withKey = { 'content-type': 'application/json', 'Idempotency-Key': 'order-key-0002' };
+  const plain = { 'content-type': 'application/json' };
+  const onDay = (i: number) => bodyOf(goodLines(), { date: `2025-06-${10 + i}T00:00:00.000` });
+  const vannerBand = () => bodyOf(goodLines(), { vanner: { id: 'vA' }, vanner_id: 'vA' });
+  // Nothing keeps registrations apart but the idempotency record, the vanner's band and the counter,
+  // each read and written in the order's own transaction.
+  it.each<[string, number, (i: number) => DocumentData, Record<string, string>, number, number]>([
+    ['20 orders: 20 consecutive references', 20, onDay, plain, 20, 20],
+    ['one key 5 times: one order, the same answer', 5, () => bodyOf(goodLines()), withKey, 5, 1],
+    ['one vanner’s band twice: one order, one refusal', 2, vannerBand, plain, 1, 1],
+  ])('sent at once, %s', async (_what, sent, body, headers, answered, stored) => {
+    const results = await Promise.all(
+      Array.from({ length: sent }, (_, i) => post(body(i), customer, headers)),
+    );
+    expect(results.filter((result) => result.status === 200)).toHaveLength(answered);
+    expect(results.filter((result) => result.status !== 200).map((result) => result.status)).toEqual(
+      Array.from({ length: sent - answered }, () => 409),
+    );
+    const refs = storedOrders().map((doc) => String(doc.data.ref));
+    expect(refs.sort()).toEqual(Array.from({ length: stored }, (_, i) => `KEL-${100001 + i}`));
   });
 
   it('answers the stored order, and stores nothing new, when the order comes again with its reference', async () => {

@@ -1,18 +1,20 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
+import type { DocumentSnapshot } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
 import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
 import type { Caller } from '../engine/Caller';
+import type { Transaction } from '../engine/Transaction';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
-import { merchantPayment, updateMerchantPayment } from './paypalMerchant';
+import { merchantPayment, merchantPaymentPath } from './paypalMerchant';
 import type { MerchantPayment } from './paypalMerchant';
 import type { ContractHttps, FunctionContext, HttpsResult } from './types';
 
@@ -116,21 +118,49 @@ function readTotals(order: ArgumentReader): { totalPrice: number; taxBase: numbe
   };
 }
 
-/** A short reference: the business's prefix and the next number of its orders ("KEL-260745"). */
-async function nextReference(store: DocumentStore, businessId: string): Promise<string> {
+/** Where each business's last order number is kept (the backend's own; no client reads it). */
+export const ORDER_COUNTERS = 'orderCounters';
+/** The number before a business's first order. */
+const FIRST_NUMBER_BEFORE = 100000;
+
+/** The business's reference prefix, from its "ref" ("KEL"); "RD" when it has none. */
+async function referencePrefix(store: DocumentStore, businessId: string): Promise<string> {
   const business = await store.getDoc(`business/${businessId}`);
   const rawPrefix = typeof business.data?.ref === 'string' ? business.data.ref : '';
-  const prefix = rawPrefix.toUpperCase().replace(/[^A-Z0-9]/g, '') || 'RD';
-  const orders = await store.getDocs({
+  return rawPrefix.toUpperCase().replace(/[^A-Z0-9]/g, '') || 'RD';
+}
+
+/**
+ * The highest number among the business's stored references: read once, when a data folder made before
+ * the counter has none yet, so numbering carries on without a gap or a repeat.
+ */
+async function highestStoredNumber(tx: Transaction, businessId: string, prefix: string): Promise<number> {
+  const orders = await tx.get({
     collection: 'orders',
     where: [{ field: 'business_id', op: '==', value: businessId }],
   });
   const pattern = new RegExp(`^${prefix}-(\\d+)$`);
-  let highest = 100000;
+  let highest = FIRST_NUMBER_BEFORE;
   for (const { data } of orders) {
     const match = typeof data.ref === 'string' ? pattern.exec(data.ref) : null;
     if (match) highest = Math.max(highest, Number(match[1]));
   }
+  return highest;
+}
+
+/**
+ * The next short reference of the business ("KEL-260745"), from its counter document, advanced in the
+ * same transaction as the order: two registrations can never take the same number, and none is lost.
+ */
+async function nextReference(tx: Transaction, businessId: string, prefix: string): Promise<string> {
+  const path = `${ORDER_COUNTERS}/${businessId}`;
+  const counter = await tx.get(path);
+  const stored = counter.data?.highest;
+  const highest =
+    typeof stored === 'number' && Number.isSafeInteger(stored)
+      ? stored
+      : await highestStoredNumber(tx, businessId, prefix);
+  tx.set(path, { highest: highest + 1 });
   return `${prefix}-${highest + 1}`;
 }
 
@@ -148,16 +178,6 @@ async function ownOrderByReference(
   const existing = found[0];
   if (existing === undefined || existing.data.client_id !== clientId) throw NOT_FOUND_REFERENCE(ref);
   return { status: 200, body: { ...existing.data, id: existing.id } };
-}
-
-// References are numbered from the highest one stored, and an idempotency key is looked up before the
-// order is written, so two registrations must not interleave. The local backend is one process: a
-// queue is enough.
-let queue: Promise<unknown> = Promise.resolve();
-function serialized<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
 }
 
 /**
@@ -196,7 +216,14 @@ function dayOfIso(text: string): string | undefined {
   return dayKey(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
 }
 
-async function register(ctx: FunctionContext, request: { body: unknown; key: string | undefined }) {
+/** The step that gives a registered order its reference, inside the order's transaction. */
+export type ReferenceStep = (tx: Transaction, businessId: string, prefix: string) => Promise<string>;
+
+async function register(
+  ctx: FunctionContext,
+  request: { body: unknown; key: string | undefined },
+  reference: ReferenceStep,
+) {
   const body = ArgumentReader.of<HttpsRequestBody<'/order-createPendingPaymentOrder'>>(request.body);
   const order = body.map('order');
   const paymentData = body.map('paymentData', { optional: true }) ? body.raw('paymentData') : null;
@@ -206,38 +233,58 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const store = ctx.admin.store;
   const keyPath = request.key === undefined ? undefined : `${ORDER_REQUESTS}/${clientId}_${request.key}`;
 
-  return serialized(async (): Promise<HttpsResult<Answer>> => {
-    if (keyPath !== undefined) {
-      const earlier = await store.getDoc(keyPath);
-      const first = earlier.data?.answer;
-      if (isPlainMap(first) && typeof first.id === 'string') {
-        return { status: 200, body: { ...first, id: first.id } };
+  const earlierAnswer = async (read: (path: string) => Promise<DocumentSnapshot>) => {
+    if (keyPath === undefined) return undefined;
+    const first = (await read(keyPath)).data?.answer;
+    return isPlainMap(first) && typeof first.id === 'string'
+      ? { status: 200, body: { ...first, id: first.id } }
+      : undefined;
+  };
+  // A retry with the same key answers the first answer.
+  const earlier = await earlierAnswer((path) => store.getDoc(path));
+  if (earlier !== undefined) return earlier;
+  const paypal = paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
+  // Registering again with the same executed payment answers the order it already paid.
+  if (paypal?.payment.order_id) {
+    const paid = await store.getDoc(`orders/${paypal.payment.order_id}`);
+    if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
+  }
+
+  // A resubmission carries the reference it was given: answer the order already stored.
+  const ref = order.text('ref', { max: 64, optional: true });
+  if (ref !== undefined && ref !== '') return ownOrderByReference(store, ref, clientId);
+
+  const lines = readLines(order, body);
+  const totals = readTotals(order);
+  const serviceId = order.id('serviceGroupId');
+  const destination = order.map('destinationAddress', { optional: true })?.entries();
+  await checkOrderPrices(store, { businessId, centerId, serviceId }, destination, lines, totals);
+  if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
+    throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
+  }
+
+  const vannerId = order.id('vanner_id', { optional: true });
+  const band = order.has('timeRange') ? toInteger(order.raw('timeRange')) : undefined;
+  const date = order.raw('date');
+  const day = typeof date === 'string' ? dayOfIso(date) : undefined;
+  const prefix = await referencePrefix(store, businessId);
+  const id = store.newId('orders');
+
+  // What two registrations could race for is read and written in one transaction: the idempotency
+  // key, the PayPal payment, the vanner's band and the reference counter. A registration that finds
+  // one of them changed meanwhile runs again and sees the other's order.
+  return ctx.admin.runTransaction(async (tx): Promise<HttpsResult<Answer>> => {
+    const answered = await earlierAnswer((path) => tx.get(path));
+    if (answered !== undefined) return answered;
+    if (paypal !== undefined) {
+      const current = await merchantPayment({ getDoc: (path) => tx.get(path) }, paypal.id);
+      if (current?.order_id) {
+        const paid = await tx.get(`orders/${current.order_id}`);
+        if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
       }
     }
-    const paypal =
-      paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
-    // Registering again with the same executed payment answers the order it already paid.
-    if (paypal?.payment.order_id) {
-      const paid = await store.getDoc(`orders/${paypal.payment.order_id}`);
-      if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
-    }
-
-    // A resubmission carries the reference it was given: answer the order already stored.
-    const ref = order.text('ref', { max: 64, optional: true });
-    if (ref !== undefined && ref !== '') return ownOrderByReference(store, ref, clientId);
-
-    const lines = readLines(order, body);
-    const totals = readTotals(order);
-    const serviceId = order.id('serviceGroupId');
-    const destination = order.map('destinationAddress', { optional: true })?.entries();
-    await checkOrderPrices(store, { businessId, centerId, serviceId }, destination, lines, totals);
-
-    const vannerId = order.id('vanner_id', { optional: true });
-    const band = order.has('timeRange') ? toInteger(order.raw('timeRange')) : undefined;
-    const date = order.raw('date');
-    const day = typeof date === 'string' ? dayOfIso(date) : undefined;
     if (vannerId !== undefined && band !== undefined && day !== undefined) {
-      if (await vannerHoldsBand(store, vannerId, day, band)) {
+      if (await vannerHoldsBand({ getDocs: (query) => tx.get(query) }, vannerId, day, band)) {
         throw new Refusal(
           409,
           'ABORTED',
@@ -245,15 +292,9 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
         );
       }
     }
-
-    if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
-      throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
-    }
-
-    const id = store.newId('orders');
     const stored: DocumentData = {
       ...order.entries(),
-      ref: await nextReference(store, businessId),
+      ref: await reference(tx, businessId, prefix),
       status: 'pending',
       client_id: clientId,
       // Payment fields are the backend's to set once a payment is confirmed.
@@ -270,15 +311,11 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
       });
     }
     const answer = { ...stored, id };
-    const writes = [{ path: `orders/${id}`, data: stored }];
+    tx.set(`orders/${id}`, stored);
     if (keyPath !== undefined) {
-      writes.push({
-        path: keyPath,
-        data: { client_id: clientId, order_id: id, answer, createdAt: ctx.now().getTime() },
-      });
+      tx.set(keyPath, { client_id: clientId, order_id: id, answer, createdAt: ctx.now().getTime() });
     }
-    await ctx.admin.writeAll(writes);
-    if (paypal !== undefined) await updateMerchantPayment(store, paypal.id, { order_id: id });
+    if (paypal !== undefined) tx.update(merchantPaymentPath(paypal.id), { order_id: id });
     return { status: 200, body: answer };
   });
 }
@@ -291,25 +328,32 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
  * reference, or with the same "Idempotency-Key" header, answers the first answer instead of creating a
  * second order. Answers the stored map with its "id".
  */
-export const createPendingPaymentOrder: ContractHttps<'/order-createPendingPaymentOrder'> = async (
-  ctx,
-  request,
-) => {
-  try {
-    const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
-    if (key !== undefined && !KEY_PATTERN.test(key)) {
-      throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+export const createPendingPaymentOrder = orderRegistration(nextReference);
+
+/**
+ * The registration with its own numbering step: `nextReference` for the function above; the backend's
+ * benchmark measures it against a step that skips the counter.
+ */
+export function orderRegistration(
+  reference: ReferenceStep,
+): ContractHttps<'/order-createPendingPaymentOrder'> {
+  return async (ctx, request) => {
+    try {
+      const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
+      if (key !== undefined && !KEY_PATTERN.test(key)) {
+        throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+      }
+      return await register(ctx, { body: request.body, key }, reference);
+    } catch (error) {
+      if (error instanceof Refusal) {
+        return { status: error.status, body: { error: { status: error.code, message: error.message } } };
+      }
+      if (error instanceof PriceMismatch) {
+        return { status: 422, body: { error: { status: 'FAILED_PRECONDITION', message: error.message } } };
+      }
+      if (error instanceof BackendError && error.code === 'invalid-argument')
+        return invalidArgumentResult(error);
+      throw error;
     }
-    return await register(ctx, { body: request.body, key });
-  } catch (error) {
-    if (error instanceof Refusal) {
-      return { status: error.status, body: { error: { status: error.code, message: error.message } } };
-    }
-    if (error instanceof PriceMismatch) {
-      return { status: 422, body: { error: { status: 'FAILED_PRECONDITION', message: error.message } } };
-    }
-    if (error instanceof BackendError && error.code === 'invalid-argument')
-      return invalidArgumentResult(error);
-    throw error;
-  }
-};
+  };
+}

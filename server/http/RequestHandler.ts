@@ -117,6 +117,8 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     try {
       return await route(request);
     } catch (error) {
+      const full = engine.storage.clientError(error);
+      if (full) return json(507, { error: { code: full.code, message: full.message } });
       console.error('request failed:', error instanceof Error ? error.message : error);
       return json(500, { error: 'internal' });
     }

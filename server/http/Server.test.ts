@@ -2,11 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import WebSocket from 'ws';
-
 import { BackendError } from '../../src/contract/BackendError';
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../testing/fixtureSeed';
+import { openTestSocket } from '../testing/testSocket';
 
 import { createRequestHandler } from './RequestHandler';
 import type { FunctionRegistry } from './RequestHandler';
@@ -52,28 +51,7 @@ afterAll(async () => {
   rmSync(path.dirname(distDir), { recursive: true, force: true });
 });
 
-type Frame = { id?: unknown; result?: unknown; error?: { code: string; message: string }; event?: string };
-
-/** A raw socket client that collects every frame. */
-async function openSocket(): Promise<{ ws: WebSocket; next: () => Promise<Frame>; closed: Promise<number> }> {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-  const frames: Frame[] = [];
-  let wake: (() => void) | null = null;
-  ws.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as Frame);
-    wake?.();
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  const next = async (): Promise<Frame> => {
-    while (frames.length === 0) await new Promise<void>((resolve) => (wake = resolve));
-    return frames.shift() as Frame;
-  };
-  return { ws, next, closed };
-}
+const openSocket = () => openTestSocket(server.url);
 
 const post = (pathname: string, body: string, headers: Record<string, string> = {}): Promise<Response> =>
   fetch(server.url + pathname, {

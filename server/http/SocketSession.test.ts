@@ -1,13 +1,17 @@
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../testing/fixtureSeed';
 
+import { frameText } from './outgoingFrames';
 import { MAX_LIVE_QUERIES, SocketSession } from './SocketSession';
 
 type Answer = { id?: number; result?: unknown; error?: { code: string }; event?: string };
 
 function session(engine: Engine): { session: SocketSession; frames: Answer[] } {
   const frames: Answer[] = [];
-  return { session: new SocketSession(engine, (text) => frames.push(JSON.parse(text) as Answer)), frames };
+  return {
+    session: new SocketSession(engine, (frame) => frames.push(JSON.parse(frameText(frame)) as Answer)),
+    frames,
+  };
 }
 
 const subscribe = (s: SocketSession, id: number): void =>
@@ -44,7 +48,7 @@ describe('a signed-in connection whose account ends', () => {
 
   async function signedIn(email: string, password: string, uid: string) {
     const frames: Frame[] = [];
-    const s = new SocketSession(engine, (text) => frames.push(JSON.parse(text) as Frame));
+    const s = new SocketSession(engine, (frame) => frames.push(JSON.parse(frameText(frame)) as Frame));
     const { idToken } = await engine.auth.signInWithPassword(email, password);
     s.receive(JSON.stringify({ id: 1, op: 'auth', token: idToken }));
     s.receive(

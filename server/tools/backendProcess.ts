@@ -20,12 +20,13 @@ export function freePort(): Promise<number> {
 
 /**
  * Starts `server/main.ts` on the port and data folder, listening on loopback only; `onOutput` hears
- * each line the server prints.
+ * each line the server prints; `env` adds settings.
  */
 export function startBackendProcess(
   port: number,
   dataDir: string,
   onOutput?: (line: string) => void,
+  env: Record<string, string> = {},
 ): ChildProcess {
   // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -35,6 +36,7 @@ export function startBackendProcess(
       RUEDALIA_PORT: String(port),
       RUEDALIA_HOST: '127.0.0.1',
       RUEDALIA_DATA_DIR: dataDir,
+      ...env,
     },
     stdio: ['ignore', onOutput ? 'pipe' : 'ignore', 'ignore'],
   });

@@ -11,6 +11,7 @@ import type { AdminApi } from '../../engine/AdminApi';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
 import { escapeHtml } from '../../http/escapeHtml';
+import { parseUntrustedJson } from '../../http/untrustedJson';
 
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';
@@ -71,11 +72,8 @@ function bodyText(request: StandInRequest): string {
 function jsonBody(request: StandInRequest): unknown {
   const text = bodyText(request);
   if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseUntrustedJson(text);
+  return parsed.ok ? parsed.value : undefined;
 }
 
 const formBody = (request: StandInRequest): URLSearchParams => new URLSearchParams(bodyText(request));

@@ -8,6 +8,7 @@ import { type Backend } from '../ports';
 
 import { createAuthService } from './auth';
 import { authFor } from './authInstance';
+import { createConnectionStatus } from './connectionStatus';
 import { functionsRegion, toBackendError } from './convert';
 import { createCallableFunctions } from './functions';
 import { createPushMessaging } from './messaging';
@@ -59,6 +60,7 @@ export function createFirebaseBackend(
   options: FirebasePlatformOptions | undefined,
   functionsBaseUrl: string,
   maps: MapsServices,
+  businessDocumentId: string,
 ): Backend {
   const app = openApp(name, options);
   const auth = createAuthService(authFor(app));
@@ -71,5 +73,7 @@ export function createFirebaseBackend(
     auth,
     storage: createFileStorage(app),
     messaging: createPushMessaging(app),
+    // The business document is public and always there: a fit probe of the connection.
+    connection: createConnectionStatus(app, `business/${businessDocumentId}`),
   };
 }

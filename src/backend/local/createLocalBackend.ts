@@ -98,6 +98,12 @@ export function createLocalBackend(
       options.requestPermission ?? (async () => 'authorized'),
       secureRandomBytes,
     ),
+    connection: {
+      get isOnline() {
+        return connection.isOnline;
+      },
+      onChange: (listener) => connection.onStatusChange(listener),
+    },
     connect: () => connection.open(),
     close: () => connection.close(),
   };

@@ -1,7 +1,7 @@
 // The local backend: `npm run backend` (tsx server/main.ts).
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
-import { startMaintenance, sweepAtStart } from './maintenance';
+import { catchUpPayments, startMaintenance, sweepAtStart } from './maintenance';
 import { readProviderSecrets, installProviderSecrets } from './secrets';
 import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
@@ -23,7 +23,6 @@ async function main(): Promise<void> {
   const swept = await sweepAtStart(engine, maintenance);
   if (Object.values(swept).some((count) => count > 0))
     console.log('Caught up at start:', JSON.stringify(swept));
-  const stopMaintenance = startMaintenance(engine, maintenance);
   const server = await startServer({
     engine,
     port: settings.port,
@@ -39,6 +38,14 @@ async function main(): Promise<void> {
         }
       : undefined,
   });
+  // The card provider reaches the backend where it listens: its events held back by a crash go now.
+  const anyHost = settings.host === '0.0.0.0' || settings.host === '::' || settings.host === '';
+  const ownHost = anyHost ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const ownUrl = settings.publicUrl ?? `http://${ownHost}:${server.port}`;
+  const payments = await catchUpPayments(engine, ownUrl);
+  if (payments.eventsRedelivered + payments.ordersPaid > 0)
+    console.log('Payments caught up at start:', JSON.stringify(payments));
+  const stopMaintenance = startMaintenance(engine, { ...maintenance, ownUrl });
   engine.orderLife.start(settings.orderLifePaceMs);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);
   console.log(

@@ -24,9 +24,14 @@ describe('provider secrets', () => {
     const dir = folder();
     const first = readProviderSecrets(dir, {});
     expect(readProviderSecrets(dir, {})).toEqual(first);
-    const values = Object.values(first);
-    expect(new Set(values).size).toBe(3);
-    for (const value of values) expect(value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(new Set(Object.values(first)).size).toBe(4);
+    expect(first).toEqual({
+      stripeSecretKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      paypalClientSecret: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      // The gateway's keys are 24 bytes in standard base64, as it hands them out.
+      redsysMerchantKey: expect.stringMatching(/^[A-Za-z0-9+/]{32}$/),
+      stripeWebhookSecret: expect.stringMatching(/^whsec_[A-Za-z0-9_-]{43}$/),
+    });
     for (const file of readdirSync(dir)) expect(statSync(path.join(dir, file)).mode & 0o777).toBe(0o600);
     const other = readProviderSecrets(folder(), {});
     for (const key of Object.keys(first) as (keyof typeof first)[]) expect(other[key]).not.toBe(first[key]);
@@ -36,7 +41,11 @@ describe('provider secrets', () => {
     const dir = folder();
     const secrets = readProviderSecrets(dir, { REDSYS_MERCHANT_KEY: 'from-the-setting' });
     expect(secrets.redsysMerchantKey).toBe('from-the-setting');
-    expect(readdirSync(dir).sort()).toEqual(['paypal-client-secret', 'stripe-secret-key']);
+    expect(readdirSync(dir).sort()).toEqual([
+      'paypal-client-secret',
+      'stripe-secret-key',
+      'stripe-webhook-secret',
+    ]);
   });
 });
 

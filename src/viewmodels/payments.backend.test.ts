@@ -1,6 +1,7 @@
 import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
 import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
-import { confirmIntent } from '../../server/providers/payments/stripe';
+import { merchantStripe } from '../../server/functions/stripeMerchant';
+import { redeliverDueEvents } from '../../server/providers/payments/stripeEvents';
 import { demoIds, orderIds } from '../../server/seed/demo';
 import type { Backend } from '../backend/ports';
 import { appConfig } from '../config';
@@ -135,28 +136,36 @@ it.each([
 });
 
 describe('a card success that a crash kept from its order', () => {
-  /** The provider records the success, and the backend stops before the order hears of it. */
-  async function succeedWithoutTheOrder(method: 'card' | 'sofort'): Promise<void> {
+  const stripe = () => merchantStripe(IN_PROCESS_BASE_URL, t.engine.outboundFetch);
+  const delivery = () => ({
+    admin: t.admin,
+    fetch: t.engine.outboundFetch,
+    now: t.engine.now,
+    webhookUrl: `${IN_PROCESS_BASE_URL}/stripe_payment-webhook`,
+  });
+
+  /** The provider records the success; its event does not reach the backend, which has stopped. */
+  async function succeedWithoutTheOrder(method: 'card' | 'sofort', isEventLost = false): Promise<void> {
     const secret = secretOf((await createIntent({ payment_method_type: method })).body);
-    await expect(
-      confirmIntent(
-        t.admin.store,
-        {
-          publishableKey: 'pk_test_local',
-          intentId: secret.split('_secret_')[0],
-          clientSecret: secret,
-          paymentMethod:
-            method === 'card'
-              ? card('4242424242424242')
-              : { type: 'sofort', sofort: { country: 'ES' }, outcome: 'authorize' },
-          now: new Date(),
-        },
-        async () => {
-          throw new Error('killed');
-        },
-      ),
-    ).rejects.toThrow('killed');
+    const working = t.engine.outboundFetch;
+    t.engine.outboundFetch = (url, init) =>
+      url.endsWith('/stripe_payment-webhook')
+        ? Promise.reject(new TypeError('connection refused'))
+        : working(url, init);
+    try {
+      const paymentMethod =
+        method === 'card'
+          ? card('4242424242424242')
+          : { type: 'sofort', sofort: { country: 'ES' }, outcome: 'authorize' };
+      expect((await confirm(secret, paymentMethod)).status).toBe(200);
+    } finally {
+      t.engine.outboundFetch = working;
+    }
     expect(await stored()).toMatchObject({ status: 'pending' });
+    if (isEventLost) {
+      for (const event of await t.admin.store.getDocs({ collection: '_stripeEvents' }))
+        await t.admin.store.deleteDoc(`_stripeEvents/${event.id}`);
+    }
   }
   const paidMessages = async () =>
     (await t.admin.store.getDocs({ collection: `clients/${DEMO_CUSTOMER.uid}/notifications` })).filter(
@@ -164,12 +173,19 @@ describe('a card success that a crash kept from its order', () => {
     );
 
   it.each([
-    ['card', 'the app asks for the intent again', () => createIntent()],
-    ['sofort', 'the app asks for the intent again', () => createIntent({ payment_method_type: 'sofort' })],
-    ['card', 'the backend starts again', () => repairCardPayments(t.admin)],
-    ['sofort', 'the backend starts again', () => repairCardPayments(t.admin)],
-  ] as const)('is applied (%s) when %s, once', async (method, _when, look) => {
-    await succeedWithoutTheOrder(method);
+    ['card', 'the provider delivers its event again', false, () => redeliverDueEvents(delivery(), true)],
+    ['sofort', 'the provider delivers its event again', false, () => redeliverDueEvents(delivery(), true)],
+    ['card', 'the app asks for the intent again', true, () => createIntent()],
+    [
+      'sofort',
+      'the app asks for the intent again',
+      true,
+      () => createIntent({ payment_method_type: 'sofort' }),
+    ],
+    ['card', 'the backend starts again', true, () => repairCardPayments(t.admin, stripe())],
+    ['sofort', 'the backend starts again', true, () => repairCardPayments(t.admin, stripe())],
+  ] as const)('is applied (%s) when %s, once', async (method, _when, isEventLost, look) => {
+    await succeedWithoutTheOrder(method, isEventLost);
     await look();
     expect(await stored()).toMatchObject({
       status: 'payment-completed',
@@ -184,7 +200,7 @@ describe('a card success that a crash kept from its order', () => {
   it('is not applied when the order no longer asks for that amount', async () => {
     await succeedWithoutTheOrder('card');
     await t.admin.store.updateDoc(`orders/${order.id}`, { totalPrice: (order.totalPrice ?? 0) + 10 });
-    expect(await repairCardPayments(t.admin)).toBe(0);
+    expect(await repairCardPayments(t.admin, stripe())).toBe(0);
     expect(await stored()).toMatchObject({ status: 'pending' });
   });
 });
@@ -222,7 +238,7 @@ describe('confirming a card', () => {
     const secret = secretOf((await createIntent()).body);
     expect(
       (await confirm(`${secret.split('_secret_')[0]}_secret_forged`, card('4242424242424242'))).status,
-    ).toBe(400);
+    ).toBe(404);
     expect((await confirm(secret, card('4242424242424242'))).status).toBe(200);
     expect((await createIntent()).status).toBe(409);
   });

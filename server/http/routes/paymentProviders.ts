@@ -7,6 +7,9 @@ export const paymentProviderRoutes: readonly Route[] = PAYMENT_STAND_IN_PREFIXES
   path: `${prefix}*`,
   handle: ({ engine, request, publicUrl }) => {
     const admin = engine.admin(publicUrl);
-    return handlePaymentStandIn({ store: admin.store, admin, publicUrl, now: engine.now }, request);
+    return handlePaymentStandIn(
+      { store: admin.store, admin, publicUrl, now: engine.now, fetch: engine.outboundFetch },
+      request,
+    );
   },
 }));

@@ -9,14 +9,17 @@ import {
 import { isPlainMap } from '../../../src/domain/reading';
 import type { AdminApi } from '../../engine/AdminApi';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
-import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
 import { escapeHtml } from '../../http/escapeHtml';
 import { parseUntrustedJson } from '../../http/untrustedJson';
 
+import { logProviderCall } from './callLog';
+import type { ProviderCall } from './callLog';
+import { providerEndpoints } from './outbound';
+import type { ProviderFetch } from './outbound';
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';
 import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, verify } from './redsys';
-import { confirmIntent, StripeError } from './stripe';
+import { handleStripeApi } from './stripe';
 
 export type StandInContext = {
   readonly store: DocumentStore;
@@ -24,6 +27,8 @@ export type StandInContext = {
   readonly admin: AdminApi;
   readonly publicUrl: string;
   readonly now: () => Date;
+  /** How the stand-ins reach the backend (the card provider's events, the gateway's notification). */
+  readonly fetch: ProviderFetch;
 };
 
 export type StandInRequest = {
@@ -79,35 +84,17 @@ function jsonBody(request: StandInRequest): unknown {
 const formBody = (request: StandInRequest): URLSearchParams => new URLSearchParams(bodyText(request));
 
 async function stripe(ctx: StandInContext, request: StandInRequest, path: string): Promise<StandInResponse> {
-  const confirm = /^\/v1\/payment_intents\/([^/]+)\/confirm$/.exec(path);
-  if (!confirm || request.method !== 'POST')
-    return json(404, { error: { type: 'invalid_request_error', message: 'Unrecognized request URL.' } });
-  const body = jsonBody(request);
-  // Browser and SDK clients send the publishable key in the body, as "key".
-  const key = isPlainMap(body) && typeof body.key === 'string' ? body.key : '';
-  try {
-    const intent = await confirmIntent(
-      ctx.store,
-      {
-        publishableKey: key,
-        intentId: confirm[1],
-        clientSecret: isPlainMap(body) ? body.client_secret : undefined,
-        paymentMethod: isPlainMap(body) ? body.payment_method_data : undefined,
-        now: ctx.now(),
-      },
-      (_store, intent) => onPaymentIntentSucceeded(ctx.admin, intent),
-    );
-    return json(200, {
-      id: intent.id,
-      object: intent.object,
-      status: intent.status,
-      amount: intent.amount,
-      currency: intent.currency,
-    });
-  } catch (error) {
-    if (error instanceof StripeError) return json(error.status, { error: error.error });
-    throw error;
-  }
+  const reply = await handleStripeApi(
+    {
+      admin: ctx.admin,
+      fetch: ctx.fetch,
+      now: ctx.now,
+      webhookUrl: providerEndpoints(ctx.publicUrl, ctx.fetch).stripeWebhookUrl,
+    },
+    { method: request.method, path, headers: request.headers, body: request.body },
+  );
+  const answer = json(reply.status, reply.body);
+  return { ...answer, headers: { ...answer.headers, ...reply.headers } };
 }
 
 function approvalPage(token: string, total: string, description: string): string {
@@ -286,6 +273,26 @@ async function redsys(
   return redirect(`${back}?${signedQuery(sign(outcome))}`);
 }
 
+function logCall(
+  ctx: StandInContext,
+  provider: ProviderCall['provider'],
+  method: string,
+  path: string,
+  status: number,
+  headers: StandInRequest['headers'],
+): void {
+  const clientUserAgent = headers['x-stripe-client-user-agent'];
+  logProviderCall({
+    at: ctx.now().toISOString(),
+    provider,
+    method,
+    path,
+    status,
+    userAgent: headers['user-agent'] ?? '',
+    ...(clientUserAgent ? { clientUserAgent } : {}),
+  });
+}
+
 /** The payment providers' stand-ins: Stripe's confirmation, PayPal's REST paths and pages, the Bizum gateway. */
 export async function handlePaymentStandIn(
   ctx: StandInContext,
@@ -295,13 +302,15 @@ export async function handlePaymentStandIn(
   const method = request.method.toUpperCase();
   // HEAD (a page view asking whether a page is there) answers as GET, bodiless.
   const req = { ...request, method: method === 'HEAD' ? 'GET' : method };
-  for (const [prefix, handler] of [
-    [STRIPE_STAND_IN_PREFIX, stripe],
-    [PAYPAL_STAND_IN_PREFIX, paypal],
-    [REDSYS_STAND_IN_PREFIX, redsys],
+  for (const [provider, prefix, handler] of [
+    ['stripe', STRIPE_STAND_IN_PREFIX, stripe],
+    ['paypal', PAYPAL_STAND_IN_PREFIX, paypal],
+    ['redsys', REDSYS_STAND_IN_PREFIX, redsys],
   ] as const) {
     if (url.pathname.startsWith(`${prefix}/`)) {
-      const reply = await handler(ctx, req, url.pathname.slice(prefix.length), url);
+      const path = url.pathname.slice(prefix.length);
+      const reply = await handler(ctx, req, path, url);
+      logCall(ctx, provider, method, path, reply.status, request.headers);
       return method === 'HEAD' ? { ...reply, body: '' } : reply;
     }
   }

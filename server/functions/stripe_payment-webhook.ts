@@ -66,7 +66,8 @@ function verifiedEvent(raw: Uint8Array | undefined, signature: string | undefine
       providerSecrets().stripeWebhookSecret,
       SIGNATURE_TOLERANCE_S,
       undefined,
-      Math.floor(now.getTime() / 1000),
+      // The client takes the time of receipt in milliseconds.
+      now.getTime(),
     );
   } catch {
     return undefined;

@@ -1,7 +1,8 @@
 import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
 import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
 import { merchantStripe } from '../../server/functions/stripeMerchant';
-import { redeliverDueEvents } from '../../server/providers/payments/stripeEvents';
+import { redeliverDueEvents, signatureHeader } from '../../server/providers/payments/stripeEvents';
+import { providerSecrets } from '../../server/secrets';
 import { demoIds, orderIds } from '../../server/seed/demo';
 import type { Backend } from '../backend/ports';
 import { appConfig } from '../config';
@@ -201,6 +202,74 @@ describe('a card success that a crash kept from its order', () => {
     await succeedWithoutTheOrder('card');
     await t.admin.store.updateDoc(`orders/${order.id}`, { totalPrice: (order.totalPrice ?? 0) + 10 });
     expect(await repairCardPayments(t.admin, stripe())).toBe(0);
+    expect(await stored()).toMatchObject({ status: 'pending' });
+  });
+});
+
+describe("the card provider's events", () => {
+  const WEBHOOK = `${IN_PROCESS_BASE_URL}/stripe_payment-webhook`;
+  const seconds = () => Math.floor(Date.now() / 1000);
+
+  /** A "payment_intent.succeeded" event of the order's whole total, as the provider writes it. */
+  function succeededEvent(id = 'evt_test_1', amount = Math.round((order.totalPrice ?? 0) * 100)): string {
+    return JSON.stringify({
+      id,
+      object: 'event',
+      type: 'payment_intent.succeeded',
+      data: {
+        object: {
+          id: 'pi_test_1',
+          object: 'payment_intent',
+          amount,
+          status: 'succeeded',
+          metadata: { order_id: order.id, method: 'card' },
+        },
+      },
+    });
+  }
+
+  const deliver = (payload: string, signature?: string) =>
+    t.engine.outboundFetch(WEBHOOK, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(signature === undefined ? {} : { 'Stripe-Signature': signature }),
+      },
+      body: payload,
+    });
+  const secret = () => providerSecrets().stripeWebhookSecret;
+
+  it.each([
+    ['no signature', () => undefined],
+    ['a signature with another secret', (p: string) => signatureHeader(p, 'whsec_guessed', seconds())],
+    ['a signature of another body', () => signatureHeader(succeededEvent('evt_other'), secret(), seconds())],
+    ['a signature ten minutes old', (p: string) => signatureHeader(p, secret(), seconds() - 600)],
+    ['a bare hash in the header', () => 'v1=0000'],
+  ])('refuses an event with %s (400) and changes nothing', async (_why, sign) => {
+    const payload = succeededEvent();
+    const answer = await deliver(payload, sign(payload));
+    expect(answer.status).toBe(400);
+    expect(await stored()).toMatchObject({ status: 'pending', payment_status: null });
+  });
+
+  it('pays the order once for a signed event, however often it is delivered', async () => {
+    const payload = succeededEvent();
+    for (let delivery = 0; delivery < 3; delivery++) {
+      expect((await deliver(payload, signatureHeader(payload, secret(), seconds()))).status).toBe(200);
+    }
+    expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'card' });
+    const messages = await t.admin.store.getDocs({
+      collection: `clients/${DEMO_CUSTOMER.uid}/notifications`,
+    });
+    expect(
+      messages.filter((doc) => doc.data.orderId === order.id && doc.data.type === 'successPayment'),
+    ).toHaveLength(1);
+  });
+
+  it('leaves the order pending for a signed event of another amount', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const payload = succeededEvent('evt_short', 100);
+    expect((await deliver(payload, signatureHeader(payload, secret(), seconds()))).status).toBe(200);
     expect(await stored()).toMatchObject({ status: 'pending' });
   });
 });

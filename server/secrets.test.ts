@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -60,7 +59,12 @@ describe('a Bizum outcome', () => {
   });
   afterEach(() => engine.close());
 
-  const outcome = { Ds_MerchantData: ORDER, Ds_Response: '0000', Ds_Amount: '6050' };
+  const outcome = {
+    Ds_Order: '000112345678',
+    Ds_MerchantData: ORDER,
+    Ds_Response: '0000',
+    Ds_Amount: '6050',
+  };
   const okPage = (query: string) => {
     const ctx: FunctionContext = {
       caller: null,
@@ -72,10 +76,10 @@ describe('a Bizum outcome', () => {
   };
 
   test('signed with a key from the source pays nothing; signed with the backend’s own key, it pays', async () => {
-    const encoded = Buffer.from(JSON.stringify(outcome), 'utf8').toString('base64url');
-    const forged = createHmac('sha256', PUBLISHED_KEY).update(encoded).digest('base64url');
+    const { Ds_MerchantParameters: encoded, Ds_Signature: forged } = sign(outcome, PUBLISHED_KEY);
     expect(providerSecrets().redsysMerchantKey).not.toBe(PUBLISHED_KEY);
-    expect((await okPage(`Ds_MerchantParameters=${encoded}&Ds_Signature=${forged}`)).status).toBe(400);
+    const query = new URLSearchParams({ Ds_MerchantParameters: encoded, Ds_Signature: forged });
+    expect((await okPage(query.toString())).status).toBe(400);
     expect(engine.store.get(`orders/${ORDER}`)?.data.status).toBe('pending');
 
     expect((await okPage(signedQuery(sign(outcome)))).status).toBe(200);

@@ -8,7 +8,6 @@ import {
 } from '../../../src/contract/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 import type { AdminApi } from '../../engine/AdminApi';
-import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { escapeHtml } from '../../http/escapeHtml';
 import { parseUntrustedJson } from '../../http/untrustedJson';
 
@@ -18,7 +17,8 @@ import { providerEndpoints } from './outbound';
 import type { ProviderFetch } from './outbound';
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';
-import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, verify } from './redsys';
+import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, urlSafe, verify } from './redsys';
+import type { SignedParameters } from './redsys';
 import { handleStripeApi } from './stripe';
 
 export type StandInContext = {
@@ -121,8 +121,8 @@ async function paypal(
   const now = ctx.now();
   try {
     if (path === '/v1/oauth2/token' && request.method === 'POST') {
-      if (url.searchParams.get('grant_type') !== 'client_credentials')
-        return json(400, { name: 'unsupported_grant_type' });
+      const grant = url.searchParams.get('grant_type') ?? formBody(request).get('grant_type');
+      if (grant !== 'client_credentials') return json(400, { name: 'unsupported_grant_type' });
       return json(200, await issueToken(ctx.store, request.headers.authorization, now));
     }
     if (path === '/v1/payments/payment' && request.method === 'POST') {
@@ -216,6 +216,38 @@ function gatewayPage(query: string, cents: number, error = ''): string {
   );
 }
 
+/** How the stand-in gateway names itself when it notifies a merchant. */
+export const REDSYS_NOTIFIER_USER_AGENT = 'Redsys-SIS-Notificador/1.0';
+
+/** The gateway's notification: a form with the signed outcome, posted to the merchant's address. */
+async function notifyMerchant(ctx: StandInContext, url: string | undefined, signed: SignedParameters) {
+  if (!url) return;
+  let status = 0;
+  try {
+    const answer = await ctx.fetch(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'User-Agent': REDSYS_NOTIFIER_USER_AGENT,
+      },
+      body: signedQuery(signed),
+      signal: AbortSignal.timeout(10_000),
+    });
+    status = answer.status;
+    await answer.text();
+  } catch {
+    // Not taken: the OK page carries the same signed block.
+  }
+  logProviderCall({
+    at: ctx.now().toISOString(),
+    provider: 'redsys',
+    method: 'POST',
+    path: `notification → ${new URL(url).pathname}`,
+    status,
+    userAgent: REDSYS_NOTIFIER_USER_AGENT,
+  });
+}
+
 async function redsys(
   ctx: StandInContext,
   request: StandInRequest,
@@ -268,9 +300,10 @@ async function redsys(
     Ds_ProcessedPayMethod: '68',
   };
   // The gateway tells the merchant first, server to server, then sends the customer back.
-  await recordBizumOutcome(ctx.admin, outcome);
+  const signed = urlSafe(sign(outcome));
+  await notifyMerchant(ctx, request_.Ds_Merchant_MerchantURL, signed);
   const back = approve ? request_.Ds_Merchant_UrlOK : request_.Ds_Merchant_UrlKO;
-  return redirect(`${back}?${signedQuery(sign(outcome))}`);
+  return redirect(`${back}?${signedQuery(signed)}`);
 }
 
 function logCall(

@@ -1,6 +1,7 @@
 import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
 import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
 import { merchantStripe } from '../../server/functions/stripeMerchant';
+import { sign, urlSafe } from '../../server/providers/payments/redsys';
 import { redeliverDueEvents, signatureHeader } from '../../server/providers/payments/stripeEvents';
 import { providerSecrets } from '../../server/secrets';
 import { demoIds, orderIds } from '../../server/seed/demo';
@@ -359,6 +360,25 @@ describe('the Bizum pages', () => {
     expect(landing.startsWith(`${IN_PROCESS_BASE_URL}${REDSYS_OK_PATH}?`)).toBe(true);
     expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'bizum' });
     expect((await get(landing)).status).toBe(200);
+  });
+
+  it.each([
+    ['forged (another key)', 'A'.repeat(32), 400, 'pending'],
+    ['signed by the gateway', undefined, 200, 'payment-completed'],
+  ])("takes the gateway's notification only when %s", async (_why, key, status, orderStatus) => {
+    const outcome = {
+      Ds_Order: '0001' + String(order.ref).replace(/\D/g, '').slice(-8).padStart(8, '0'),
+      Ds_Amount: String(Math.round((order.totalPrice ?? 0) * 100)),
+      Ds_Currency: '978',
+      Ds_Response: '0000',
+      Ds_MerchantData: order.id!,
+    };
+    const notified = await post(
+      `${IN_PROCESS_BASE_URL}/redsys_payment-notification`,
+      new URLSearchParams(urlSafe(sign(outcome, key))),
+    );
+    expect(notified.status).toBe(status);
+    expect((await stored()).status).toBe(orderStatus);
   });
 
   it('answers a HEAD as a GET without a body, changing nothing', async () => {

@@ -62,6 +62,7 @@ const DECLINE_KEYS: { readonly [code: string]: string } = {
  * sheet does; the backend hears of the success from the provider, not from the app.
  */
 export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
+  readonly canPaySofort = true;
   private _view: LocalSheetView | null = null;
   private publishableKey = '';
   private setup: PaymentSheetSetup | undefined;

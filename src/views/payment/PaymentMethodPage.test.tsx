@@ -6,13 +6,17 @@ import { pushNamed } from '../../routes/navigation';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../../testing/bookedOrder';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { paymentViewModel } from '../../viewmodels/PaymentViewModel';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 let rendered: RenderedScreen;
 afterEach(() => rendered.close());
 
 /** The gate, then the demo customer's booked order and the payment screen over it. */
-async function openPayment(flags: Record<string, boolean> = {}): Promise<OrderViewModel> {
+async function openPayment(
+  flags: Record<string, boolean> = {},
+  canPaySofort = true,
+): Promise<OrderViewModel> {
   rendered = await renderScreen({
     signIn: { email: DEMO_CUSTOMER.email, password: demoPassword(DEMO_CUSTOMER.email) },
   });
@@ -24,6 +28,8 @@ async function openPayment(flags: Record<string, boolean> = {}): Promise<OrderVi
     rendered.backend.engine.store.set(path, { ...business, ...flags });
     await locator.get(BusinessViewModel).getBusiness();
     await bookDemoOrder(rendered.backend.backend, orders);
+    // A build whose card component cannot take Sofort, as the phone SDK's cannot.
+    if (!canPaySofort) Object.defineProperty(paymentViewModel().sheet, 'canPaySofort', { value: false });
     void pushNamed('paymentPage');
   });
   await screen.findByTestId('payment-page');
@@ -51,6 +57,12 @@ describe('PaymentMethodPage', () => {
       (key) => screen.getByTestId(`pay-button-${key}`).props.accessibilityLabel,
     );
     expect(labels).toEqual(['Card', 'PayPal', 'Bank transfer', 'Bizum']);
+  });
+
+  it('shows no Sofort button where the card component cannot pay it, though the business offers it', async () => {
+    await openPayment({ activeSofort: true }, false);
+    expect(screen.getByTestId('pay-button-card')).toBeTruthy();
+    expect(screen.queryByTestId('pay-button-sofort')).toBeNull();
   });
 
   it('shows no method when the business has switched all off', async () => {

@@ -37,9 +37,9 @@ const intent = (status: string): PaymentIntentResult =>
 const declined = (message: string): PaymentIntentResult =>
   ({ error: { type: 'card_error', code: 'card_declined', message } }) as unknown as PaymentIntentResult;
 
-async function openSheet(stripe: Stripe | null, load = jest.fn(async () => stripe)) {
+async function openSheet(stripe: Stripe | null, load = jest.fn(async (_key: string) => stripe)) {
   const sheet = new WebPaymentElementSheet(load, () => PAGE);
-  await sheet.initialise('pk_live_key', 'ruedaliaApp');
+  await sheet.initialise('pk_live_key');
   expect(await sheet.initPaymentSheet(setup)).toEqual({});
   const result = sheet.presentPaymentSheet();
   // The sheet is on screen once the script has loaded.
@@ -52,9 +52,9 @@ beforeAll(() => i18n.changeLanguage('en'));
 describe('the Payment Element sheet', () => {
   it("loads the provider's script only when a sheet opens, and only once", async () => {
     const { stripe } = fakeProvider(intent('succeeded'), intent('succeeded'));
-    const load = jest.fn(async () => stripe);
+    const load = jest.fn(async (_key: string) => stripe);
     const sheet = new WebPaymentElementSheet(load, () => PAGE);
-    await sheet.initialise('pk_live_key', 'ruedaliaApp');
+    await sheet.initialise('pk_live_key');
     await sheet.initPaymentSheet(setup);
     expect(load).not.toHaveBeenCalled();
     for (let payment = 0; payment < 2; payment++) {
@@ -122,7 +122,7 @@ describe('the Payment Element sheet', () => {
   });
 
   it('fails when the script cannot load, and tries loading again next time', async () => {
-    const load = jest.fn(async (): Promise<Stripe | null> => {
+    const load = jest.fn(async (_key: string): Promise<Stripe | null> => {
       throw new Error('blocked');
     });
     const { sheet, result } = await openSheet(null, load);

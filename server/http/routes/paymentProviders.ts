@@ -6,19 +6,17 @@ import type { Route } from '../routing';
 
 /** The stand-ins of the card provider, PayPal and the Bizum gateway, each under its own prefix. */
 export const paymentProviderRoutes: readonly Route[] = [
-  ...PAYMENT_STAND_IN_PREFIXES.map(
-    (prefix): Route => ({
-      methods: 'any',
-      path: `${prefix}*`,
-      handle: ({ engine, request, publicUrl }) => {
-        const admin = engine.admin(publicUrl);
-        return handlePaymentStandIn(
-          { store: admin.store, admin, publicUrl, now: engine.now, fetch: engine.outboundFetch },
-          request,
-        );
-      },
-    }),
-  ),
+  ...PAYMENT_STAND_IN_PREFIXES.map((prefix): Route => ({
+    methods: 'any',
+    path: `${prefix}*`,
+    handle: ({ engine, request, publicUrl }) => {
+      const admin = engine.admin(publicUrl);
+      return handlePaymentStandIn(
+        { store: admin.store, admin, publicUrl, now: engine.now, fetch: engine.outboundFetch },
+        request,
+      );
+    },
+  })),
   // Every call the stand-ins answered and made, with the caller's identification, for this machine only
   // (?provider=stripe|paypal|redsys, ?since=<ISO time>).
   ...machineOnly(

@@ -42,9 +42,14 @@ async function main(): Promise<void> {
   const anyHost = settings.host === '0.0.0.0' || settings.host === '::' || settings.host === '';
   const ownHost = anyHost ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const ownUrl = settings.publicUrl ?? `http://${ownHost}:${server.port}`;
-  const payments = await catchUpPayments(engine, ownUrl);
-  if (payments.eventsRedelivered + payments.ordersPaid > 0)
-    console.log('Payments caught up at start:', JSON.stringify(payments));
+  try {
+    const payments = await catchUpPayments(engine, ownUrl);
+    if (payments.eventsRedelivered + payments.ordersPaid > 0)
+      console.log('Payments caught up at start:', JSON.stringify(payments));
+  } catch (error) {
+    // The maintenance timer and the app's next intent request try again.
+    console.error('Catching up on payments failed:', error instanceof Error ? error.message : error);
+  }
   const stopMaintenance = startMaintenance(engine, { ...maintenance, ownUrl });
   engine.orderLife.start(settings.orderLifePaceMs);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);

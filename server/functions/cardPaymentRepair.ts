@@ -27,7 +27,10 @@ export async function applyRecordedCardSuccess(
   return false;
 }
 
-/** Looks at every order still pending payment and applies a recorded success; answers how many it paid. */
+/**
+ * Looks at every order still pending payment and applies a recorded success; answers how many it paid.
+ * An order the provider cannot be asked about now is left for the next look.
+ */
 export async function repairCardPayments(
   admin: Pick<AdminApi, 'store' | 'runTransaction'>,
   stripe: Stripe,
@@ -37,6 +40,12 @@ export async function repairCardPayments(
     where: [{ field: 'status', op: '==', value: 'pending' }],
   });
   let repaired = 0;
-  for (const order of pending) if (await applyRecordedCardSuccess(admin, stripe, order.id)) repaired += 1;
+  for (const order of pending) {
+    try {
+      if (await applyRecordedCardSuccess(admin, stripe, order.id)) repaired += 1;
+    } catch (error) {
+      console.error(`card repair of order ${order.id}:`, error instanceof Error ? error.message : error);
+    }
+  }
   return repaired;
 }

@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addressIds } from '../server/seed/demo';
-
+import { fillCard, MADRID, startPayment } from './helpers/checkout';
 import { callLine, providerCalls, type ProviderCall } from './helpers/providerCalls';
-import { signIn } from './helpers/session';
 import { settled } from './helpers/settled';
-
-const MADRID = { latitude: 40.4, longitude: -3.68 };
-const CHECK_SERVICE = 3;
 
 /** The official Node client of the card provider, the backend's PayPal client, a browser, the stand-ins. */
 const STRIPE_NODE = /^Stripe\/v1 NodeBindings\/\d+\.\d+\.\d+/;
@@ -21,32 +16,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/_test/reset');
 });
 
-async function bookAndOpenPayment(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByTestId('home-store-card-go').click();
-  await page.getByTestId('center-0').click();
-  await page.getByTestId(`saved-address-${addressIds.demoHome}`).click();
-  await page.getByTestId('map-confirmation-continue').click();
-  await page.getByTestId(`service-${CHECK_SERVICE}`).click();
-  await page.getByTestId('form-next').click();
-  const day = page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').first();
-  await day.focus();
-  await page.keyboard.press('Enter');
-  await page
-    .getByTestId('time-band-dialog')
-    .locator('[data-testid^="band-"]:not([aria-disabled="true"])')
-    .first()
-    .click();
-  await page.getByTestId('vanner-0').click();
-  await page.getByTestId('vanner-reserve').click();
-  await page.getByTestId('make-payment').click();
-  const dialog = page.getByTestId('purchase-ref-dialog');
-  const payment = page.getByTestId('payment-page');
-  await expect(dialog.or(payment)).toBeVisible();
-  if (await dialog.isVisible()) await page.getByTestId('purchase-ref-confirm').click();
-  await expect(payment).toBeVisible();
-}
-
 type Expected = readonly [provider: ProviderCall['provider'], method: string, path: RegExp, agent: RegExp];
 
 const PAYMENTS: readonly {
@@ -58,10 +27,7 @@ const PAYMENTS: readonly {
     method: 'card',
     pay: async (page) => {
       await page.getByTestId('pay-button-card').click();
-      await page.getByTestId('card-number').fill('4242 4242 4242 4242');
-      await page.getByTestId('card-expiry').fill('12/40');
-      await page.getByTestId('card-cvc').fill('123');
-      await page.getByTestId('card-pay').click();
+      await fillCard(page, '4242 4242 4242 4242');
     },
     calls: [
       ['stripe', 'POST', /^\/v1\/customers$/, STRIPE_NODE],
@@ -116,7 +82,7 @@ for (const { method, pay, calls } of PAYMENTS) {
     page,
     request,
   }, testInfo) => {
-    await bookAndOpenPayment(page);
+    await startPayment(page);
     const since = new Date(Date.now() - 1000).toISOString();
     await pay(page);
     await expect(page.getByTestId('payment-success-dialog')).toBeVisible();

@@ -2,6 +2,7 @@
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
 import { catchUpPayments, startMaintenance, sweepAtStart } from './maintenance';
+import { startUnpaidLapse } from './orderLife/unpaidLapse';
 import { readProviderSecrets, installProviderSecrets } from './secrets';
 import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
@@ -52,12 +53,15 @@ async function main(): Promise<void> {
   }
   const stopMaintenance = startMaintenance(engine, { ...maintenance, ownUrl });
   engine.orderLife.start(settings.orderLifePaceMs);
+  const stopLapse = startUnpaidLapse(engine, settings.unpaidLapseMinutes, ownUrl);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);
   console.log(
     settings.orderLifePaceMs > 0
       ? `  paid demo orders move on every ${settings.orderLifePaceMs / 1000} s; control: http://localhost:${server.port}/_orderLife`
       : `  demo orders move on only on demand: http://localhost:${server.port}/_orderLife`,
   );
+  if (settings.unpaidLapseMinutes > 0)
+    console.log(`  unpaid orders are cancelled ${settings.unpaidLapseMinutes} min after registration`);
   if (settings.host === '0.0.0.0' || settings.host === '::') {
     for (const address of lanAddresses())
       console.log(`  on the local network: http://${address}:${server.port}`);
@@ -65,6 +69,7 @@ async function main(): Promise<void> {
 
   const stop = (): void => {
     stopMaintenance();
+    stopLapse();
     server.close().then(
       () => {
         engine.close();

@@ -5,7 +5,7 @@ import type { Transaction } from '../engine/Transaction';
 import { stripeCredentials } from '../providers/payments/credentials';
 import { providerSecrets } from '../secrets';
 
-import { isAwaitingPayment, isOrderTotal, orderIn, recordPayment } from './orderPayment';
+import { isOrderTotal, orderIn, recordPayment, takesPayment } from './orderPayment';
 import type { HttpsFunction, HttpsResult } from './types';
 
 /** The events taken, by id: the provider may deliver one more than once. */
@@ -14,7 +14,7 @@ const PROCESSED_EVENTS = '_stripeProcessedEvents';
 const SIGNATURE_TOLERANCE_S = 300;
 
 /** What a succeeded intent did to its order. */
-export type IntentOutcome = 'paid' | 'already-paid' | 'mismatch' | 'no-order';
+export type IntentOutcome = 'paid' | 'already-paid' | 'not-payable' | 'mismatch' | 'no-order';
 
 /** The parts of a succeeded intent that pay an order. */
 export type SucceededIntent = {
@@ -25,7 +25,8 @@ export type SucceededIntent = {
 
 /**
  * Applies a succeeded payment intent to the order named in its metadata, within `tx`: the order is
- * paid when it still awaits payment and the intent's amount is its total. The same every time it runs.
+ * paid when it takes the payment (see `takesPayment`) and the intent's amount is its total. The same
+ * every time it runs.
  */
 export async function applySucceededIntentIn(
   tx: Transaction,
@@ -33,7 +34,9 @@ export async function applySucceededIntentIn(
 ): Promise<IntentOutcome> {
   const order = await orderIn(tx, intent.metadata.order_id);
   if (order === undefined) return 'no-order';
-  if (!isAwaitingPayment(order.data)) return 'already-paid';
+  if (!(await takesPayment(tx, order))) {
+    return order.data.payment_status === 'paid' ? 'already-paid' : 'not-payable';
+  }
   if (!isOrderTotal(order.data, intent.amount / 100)) return 'mismatch';
   const method = intent.metadata.method === 'sofort' ? 'sofort' : 'card';
   recordPayment(
@@ -100,6 +103,9 @@ export const stripeWebhook: HttpsFunction = async (ctx, request) => {
   });
   if (outcome === 'mismatch' || outcome === 'no-order') {
     console.error(`payment intent ${intent.id} does not match its order; left unpaid`);
+  }
+  if (outcome === 'not-payable') {
+    console.error(`payment intent ${intent.id} came for an order that no longer takes it; it is owed back`);
   }
   return answer(200, { received: true });
 };

@@ -37,6 +37,8 @@ export type IntentAnswer = {
   readonly clientSecret: string;
   readonly customer: string;
   readonly ephemeralKey: string;
+  /** What the intent charges, in cents, when the answer says it. */
+  readonly amountCents?: number;
 };
 
 /** Reads "intent.client_secret", "intent.customer" and "ephemeralKeys.secret"; undefined when one is missing. */
@@ -46,7 +48,19 @@ export function readIntentAnswer(body: unknown): IntentAnswer | undefined {
   const { secret } = body.ephemeralKeys;
   if (typeof clientSecret !== 'string' || typeof customer !== 'string' || typeof secret !== 'string')
     return undefined;
-  return { clientSecret, customer, ephemeralKey: secret };
+  const { amount } = body.intent;
+  const amountCents = typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : undefined;
+  return {
+    clientSecret,
+    customer,
+    ephemeralKey: secret,
+    ...(amountCents === undefined ? {} : { amountCents }),
+  };
+}
+
+/** The euros the card sheet charges: the intent's own amount, else the order's total. */
+export function amountToPay(intent: IntentAnswer, order: RDOrder): number {
+  return intent.amountCents !== undefined ? intent.amountCents / 100 : (order.totalPrice ?? 0);
 }
 
 /**
@@ -99,8 +113,11 @@ export class PaymentViewModel {
     return postFunction(this.https, CREATE_INTENT_PATH, body, { 'content-type': 'application/json' });
   }
 
-  /** Sets up and presents the card sheet for the intent; wallets are set up in every sheet. */
-  async payByCard(intent: IntentAnswer): Promise<PaymentSheetResult> {
+  /**
+   * Sets up and presents the card sheet for the intent; wallets are set up in every sheet. `payLabel`
+   * is the sheet's pay button ("Pay 38,95 €").
+   */
+  async payByCard(intent: IntentAnswer, payLabel?: string): Promise<PaymentSheetResult> {
     const { stripe } = this.config;
     const isApplePay = await this.sheet.isApplePaySupported();
     await this.sheet.setMerchantIdentifier(
@@ -117,6 +134,7 @@ export class PaymentViewModel {
       googlePay: { merchantCountryCode: 'ES', currencyCode: 'EUR', testEnv: false },
       allowsDelayedPaymentMethods: false,
       returnURL: `${stripe.urlScheme}://stripe-redirect`,
+      ...(payLabel === undefined ? {} : { primaryButtonLabel: payLabel }),
     });
     if (init.error) return init;
     return this.sheet.presentPaymentSheet();

@@ -1,4 +1,5 @@
 import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
+import { cancelOrder } from '../../server/functions/orderCancel';
 import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
 import { merchantStripe } from '../../server/functions/stripeMerchant';
 import { sign, urlSafe } from '../../server/providers/payments/redsys';
@@ -15,7 +16,7 @@ import { bizumAddresses } from '../services/redsys_service';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../testing/bookedOrder';
 import { createTestBackend, IN_PROCESS_BASE_URL, type TestBackend } from '../testing/testBackend';
 
-import type { OrderViewModel } from './OrderViewModel';
+import { OrderViewModel } from './OrderViewModel';
 import { PaymentViewModel } from './PaymentViewModel';
 
 let t: TestBackend;
@@ -469,27 +470,27 @@ describe('the Bizum page of an order', () => {
   });
 });
 
+const markers = {
+  returnUrl: `${IN_PROCESS_BASE_URL}/_paypal/return`,
+  cancelUrl: `${IN_PROCESS_BASE_URL}/_paypal/cancel`,
+};
+
+async function approvedPayment(backend = t.backend) {
+  const paypal = new PaypalServices(backend.https);
+  const links = await paypal.createPaypalPayment(
+    paypalPaymentBody({ totalPrice: order.totalPrice!, description: 'Servicios', ...markers }),
+  );
+  const token = new URL(links!.approvalUrl).searchParams.get('token')!;
+  const decision = await t.backend.fetch(`${IN_PROCESS_BASE_URL}/_paypal/checkoutnow`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, decision: 'approve' }).toString(),
+  });
+  const payerId = new URL(decision.headers.location).searchParams.get('PayerID')!;
+  return { paypal, links: links!, payerId };
+}
+
 describe('PayPal through the backend', () => {
-  const markers = {
-    returnUrl: `${IN_PROCESS_BASE_URL}/_paypal/return`,
-    cancelUrl: `${IN_PROCESS_BASE_URL}/_paypal/cancel`,
-  };
-
-  async function approvedPayment(backend = t.backend) {
-    const paypal = new PaypalServices(backend.https);
-    const links = await paypal.createPaypalPayment(
-      paypalPaymentBody({ totalPrice: order.totalPrice!, description: 'Servicios', ...markers }),
-    );
-    const token = new URL(links!.approvalUrl).searchParams.get('token')!;
-    const decision = await t.backend.fetch(`${IN_PROCESS_BASE_URL}/_paypal/checkoutnow`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, decision: 'approve' }).toString(),
-    });
-    const payerId = new URL(decision.headers.location).searchParams.get('PayerID')!;
-    return { paypal, links: links!, payerId };
-  }
-
   it('executes the approved payment and registers exactly one paid order, however often it is sent', async () => {
     const { paypal, links, payerId } = await approvedPayment();
     const execution = await paypal.executePayment(links.executeUrl, payerId);
@@ -525,5 +526,56 @@ describe('PayPal through the backend', () => {
       cancelUrl: markers.cancelUrl,
     });
     await expect(paypal.createPaypalPayment(body)).rejects.toThrow(/redirect_urls/);
+  });
+});
+
+describe('an order paid later, from its detail', () => {
+  /** The registered order as My orders reads it, made the current order of a fresh view model. */
+  async function storedOrderSelected(): Promise<OrderViewModel> {
+    const later = new OrderViewModel(t.backend.store, t.backend.functions, t.backend.https, {
+      businessId: () => order.businessId!,
+    });
+    later.selectOrder(await later.getOrderById(order.id!));
+    return later;
+  }
+  const ordersOfDemo = async () =>
+    (
+      await t.admin.store.getDocs({
+        collection: 'orders',
+        where: [{ field: 'client_id', op: '==', value: DEMO_CUSTOMER.uid }],
+      })
+    ).length;
+
+  it('registers as the same order and gets the same card intent', async () => {
+    const firstIntent = secretOf((await createIntent()).body);
+    const before = await ordersOfDemo();
+    const later = await storedOrderSelected();
+    const again = await later.addPendingPaymentOrderFromApi();
+    expect([again.id, again.ref]).toEqual([order.id, order.ref]);
+    const payments = new PaymentViewModel(t.backend.https);
+    const response = await payments.createIntent('card', later.order, DEMO_CUSTOMER.uid);
+    expect(secretOf(response.body)).toBe(firstIntent);
+    expect(await ordersOfDemo()).toBe(before);
+  });
+
+  it('is paid by a PayPal payment sent with its reference, once', async () => {
+    const { paypal, links, payerId } = await approvedPayment();
+    const execution = await paypal.executePayment(links.executeUrl, payerId);
+    const before = await ordersOfDemo();
+    const later = await storedOrderSelected();
+
+    const paid = await later.addPendingPaymentOrderFromApi(execution);
+    const again = await later.addPendingPaymentOrderFromApi(execution);
+
+    expect([paid.id, again.id]).toEqual([order.id, order.id]);
+    expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'paypal' });
+    expect(await ordersOfDemo()).toBe(before);
+  });
+
+  it('can no longer be paid once it has lapsed', async () => {
+    await cancelOrder(t.admin, order.id!, { reason: 'lapsed', now: new Date() });
+    expect((await createIntent()).status).toBe(409);
+    const later = await storedOrderSelected();
+    expect(later.order.status).toBe('cancelled');
   });
 });

@@ -16,6 +16,8 @@ export type CardFieldErrors = { number?: string; expiry?: string; cvc?: string }
 export type LocalSheetView = {
   readonly kind: 'card' | 'sofort';
   readonly merchantDisplayName: string;
+  /** The pay button's text when the sheet was given one. */
+  readonly payLabel?: string;
   readonly isBusy: boolean;
   readonly fieldErrors: CardFieldErrors;
   /** Translation key of a message over the whole sheet (a lost connection). */
@@ -104,6 +106,7 @@ export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
     return this.open({
       kind: 'card',
       merchantDisplayName: this.setup.merchantDisplayName,
+      payLabel: this.setup.primaryButtonLabel,
       isBusy: false,
       fieldErrors: {},
     });

@@ -54,6 +54,7 @@ export function createStripeSheet(): PaymentSheetPort {
         },
         allowsDelayedPaymentMethods: setup.allowsDelayedPaymentMethods,
         returnURL: setup.returnURL,
+        primaryButtonLabel: setup.primaryButtonLabel,
       });
       return fromSdk(error);
     },

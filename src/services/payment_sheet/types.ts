@@ -28,6 +28,8 @@ export type PaymentSheetSetup = {
   };
   readonly allowsDelayedPaymentMethods: false;
   readonly returnURL: string;
+  /** The pay button's text, with the amount in the app's own format. */
+  readonly primaryButtonLabel?: string;
 };
 
 /**

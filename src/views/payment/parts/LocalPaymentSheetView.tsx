@@ -73,7 +73,7 @@ function CardForm({ sheet }: { sheet: LocalSheetModel }) {
       <Text style={styles.note}>{t('card_test_hint')}</Text>
       <AppButton
         testID="card-pay"
-        label={t('card_pay')}
+        label={view.payLabel ?? t('card_pay')}
         color={colors.secondary}
         isBusy={view.isBusy}
         onPress={() => void sheet.submitCard({ number, expiry, cvc })}

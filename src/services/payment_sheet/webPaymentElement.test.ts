@@ -20,6 +20,7 @@ const setup: PaymentSheetSetup = {
   googlePay: { merchantCountryCode: 'ES', currencyCode: 'EUR', testEnv: false },
   allowsDelayedPaymentMethods: false,
   returnURL: 'ruedaliaApp://stripe-redirect',
+  primaryButtonLabel: 'Pay 38,95 €',
 };
 
 /** A stand-in for the provider's browser object: each confirmation answers the next scripted result. */
@@ -74,7 +75,11 @@ describe('the Payment Element sheet', () => {
   ])('confirms in the browser; an intent %s completes the sheet: %s', async (status, isComplete) => {
     const { stripe, confirmPayment } = fakeProvider(intent(status));
     const { sheet, result } = await openSheet(stripe);
-    expect(sheet.view).toMatchObject({ clientSecret: SECRET, merchantDisplayName: 'Ruedalia' });
+    expect(sheet.view).toMatchObject({
+      clientSecret: SECRET,
+      merchantDisplayName: 'Ruedalia',
+      payLabel: 'Pay 38,95 €',
+    });
     await sheet.submit(elements);
     expect(confirmPayment).toHaveBeenCalledWith({
       elements,

@@ -13,6 +13,8 @@ export type WebSheetView = {
   readonly stripe: Stripe;
   readonly clientSecret: string;
   readonly merchantDisplayName: string;
+  /** The pay button's text when the sheet was given one ("Pay 38,95 €"). */
+  readonly payLabel?: string;
   readonly isBusy: boolean;
   /** The provider's message of the last try (a decline), shown over the form. */
   readonly message?: string;
@@ -96,6 +98,7 @@ export class WebPaymentElementSheet extends Listenable implements PaymentSheetPo
         stripe,
         clientSecret: setup.paymentIntentClientSecret,
         merchantDisplayName: setup.merchantDisplayName,
+        payLabel: setup.primaryButtonLabel,
         isBusy: false,
       });
     });

@@ -6,15 +6,15 @@ import { useT } from '../../../i18n/useT';
 import { colors } from '../../../theme';
 import type { WebSheetModel, WebSheetView } from '../../../viewmodels/PaymentViewModel';
 
-function PayButton({ sheet, isBusy }: { sheet: WebSheetModel; isBusy: boolean }) {
+function PayButton({ sheet, view }: { sheet: WebSheetModel; view: WebSheetView }) {
   const { t } = useT();
   const elements = useElements();
   return (
     <AppButton
       testID="card-pay"
-      label={t('card_pay')}
+      label={view.payLabel ?? t('card_pay')}
       color={colors.secondary}
-      isBusy={isBusy}
+      isBusy={view.isBusy}
       isDisabled={elements === null}
       onPress={() => {
         if (elements !== null) void sheet.submit(elements);
@@ -34,7 +34,7 @@ export default function PaymentElementForm({ sheet, view }: { sheet: WebSheetMod
       <View style={{ marginBottom: 16 }}>
         <PaymentElement options={{ layout: 'tabs', business: { name: view.merchantDisplayName } }} />
       </View>
-      <PayButton sheet={sheet} isBusy={view.isBusy} />
+      <PayButton sheet={sheet} view={view} />
     </Elements>
   );
 }

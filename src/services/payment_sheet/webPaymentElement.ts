@@ -1,8 +1,8 @@
 import type { PaymentIntentResult, Stripe, StripeElements } from '@stripe/stripe-js';
 
 import { i18n } from '../../i18n/i18n';
-import { Listenable } from '../../viewmodels/Listenable';
 
+import { PresentedSheet } from './presentedSheet';
 import type { PaymentSheetPort, PaymentSheetResult, PaymentSheetSetup } from './types';
 
 /** The provider's browser library, loaded for a publishable key; null when it cannot be used. */
@@ -34,14 +34,12 @@ const failed = (message: string, localizedMessage = message): PaymentSheetResult
  * form up with the provider's message; the flow hears only "completed" or "canceled". The backend
  * hears of the payment from the provider's signed event, never from here.
  */
-export class WebPaymentElementSheet extends Listenable implements PaymentSheetPort {
+export class WebPaymentElementSheet extends PresentedSheet<WebSheetView> implements PaymentSheetPort {
   /** Sofort leaves the page for the bank's and needs a return address the app resumes from: not here. */
   readonly canPaySofort = false;
-  private _view: WebSheetView | null = null;
   private publishableKey = '';
   private loading: Promise<Stripe | null> | undefined;
   private setup: PaymentSheetSetup | undefined;
-  private finish: ((result: PaymentSheetResult) => void) | undefined;
 
   /** `pageUrl`: where a bank's page sends the customer back to (the app's own page). */
   constructor(
@@ -49,10 +47,6 @@ export class WebPaymentElementSheet extends Listenable implements PaymentSheetPo
     private readonly pageUrl: () => string,
   ) {
     super();
-  }
-
-  get view(): WebSheetView | null {
-    return this._view;
   }
 
   async initialise(publishableKey: string): Promise<void> {
@@ -91,16 +85,12 @@ export class WebPaymentElementSheet extends Listenable implements PaymentSheetPo
       this.loading = undefined;
       return failed('The card form could not be loaded', i18n.t('payment_connection_error'));
     }
-    this.finish?.({ error: { code: 'Canceled', message: 'Replaced by another payment' } });
-    return new Promise((resolve) => {
-      this.finish = resolve;
-      this.show({
-        stripe,
-        clientSecret: setup.paymentIntentClientSecret,
-        merchantDisplayName: setup.merchantDisplayName,
-        payLabel: setup.primaryButtonLabel,
-        isBusy: false,
-      });
+    return this.open({
+      stripe,
+      clientSecret: setup.paymentIntentClientSecret,
+      merchantDisplayName: setup.merchantDisplayName,
+      payLabel: setup.primaryButtonLabel,
+      isBusy: false,
     });
   }
 
@@ -110,7 +100,7 @@ export class WebPaymentElementSheet extends Listenable implements PaymentSheetPo
 
   /** The customer asked to pay with what the Payment Element holds. */
   async submit(elements: StripeElements): Promise<void> {
-    const view = this._view;
+    const view = this.view;
     if (view === null || view.isBusy) return;
     this.show({ ...view, isBusy: true, message: undefined });
     let result: PaymentIntentResult;
@@ -136,28 +126,7 @@ export class WebPaymentElementSheet extends Listenable implements PaymentSheetPo
     this.show({ ...view, isBusy: false, message: i18n.t('card_declined') });
   }
 
-  /** The customer closed the sheet. */
-  cancel(): void {
-    if (this._view?.isBusy) return;
-    this.close({
-      error: {
-        code: 'Canceled',
-        message: 'The payment was canceled',
-        localizedMessage: i18n.t('payment_canceled'),
-      },
-    });
-  }
-
-  private show(view: WebSheetView | null): void {
-    this._view = view;
-    this.notifyListeners();
-  }
-
-  private close(result: PaymentSheetResult): void {
-    const finish = this.finish;
-    this.finish = undefined;
+  protected forget(): void {
     this.setup = undefined;
-    this.show(null);
-    finish?.(result);
   }
 }

@@ -97,7 +97,10 @@ for (const { method, pay, calls } of PAYMENTS) {
     });
     console.log(`provider calls while paying by ${method}:\n  ${lines.join('\n  ')}`);
     for (const [provider, verb, path, agent] of calls) {
-      const call = logged.find((c) => c.provider === provider && c.method === verb && path.test(c.path));
+      // The last of its kind: a call may be made again (a token that a reset made unknown is renewed).
+      const call = logged
+        .filter((c) => c.provider === provider && c.method === verb && path.test(c.path))
+        .at(-1);
       expect(call, `${provider} ${verb} ${path}`).toBeDefined();
       expect(call?.userAgent).toMatch(agent);
       expect(call?.status).toBeLessThan(400);

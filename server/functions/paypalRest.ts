@@ -3,7 +3,7 @@ import { isPlainMap } from '../../src/domain/reading';
 import { paypalCredentials } from '../providers/payments/credentials';
 import { networkFetch, providerEndpoints } from '../providers/payments/outbound';
 import type { ProviderFetch } from '../providers/payments/outbound';
-import { PaypalError } from '../providers/payments/paypal';
+import { PaypalError } from '../providers/payments/paypalError';
 
 /** How this backend's PayPal client names itself to PayPal. */
 export const PAYPAL_CLIENT_USER_AGENT = 'RuedaliaBackend/1.0 paypal-rest-v1 (node-fetch)';

@@ -2,7 +2,7 @@ import { BackendError } from '../../src/contract/BackendError';
 import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { isPlainMap } from '../../src/domain/reading';
-import { PaypalError } from '../providers/payments/paypal';
+import { PaypalError } from '../providers/payments/paypalError';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { saveMerchantPayment, unreachable } from './paypalMerchant';

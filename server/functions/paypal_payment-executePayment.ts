@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { HttpsRequestBody } from '../../src/contract/functionContract';
 import type { DocumentData } from '../../src/contract/storeValues';
-import { PaypalError } from '../providers/payments/paypal';
+import { PaypalError } from '../providers/payments/paypalError';
 
 import { ArgumentReader, invalidArgumentResult } from './arguments';
 import { merchantPayment, unreachable, updateMerchantPayment } from './paypalMerchant';

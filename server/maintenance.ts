@@ -70,14 +70,15 @@ function eventDelivery(engine: Engine, ownUrl: string) {
 
 /**
  * Once the backend listens at `ownUrl` (the providers reach it there): the provider's events left
- * undelivered are delivered, then every order still pending whose intent the provider records as
- * succeeded is paid. Its effects (the payment's message and push) are delivered as it commits.
+ * undelivered are delivered, then every order still pending (or lapsed unpaid in the last day) whose
+ * intent the provider records as succeeded is paid. Its effects (the payment's message and push) are delivered as it commits.
  */
 export async function catchUpPayments(engine: Engine, ownUrl: string): Promise<PaymentCatchUp> {
   const eventsRedelivered = await redeliverDueEvents(eventDelivery(engine, ownUrl), true);
   const ordersPaid = await repairCardPayments(
     engine.admin(ownUrl),
     merchantStripe(ownUrl, engine.outboundFetch),
+    engine.now(),
   );
   return { eventsRedelivered, ordersPaid };
 }

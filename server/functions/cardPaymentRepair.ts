@@ -1,8 +1,10 @@
 import type Stripe from 'stripe';
 
 import type { PaymentMethodType } from '../../src/contract/paymentProtocol';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { AdminApi } from '../engine/AdminApi';
 
+import { CANCEL_REASON, CANCELLED_AT } from './orderCancel';
 import { applySucceededIntent } from './stripe_payment-webhook';
 import { recordedIntentId } from './stripeMerchant';
 
@@ -27,20 +29,34 @@ export async function applyRecordedCardSuccess(
   return false;
 }
 
+/** How long after an unpaid order lapsed a card success may still be owed to it. */
+const LAPSED_LOOK_BACK_MS = 24 * 60 * 60 * 1000;
+
 /**
- * Looks at every order still pending payment and applies a recorded success; answers how many it paid.
- * An order the provider cannot be asked about now is left for the next look.
+ * Looks at every order still pending payment, and at those that lapsed unpaid in the last day (a payment
+ * can succeed as its order lapses), and applies a recorded success; answers how many it paid. An order
+ * the provider cannot be asked about now is left for the next look.
  */
 export async function repairCardPayments(
   admin: Pick<AdminApi, 'store' | 'runTransaction'>,
   stripe: Stripe,
+  now: Date = new Date(),
 ): Promise<number> {
   const pending = await admin.store.getDocs({
     collection: 'orders',
     where: [{ field: 'status', op: '==', value: 'pending' }],
   });
+  const lapsed = await admin.store.getDocs({
+    collection: 'orders',
+    where: [{ field: CANCEL_REASON, op: '==', value: 'lapsed' }],
+  });
+  const since = now.getTime() - LAPSED_LOOK_BACK_MS;
+  const recent = lapsed.filter(({ data }) => {
+    const at = data[CANCELLED_AT];
+    return data.status === 'cancelled' && at instanceof StoreTimestamp && at.toMillis() >= since;
+  });
   let repaired = 0;
-  for (const order of pending) {
+  for (const order of [...pending, ...recent]) {
     try {
       if (await applyRecordedCardSuccess(admin, stripe, order.id)) repaired += 1;
     } catch (error) {

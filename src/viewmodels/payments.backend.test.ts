@@ -187,6 +187,15 @@ describe('a card success that a crash kept from its order', () => {
     ],
     ['card', 'the backend starts again', true, () => repairCardPayments(t.admin, stripe())],
     ['sofort', 'the backend starts again', true, () => repairCardPayments(t.admin, stripe())],
+    [
+      'card',
+      'the backend starts again after the order lapsed (its slot still free)',
+      true,
+      async () => {
+        await cancelOrder(t.admin, order.id!, { reason: 'lapsed', now: new Date() });
+        await repairCardPayments(t.admin, stripe());
+      },
+    ],
   ] as const)('is applied (%s) when %s, once', async (method, _when, isEventLost, look) => {
     await succeedWithoutTheOrder(method, isEventLost);
     await look();

@@ -4,13 +4,13 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import { UserNotification } from '../../src/models/UserNotification';
 import type { AdminApi } from '../engine/AdminApi';
 import { Engine } from '../engine/Engine';
-import type { PaymentIntent } from '../providers/payments/stripe';
 
 import { vannerHoldsBand } from './order-availableDates';
 import { cancelOrder, lapseUnpaidOrders } from './orderCancel';
 import type { CancelOutcome, CancelReason } from './orderCancel';
 import { markOrderPaid } from './orderPayment';
 import { applySucceededIntent } from './stripe_payment-webhook';
+import type { SucceededIntent } from './stripe_payment-webhook';
 
 const UID = 'cliente1';
 const VANNER = 'vannerA';
@@ -197,17 +197,10 @@ describe('lapseUnpaidOrders', () => {
 });
 
 describe('a payment confirmed as its order lapses', () => {
-  const intentFor = (orderId: string): PaymentIntent => ({
+  const intentFor = (orderId: string): SucceededIntent => ({
     id: 'pi_late',
-    object: 'payment_intent',
-    client_secret: 'pi_late_secret_x',
     amount: 3895,
-    currency: 'eur',
-    payment_method_types: ['card'],
-    customer: 'cus_1',
-    status: 'succeeded',
     metadata: { order_id: orderId, method: 'card' },
-    last_payment_error: null,
   });
   type Case = readonly [string, DocumentData, DocumentData | null, boolean];
   it.each<Case>([

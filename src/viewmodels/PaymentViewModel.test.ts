@@ -86,6 +86,7 @@ describe('the amount the card sheet charges', () => {
   it("names the sheet's pay button with the label it is given", async () => {
     const setups: PaymentSheetSetup[] = [];
     const sheet: PaymentSheetPort = {
+      canPaySofort: false,
       initialise: async () => undefined,
       isApplePaySupported: async () => false,
       setMerchantIdentifier: async () => undefined,

@@ -15,7 +15,7 @@ import {
 import type { DocumentData } from '../contract/storeValues';
 import { isPlainMap } from '../domain/reading';
 import type { RDOrder } from '../models/RDOrder';
-import { createPaymentSheet, LocalPaymentSheet } from '../services/payment_sheet';
+import { createPaymentSheet, LocalPaymentSheet, WebPaymentElementSheet } from '../services/payment_sheet';
 import type { PaymentSheetPort, PaymentSheetResult } from '../services/payment_sheet';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
 import type { PaypalLinks } from '../services/paypal_services/PaypalServices';
@@ -26,6 +26,9 @@ export type PaypalExecution = DocumentData;
 
 /** The drawn card sheet as the screens show it. */
 export type LocalSheetModel = LocalPaymentSheet;
+/** The provider's Payment Element sheet as the hosted web build's screens show it. */
+export type WebSheetModel = WebPaymentElementSheet;
+export type { WebSheetView } from '../services/payment_sheet';
 export type { PaymentSheetResult } from '../services/payment_sheet';
 export type { BizumAddresses } from '../services/redsys_bizum';
 
@@ -82,6 +85,11 @@ export class PaymentViewModel {
   /** The drawn sheet, when this build uses it (the screen shows it). */
   get localSheet(): LocalPaymentSheet | null {
     return this.sheet instanceof LocalPaymentSheet ? this.sheet : null;
+  }
+
+  /** The provider's Payment Element sheet, when this build uses it (the hosted web build). */
+  get webSheet(): WebPaymentElementSheet | null {
+    return this.sheet instanceof WebPaymentElementSheet ? this.sheet : null;
   }
 
   /** Sets the publishable key and the return scheme; the screen does it when it opens. */

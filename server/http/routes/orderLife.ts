@@ -17,13 +17,13 @@ function advance({ engine, request }: RouteRequest): WebResponse {
 }
 
 /** Runs the unpaid-order sweep now, counting `minutes` (0: every unpaid order); answers what it cancelled. */
-async function lapse({ engine, request }: RouteRequest): Promise<WebResponse> {
+async function lapse({ engine, request, publicUrl }: RouteRequest): Promise<WebResponse> {
   const parsed = parseBody(request);
   const minutes = parsed.ok ? field(parsed.value, 'minutes') : undefined;
   if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) {
     return json(400, { error: 'minutes must be a number, 0 or more' });
   }
-  return json(200, await lapseUnpaidNow(engine, minutes));
+  return json(200, await lapseUnpaidNow(engine, minutes, publicUrl));
 }
 
 /** The vanner side of demo orders on demand: a page listing what can move on, and one step per POST. */

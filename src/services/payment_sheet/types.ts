@@ -38,6 +38,8 @@ export type PaymentSheetSetup = {
  * client secret, customer and ephemeral key, present, then completed, canceled or failed.
  */
 export interface PaymentSheetPort {
+  /** Whether this component can take a Sofort payment; the Sofort button shows only where it can. */
+  readonly canPaySofort: boolean;
   /** The publishable key and the scheme that bank pages return to. */
   initialise(publishableKey: string, urlScheme: string): Promise<void>;
   isApplePaySupported(): Promise<boolean>;

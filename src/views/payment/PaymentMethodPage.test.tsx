@@ -8,6 +8,7 @@ import { pushNamed } from '../../routes/navigation';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../../testing/bookedOrder';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { paymentViewModel } from '../../viewmodels/PaymentViewModel';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 let rendered: RenderedScreen;
@@ -17,6 +18,7 @@ afterEach(() => rendered.close());
 async function openPayment(
   flags: Record<string, boolean> = {},
   language: 'en' | 'es' = 'en',
+  canPaySofort = true,
 ): Promise<OrderViewModel> {
   rendered = await renderScreen({
     signIn: { email: DEMO_CUSTOMER.email, password: demoPassword(DEMO_CUSTOMER.email) },
@@ -30,6 +32,8 @@ async function openPayment(
     rendered.backend.engine.store.set(path, { ...business, ...flags });
     await locator.get(BusinessViewModel).getBusiness();
     await bookDemoOrder(rendered.backend.backend, orders);
+    // A build whose card component cannot take Sofort, as the phone SDK's cannot.
+    if (!canPaySofort) Object.defineProperty(paymentViewModel().sheet, 'canPaySofort', { value: false });
     void pushNamed('paymentPage');
   });
   await screen.findByTestId('payment-page');
@@ -57,6 +61,12 @@ describe('PaymentMethodPage', () => {
       (key) => screen.getByTestId(`pay-button-${key}`).props.accessibilityLabel,
     );
     expect(labels).toEqual(['Card', 'PayPal', 'Bank transfer', 'Bizum']);
+  });
+
+  it('shows no Sofort button where the card component cannot pay it, though the business offers it', async () => {
+    await openPayment({ activeSofort: true }, 'en', false);
+    expect(screen.getByTestId('pay-button-card')).toBeTruthy();
+    expect(screen.queryByTestId('pay-button-sofort')).toBeNull();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { useViewModel } from '../../viewmodels/ViewModelTree';
 
 import { LocalPaymentSheetView } from './parts/LocalPaymentSheetView';
 import { PayButton } from './parts/PayButton';
+import { PaymentElementSheetView } from './parts/PaymentElementSheetView';
 import { PaymentTotal } from './parts/PaymentTotal';
 import { useCheckoutFlows } from './useCheckoutFlows';
 
@@ -31,7 +32,13 @@ export function PaymentMethodPage() {
   const methods = [
     { isOn: business.activeStripeCard, label: t('card'), key: 'card', action: flows.checkoutCard },
     { isOn: business.activePaypal, label: 'PayPal', key: 'paypal', action: flows.checkoutPayPal },
-    { isOn: business.activeSofort, label: t('wire_transfer'), key: 'sofort', action: flows.checkoutSofort },
+    // Only where this build's card component can take it (the phone SDK has dropped Sofort).
+    {
+      isOn: business.activeSofort && payments.sheet.canPaySofort,
+      label: t('wire_transfer'),
+      key: 'sofort',
+      action: flows.checkoutSofort,
+    },
     { isOn: business.activeBizum, label: t('bizum'), key: 'bizum', action: flows.checkoutBizum },
   ].filter((method) => method.isOn === true);
 
@@ -57,6 +64,7 @@ export function PaymentMethodPage() {
         ))}
       </View>
       {payments.localSheet && <LocalPaymentSheetView sheet={payments.localSheet} />}
+      {payments.webSheet && <PaymentElementSheetView sheet={payments.webSheet} />}
     </ScreenContainer>
   );
 }

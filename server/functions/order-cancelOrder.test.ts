@@ -1,8 +1,6 @@
 import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
-import { stripeCredentials } from '../providers/payments/credentials';
-import { createIntent } from '../providers/payments/stripe';
 
 import { vannerHoldsBand } from './order-availableDates';
 import { orderCancelOrder } from './order-cancelOrder';
@@ -51,24 +49,17 @@ const refunds = (collection: string) => engine.store.query({ collection }).map((
 const cancel = (orderId: string, idempotencyKey = 'k1', caller: Caller = CUSTOMER) =>
   orderCancelOrder(ctx(caller), { orderId, idempotencyKey });
 
-async function paidByCard(orderId: string, cents: number): Promise<void> {
-  const { secretKey } = stripeCredentials();
-  const intent = await createIntent(engine.admin('').store, secretKey, {
-    amount: cents,
-    method: 'card',
-    customer: 'cus_1',
-    metadata: { order_id: orderId },
-  });
-  engine.store.set(`_stripeIntents/${intent.id}`, {
-    ...engine.store.get(`_stripeIntents/${intent.id}`)?.data,
-    status: 'succeeded',
+function paidByCard(orderId: string, cents: number): void {
+  // As the card provider's stand-in keeps a succeeded intent.
+  engine.store.set(`_stripeIntents/pi_test${orderId}`, {
+    intent: { id: `pi_test${orderId}`, amount: cents, status: 'succeeded', metadata: { order_id: orderId } },
   });
 }
 
 describe('order-cancelOrder', () => {
   test('two days ahead: cancelled, the band free, the card refunded in full, once for any repeat', async () => {
     put('o1', order(2, 10));
-    await paidByCard('o1', 12150);
+    paidByCard('o1', 12150);
     expect(await vannerHoldsBand(engine.admin('').store, VANNER, '2027-01-12', 1)).toBe(true);
 
     const answer = await cancel('o1');

@@ -4,8 +4,7 @@ import type { DocumentStore } from '../../../src/contract/DocumentStore';
 import type { DocumentData } from '../../../src/contract/storeValues';
 import { isPlainMap } from '../../../src/domain/reading';
 
-import { stripeCredentials } from './credentials';
-import { findIntent, type PaymentIntent } from './stripe';
+import type { PaymentIntent } from './stripe';
 
 // The providers' refunds, as their stand-ins keep them: in collections no app rule opens, each refund
 // under an id made from its idempotency key, so a repeated request answers the refund already made.
@@ -80,12 +79,12 @@ const stripeRefunds: RefundPort = {
     const path = `${STRIPE_REFUNDS}/${id}`;
     const done = await existing(store, path);
     if (done) return done;
-    const { secretKey } = stripeCredentials();
-    let intent: PaymentIntent | undefined;
-    for (const method of ['card', 'sofort'] as const) {
-      const found = await findIntent(store, secretKey, orderId, method);
-      if (found?.status === 'succeeded') intent = found;
-    }
+    // The stand-in keeps each intent under "intent"; the order's is the succeeded one naming it.
+    const intent = (await store.getDocs({ collection: STRIPE_INTENTS }))
+      .map((doc) => doc.data.intent)
+      .filter(isPlainMap)
+      .map((data) => data as unknown as PaymentIntent)
+      .find((found) => found.metadata.order_id === orderId && found.status === 'succeeded');
     if (intent === undefined) throw new RefundError('no-payment', 'The order has no card payment to refund.');
     const intentDoc = await store.getDoc(`${STRIPE_INTENTS}/${intent.id}`);
     const refunded = Number(intentDoc.data?.amount_refunded ?? 0);

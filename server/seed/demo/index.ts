@@ -64,7 +64,7 @@ export const demoSeed: Seed = {
       data,
     })),
     ...invoices.map((data) => ({ path: `documents/${String(data.id)}`, data })),
-    ...cardIntents.map((data) => ({ path: `_stripeIntents/${String(data.id)}`, data })),
+    ...cardIntents.map(({ id, intent }) => ({ path: `_stripeIntents/${id}`, data: { intent } })),
     { path: `users/${demoIds.officeUser.id}`, data: officeUser },
   ],
   accounts,

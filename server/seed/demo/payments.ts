@@ -6,11 +6,11 @@ import { orders } from './orders';
  * What the card provider's stand-in remembers of the demo orders paid by card: one succeeded payment
  * intent each, so that they can be refunded as an order paid in the app can.
  */
-export const cardIntents: DocumentData[] = Object.entries(orders)
+export const cardIntents: { id: string; intent: DocumentData }[] = Object.entries(orders)
   .filter(([, order]) => order.payment_type === 'card' && order.payment_status === 'succeeded')
   .map(([orderId, order]) => {
     const id = `pi_demo${orderId}`;
-    return {
+    const intent = {
       id,
       object: 'payment_intent',
       client_secret: `${id}_secret_demo`,
@@ -21,7 +21,8 @@ export const cardIntents: DocumentData[] = Object.entries(orders)
       status: 'succeeded',
       metadata: { order_id: orderId, order_ref: String(order.ref), method: 'card' },
       last_payment_error: null,
-      order_id: orderId,
-      method: 'card',
+      livemode: false,
     };
+    // As the stand-in keeps an intent.
+    return { id, intent };
   });

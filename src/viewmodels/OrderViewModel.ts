@@ -1,7 +1,6 @@
 import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
 import { appConfig } from '../config';
-import type { BackendError } from '../contract/BackendError';
-import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
+import type { DocumentStore } from '../contract/DocumentStore';
 import type { OrderLinePricing } from '../contract/functionContract';
 import type { DocumentData } from '../contract/storeValues';
 import { calculateProductFactor, calculateProductPriceByType } from '../domain/pricing';
@@ -21,18 +20,17 @@ import type { Zone } from '../models/Zone';
 import { RedsysService } from '../services/redsys_service';
 
 import type { BusinessIdSource } from './late';
-import { Listenable } from './Listenable';
 import { AvailableDates } from './order/AvailableDates';
 import { BookingDraft } from './order/BookingDraft';
 import { BookingLines, type LineChange } from './order/BookingLines';
-import { followOrder, getOrderById } from './order/followOrder';
 import * as pricing from './order/linePricing';
 import { setOrderDate, setSameDay, setTimeBand } from './order/orderDay';
-import { OrderLists, type OrderLiveQuery } from './order/OrderLists';
 import { OrderRegistration } from './order/OrderRegistration';
+import { StoredOrders } from './order/StoredOrders';
 import { ZoneMatch } from './order/ZoneMatch';
 
 export type { OrderLiveQuery } from './order/OrderLists';
+export type { TrackedVan } from './order/followTracking';
 
 /** Optional collaborators; tests pass their own clock and business id. */
 export type OrderViewModelOptions = {
@@ -48,31 +46,30 @@ export type OrderViewModelOptions = {
 /**
  * The one order the customer is building and the customer's stored orders, under the names the screens
  * use. Each concern is a piece of its own (in `./order/`): the draft and its lines, their pricing, the
- * zone match, the available days, the registration, the order lists and counts, following one order.
+ * zone match, the available days, the registration; the stored orders (lists, counts, one order followed
+ * live with its van on the way) come from `StoredOrders`.
  * Every change of a line recomputes the total, the tax base and the single VAT line. None of its
  * operations notifies listeners: the screens redraw themselves after calling them.
  */
-export class OrderViewModel extends Listenable {
+export class OrderViewModel extends StoredOrders {
   private readonly draft: BookingDraft;
   private readonly lines = new BookingLines();
   private readonly zones = new ZoneMatch();
   private readonly dates: AvailableDates;
   private readonly registration: OrderRegistration;
-  private readonly lists: OrderLists;
   private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
-    private readonly store: DocumentStore,
+    store: DocumentStore,
     functions: CallableFunctions,
     https: HttpsFunctions,
     options: OrderViewModelOptions = {},
   ) {
-    super();
+    super(store);
     this.draft = new BookingDraft(options.businessId ?? (() => appConfig().businessDocumentId));
     this.dates = new AvailableDates(functions, options.now ?? Date.now);
     const newKey = options.newIdempotencyKey ?? (() => store.newId('orders'));
     this.registration = new OrderRegistration(https, newKey);
-    this.lists = new OrderLists(store);
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
@@ -311,39 +308,5 @@ export class OrderViewModel extends Listenable {
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
     return this.registration.register(this.order, paymentData, this.pricingInputs());
-  }
-  getOrderById(id: string): Promise<RDOrder> {
-    return getOrderById(this.store, id);
-  }
-  followOrder(
-    clientId: string,
-    order: RDOrder,
-    onNext: (order: RDOrder | undefined) => void,
-    onError?: (error: BackendError) => void,
-  ): Unsubscribe {
-    return followOrder(this.store, clientId, order, onNext, onError);
-  }
-
-  /** The number of the customer's orders found by the last count. */
-  get counterOrders(): number {
-    return this.lists.counterOrders;
-  }
-  set counterOrders(count: number) {
-    this.lists.counterOrders = count;
-  }
-  fetchOrdersAsStream(clientId: string): OrderLiveQuery {
-    return this.lists.fetchOrdersAsStream(clientId);
-  }
-  updateCounterOrders(liveQuery: OrderLiveQuery): Promise<void> {
-    return this.lists.updateCounterOrders(liveQuery);
-  }
-  fetchCounterOrdersAsStream(clientId: string): Promise<void> {
-    return this.lists.fetchCounterOrdersAsStream(clientId);
-  }
-  fetchOrderPageAsStream(clientId: string, limit: number): OrderLiveQuery {
-    return this.lists.fetchOrderPageAsStream(clientId, limit);
-  }
-  followCounterOrders(clientId: string, onCount: (count: number) => void): Unsubscribe {
-    return this.lists.followCounterOrders(clientId, onCount);
   }
 }

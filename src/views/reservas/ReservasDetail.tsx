@@ -18,6 +18,7 @@ import { DetailReservaHeader } from './detail/DetailReservaHeader';
 import { DetailReservaUser } from './detail/DetailReservaUser';
 import { useFollowedOrder } from './detail/useFollowedOrder';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
+import { TrackingCard } from './tracking/TrackingCard';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
 export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
@@ -41,6 +42,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         </Text>
       )}
       <DetailReservaHeader order={order} />
+      <TrackingCard order={order} />
       {order.vanner && (
         <DetailReservaUser
           vanner={order.vanner}

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
@@ -25,6 +26,7 @@ function DeviceMap({
   originTitle,
   destinationTitle,
   accessibilityLabel,
+  van,
 }: RouteMapProps) {
   return (
     <MapView
@@ -52,6 +54,17 @@ function DeviceMap({
         title={destinationTitle}
         pinColor={colors.blue}
       />
+      {van && (
+        <Marker
+          identifier="van"
+          coordinate={{ latitude: van.lat, longitude: van.lng }}
+          rotation={van.heading}
+          flat
+          anchor={{ x: 0.5, y: 0.5 }}
+        >
+          <MaterialIcons name="navigation" size={30} color={colors.secondary} />
+        </Marker>
+      )}
       {route && route.length > 1 && (
         <Polyline
           coordinates={route.map((point) => ({ latitude: point.lat, longitude: point.lng }))}

@@ -107,8 +107,9 @@ export class VanDrives {
     });
   }
 
-  /** Forgets every drive (the data reset empties the documents). */
+  /** Forgets every drive (the data reset empties the documents) and goes back to the set speed. */
   clear(): void {
+    this.speedupValue = checkedSpeedup(this.options.speedup);
     this.drives.clear();
     this.noticed.clear();
     this.stopTimer();

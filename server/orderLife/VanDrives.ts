@@ -5,7 +5,15 @@ import type { Store, DocumentChange } from '../engine/Store';
 import type { RunTransaction } from '../engine/Transaction';
 
 import { arrivalPush, isNoticeDue } from './arrivalPush';
-import { driveAt, DrivePath, respeed, routeOfOrder, startDrive, trackingDocument, type Drive } from './vanDrive';
+import {
+  driveAt,
+  DrivePath,
+  respeed,
+  routeOfOrder,
+  startDrive,
+  trackingDocument,
+  type Drive,
+} from './vanDrive';
 
 /** The status in which the goods are on their way to the customer. */
 export const DRIVING_STATUS = 'picked_up';

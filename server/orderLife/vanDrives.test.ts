@@ -112,9 +112,7 @@ describe('drives on the local backend', () => {
       expect(shown - played).toBeGreaterThanOrEqual(-0.1);
       expect(shown - played).toBeLessThan(60);
       // On the played clock the arrival holds still while the minutes count down.
-      expect(Math.abs(t.estimatedArrival.toMillis() - first.estimatedArrival.toMillis())).toBeLessThan(
-        1000,
-      );
+      expect(Math.abs(t.estimatedArrival.toMillis() - first.estimatedArrival.toMillis())).toBeLessThan(1000);
       expect(t.updatedAt.toMillis()).toBe(atMs);
     }
 
@@ -223,9 +221,12 @@ describe('drives across a restart', () => {
       expect(resumed?.remainingMeters).toBe(left);
       expect(resumed?.updatedAt).toBeInstanceOf(StoreTimestamp);
       // The order loaded as collected has its van too, from the centre.
-      expect(second.drives.list().map((drive) => drive.orderId).sort()).toEqual(
-        [VALENCIA, orderIds.onCourseToday].sort(),
-      );
+      expect(
+        second.drives
+          .list()
+          .map((drive) => drive.orderId)
+          .sort(),
+      ).toEqual([VALENCIA, orderIds.onCourseToday].sort());
     } finally {
       second.close();
     }

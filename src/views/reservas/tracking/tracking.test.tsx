@@ -82,20 +82,23 @@ describe('an order on its way', () => {
     ],
     ['a minute less', 475, ARRIVAL, 'Arriving in 8 min', true],
     ['the last seconds', 0, ARRIVAL, 'Arriving now', true],
-  ])('an update to %s is announced only if the minutes changed', async (_case, seconds, arrival, shown, isAnnounced) => {
-    const r = await openDetailOnItsWay();
-    moveVan(r, 500);
-    fireEvent.press(await screen.findByTestId(`reserva-${ORDER}-detail`));
-    await screen.findByTestId('detail-tracking');
-    const announcement = () => screen.getByTestId('tracking-announcement');
-    const before = announcement().props.children as string;
-    expect(before).toBe('Your vanner arrives in 9 min, at 14:13.');
-    expect(announcement().props.accessibilityLiveRegion).toBe('polite');
+  ])(
+    'an update to %s is announced only if the minutes changed',
+    async (_case, seconds, arrival, shown, isAnnounced) => {
+      const r = await openDetailOnItsWay();
+      moveVan(r, 500);
+      fireEvent.press(await screen.findByTestId(`reserva-${ORDER}-detail`));
+      await screen.findByTestId('detail-tracking');
+      const announcement = () => screen.getByTestId('tracking-announcement');
+      const before = announcement().props.children as string;
+      expect(before).toBe('Your vanner arrives in 9 min, at 14:13.');
+      expect(announcement().props.accessibilityLiveRegion).toBe('polite');
 
-    moveVan(r, seconds, arrival);
-    await waitFor(() => expect(text('tracking-estimate')).toBe(shown));
-    expect(announcement().props.children !== before).toBe(isAnnounced);
-  });
+      moveVan(r, seconds, arrival);
+      await waitFor(() => expect(text('tracking-estimate')).toBe(shown));
+      expect(announcement().props.children !== before).toBe(isAnnounced);
+    },
+  );
 
   it('speaks Spanish: "Llega en N min" with the clock time', async () => {
     const r = await openDetailOnItsWay('es');

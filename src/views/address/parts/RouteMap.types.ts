@@ -10,7 +10,7 @@ export type RouteMapProps = {
   readonly destinationTitle: string;
   /** The map's text alternative: both addresses and the route's length. */
   readonly accessibilityLabel: string;
-  /** A van on the route, facing `heading` degrees clockwise from north; the map follows it. */
+  /** A van on the route, facing `heading` degrees clockwise from north. */
   readonly van?: VanMarker;
 };
 

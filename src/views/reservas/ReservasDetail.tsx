@@ -42,7 +42,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         </Text>
       )}
       <DetailReservaHeader order={order} />
-      <TrackingCard order={order} />
+      {!isGone && <TrackingCard order={order} />}
       {order.vanner && (
         <DetailReservaUser
           vanner={order.vanner}

@@ -8,7 +8,8 @@ import { colors, font } from '../../../theme';
 import { RouteMap } from '../../address/parts/RouteMap';
 
 import { ArrivalAnnouncer } from './ArrivalAnnouncer';
-import { arrivalTexts } from './arrivalTexts';
+import { arrivalTexts, STALE_CHECK_MS } from './arrivalTexts';
+import { useNow } from './useNow';
 import { useTrackedVan } from './useTrackedVan';
 
 const MAP_HEIGHT = 240;
@@ -20,6 +21,7 @@ const MAP_HEIGHT = 240;
 export function TrackingCard({ order }: { order: RDOrder }) {
   const { t, language } = useT();
   const van = useTrackedVan(order);
+  const now = useNow(STALE_CHECK_MS, van?.status === 'ready' && van.value !== null);
   if (van === null || van.status === 'loading') return null;
   if (van.status === 'failed') {
     return (
@@ -41,7 +43,7 @@ export function TrackingCard({ order }: { order: RDOrder }) {
   const here = { lat: tracking.lat, lng: tracking.lng };
   const origin = route[0] ?? here;
   const destination = route[route.length - 1] ?? here;
-  const texts = arrivalTexts(t, language, tracking);
+  const texts = arrivalTexts(t, language, tracking, now);
   const centre = order.center?.name ?? order.originAddress?.formattedAddress ?? '';
   const delivery = order.destinationAddress?.formattedAddress ?? '';
 
@@ -70,6 +72,11 @@ export function TrackingCard({ order }: { order: RDOrder }) {
           {texts.clock}
         </Text>
       </View>
+      {texts.staleNote !== undefined && (
+        <Text style={styles.stale} testID="tracking-stale">
+          {texts.staleNote}
+        </Text>
+      )}
       <ArrivalAnnouncer texts={texts} testID="tracking-announcement" />
     </View>
   );
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   estimate: font('bold', 18, colors.secondary),
   clock: font('regular', 14, colors.black87),
+  stale: font('regular', 14, colors.darkRed),
   failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   failedText: { ...font('regular', 14, colors.black87), flex: 1 },
 });

@@ -28,7 +28,12 @@ async function openDetailOnItsWay(language: 'en' | 'es' = 'en'): Promise<Rendere
 }
 
 /** Writes the van's document as its side would, `remainingSeconds` from the address. */
-function moveVan(r: RenderedScreen, remainingSeconds: number, arrival = ARRIVAL): void {
+function moveVan(
+  r: RenderedScreen,
+  remainingSeconds: number,
+  arrival = ARRIVAL,
+  updatedAt = StoreTimestamp.now(),
+): void {
   act(() => {
     const stored = r.backend.engine.store.get(trackingPath(ORDER))!.data;
     r.backend.engine.store.set(trackingPath(ORDER), {
@@ -37,7 +42,7 @@ function moveVan(r: RenderedScreen, remainingSeconds: number, arrival = ARRIVAL)
       remainingSeconds,
       remainingMeters: remainingSeconds * 7.5,
       estimatedArrival: StoreTimestamp.fromDate(arrival),
-      updatedAt: StoreTimestamp.now(),
+      updatedAt,
     });
   });
 }
@@ -107,5 +112,17 @@ describe('an order on its way', () => {
     expect(
       within(screen.getByTestId(`reserva-${ORDER}-arrival`)).getByText('Hora prevista: 14:13'),
     ).toBeTruthy();
+  });
+
+  it('says when the van last reported once it has been quiet for a while', async () => {
+    const r = await openDetailOnItsWay();
+    const reported = new Date(Date.now() - 3 * 60 * 1000);
+    moveVan(r, 500, ARRIVAL, StoreTimestamp.fromDate(reported));
+    const clock =
+      `${reported.getHours()}`.padStart(2, '0') + ':' + `${reported.getMinutes()}`.padStart(2, '0');
+    await waitFor(() => expect(text(`reserva-${ORDER}-arrival-stale`)).toBe(`Last update at ${clock}`));
+    moveVan(r, 480);
+    await waitFor(() => expect(screen.queryByTestId(`reserva-${ORDER}-arrival-stale`)).toBeNull());
+    expect(text(`reserva-${ORDER}-arrival-estimate`)).toBe('Arriving in 8 min');
   });
 });

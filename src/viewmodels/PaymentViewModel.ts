@@ -19,7 +19,7 @@ import { createPaymentSheet, LocalPaymentSheet } from '../services/payment_sheet
 import type { PaymentSheetPort, PaymentSheetResult } from '../services/payment_sheet';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
 import type { PaypalLinks } from '../services/paypal_services/PaypalServices';
-import { bizumAddresses, type BizumAddresses } from '../services/redsys_service';
+import { bizumAddresses, type BizumAddresses } from '../services/redsys_bizum';
 
 /** PayPal's answer to the execution of a payment, kept as the order's payment data. */
 export type PaypalExecution = DocumentData;
@@ -27,7 +27,7 @@ export type PaypalExecution = DocumentData;
 /** The drawn card sheet as the screens show it. */
 export type LocalSheetModel = LocalPaymentSheet;
 export type { PaymentSheetResult } from '../services/payment_sheet';
-export type { BizumAddresses } from '../services/redsys_service';
+export type { BizumAddresses } from '../services/redsys_bizum';
 
 /** The members of a payment intent answer that the card and Sofort flows read. */
 export type IntentAnswer = {

@@ -8,7 +8,7 @@ import { CREATE_INTENT_PATH, REDSYS_BIZUM_TICKET_PATH, REDSYS_OK_PATH } from '..
 import type { DocumentData } from '../contract/storeValues';
 import type { RDOrder } from '../models/RDOrder';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
-import { bizumAddresses } from '../services/redsys_service';
+import { bizumAddresses } from '../services/redsys_bizum';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../testing/bookedOrder';
 import { createTestBackend, IN_PROCESS_BASE_URL, type TestBackend } from '../testing/testBackend';
 

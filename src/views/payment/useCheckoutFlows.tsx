@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { DialogHandle } from '../../components/AppDialog';
-import { useDialog } from '../../components/AppDialog';
+import type { DialogHandle } from '../../components/DialogHost';
+import { useDialog } from '../../components/DialogHost';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';

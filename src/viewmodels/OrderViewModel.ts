@@ -29,6 +29,7 @@ import { appParts, partsAtHand, type PartsSource, type ViewModelParts } from './
 
 export type { OrderLiveQuery } from './order/OrderLists';
 export type { TrackedVan } from './order/followTracking';
+type OnError = (error: BackendError) => void;
 
 /** Optional collaborators; tests pass their own clock and business id. */
 export type OrderViewModelOptions = {
@@ -391,11 +392,7 @@ export class OrderViewModel extends Listenable {
     return this.code.followOrder(this.store, clientId, order, onNext, onError);
   }
   /** The van of the order on its way, live (undefined while it has none). */
-  followTracking(
-    orderId: string,
-    onNext: (van: TrackedVan | undefined) => void,
-    onError?: (error: BackendError) => void,
-  ): Unsubscribe {
+  followTracking(orderId: string, onNext: (van?: TrackedVan) => void, onError?: OnError): Unsubscribe {
     return this.code.followTracking(this.store, orderId, onNext, onError);
   }
 

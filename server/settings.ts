@@ -23,6 +23,8 @@ export type Settings = {
   readonly driveSpeedup: number;
   /** Age at which an uploaded moving photo that no request names is removed. */
   readonly unusedUploadMs: number;
+  /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
+  readonly unpaidLapseMinutes: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -39,6 +41,8 @@ function orderLifePace(value: string | undefined, isTestMode: boolean): number {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+/** Long enough to pay at leisure, short enough that an abandoned booking frees its band soon. */
+const DEFAULT_UNPAID_LAPSE_MINUTES = 30;
 
 /** A setting in `unit`s (a non-negative number), in milliseconds. */
 function duration(name: string, value: string | undefined, fallback: number, unitMs: number): number {
@@ -80,5 +84,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     driveSpeedup: speedup(env.RUEDALIA_DRIVE_SPEEDUP),
     unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
+    unpaidLapseMinutes: duration(
+      'RUEDALIA_UNPAID_LAPSE_MINUTES',
+      env.RUEDALIA_UNPAID_LAPSE_MINUTES,
+      DEFAULT_UNPAID_LAPSE_MINUTES,
+      1,
+    ),
   };
 }

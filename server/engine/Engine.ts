@@ -9,6 +9,8 @@ import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
 import { recomputeOnRatingChange } from '../orderLife/ratingTrigger';
 import { VanDrives } from '../orderLife/VanDrives';
+import { networkFetch } from '../providers/payments/outbound';
+import type { ProviderFetch } from '../providers/payments/outbound';
 import { loadOrCreateSecret, TOKEN_SECRET_FILE } from '../secrets';
 
 import type { AdminApi } from './AdminApi';
@@ -83,6 +85,8 @@ export class Engine {
   readonly orderLife: OrderLife;
   /** The vans on their way to customers, and their tracking documents. */
   readonly drives: VanDrives;
+  /** How the backend's functions reach the payment providers; tests route it into the request handler. */
+  outboundFetch: ProviderFetch = networkFetch;
   private readonly db: SqliteDatabase;
   private readonly stopAggregates: Unsubscribe;
   /** Work the engine's own triggers started after a commit, not finished yet. */

@@ -1,6 +1,7 @@
 import { trackingPath } from '../../../src/models/OrderTracking';
 import type { Engine } from '../../engine/Engine';
 import { orderLifePage } from '../../orderLife/controlPage';
+import { lapseUnpaidNow } from '../../orderLife/unpaidLapse';
 import { machineOnly } from '../machineOnly';
 import { field, html, json, parseBody } from '../responses';
 import type { Route, RouteRequest, WebResponse } from '../routing';
@@ -51,9 +52,19 @@ function drives({ engine, url }: RouteRequest): WebResponse {
   return json(200, { speedup: engine.drives.speedup, drives: engine.drives.list(), tracking });
 }
 
+/** Runs the unpaid-order sweep now, counting `minutes` (0: every unpaid order); answers what it cancelled. */
+async function lapse({ engine, request, publicUrl }: RouteRequest): Promise<WebResponse> {
+  const parsed = parseBody(request);
+  const minutes = parsed.ok ? field(parsed.value, 'minutes') : undefined;
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0) {
+    return json(400, { error: 'minutes must be a number, 0 or more' });
+  }
+  return json(200, await lapseUnpaidNow(engine, minutes, publicUrl));
+}
+
 /**
  * The vanner side of demo orders on demand: a page listing what can move on and the vans on their way,
- * one step per POST, and the speed the drives play at.
+ * one step per POST, the speed the drives play at, and the unpaid-order sweep.
  */
 export const orderLifeRoutes: readonly Route[] = machineOnly(
   [
@@ -61,6 +72,7 @@ export const orderLifeRoutes: readonly Route[] = machineOnly(
     { methods: ['POST'], path: '/_orderLife/advance', handle: advance },
     { methods: ['POST'], path: '/_orderLife/speedup', handle: setSpeedup },
     { methods: ['GET'], path: '/_orderLife/drives', handle: drives },
+    { methods: ['POST'], path: '/_orderLife/lapse', handle: lapse },
   ],
   { error: 'The order-life control answers only on this machine' },
 );

@@ -197,6 +197,38 @@ const matrix: readonly Row[] = [
     allowed: backendOnly,
   },
   { what: 'own order', op: { kind: 'delete', path: 'orders/o1' }, allowed: backendOnly },
+  // The van on its way: only the order's customer reads where it is; nobody but the backend writes.
+  { what: 'own order on its way', op: { kind: 'get', path: 'orders/o1/tracking/live' }, allowed: ownerOnly },
+  {
+    what: 'own order on its way, followed',
+    op: { kind: 'list', query: { collection: 'orders/o1/tracking' } },
+    allowed: ownerOnly,
+  },
+  {
+    what: "another customer's order on its way",
+    op: { kind: 'get', path: 'orders/o2/tracking/live' },
+    allowed: ['other', 'admin'],
+  },
+  {
+    what: 'tracking of an order that does not exist',
+    op: { kind: 'list', query: { collection: 'orders/none/tracking' } },
+    allowed: backendOnly,
+  },
+  {
+    what: 'own order on its way',
+    op: { kind: 'set', path: 'orders/o1/tracking/live', data: { remainingSeconds: 1 } },
+    allowed: backendOnly,
+  },
+  {
+    what: 'own order on its way',
+    op: { kind: 'update', path: 'orders/o1/tracking/live', data: { remainingSeconds: 1 } },
+    allowed: backendOnly,
+  },
+  {
+    what: 'own order on its way',
+    op: { kind: 'delete', path: 'orders/o1/tracking/live' },
+    allowed: backendOnly,
+  },
   // Ratings: written by the customer of the completed order, read by signed-in customers.
   {
     what: 'rating of own completed order',
@@ -294,6 +326,9 @@ async function seededEngine(now?: () => Date): Promise<Engine> {
   // Completed orders with their vanner: ana's to rate, bruno's already rated.
   engine.store.set('orders/o3', { client_id: 'ana', ref: 'R-3', status: 'completed', vanner_id: 'v1' });
   engine.store.update('orders/o2', { vanner_id: 'v1' });
+  // Both customers' orders on their way.
+  for (const order of ['o1', 'o2'])
+    engine.store.set(`orders/${order}/tracking/live`, { remainingSeconds: 600, heading: 90 });
   return engine;
 }
 

@@ -24,6 +24,7 @@ import { useInvoiceDocument } from './detail/useInvoiceDocument';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
 import { useOrderCancel } from './detail/useOrderCancel';
 import { useOrderMove } from './detail/useOrderMove';
+import { TrackingCard } from './tracking/TrackingCard';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
 export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
@@ -50,6 +51,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         </Text>
       )}
       <DetailReservaHeader order={order} />
+      {!isGone && <TrackingCard order={order} />}
       {!isGone && awaitsPayment(order.status, order.paymentStatus) && (
         <PendingPaymentCard
           amount={order.totalPrice ?? 0}

@@ -21,8 +21,14 @@ module.exports = {
         '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns|firebase|@firebase/.*))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|date-fns|firebase|@firebase/.*|unicode-trie|linebreak|png-js|@noble/.*))',
       ],
+      // The in-process backend makes invoices with the PDF library's Node build (this preset would pick
+      // its browser one), without its font parser (see server/testing/noFontParser.js).
+      moduleNameMapper: {
+        '^pdfkit$': '<rootDir>/node_modules/pdfkit/js/pdfkit.js',
+        '^fontkit$': '<rootDir>/server/testing/noFontParser.js',
+      },
     },
     {
       // The native projects a phone build starts from (runs `expo prebuild` into temporary folders).
@@ -36,6 +42,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The PDF library's line breaking and image packages ship ES modules only; its font parser is left
+      // out (server/testing/noFontParser.js).
+      transformIgnorePatterns: ['node_modules/(?!(unicode-trie|linebreak|png-js|@noble)/)'],
+      moduleNameMapper: { '^fontkit$': '<rootDir>/server/testing/noFontParser.js' },
     },
   ],
 };

@@ -97,7 +97,51 @@ function orderScreens(): Screen[] {
   };
   return [
     { name: 'orders', signedIn: true, reach: (page) => openFromMenu(page, 'menu-orders', 'reservas-list') },
-    { name: 'order detail', signedIn: true, reach: openDetail },
+    {
+      name: 'order detail',
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await shows(page, 'detail-cancel');
+      },
+    },
+    {
+      name: 'order detail, asked to confirm the cancellation',
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await byId(page, 'detail-cancel').click();
+        await shows(page, 'detail-cancel-dialog-confirm');
+      },
+    },
+    {
+      name: 'order detail, too late to cancel',
+      signedIn: true,
+      reach: async (page) => {
+        await page.request.post('/_test/orderStart', { data: { orderId: paidOrder, startsInMinutes: 120 } });
+        await openDetail(page);
+        await shows(page, 'detail-cancel-refused');
+      },
+    },
+    {
+      name: 'the days to move a booking to',
+      signedIn: true,
+      reach: async (page) => {
+        await openDetail(page);
+        await byId(page, 'detail-move').click();
+        await expect(byId(page, 'typeServicePage').locator('[data-testid^="day-20"]').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'order detail with its invoice document',
+      signedIn: true,
+      reach: async (page) => {
+        await openFromMenu(page, 'menu-orders', 'reservas-list');
+        await byId(page, 'reserva-9gy1CJdObOIRpFqaDZeV-detail').click();
+        await byId(page, 'detail-invoice').click();
+        await shows(page, 'detail-invoice-pdf');
+      },
+    },
     {
       name: 'orders with one on its way',
       signedIn: true,

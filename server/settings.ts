@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_APP_SCHEME } from './http/appLinks';
+import { freeCancelHours } from './selfService/cancelRule';
 
 /** The local backend's settings, from the environment. Never printed: the token secret is among them. */
 export type Settings = {
@@ -23,6 +24,8 @@ export type Settings = {
   readonly driveSpeedup: number;
   /** Age at which an uploaded moving photo that no request names is removed. */
   readonly unusedUploadMs: number;
+  /** Hours before its band up to which a customer may cancel or move an order (read again by each call). */
+  readonly freeCancelHours: number;
   /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
   readonly unpaidLapseMinutes: number;
 };
@@ -84,6 +87,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ),
     driveSpeedup: speedup(env.RUEDALIA_DRIVE_SPEEDUP),
     unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
+    freeCancelHours: freeCancelHours(env),
     unpaidLapseMinutes: duration(
       'RUEDALIA_UNPAID_LAPSE_MINUTES',
       env.RUEDALIA_UNPAID_LAPSE_MINUTES,

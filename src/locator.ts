@@ -98,7 +98,7 @@ function otherRegistrations(parts: ViewModelParts): Registration[] {
       type: parts.InvoiceDocumentViewModel,
       order: 7,
       tree: 11,
-      create: () => new parts.InvoiceDocumentViewModel(store()),
+      create: () => new parts.InvoiceDocumentViewModel(store(), defaultBackend().storage),
     },
     {
       type: parts.NotificationViewModel,

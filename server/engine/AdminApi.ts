@@ -56,6 +56,8 @@ export type AdminApi = {
     ): Promise<string>;
   };
   readonly files: {
+    /** Stores the bytes at `path` as the backend's own object (no upload rule applies), replacing any. */
+    put(path: string, data: Uint8Array, contentType: string): Promise<void>;
     /** Whether the object at `path` exists and `token` is its download token. */
     exists(path: string, token: string): Promise<boolean>;
     /** The objects whose path starts with `prefix`, last written before `before`. */

@@ -244,6 +244,9 @@ export class Engine {
           this.auth.mintProviderIdToken(providerId, profile, options),
       },
       files: {
+        put: async (path, data, contentType) => {
+          this.files.putAsBackend(path, data, contentType);
+        },
         exists: async (path, token) => this.files.get(path, token) !== null,
         listWrittenBefore: async (prefix, before) =>
           this.files

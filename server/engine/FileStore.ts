@@ -69,6 +69,24 @@ export class FileStore {
     return token;
   }
 
+  /** Stores the backend's own object at `path`, replacing whatever was there, with a new token. */
+  putAsBackend(path: string, data: Uint8Array, contentType: string): void {
+    const clean = sanitizeStoragePath(path);
+    this.db
+      .prepare(
+        `INSERT INTO files (path, content_type, data, token, updated_at, owner) VALUES (?, ?, ?, ?, ?, NULL)
+         ON CONFLICT(path) DO UPDATE SET content_type = excluded.content_type, data = excluded.data,
+         token = excluded.token, updated_at = excluded.updated_at, owner = NULL`,
+      )
+      .run(
+        clean,
+        contentType,
+        Buffer.from(data),
+        randomBytes(18).toString('base64url'),
+        this.now().getTime(),
+      );
+  }
+
   /** The object when the token is its download token; null otherwise. */
   get(path: string, token: unknown): StoredFile | null {
     const row = this.db
@@ -81,6 +99,16 @@ export class FileStore {
     const given = Buffer.from(token);
     if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
     return { path, contentType: row.content_type, data: row.data };
+  }
+
+  /** The object at `path` whatever its token: for objects whose storage rule reads by sign-in. */
+  read(path: string): StoredFile | null {
+    const row = this.db
+      .prepare<[string], { content_type: string; data: Buffer }>(
+        'SELECT content_type, data FROM files WHERE path = ?',
+      )
+      .get(path);
+    return row ? { path, contentType: row.content_type, data: row.data } : null;
   }
 
   /** The objects under `prefix` last written before `beforeMs` (milliseconds since the epoch). */

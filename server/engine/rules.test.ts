@@ -529,6 +529,7 @@ describe('storage rules', () => {
     ['movingPhotos', false, 'the folder itself is no object'],
     ['movingPhotosX/a.jpg', false, 'a name that only starts like the folder'],
     ['clients/ana/avatar.jpg', false, 'anywhere else'],
+    ['invoices/ana/o1.pdf', false, 'invoices, which only the backend makes'],
   ])('%s: %s (%s)', (path, isAllowed) => {
     for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
   });
@@ -543,5 +544,27 @@ describe('storage rules', () => {
   ])('a moving photo of type %s and %i bytes: %s', (contentType, size, isAllowed) => {
     const found = findStorageRule('movingPhotos/a.jpg');
     expect(found?.rule.upload({ caller: null, params: found.params, contentType, size })).toBe(isAllowed);
+  });
+});
+
+describe('invoice downloads', () => {
+  const mayRead = (path: string, caller: Caller): boolean => {
+    const found = findStorageRule(path);
+    return found?.rule.read?.({ caller, params: found.params }) ?? false;
+  };
+
+  test.each([
+    ['invoices/ana/o1.pdf', 'owner', true],
+    ['invoices/ana/o1.pdf', 'other', false],
+    ['invoices/ana/o1.pdf', 'anonymous', false],
+    // Another customer's folder, or a deeper name, is no invoice of the caller's.
+    ['invoices/bruno/o1.pdf', 'owner', false],
+    ['invoices/ana/x/o1.pdf', 'owner', false],
+  ] as const)('%s read by %s: %s', (path, actor, isAllowed) => {
+    expect(mayRead(path, CALLERS[actor])).toBe(isAllowed);
+  });
+
+  test('moving photos keep their download token and have no sign-in read', () => {
+    expect(findStorageRule('movingPhotos/a.jpg')?.rule.read).toBeUndefined();
   });
 });

@@ -299,13 +299,31 @@ export type StorageRule = {
   /** An object path pattern, as in `accessRules`. */
   readonly match: string;
   readonly upload: (ctx: StorageRuleContext) => boolean;
+  /**
+   * Who may read the objects, from their sign-in token. Without it, an object is read with the download
+   * token handed out with its address; with it, that token is not enough.
+   */
+  readonly read?: (ctx: StorageReadContext) => boolean;
+};
+
+/** What a storage rule may look at for one download. */
+export type StorageReadContext = {
+  readonly caller: Caller;
+  readonly params: Readonly<Record<string, string>>;
 };
 
 /**
  * Who may upload where in file storage; the first matching row decides, no row means denied. Downloads
- * need the object's own token (handed out with its address), so they have no rule.
+ * need the object's own token (handed out with its address), unless the row has a read rule.
  */
 export const storageRules: readonly StorageRule[] = [
+  // Invoices: made by the backend alone, read only by the customer they are for, signed in. A link
+  // forwarded or left in a history opens nothing.
+  {
+    match: 'invoices/{uid}/{file}',
+    upload: nobody,
+    read: ({ caller, params }) => caller !== null && caller.uid === params.uid,
+  },
   // The moving wizard's photos, sent before the customer may have signed in: pictures, at most 10 MiB
   // each (the app's are JPEGs of at most 1,800 pixels a side). How many, per address and hour, is the
   // upload quota's (UploadQuota.ts).

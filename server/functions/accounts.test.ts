@@ -1,6 +1,7 @@
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 import { createRequestHandler } from '../http/RequestHandler';
+import { pdfText } from '../testing/pdfText';
 
 import { authCreateUser } from './auth-createUser';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
@@ -319,6 +320,31 @@ describe('invoicing-updateInvoiceContactAndSendEmail', () => {
       }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
     expect(engine.outbox.list()).toEqual([]);
+  });
+
+  test('makes the invoice PDF, which only its customer may download, signed in', async () => {
+    const caller = await customerWithOrder();
+    await engine.auth.createAccount({ uid: 'otro', email: 'otro@ruedalia.test', password: 'abc123' });
+    engine.store.set('documents/D1', { id: 'D1', orderId: 'O1', contact: null });
+    await call(updateInvoiceContactAndSendEmail, caller, { email: caller.email, billInfo, orderId: 'O1' });
+    const pdfPath = engine.store.get('documents/D1')?.data.pdfPath;
+    expect(pdfPath).toBe(`invoices/${caller.uid}/O1.pdf`);
+
+    const handler = createRequestHandler(engine, { distDir: null, publicUrl: () => PUBLIC_URL });
+    const tokenOf = async (email: string) => (await engine.auth.signInWithPassword(email, 'abc123')).idToken;
+    const download = async (authorization?: string) =>
+      handler({
+        method: 'GET',
+        url: `/storage/o/${encodeURIComponent(String(pdfPath))}`,
+        headers: authorization ? { authorization } : {},
+        body: new Uint8Array(),
+      });
+    const own = await download(`Bearer ${await tokenOf('cliente@ruedalia.test')}`);
+    expect(own.status).toBe(200);
+    expect(own.headers['Content-Type']).toBe('application/pdf');
+    expect(pdfText(own.body as Uint8Array)).toEqual(expect.arrayContaining(['Ana Pérez', '121,00 €']));
+    expect((await download(`Bearer ${await tokenOf('otro@ruedalia.test')}`)).status).toBe(403);
+    expect((await download()).status).toBe(401);
   });
 
   test('an anonymous caller is refused', async () => {

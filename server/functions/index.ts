@@ -3,7 +3,10 @@ import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceConta
 import { createEstimateRequest } from './moving-createEstimateRequest';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
 import { orderAvailableDates } from './order-availableDates';
+import { orderCancelOrder } from './order-cancelOrder';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
+import { orderRescheduleOrder } from './order-rescheduleOrder';
+import { orderSelfServiceTerms } from './order-selfServiceTerms';
 import { paypalCreatePayment } from './paypal_payment-createPayment';
 import { paypalExecutePayment } from './paypal_payment-executePayment';
 import { createBizumTicket } from './redsys_payment-createBizumTicket';
@@ -26,6 +29,9 @@ export const callableFunctions = {
   'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
   'user-disableUser': disableUser,
   'order-availableDates': orderAvailableDates,
+  'order-selfServiceTerms': orderSelfServiceTerms,
+  'order-cancelOrder': orderCancelOrder,
+  'order-rescheduleOrder': orderRescheduleOrder,
 } satisfies CallableRegistry;
 
 /** Plain HTTPS functions by path. GET is allowed for the pages shown in web views. */

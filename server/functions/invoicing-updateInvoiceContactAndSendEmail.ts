@@ -3,6 +3,8 @@ import type { CallableRequest } from '../../src/contract/functionContract';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { formatAmount } from '../../src/domain/numberFormat';
 import { inLanguage, mailLanguage, type MailLanguage, type MailTexts } from '../engine/mailLanguage';
+import { billingLines, invoiceContent, invoicePath } from '../invoices/invoiceContent';
+import { renderInvoicePdf } from '../invoices/invoicePdf';
 
 import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';
@@ -40,14 +42,7 @@ function invoiceMail(
 ): MailTexts {
   const ref = text(order.ref) || text(order.purchase_ref);
   const total = typeof order.totalPrice === 'number' ? formatAmount(order.totalPrice) : '';
-  const name = [text(contact.firstName), contact.isCompany ? '' : text(contact.lastName)]
-    .filter(Boolean)
-    .join(' ');
-  const address = [text(contact.address), text(contact.address2)].filter(Boolean).join(', ');
-  const place = [text(contact.postalCode), text(contact.city), text(contact.province), text(contact.country)]
-    .filter(Boolean)
-    .join(' ');
-  const billing = [name, text(contact.documentation), address, place];
+  const billing = billingLines(contact);
   return inLanguage(language, {
     es: {
       subject: `Tu factura de Ruedalia ${ref}`.trim(),
@@ -115,14 +110,6 @@ export const updateInvoiceContactAndSendEmail: ContractCallable<
   let contact: DocumentData;
   if (billInfo) {
     contact = billInfo;
-    const id = existing?.id ?? store.newId('documents');
-    await store.setDoc(`documents/${id}`, {
-      ...(existing?.data ?? {}),
-      id,
-      contact,
-      orderId,
-      finalRequest: ctx.now().getTime(),
-    });
   } else {
     const stored = existing?.data.contact;
     if (typeof stored !== 'object' || stored === null) {
@@ -134,6 +121,25 @@ export const updateInvoiceContactAndSendEmail: ContractCallable<
   // In the language the customer reads the app in (the profile keeps it in step).
   const profile = await store.getDoc(`clients/${caller.uid}`);
   const language = mailLanguage(profile.data?.language);
+
+  // The document itself, where only this customer can read it; made again with every request, so it
+  // always carries the billing data last given.
+  const now = ctx.now();
+  const pdfPath = invoicePath(caller.uid, orderId);
+  const pdf = await renderInvoicePdf(invoiceContent(order.data, contact, language ?? 'es', now));
+  await ctx.admin.files.put(pdfPath, pdf, 'application/pdf');
+
+  const id = existing?.id ?? store.newId('documents');
+  await store.setDoc(`documents/${id}`, {
+    ...(existing?.data ?? {}),
+    id,
+    contact,
+    orderId,
+    ...(billInfo ? { finalRequest: now.getTime() } : {}),
+    pdfPath,
+    pdfMadeAt: now.getTime(),
+  });
+
   await ctx.admin.outbox.send({ to: accountEmail, ...invoiceMail(order.data, contact, language) });
   return null;
 };

@@ -69,6 +69,7 @@ describe('the machine-only pages', () => {
     ['GET', '/_outbox'],
     ['GET', '/_test/documents?collection=orders'],
     ['POST', '/_test/reset'],
+    ['POST', '/_test/orderStart'],
     ['GET', '/_orderLife'],
     ['POST', '/_orderLife/advance'],
   ] as const;
@@ -79,7 +80,7 @@ describe('the machine-only pages', () => {
       url,
       headers: { 'content-type': 'application/json', ...headers },
       body: new TextEncoder().encode(
-        method === 'POST' ? JSON.stringify({ orderId: orderIds.valenciaShipping }) : '',
+        method === 'POST' ? JSON.stringify({ orderId: orderIds.valenciaShipping, startsInMinutes: 120 }) : '',
       ),
       peer: '127.0.0.1',
     });

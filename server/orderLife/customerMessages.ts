@@ -218,3 +218,28 @@ export function effectsOf(outgoing: Outgoing): Effect[] {
   const { path, data } = outgoing.document;
   return [{ kind: 'document', id: `message-${outgoing.id}`, path, data }, push];
 }
+
+/** The push for an order its customer moved to another day and band (the order as moved). */
+export function movedMessageFor(
+  orderId: string,
+  order: DocumentData,
+  language: string | undefined,
+  now: Date,
+  random: (n: number) => Uint8Array,
+): Outgoing | null {
+  const day = text(order.date_label);
+  const band = Array.isArray(order.timeRangeStr) ? order.timeRangeStr.map(text) : [];
+  const step: StepMessage = {
+    texts: ({ ref }) => ({
+      es: {
+        title: 'Reserva cambiada',
+        body: `Tu reserva ${ref} es ahora el ${day}, de ${band[0]} a ${band[1]}`,
+      },
+      en: {
+        title: 'Booking moved',
+        body: `Your booking ${ref} is now on ${day}, from ${band[0]} to ${band[1]}`,
+      },
+    }),
+  };
+  return outgoingOf(step, { orderId, order, status: text(order.status), language, now, random });
+}

@@ -41,6 +41,8 @@ const READERS: [RegExp, Reader | null][] = [
   [/^documents\/[^/]+$/, (data) => InvoiceDocument.fromMap(data)],
   [/^users\/[^/]+$/, null],
   [/^_vannerRatingHistory\/[^/]+$/, null],
+  // The card provider's stand-in: no app record reads it.
+  [/^_stripeIntents\/[^/]+$/, null],
 ];
 
 const docs = demoSeed.documents;

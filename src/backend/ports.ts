@@ -33,6 +33,8 @@ export interface AuthService {
 export interface FileStorage {
   /** Uploads the bytes to the path and answers the object's download address. */
   upload(path: string, data: UploadData, contentType?: string): Promise<string>;
+  /** The bytes of an object the signed-in customer may read (the storage rules decide). */
+  read(path: string): Promise<Uint8Array>;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { MovingMap } from '../models/Moving';
 
+import type { CancelResult, MoveResult, SelfServiceTerms } from './selfService';
 import type { DocumentData } from './storeValues';
 
 // Every backend function the app calls, by name, with what goes in and what comes back. The app calls
@@ -56,6 +57,27 @@ export type CallableContract = {
     };
     /** "sooner", "express" and "reserve" entries as `AvailableZoneType` reads them. */
     response: DocumentData;
+  };
+  /** Whether the caller may still cancel or move an own order, and until when. */
+  'order-selfServiceTerms': {
+    request: { orderId: string };
+    response: SelfServiceTerms;
+  };
+  /**
+   * Cancels an own paid order while the terms allow it, and refunds it through its payment provider.
+   * `idempotencyKey` stays the same for every try of one cancellation: a repeat answers the first answer.
+   */
+  'order-cancelOrder': {
+    request: { orderId: string; idempotencyKey: string };
+    response: CancelResult;
+  };
+  /**
+   * Moves an own paid order to another day ("yyyy-MM-dd") and band while the terms allow it, keeping its
+   * vanner when free then, else another free vanner of the centre. Same key, same answer.
+   */
+  'order-rescheduleOrder': {
+    request: { orderId: string; date: string; timeRange: number; idempotencyKey: string };
+    response: MoveResult;
   };
 };
 

@@ -7,6 +7,8 @@ export type InvoiceDocumentFields = {
   readonly contact?: PlainMap;
   readonly finalRequest?: number;
   readonly orderId: string;
+  /** Where the backend stored the invoice as a PDF, once it has made it out. */
+  readonly pdfPath?: string;
 };
 
 /**
@@ -17,12 +19,14 @@ export class InvoiceDocument {
   readonly contact?: PlainMap;
   readonly finalRequest?: number;
   readonly orderId: string;
+  readonly pdfPath?: string;
 
   constructor(fields: InvoiceDocumentFields) {
     this.id = fields.id;
     this.contact = fields.contact;
     this.finalRequest = fields.finalRequest;
     this.orderId = fields.orderId;
+    this.pdfPath = fields.pdfPath;
   }
 
   /** Reads the record from its document map; throws `RecordReadError` on a value of the wrong kind. */
@@ -32,7 +36,8 @@ export class InvoiceDocument {
     const contact = r.plainMap('contact');
     const finalRequest = r.integer('finalRequest');
     const orderId = r.requiredText('orderId');
-    return new InvoiceDocument({ id, contact, finalRequest, orderId });
+    const pdfPath = r.text('pdfPath');
+    return new InvoiceDocument({ id, contact, finalRequest, orderId, pdfPath });
   }
 
   /** The map form, keys in the writer's order. */
@@ -42,6 +47,7 @@ export class InvoiceDocument {
       contact: orNull(this.contact),
       orderId: this.orderId,
       finalRequest: orNull(this.finalRequest),
+      ...(this.pdfPath === undefined ? {} : { pdfPath: this.pdfPath }),
     };
   }
 }

@@ -77,7 +77,8 @@ export const routeTable = {
   mapConfirmation: none,
   servicesPage: none,
   serviceFormPage: record<FormData>(),
-  typeServicePage: none,
+  // With an order id: moving that booked order to another day and band.
+  typeServicePage: text('optional'),
   vannersPage: none,
   vannerDetailPage: record<Vanner>(),
   ratingsPage: record<RatingListData>(),

@@ -82,6 +82,7 @@ function flakyStorage(failures: number): FileStorage & { paths: string[] } {
       }
       return test_.backend.storage.upload(path, data, type);
     },
+    read: (path) => test_.backend.storage.read(path),
   };
 }
 
@@ -163,6 +164,7 @@ describe('MovingViewModel', () => {
         tries.push(path);
         return test_.backend.storage.upload(path, data, type);
       },
+      read: (path) => test_.backend.storage.read(path),
     };
     const vm = viewModel(storage);
     const photos = [picker.add('a.jpg', [1]), picker.add('b.jpg', [2])];

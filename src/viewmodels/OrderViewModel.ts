@@ -119,6 +119,10 @@ export class OrderViewModel extends Listenable {
   private get lists() {
     return this.parts.lists;
   }
+  /** Cancelling and moving a booked order, as its terms allow. */
+  get changes() {
+    return this.parts.changes;
+  }
   private get pricing() {
     return this.code.linePricing;
   }

@@ -1,6 +1,7 @@
+import { StoreTimestamp } from '../../../src/contract/storeValues';
 import { machineOnly } from '../machineOnly';
 import { outboxPage } from '../pages';
-import { html, json } from '../responses';
+import { field, html, json, parseBody } from '../responses';
 import type { Route } from '../routing';
 
 const outboxPageRoutes: readonly Route[] = [
@@ -24,7 +25,8 @@ export const outboxRoutes: readonly Route[] = machineOnly(outboxPageRoutes, {
 });
 
 /**
- * POST /_test/reset and GET /_test/documents?collection=<name> (what the backend stored), served only when
+ * POST /_test/reset, GET /_test/documents?collection=<name> (what the backend stored) and POST
+ * /_test/orderStart (an order's band moved to start some minutes from now), served only when
  * the server was started for end-to-end tests, and only to this machine.
  */
 export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined): readonly Route[] {
@@ -47,6 +49,32 @@ export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined):
           return json(400, { error: { code: 'invalid-argument', message: 'Name one top-level collection' } });
         }
         return json(200, engine.store.query({ collection }));
+      },
+    },
+    {
+      // Moves a booked order so that its band starts `startsInMinutes` from now (by the server's clock).
+      methods: ['POST'],
+      path: '/_test/orderStart',
+      handle: ({ engine, request }) => {
+        const parsed = parseBody(request);
+        const orderId = parsed.ok ? field(parsed.value, 'orderId') : undefined;
+        const minutes = parsed.ok ? field(parsed.value, 'startsInMinutes') : undefined;
+        const order = typeof orderId === 'string' ? engine.store.get(`orders/${orderId}`) : null;
+        if (!order || typeof minutes !== 'number') {
+          return json(400, { error: { code: 'invalid-argument', message: 'Name an order and the minutes' } });
+        }
+        const start = new Date(engine.now().getTime() + minutes * 60_000);
+        const hhmm = (date: Date) => `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+        const end = new Date(Math.min(start.getTime() + 3 * 3_600_000, new Date(start).setHours(23, 59)));
+        engine.orderLife.quietly(() =>
+          engine.store.set(`orders/${String(orderId)}`, {
+            ...order.data,
+            type: 'reserve',
+            date: StoreTimestamp.fromDate(new Date(start.getFullYear(), start.getMonth(), start.getDate())),
+            timeRangeStr: [hhmm(start), hhmm(end)],
+          }),
+        );
+        return json(200, { ok: true });
       },
     },
   ];

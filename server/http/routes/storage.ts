@@ -1,5 +1,5 @@
 import { BackendError } from '../../../src/contract/BackendError';
-import { FileStore, sanitizeStoragePath } from '../../engine/FileStore';
+import { FileStore, sanitizeStoragePath, type StoredFile } from '../../engine/FileStore';
 import { findStorageRule } from '../../engine/rules';
 import { callerFromHeader } from '../callables';
 import { backendErrorReply, CORS_HEADERS, json } from '../responses';
@@ -49,15 +49,31 @@ function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse 
   }
 }
 
-function download({ engine, url }: RouteRequest): WebResponse {
+const NOT_FOUND = { error: { code: 'object-not-found', message: 'No such object.' } };
+
+function download({ engine, url, request }: RouteRequest): WebResponse {
   let name: string;
   try {
     name = sanitizeStoragePath(decodeURIComponent(url.pathname.slice(OBJECT_PREFIX.length)));
   } catch {
     return json(400, { error: { code: 'invalid-argument', message: 'Invalid storage path' } });
   }
-  const file = engine.files.get(name, url.searchParams.get('token'));
-  if (!file) return json(404, { error: { code: 'object-not-found', message: 'No such object.' } });
+  const found = findStorageRule(name);
+  let file: StoredFile | null;
+  if (found?.rule.read) {
+    // Read by sign-in: the caller's token decides, never a token in the address.
+    const caller = callerFromHeader(engine, request.headers.authorization);
+    if (!caller) {
+      return json(401, { error: { code: 'unauthenticated', message: 'Sign in to read this object.' } });
+    }
+    if (!found.rule.read({ caller, params: found.params })) {
+      return json(403, { error: { code: 'unauthorized', message: 'This object is not yours to read.' } });
+    }
+    file = engine.files.read(name);
+  } else {
+    file = engine.files.get(name, url.searchParams.get('token'));
+  }
+  if (!file) return json(404, NOT_FOUND);
   // Uploaded bytes never run as a page of this origin: only inert types are shown inline.
   const isInline = INLINE_TYPES.test(file.contentType);
   return {

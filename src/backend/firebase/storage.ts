@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { getBytes, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 
 import type { FileStorage } from '../ports';
 
@@ -14,6 +14,14 @@ export function createFileStorage(app: FirebaseApp): FileStorage {
         const target = ref(storage, path);
         await uploadBytes(target, data, contentType ? { contentType } : undefined);
         return await getDownloadURL(target);
+      } catch (error) {
+        throw toBackendError(error);
+      }
+    },
+    async read(path) {
+      try {
+        // Through the SDK, so the storage rules see the signed-in customer (a download address would not).
+        return new Uint8Array(await getBytes(ref(storage, path)));
       } catch (error) {
         throw toBackendError(error);
       }

@@ -6,6 +6,7 @@ export type InProcessResponse = {
   readonly headers: Readonly<Record<string, string>>;
   text(): Promise<string>;
   bytes(): Promise<Uint8Array>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 };
 
 export type InProcessFetch = (
@@ -46,6 +47,7 @@ export function createInProcessFetch(handler: RequestHandler, baseUrl: string): 
       headers: lowerHeaders,
       text: async () => new TextDecoder().decode(bytes),
       bytes: async () => bytes,
+      arrayBuffer: async () => new Uint8Array(bytes).buffer,
     };
   };
 }

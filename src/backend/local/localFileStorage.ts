@@ -5,7 +5,8 @@ import type { FetchLike } from './transport';
 
 /**
  * File storage: uploads with POST /storage/o?name=…, answering the object's download address. The
- * signed-in customer's ID token goes with it: only its uploader may replace an object.
+ * signed-in customer's ID token goes with it: only its uploader may replace an object. Reads of objects
+ * kept for one customer (invoices) send the same token.
  */
 export function createLocalFileStorage(
   baseUrl: string,
@@ -46,6 +47,27 @@ export function createLocalFileStorage(
         typeof body.error?.code === 'string' ? body.error.code : 'unknown',
         typeof body.error?.message === 'string' ? body.error.message : `Upload failed (${status})`,
       );
+    },
+    async read(path) {
+      const token = await idToken().catch(() => null);
+      let response: Awaited<ReturnType<FetchLike>>;
+      try {
+        response = await fetchImpl(`${baseUrl}/storage/o/${encodeURIComponent(path)}`, {
+          method: 'GET',
+          headers: token ? { Authorization: `Bearer ${token}` } : {},
+        });
+      } catch {
+        throw new BackendError('unavailable', 'The local backend could not be reached.');
+      }
+      if (response.status === 200 && response.arrayBuffer)
+        return new Uint8Array(await response.arrayBuffer());
+      const code =
+        response.status === 404
+          ? 'object-not-found'
+          : response.status === 401
+            ? 'unauthenticated'
+            : 'unauthorized';
+      throw new BackendError(code, `Reading the object failed (${response.status})`);
     },
   };
 }

@@ -16,7 +16,7 @@ export type WebSocketFactory = (url: string) => WebSocketLike;
 export type FetchLike = (
   input: string,
   init: { method: string; headers: Record<string, string>; body?: string | Uint8Array | Blob },
-) => Promise<{ status: number; text(): Promise<string> }>;
+) => Promise<{ status: number; text(): Promise<string>; arrayBuffer?(): Promise<ArrayBuffer> }>;
 
 /** Where the adapter keeps its session and device token (AsyncStorage in the app). */
 export type KeyValueStorage = {

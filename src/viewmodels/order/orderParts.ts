@@ -5,6 +5,7 @@ import type { BusinessIdSource } from '../late';
 import { AvailableDates } from './AvailableDates';
 import { BookingDraft } from './BookingDraft';
 import { BookingLines } from './BookingLines';
+import { OrderChanges } from './OrderChanges';
 import { OrderLists } from './OrderLists';
 import { OrderRegistration } from './OrderRegistration';
 import { ZoneMatch } from './ZoneMatch';
@@ -28,6 +29,7 @@ export function createOrderParts(settings: OrderPartsSettings) {
     dates: new AvailableDates(settings.functions, settings.now),
     registration: new OrderRegistration(settings.https, settings.newIdempotencyKey),
     lists: new OrderLists(settings.store),
+    changes: new OrderChanges(settings.functions, settings.newIdempotencyKey),
   };
 }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
-import { FilledButton } from '../../components/AppButton';
+import { FilledButton, OutlinedButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { awaitsPayment } from '../../domain/orderPayment';
 import { useT } from '../../i18n/useT';
@@ -17,9 +17,13 @@ import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTr
 import { DetailReservaConcepts } from './detail/DetailReservaConcepts';
 import { DetailReservaHeader } from './detail/DetailReservaHeader';
 import { DetailReservaUser } from './detail/DetailReservaUser';
+import { DetailSelfService } from './detail/DetailSelfService';
 import { PendingPaymentCard } from './detail/PendingPaymentCard';
 import { useFollowedOrder } from './detail/useFollowedOrder';
+import { useInvoiceDocument } from './detail/useInvoiceDocument';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
+import { useOrderCancel } from './detail/useOrderCancel';
+import { useOrderMove } from './detail/useOrderMove';
 import { TrackingCard } from './tracking/TrackingCard';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
@@ -29,6 +33,9 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
   const orders = useViewModelInstance(OrderViewModel);
   const { order, isGone } = useFollowedOrder(orders, users.user?.uid, argument);
   const invoice = useInvoiceRequest(order);
+  const invoiceDocument = useInvoiceDocument(order);
+  const cancel = useOrderCancel(order);
+  const move = useOrderMove(order);
 
   return (
     <ScreenContainer
@@ -65,6 +72,16 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         />
       )}
       <DetailReservaConcepts order={order} />
+      {!isGone && (
+        <DetailSelfService
+          terms={cancel.terms}
+          isBusy={cancel.isBusy}
+          isMoveBusy={move.isBusy}
+          onCancel={() => void cancel.cancel()}
+          onMove={() => void move.start()}
+          onContactSupport={() => void pushNamed('menuCustomerSupport')}
+        />
+      )}
       <FilledButton
         testID="detail-invoice"
         label={t('Descargar factura')}
@@ -74,6 +91,15 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         isDisabled={isGone}
         onPress={() => void invoice.request()}
       />
+      {invoiceDocument.hasDocument && (
+        <OutlinedButton
+          testID="detail-invoice-pdf"
+          label={t('invoice_open')}
+          color={colors.secondary}
+          icon={<MaterialIcons name="description" size={20} color={colors.secondary} />}
+          onPress={invoiceDocument.open}
+        />
+      )}
     </ScreenContainer>
   );
 }

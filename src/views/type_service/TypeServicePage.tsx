@@ -10,7 +10,8 @@ import { useLoad } from '../../components/useLoad';
 import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import type { AvailableDate } from '../../models/AvailableDate';
-import { pushNamed } from '../../routes/navigation';
+import { pop, pushNamed } from '../../routes/navigation';
+import type { ScreenProps } from '../../routes/routeTable';
 import { useSingleFlight } from '../../routes/useSingleFlight';
 import { colors, font, theme } from '../../theme';
 import { _buildFranjas, _buildMonths, _isCenterOpen, type Franja } from '../../viewmodels/franjas';
@@ -22,13 +23,15 @@ import { useCancelOrder } from '../forms/parts/useCancelOrder';
 
 import { DayItem } from './items/DayItem';
 import { TimeBandDialog } from './items/TimeBandDialog';
+import { useMoveBooking } from './useMoveBooking';
 
 /**
  * The day and time band: the backend's free days by month, a same-day button when the centre offers it
  * and is open now, and the bands of the tapped day. The days are asked for once each time the screen is
- * entered (and on "retry"), not on every drawing.
+ * entered (and on "retry"), not on every drawing. Opened with a booked order's id, it moves that order
+ * to the chosen band instead of going on to the vanners.
  */
-export function TypeServicePage() {
+export function TypeServicePage({ argument: movingOrderId }: ScreenProps<'typeServicePage'>) {
   const { t, language } = useT();
   const { width } = useWindowDimensions();
   const orders = useViewModelInstance(OrderViewModel);
@@ -36,6 +39,7 @@ export function TypeServicePage() {
   const dialogs = useDialog();
   const cancel = useCancelOrder();
   const once = useSingleFlight();
+  const move = useMoveBooking(movingOrderId);
   // A failed call answers none; the days it gives are kept in the order's view model.
   const days = useLoad(orders.hasOrder ? 'days' : null, async () => {
     const result = await orders.getAvailableDates(services.currentService);
@@ -68,7 +72,7 @@ export function TypeServicePage() {
     void handle.result.then((franja) => {
       if (franja === undefined) return;
       orders.setTimeBand(franja.band, franja.timeRangeStr);
-      once(openVanners);
+      once(move.isMoving ? () => move.moveTo(franja.band, retry) : openVanners);
     });
   };
 
@@ -100,7 +104,9 @@ export function TypeServicePage() {
     // booking elsewhere does not count.
     const sooner = orders.order.center?.sooner === true ? orders.soonerEntry : undefined;
     const soonerDay = sooner?.data;
+    // A booking is moved to another band only: the same-day service has none.
     const isSoonerShown =
+      !move.isMoving &&
       sooner?.available === true &&
       soonerDay !== undefined &&
       !Array.isArray(soonerDay) &&
@@ -155,7 +161,7 @@ export function TypeServicePage() {
       appBar={
         <BookingAppBar
           total={orders.order.totalPrice ?? 0}
-          onClose={cancel}
+          onClose={move.isMoving ? () => pop() : cancel}
           backgroundColor={colors.secondary}
           testID="days-bar"
         />

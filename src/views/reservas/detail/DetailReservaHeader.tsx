@@ -35,7 +35,7 @@ export function DetailReservaHeader({ order }: { order: RDOrder }) {
         <Text style={styles.ref} accessibilityRole="header" testID="detail-ref">
           {order.ref ?? ''}
         </Text>
-        <MoneyChip amount={order.totalPrice ?? 0} isSpaced size={14} />
+        <MoneyChip amount={order.totalPrice ?? 0} isSpaced size={14} testID="detail-total" />
       </View>
       <Text style={styles.line} numberOfLines={3}>
         {serviceDateLine(order)}

@@ -1,0 +1,131 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { CallableRequest } from '../../src/contract/functionContract';
+import type { MoveResult } from '../../src/contract/selfService';
+import { StoreTimestamp, type DocumentData } from '../../src/contract/storeValues';
+import type { Transaction } from '../engine/Transaction';
+import { effectsOf, movedMessageFor } from '../orderLife/customerMessages';
+import { freeCancelHours, selfServiceTerms, serviceStart } from '../selfService/cancelRule';
+
+import { ArgumentReader, invalidArgument, requireCaller } from './arguments';
+import { dayKey, vannerHoldsBand } from './order-availableDates';
+import { callersOrder } from './order-selfServiceTerms';
+import { orderIn } from './orderPayment';
+import type { ContractCallable } from './types';
+
+const REQUESTS = '_moveRequests';
+// The hours of the four bands every day has (as the app's band dialog offers them).
+const BAND_HOURS: readonly (readonly [number, number])[] = [
+  [10, 13],
+  [13, 16],
+  [16, 19],
+  [19, 22],
+];
+
+const requestPath = (uid: string, key: string): string =>
+  `${REQUESTS}/${createHash('sha256').update(`${uid}\n${key}`).digest('hex')}`;
+
+function dayOf(text: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+  if (day === undefined || dayKey(day) !== text) throw invalidArgument('date', 'must be a day "yyyy-MM-dd"');
+  return day;
+}
+
+/** The vanner to take the new band: the order's own when free then, else the first free one of its centre. */
+async function freeVanner(
+  tx: Transaction,
+  order: DocumentData,
+  day: string,
+  band: number,
+): Promise<{ id: string; data: DocumentData } | undefined> {
+  const store: Pick<DocumentStore, 'getDocs'> = { getDocs: (query) => tx.get(query) };
+  const own = typeof order.vanner_id === 'string' ? order.vanner_id : undefined;
+  const centre = typeof order.center_id === 'string' ? order.center_id : '';
+  const candidates = (
+    await tx.get({
+      collection: 'vanners',
+      where: [{ field: 'centers', op: 'array-contains', value: centre }],
+    })
+  )
+    .filter((doc) => doc.data.active === true)
+    .sort((a, b) => Number(b.id === own) - Number(a.id === own));
+  for (const vanner of candidates) {
+    if (!(await vannerHoldsBand(store, vanner.id, day, band))) return vanner;
+  }
+  return undefined;
+}
+
+/**
+ * "order-rescheduleOrder": moves the caller's own paid order to another day and band while the terms
+ * allow it (the same rule as cancelling), in one transaction with the choice of vanner, so two moves
+ * cannot take one band. No part of an order's price depends on its day or band, so the price the
+ * backend recomputes is the paid one and nothing is charged or refunded.
+ */
+export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = async (ctx, data) => {
+  const caller = requireCaller(ctx.caller);
+  const request = ArgumentReader.of<CallableRequest<'order-rescheduleOrder'>>(data);
+  const orderId = request.id('orderId');
+  const date = request.text('date', { max: 10, nonEmpty: true });
+  const band = request.integer('timeRange', { min: 0, max: BAND_HOURS.length - 1 });
+  const key = request.text('idempotencyKey', { max: 200, nonEmpty: true });
+  const day = dayOf(date);
+  const { store } = ctx.admin;
+
+  const path = requestPath(caller.uid, key);
+  const earlier = await store.getDoc(path);
+  if (earlier.exists && earlier.data) {
+    if (earlier.data.orderId !== orderId)
+      throw invalidArgument('idempotencyKey', 'it was used for another order');
+    return earlier.data.answer as MoveResult;
+  }
+  await callersOrder(ctx, caller.uid, orderId);
+
+  const now = ctx.now();
+  const hours = freeCancelHours();
+  const [startHour, endHour] = BAND_HOURS[band];
+  const newStart = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour);
+  const answer = await ctx.admin.runTransaction(async (tx): Promise<MoveResult> => {
+    const order = await orderIn(tx, orderId);
+    if (order === undefined) return { outcome: 'refused', reason: 'status' };
+    const terms = selfServiceTerms(order.data, now, hours);
+    if (!terms.canChange) return { outcome: 'refused', reason: terms.reason ?? 'status' };
+    if (newStart.getTime() <= now.getTime()) return { outcome: 'refused', reason: 'past' };
+    const current = serviceStart(order.data);
+    if (current?.getTime() === newStart.getTime() && order.data.timeRange === band) {
+      return { outcome: 'refused', reason: 'same_band' };
+    }
+    const vanner = await freeVanner(tx, order.data, date, band);
+    if (vanner === undefined) return { outcome: 'refused', reason: 'no_vanner' };
+    // Every read before the first write, as the hosted store's transactions require.
+    const client = await tx.get(`clients/${caller.uid}`);
+    const language = typeof client.data?.language === 'string' ? client.data.language : undefined;
+    const midnight = StoreTimestamp.fromDate(day);
+    const changes = {
+      date: midnight,
+      application_date: midnight,
+      date_label: `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`,
+      type: 'reserve',
+      timeRange: band,
+      timeRangeStr: [`${startHour}:00`, `${endHour}:00`],
+      vanner_id: vanner.id,
+      vanner: vanner.data,
+      rescheduled_at: StoreTimestamp.fromDate(now),
+    };
+    tx.update(`orders/${orderId}`, changes);
+    // The customer hears of it from the same commit (the push waits in the effects queue).
+    const message = movedMessageFor(orderId, { ...order.data, ...changes }, language, now, randomBytes);
+    if (message !== null) for (const effect of effectsOf(message)) tx.enqueue(effect);
+    const totalPrice = typeof order.data.totalPrice === 'number' ? order.data.totalPrice : 0;
+    return {
+      outcome: 'moved',
+      isSameVanner: vanner.id === order.data.vanner_id,
+      vannerId: vanner.id,
+      totalPrice,
+      difference: 0,
+    };
+  });
+  await store.setDoc(path, { orderId, uid: caller.uid, answer, at: now.getTime() });
+  return answer;
+};

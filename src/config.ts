@@ -22,6 +22,8 @@ export type AppConfig = {
   localBackendUrl: string;
   /** Cloud-function base address; empty means the local backend. */
   functionsBaseUrl: string;
+  /** "host:port" of each local emulator a hosted build talks to instead of the project; empty when none. */
+  emulators: { firestore: string; auth: string; functions: string; storage: string };
   businessDocumentId: string;
   firebase: {
     configToolName: string;

@@ -12,5 +12,6 @@ export const bundledAdapter: AppConfig['backend'] = 'firebase';
 /** Connections to the hosted Firebase project. */
 export function adapterFactory(config: AppConfig): BackendFactory {
   const maps = googleMapsServices(config.googleMapsApiKey);
-  return (name, options) => createFirebaseBackend(name, options, functionsBaseUrl(config), maps);
+  return (name, options) =>
+    createFirebaseBackend(name, options, functionsBaseUrl(config), maps, config.emulators);
 }

@@ -1,4 +1,8 @@
 import { type FirebaseApp, type FirebaseOptions, getApp, getApps, initializeApp } from 'firebase/app';
+import { connectAuthEmulator } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebasePlatformOptions } from '../../config';
 import { BackendError } from '../../contract/BackendError';
@@ -9,6 +13,7 @@ import { type Backend } from '../ports';
 import { createAuthService } from './auth';
 import { authFor } from './authInstance';
 import { functionsRegion, toBackendError } from './convert';
+import { type EmulatorHosts, NO_EMULATORS, splitHostPort } from './emulators';
 import { createCallableFunctions } from './functions';
 import { createPushMessaging } from './messaging';
 import { createFileStorage } from './storage';
@@ -31,16 +36,18 @@ function sdkOptions(options: FirebasePlatformOptions): FirebaseOptions {
   };
 }
 
+/** An app opened earlier under the name (the background handler and a fast refresh open again). */
+function openedApp(name: string): FirebaseApp | undefined {
+  return getApps().some((app) => app.name === name) ? getApp(name) : undefined;
+}
+
 function openApp(name: string, options: FirebasePlatformOptions | undefined): FirebaseApp {
-  // Reuse an app already opened under this name (the background handler and a fast refresh both
-  // open connections again); the SDK refuses a second app with the same name.
-  if (getApps().some((app) => app.name === name)) return getApp(name);
+  // The JavaScript SDK reads no platform configuration files, on the web or on phones: every
+  // connection, the default one included, is opened with the build's options.
+  if (!options) {
+    throw new BackendError('no-options', `The backend connection "${name}" needs its options.`);
+  }
   try {
-    if (!options) {
-      // Without explicit options the SDK looks for the defaults its hosting provides (default app only).
-      if (name === DEFAULT_APP_NAME) return initializeApp();
-      throw new BackendError('no-options', `The backend connection "${name}" needs its options.`);
-    }
     return name === DEFAULT_APP_NAME
       ? initializeApp(sdkOptions(options))
       : initializeApp(sdkOptions(options), name);
@@ -48,6 +55,35 @@ function openApp(name: string, options: FirebasePlatformOptions | undefined): Fi
     throw toBackendError(error);
   }
 }
+
+/**
+ * Points a newly opened app's services at the local emulators. It must happen before the first request
+ * of each service, and only once per app.
+ */
+function connectEmulators(
+  app: FirebaseApp,
+  auth: ReturnType<typeof authFor>,
+  emulators: EmulatorHosts,
+): void {
+  if (emulators.firestore) {
+    const { host, port } = splitHostPort(emulators.firestore);
+    connectFirestoreEmulator(getFirestore(app), host, port);
+  }
+  if (emulators.auth) {
+    connectAuthEmulator(auth, `http://${emulators.auth}`, { disableWarnings: true });
+  }
+  if (emulators.functions) {
+    const { host, port } = splitHostPort(emulators.functions);
+    connectFunctionsEmulator(getFunctions(app, functionsRegionOf(app)), host, port);
+  }
+  if (emulators.storage) {
+    const { host, port } = splitHostPort(emulators.storage);
+    connectStorageEmulator(getStorage(app), host, port);
+  }
+}
+
+const regions = new WeakMap<FirebaseApp, string | undefined>();
+const functionsRegionOf = (app: FirebaseApp): string | undefined => regions.get(app);
 
 /**
  * The production backend on the hosted SDK: one named app ("[DEFAULT]" is the SDK's default app) with
@@ -59,14 +95,19 @@ export function createFirebaseBackend(
   options: FirebasePlatformOptions | undefined,
   functionsBaseUrl: string,
   maps: MapsServices,
+  emulators: EmulatorHosts = NO_EMULATORS,
 ): Backend {
-  const app = openApp(name, options);
-  const auth = createAuthService(authFor(app));
+  const existing = openedApp(name);
+  const app = existing ?? openApp(name, options);
+  const sdkAuth = authFor(app);
+  regions.set(app, functionsRegion(functionsBaseUrl, app.options.projectId ?? ''));
+  if (!existing) connectEmulators(app, sdkAuth, emulators);
+  const auth = createAuthService(sdkAuth);
   return {
     name,
     maps,
     store: createFirestoreStore(app),
-    functions: createCallableFunctions(app, functionsRegion(functionsBaseUrl, app.options.projectId ?? '')),
+    functions: createCallableFunctions(app, functionsRegionOf(app)),
     https: createHttpsFunctions(functionsBaseUrl, fetch, () => auth.getIdToken()),
     auth,
     storage: createFileStorage(app),

@@ -35,6 +35,7 @@ const badFields: readonly [string, unknown, string][] = [
     { email: 'x@y.test', firstName: 'A', lastName: 'B', password: 'short', type: 'client' },
     'password',
   ],
+  ['auth-lookUpEmail', { collection: 'orders', email: 'ana@example.test' }, 'collection'],
   ['notifications-sendEmailVerification', { email: 'not an address' }, 'email'],
   ['invoicing-updateInvoiceContactAndSendEmail', { email: 'ana@example.test', orderId: 'a/b' }, 'orderId'],
   ['user-disableUser', { uid: UID, disabled: 'yes' }, 'disabled'],

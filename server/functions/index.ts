@@ -1,4 +1,5 @@
 import { authCreateUser } from './auth-createUser';
+import { lookUpEmail } from './auth-lookUpEmail';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
 import { createEstimateRequest } from './moving-createEstimateRequest';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
@@ -19,6 +20,7 @@ import { disableUser } from './user-disableUser';
  */
 export const callableFunctions = {
   'auth-createUser': authCreateUser,
+  'auth-lookUpEmail': lookUpEmail,
   'notifications-sendEmailVerification': sendEmailVerification,
   'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
   'user-disableUser': disableUser,

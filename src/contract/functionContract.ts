@@ -37,6 +37,14 @@ export type CallableContract = {
     request: { uid: string; disabled: true };
     response: null;
   };
+  /**
+   * The registration's e-mail look-up where the store's rules cannot shape an answer (the hosted
+   * backend): the "id" and "email" of each document of the collection with that e-mail.
+   */
+  'auth-lookUpEmail': {
+    request: { collection: 'clients' | 'users' | 'vanners'; email: string };
+    response: { matches: { id: string; data: DocumentData }[] };
+  };
   'order-availableDates': {
     request: {
       order: {

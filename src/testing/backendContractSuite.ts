@@ -47,9 +47,20 @@ export type ContractHarness = {
 };
 
 /** Which parts of the contract a harness can prove. */
-export type ContractCapabilities = { fileStorage: boolean; push: boolean; maps: boolean };
+export type ContractCapabilities = {
+  fileStorage: boolean;
+  push: boolean;
+  maps: boolean;
+  /** Whether the sign-in checks a provider token's issuer and an Apple token's nonce. */
+  verifiesProviderTokens: boolean;
+};
 
-export const ALL_CAPABILITIES: ContractCapabilities = { fileStorage: true, push: true, maps: true };
+export const ALL_CAPABILITIES: ContractCapabilities = {
+  fileStorage: true,
+  push: true,
+  maps: true,
+  verifiesProviderTokens: true,
+};
 
 const ids = (docs: readonly QueryDocument[]): string[] => docs.map((d) => d.id);
 
@@ -363,30 +374,23 @@ export function defineBackendContract(
         expect(again.additionalUserInfo?.isNewUser).toBe(false);
       });
 
-      test.each([
-        [
-          'an e-mail of a password account',
-          () => ({ providerId: 'facebook.com' as const, sub: 'f1', email: 'ana@example.test' }),
-          'account-exists-with-different-credential',
-        ],
-        [
-          'a token of another provider',
-          () => ({ providerId: 'apple.com' as const, sub: 'a1', email: 'z@example.test' }),
-          'invalid-credential',
-        ],
-      ])('a provider credential with %s is refused', async (_what, make, code) => {
-        const { providerId, ...profile } = make();
-        const token = await h.providerToken(providerId, profile);
-        const credential = {
-          providerId: code === 'invalid-credential' ? ('google.com' as const) : providerId,
-          accessToken: token,
-        };
-        await expect(h.connect('second').auth.signInWithCredential(credential)).rejects.toMatchObject({
-          code,
-        });
+      const checksTokens = capabilities.verifiesProviderTokens ? test : test.skip;
+
+      test('a provider credential with an e-mail of a password account is refused', async () => {
+        const token = await h.providerToken('facebook.com', { sub: 'f1', email: 'ana@example.test' });
+        await expect(
+          h.connect('second').auth.signInWithCredential({ providerId: 'facebook.com', accessToken: token }),
+        ).rejects.toMatchObject({ code: 'account-exists-with-different-credential' });
       });
 
-      test('an Apple token bound to a nonce needs the matching raw nonce', async () => {
+      checksTokens('a provider credential with a token of another provider is refused', async () => {
+        const token = await h.providerToken('apple.com', { sub: 'a1', email: 'z@example.test' });
+        await expect(
+          h.connect('second').auth.signInWithCredential({ providerId: 'google.com', accessToken: token }),
+        ).rejects.toMatchObject({ code: 'invalid-credential' });
+      });
+
+      checksTokens('an Apple token bound to a nonce needs the matching raw nonce', async () => {
         const raw = 'nonce-123';
         const token = await h.providerToken(
           'apple.com',

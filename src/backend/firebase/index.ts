@@ -6,9 +6,12 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebasePlatformOptions } from '../../config';
 import { BackendError } from '../../contract/BackendError';
+import type { CallableRequest } from '../../contract/functionContract';
+import type { DocumentData } from '../../contract/storeValues';
+import { callFunction } from '../functionCalls';
 import { createHttpsFunctions } from '../https';
 import type { MapsServices } from '../places/ports';
-import { type Backend } from '../ports';
+import { type Backend, type CallableFunctions } from '../ports';
 
 import { createAuthService } from './auth';
 import { authFor } from './authInstance';
@@ -17,7 +20,7 @@ import { type EmulatorHosts, NO_EMULATORS, splitHostPort } from './emulators';
 import { createCallableFunctions } from './functions';
 import { createPushMessaging } from './messaging';
 import { createFileStorage } from './storage';
-import { createFirestoreStore } from './store';
+import { createFirestoreStore, type EmailLookUp } from './store';
 
 /** The SDK's name of the default app. */
 const DEFAULT_APP_NAME = '[DEFAULT]';
@@ -82,6 +85,24 @@ function connectEmulators(
   }
 }
 
+/** The registration's e-mail look-ups, which the hosted rules leave to the backend ("auth-lookUpEmail"). */
+function lookUpEmailThrough(functions: CallableFunctions): EmailLookUp {
+  return async (collection, email) => {
+    const answer = await callFunction(functions, 'auth-lookUpEmail', {
+      collection: collection as CallableRequest<'auth-lookUpEmail'>['collection'],
+      email,
+    });
+    const matches = (answer as { matches?: unknown } | null)?.matches;
+    if (!Array.isArray(matches)) throw new BackendError('internal', 'The e-mail look-up answered no matches');
+    return matches.map((match: { id?: unknown; data?: unknown }) => {
+      if (typeof match.id !== 'string' || typeof match.data !== 'object' || match.data === null) {
+        throw new BackendError('internal', 'The e-mail look-up answered a malformed match');
+      }
+      return { id: match.id, path: `${collection}/${match.id}`, data: match.data as DocumentData };
+    });
+  };
+}
+
 const regions = new WeakMap<FirebaseApp, string | undefined>();
 const functionsRegionOf = (app: FirebaseApp): string | undefined => regions.get(app);
 
@@ -103,11 +124,12 @@ export function createFirebaseBackend(
   regions.set(app, functionsRegion(functionsBaseUrl, app.options.projectId ?? ''));
   if (!existing) connectEmulators(app, sdkAuth, emulators);
   const auth = createAuthService(sdkAuth);
+  const functions = createCallableFunctions(app, functionsRegionOf(app));
   return {
     name,
     maps,
-    store: createFirestoreStore(app),
-    functions: createCallableFunctions(app, functionsRegionOf(app)),
+    store: createFirestoreStore(app, lookUpEmailThrough(functions)),
+    functions,
     https: createHttpsFunctions(functionsBaseUrl, fetch, () => auth.getIdToken()),
     auth,
     storage: createFileStorage(app),

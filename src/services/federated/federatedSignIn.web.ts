@@ -4,26 +4,25 @@ import { BackendError } from '../../contract/BackendError';
 import { createLocalFederatedSignIn, type PopupHost, popupAuthorizer } from './local';
 import type { FederatedSignIn } from './types';
 
-const unsupported = (): Promise<never> =>
+const throughBackend = (): Promise<never> =>
   Promise.reject(
-    new BackendError(
-      'operation-not-supported-in-this-environment',
-      'Provider sign-in needs the local backend here.',
-    ),
+    new BackendError('operation-not-supported-in-this-environment', "The backend's popup signs in here."),
   );
 
 let chosen: FederatedSignIn | undefined;
 
-// The stand-in pages are served by the local backend; the page must share its origin so that the
+// The hosted backend signs in through its own popup (the provider's page, or the Auth emulator's).
+// The local backend's stand-in pages are served by it; the page must share its origin so that the
 // popup's answer (posted to its own origin) reaches it.
 function choose(): FederatedSignIn {
   if (chosen) return chosen;
   if (appConfig().backend !== 'local') {
     chosen = {
-      google: unsupported,
-      facebook: unsupported,
-      apple: unsupported,
-      isAppleAvailable: async () => false,
+      signsInThroughBackendPopup: true,
+      google: throughBackend,
+      facebook: throughBackend,
+      apple: throughBackend,
+      isAppleAvailable: async () => true,
     };
   } else {
     const host = window as unknown as PopupHost;
@@ -34,6 +33,9 @@ function choose(): FederatedSignIn {
 
 /** The app's provider layer in the browser. */
 export const federatedSignIn: FederatedSignIn = {
+  get signsInThroughBackendPopup() {
+    return choose().signsInThroughBackendPopup;
+  },
   google: () => choose().google(),
   facebook: () => choose().facebook(),
   apple: (hashedNonce) => choose().apple(hashedNonce),

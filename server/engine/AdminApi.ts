@@ -2,6 +2,8 @@ import type { AuthUser, ProviderId } from '../../src/contract/accounts';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { DocumentData } from '../../src/contract/storeValues';
 
+import type { RunTransaction } from './Transaction';
+
 /** An account as the backend's own code sees it. */
 export type AdminUser = AuthUser & { readonly disabled: boolean };
 
@@ -10,6 +12,12 @@ export type AdminApi = {
   readonly store: DocumentStore;
   /** Writes every document or none (one transaction). */
   writeAll(writes: readonly { readonly path: string; readonly data: DocumentData }[]): Promise<void>;
+  /**
+   * A read-then-write transaction with the hosted store's semantics (see `Transaction`): reads first,
+   * then writes committed all together; the callback runs again from the start when a document it
+   * read changes before the commit, so it must do nothing but read and record writes.
+   */
+  readonly runTransaction: RunTransaction;
   readonly auth: {
     createUser(input: {
       uid?: string;

@@ -20,6 +20,7 @@ import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
+import { runTransaction } from './runTransaction';
 import type { Seed } from './Seed';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
@@ -123,21 +124,21 @@ export class Engine {
         disabled: account.disabled ?? false,
       });
     }
-    this.db.transaction(() => {
+    this.store.transaction(() => {
       for (const doc of seed.documents) this.store.set(doc.path, doc.data);
-    })();
+    });
   }
 
   /** Empties every table (documents, accounts, sessions, outbox and files) and forgets every throttle. */
   reset(): void {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
-    this.db.transaction(() => {
+    this.store.transaction(() => {
       for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
       this.store.clear();
-    })();
+    });
   }
 
   /** A fresh 20-character document id. */
@@ -164,10 +165,11 @@ export class Engine {
     return {
       store: this.adminStore(),
       writeAll: async (writes) => {
-        this.db.transaction(() => {
+        this.store.transaction(() => {
           for (const write of writes) this.store.set(write.path, write.data);
-        })();
+        });
       },
+      runTransaction: (update, options) => runTransaction(this.store, update, options),
       auth: {
         createUser: async (input) => this.auth.createAccount(input),
         getUser: async (uid) => this.auth.getUser(uid),

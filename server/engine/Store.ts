@@ -70,6 +70,8 @@ export class Store {
   private readonly changedPaths = new Set<string>();
   private isResetPending = false;
   private isFlushScheduled = false;
+  private readonly committedListeners = new Set<() => void>();
+  private writes = 0;
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
   private readonly indexedFields = new Set<string>();
   private readonly selectOne;
@@ -90,6 +92,49 @@ export class Store {
        ON CONFLICT(path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
     );
     this.remove = db.prepare<[string]>('DELETE FROM documents WHERE path = ?');
+  }
+
+  /**
+   * Runs `work` as one SQLite transaction (a savepoint inside another one): its writes, and whatever
+   * the observers of those writes write, commit together or not at all. Once the outermost transaction
+   * has committed, the `onCommitted` listeners run.
+   */
+  transaction<T>(work: () => T): T {
+    const result = this.db.transaction(work)();
+    if (!this.db.inTransaction) for (const listener of [...this.committedListeners]) listener();
+    return result;
+  }
+
+  /** Calls `listener` after each commit of an outermost transaction (writes outside one included). */
+  onCommitted(listener: () => void): Unsubscribe {
+    this.committedListeners.add(listener);
+    return () => {
+      this.committedListeners.delete(listener);
+    };
+  }
+
+  /** How many writes and deletes were made so far: unchanged means no document can have changed. */
+  writeCount(): number {
+    return this.writes;
+  }
+
+  /** The stored form of the document (equal forms mean equal documents), or null when it is missing. */
+  version(path: string): string | null {
+    return this.selectOne.get(parseDocumentPath(path).path)?.data ?? null;
+  }
+
+  /** The stored form of a (validated) query's result, in its order. */
+  queryVersion(query: Query): string {
+    return this.versioned(query).version;
+  }
+
+  /** Runs a (validated) query once; answers its documents and the stored form of the result. */
+  versioned(query: Query): { docs: StoredDocument[]; version: string } {
+    const entries = this.select(query);
+    return {
+      docs: entries.map((entry) => entry.doc),
+      version: JSON.stringify(entries.map((entry) => [entry.doc.path, entry.encoded])),
+    };
   }
 
   /** The document at the path, or null. */
@@ -132,15 +177,19 @@ export class Store {
   set(path: string, data: DocumentData): void {
     const target = parseDocumentPath(path);
     const stamp = StoreTimestamp.fromDate(this.now());
-    this.write(target.path, target.parent, target.id, replaceServerTimestamps(data, stamp) as DocumentData);
+    this.transaction(() =>
+      this.write(target.path, target.parent, target.id, replaceServerTimestamps(data, stamp) as DocumentData),
+    );
   }
 
   /** Replaces the named fields (dotted names reach into maps); fails with "not-found" when absent. */
   update(path: string, data: DocumentData): void {
     const target = parseDocumentPath(path);
-    const existing = this.get(target.path);
-    if (!existing) throw new BackendError('not-found', `No document to update: ${target.path}`);
-    this.write(target.path, target.parent, target.id, this.merged(existing.data, data));
+    this.transaction(() => {
+      const existing = this.get(target.path);
+      if (!existing) throw new BackendError('not-found', `No document to update: ${target.path}`);
+      this.write(target.path, target.parent, target.id, this.merged(existing.data, data));
+    });
   }
 
   /** The document as an update would leave it, without writing. */
@@ -159,16 +208,20 @@ export class Store {
   /** Deletes the document; deleting a missing one is not an error. */
   delete(path: string): void {
     const target = parseDocumentPath(path);
-    const before = this.observers.has(target.parent) ? (this.get(target.path)?.data ?? null) : null;
-    const result = this.remove.run(target.path);
-    if (result.changes > 0) {
-      this.changed(target.path);
-      this.observed(target.parent, { id: target.id, path: target.path, before, after: null });
-    }
+    this.transaction(() => {
+      const before = this.observers.has(target.parent) ? (this.get(target.path)?.data ?? null) : null;
+      const result = this.remove.run(target.path);
+      if (result.changes > 0) {
+        this.writes += 1;
+        this.changed(target.path);
+        this.observed(target.parent, { id: target.id, path: target.path, before, after: null });
+      }
+    });
   }
 
   /** Removes every document (the data reset). */
   clear(): void {
+    this.writes += 1;
     this.db.prepare('DELETE FROM documents').run();
     this.isResetPending = true;
     this.scheduleFlush();
@@ -237,6 +290,7 @@ export class Store {
     }
     const before = this.observers.has(parent) ? (this.get(path)?.data ?? null) : null;
     this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
+    this.writes += 1;
     this.changed(path);
     this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
   }

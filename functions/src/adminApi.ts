@@ -8,6 +8,7 @@ import type { AdminApi, AdminUser } from '../../server/engine/AdminApi';
 import { BackendError } from '../../src/contract/BackendError';
 
 import { createAdminStore, toAdminData, toBackendErrorFromAdmin } from './adminStore';
+import { adminTransaction } from './adminTransaction';
 
 /** Where the e-mails go: the hosted e-mail extension sends every document written to this collection. */
 export const MAIL_COLLECTION = 'mail';
@@ -118,6 +119,7 @@ export function createFirebaseAdminApi(app: App, options: AdminApiOptions): Admi
         for (const { path, data } of writes) batch.set(db.doc(path), toAdminData(data));
         await batch.commit();
       }),
+    runTransaction: adminTransaction(db),
     auth: accountsOf(getAuth(app), options),
     files: {
       async exists(path, token) {

@@ -1,11 +1,10 @@
 import { deleteApp, getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { getFirestore } from 'firebase-admin/firestore';
 
 import type { AdminApi } from '../../server/engine/AdminApi';
 import type { Seed } from '../../server/engine/Seed';
 import { createFirebaseAdminApi } from '../src/adminApi';
-import { toAdminData } from '../src/adminStore';
+import { loadSeed as loadSeedInto } from '../tools/seedLoader';
 
 // The backend's side of the hosted suites: the emulators that `firebase emulators:exec` started
 // (FIRESTORE_EMULATOR_HOST, FIREBASE_AUTH_EMULATOR_HOST), emptied and seeded through firebase-admin.
@@ -65,34 +64,9 @@ export async function resetEmulators(): Promise<void> {
   ]);
 }
 
-/** Loads a seed as the local engine does: its accounts, then its documents. */
-export async function loadSeed(seed: Seed): Promise<void> {
-  const auth = getAuth(adminApp());
-  for (const account of seed.accounts) {
-    const isPassword = account.providerId === 'password';
-    await auth.createUser({
-      uid: account.uid,
-      email: account.email,
-      ...(isPassword ? { password: account.password } : {}),
-      displayName: account.displayName ?? undefined,
-      emailVerified: account.emailVerified,
-      disabled: account.disabled ?? false,
-      ...(account.photoURL ? { photoURL: account.photoURL } : {}),
-    });
-    if (!isPassword) {
-      await auth.updateUser(account.uid, {
-        providerToLink: {
-          providerId: account.providerId,
-          uid: `${account.uid}-${account.providerId}`,
-          email: account.email,
-        },
-      });
-    }
-  }
-  const db = getFirestore(adminApp());
-  const batch = db.batch();
-  for (const { path, data } of seed.documents) batch.set(db.doc(path), toAdminData(data));
-  await batch.commit();
+/** Loads a seed into the emulators as the local engine does. */
+export function loadSeed(seed: Seed): Promise<void> {
+  return loadSeedInto(adminApp(), seed);
 }
 
 type OobCode = { email: string; oobLink: string; requestType: string };

@@ -2,7 +2,7 @@
 // firebase-tools, and inside them the backend contract over the hosted adapter, the access-rule cases,
 // the functions' suite over the firebase-admin port and the hosted web build in Chromium.
 // `--check` only says whether this machine can run them (exit 0) or why not (exit 1).
-import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { freePort, root, run, WEB_BUILD_ENV } from '../lib.mjs';
@@ -72,6 +72,8 @@ function buildWeb() {
   };
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)];
   if (run('npx', exportArgs, { env: webEnv }) !== 0) process.exit(1);
+  // The demo data's pictures, which the local backend serves at the same address.
+  cpSync(path.join(root, 'server', 'seed', 'images'), path.join(webDir, 'seed-images'), { recursive: true });
 }
 
 // The project's firebase.json with this run's ports; the hosting's CSP also lets the page reach the

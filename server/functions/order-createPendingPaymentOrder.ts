@@ -1,18 +1,20 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
+import type { DocumentSnapshot } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
 import { isPlainMap, toDecimal, toInteger } from '../../src/domain/reading';
 import type { Caller } from '../engine/Caller';
+import type { Transaction } from '../engine/Transaction';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
-import { merchantPayment, updateMerchantPayment } from './paypalMerchant';
+import { merchantPayment, merchantPaymentPath } from './paypalMerchant';
 import type { MerchantPayment } from './paypalMerchant';
 import type { ContractHttps, FunctionContext, HttpsResult } from './types';
 
@@ -116,12 +118,28 @@ function readTotals(order: ArgumentReader): { totalPrice: number; taxBase: numbe
   };
 }
 
-/** A short reference: the business's prefix and the next number of its orders ("KEL-260745"). */
-async function nextReference(store: DocumentStore, businessId: string): Promise<string> {
+/** Where the next reference number of a business's orders is kept. */
+export const ORDER_COUNTERS = 'orderCounters';
+
+/** The business's reference prefix ("KEL"): its "ref", letters and digits only, or "RD". */
+async function referencePrefix(store: DocumentStore, businessId: string): Promise<string> {
   const business = await store.getDoc(`business/${businessId}`);
   const rawPrefix = typeof business.data?.ref === 'string' ? business.data.ref : '';
-  const prefix = rawPrefix.toUpperCase().replace(/[^A-Z0-9]/g, '') || 'RD';
-  const orders = await store.getDocs({
+  return rawPrefix.toUpperCase().replace(/[^A-Z0-9]/g, '') || 'RD';
+}
+
+/**
+ * The next reference number of the business's orders, read in the transaction that registers the
+ * order: the counter document, or (before it exists) the one after the highest stored reference.
+ * Registrations in several function instances at once get consecutive numbers, never the same: a
+ * second one that read the same counter is retried by the transaction.
+ */
+async function nextReferenceNumber(transaction: Transaction, businessId: string, prefix: string) {
+  const counterPath = `${ORDER_COUNTERS}/${businessId}`;
+  const counter = await transaction.get(counterPath);
+  const stored = toInteger(counter.data?.next);
+  if (stored !== undefined) return { counterPath, number: stored };
+  const orders = await transaction.get({
     collection: 'orders',
     where: [{ field: 'business_id', op: '==', value: businessId }],
   });
@@ -131,7 +149,7 @@ async function nextReference(store: DocumentStore, businessId: string): Promise<
     const match = typeof data.ref === 'string' ? pattern.exec(data.ref) : null;
     if (match) highest = Math.max(highest, Number(match[1]));
   }
-  return `${prefix}-${highest + 1}`;
+  return { counterPath, number: highest + 1 };
 }
 
 /** The stored order with this reference, when it is the customer's; others get the unknown answer. */
@@ -148,16 +166,6 @@ async function ownOrderByReference(
   const existing = found[0];
   if (existing === undefined || existing.data.client_id !== clientId) throw NOT_FOUND_REFERENCE(ref);
   return { status: 200, body: { ...existing.data, id: existing.id } };
-}
-
-// References are numbered from the highest one stored, and an idempotency key is looked up before the
-// order is written, so two registrations must not interleave. The local backend is one process: a
-// queue is enough.
-let queue: Promise<unknown> = Promise.resolve();
-function serialized<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
 }
 
 /**
@@ -206,54 +214,59 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const store = ctx.admin.store;
   const keyPath = request.key === undefined ? undefined : `${ORDER_REQUESTS}/${clientId}_${request.key}`;
 
-  return serialized(async (): Promise<HttpsResult<Answer>> => {
-    if (keyPath !== undefined) {
-      const earlier = await store.getDoc(keyPath);
-      const first = earlier.data?.answer;
-      if (isPlainMap(first) && typeof first.id === 'string') {
-        return { status: 200, body: { ...first, id: first.id } };
-      }
+  const earlierAnswer = async (read: (path: string) => Promise<DocumentSnapshot>) => {
+    if (keyPath === undefined) return undefined;
+    const first = (await read(keyPath)).data?.answer;
+    return isPlainMap(first) && typeof first.id === 'string' ? { ...first, id: first.id } : undefined;
+  };
+  const earlier = await earlierAnswer((path) => store.getDoc(path));
+  if (earlier !== undefined) return { status: 200, body: earlier };
+  const paypal = paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
+  // Registering again with the same executed payment answers the order it already paid.
+  if (paypal?.payment.order_id) {
+    const paid = await store.getDoc(`orders/${paypal.payment.order_id}`);
+    if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
+  }
+
+  // A resubmission carries the reference it was given: answer the order already stored.
+  const ref = order.text('ref', { max: 64, optional: true });
+  if (ref !== undefined && ref !== '') return ownOrderByReference(store, ref, clientId);
+
+  const lines = readLines(order, body);
+  const totals = readTotals(order);
+  const serviceId = order.id('serviceGroupId');
+  const destination = order.map('destinationAddress', { optional: true })?.entries();
+  await checkOrderPrices(store, { businessId, centerId, serviceId }, destination, lines, totals);
+
+  const vannerId = order.id('vanner_id', { optional: true });
+  const band = order.has('timeRange') ? toInteger(order.raw('timeRange')) : undefined;
+  const date = order.raw('date');
+  const day = typeof date === 'string' ? dayOfIso(date) : undefined;
+  if (vannerId !== undefined && band !== undefined && day !== undefined) {
+    if (await vannerHoldsBand(store, vannerId, day, band)) {
+      throw new Refusal(
+        409,
+        'ABORTED',
+        'The chosen vanner is no longer free in that time band; choose another',
+      );
     }
-    const paypal =
-      paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
-    // Registering again with the same executed payment answers the order it already paid.
-    if (paypal?.payment.order_id) {
-      const paid = await store.getDoc(`orders/${paypal.payment.order_id}`);
-      if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
-    }
+  }
 
-    // A resubmission carries the reference it was given: answer the order already stored.
-    const ref = order.text('ref', { max: 64, optional: true });
-    if (ref !== undefined && ref !== '') return ownOrderByReference(store, ref, clientId);
+  if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
+    throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
+  }
 
-    const lines = readLines(order, body);
-    const totals = readTotals(order);
-    const serviceId = order.id('serviceGroupId');
-    const destination = order.map('destinationAddress', { optional: true })?.entries();
-    await checkOrderPrices(store, { businessId, centerId, serviceId }, destination, lines, totals);
-
-    const vannerId = order.id('vanner_id', { optional: true });
-    const band = order.has('timeRange') ? toInteger(order.raw('timeRange')) : undefined;
-    const date = order.raw('date');
-    const day = typeof date === 'string' ? dayOfIso(date) : undefined;
-    if (vannerId !== undefined && band !== undefined && day !== undefined) {
-      if (await vannerHoldsBand(store, vannerId, day, band)) {
-        throw new Refusal(
-          409,
-          'ABORTED',
-          'The chosen vanner is no longer free in that time band; choose another',
-        );
-      }
-    }
-
-    if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
-      throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
-    }
-
-    const id = store.newId('orders');
+  const id = store.newId('orders');
+  const prefix = await referencePrefix(store, businessId);
+  // The reference, the order, the idempotency record and the PayPal payment's order commit together;
+  // a registration running at the same time in another instance makes this one run again.
+  const answer = await ctx.admin.runTransaction(async (transaction) => {
+    const again = await earlierAnswer((path) => transaction.get(path));
+    if (again !== undefined) return again;
+    const { counterPath, number } = await nextReferenceNumber(transaction, businessId, prefix);
     const stored: DocumentData = {
       ...order.entries(),
-      ref: await nextReference(store, businessId),
+      ref: `${prefix}-${number}`,
       status: 'pending',
       client_id: clientId,
       // Payment fields are the backend's to set once a payment is confirmed.
@@ -269,18 +282,21 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
         paymentData: paypal.payment.execution,
       });
     }
-    const answer = { ...stored, id };
-    const writes = [{ path: `orders/${id}`, data: stored }];
+    const registered = { ...stored, id };
+    transaction.set(counterPath, { next: number + 1, business_id: businessId });
+    transaction.create(`orders/${id}`, stored);
     if (keyPath !== undefined) {
-      writes.push({
-        path: keyPath,
-        data: { client_id: clientId, order_id: id, answer, createdAt: ctx.now().getTime() },
+      transaction.set(keyPath, {
+        client_id: clientId,
+        order_id: id,
+        answer: registered,
+        createdAt: ctx.now().getTime(),
       });
     }
-    await ctx.admin.writeAll(writes);
-    if (paypal !== undefined) await updateMerchantPayment(store, paypal.id, { order_id: id });
-    return { status: 200, body: answer };
+    if (paypal !== undefined) transaction.update(merchantPaymentPath(paypal.id), { order_id: id });
+    return registered;
   });
+  return { status: 200, body: answer };
 }
 
 /**

@@ -39,6 +39,9 @@ export async function saveMerchantPayment(
   await store.setDoc(`${MERCHANT_PAYMENTS}/${paymentId}`, data as unknown as DocumentData);
 }
 
+/** Where the payment `paymentId` is kept (for writes inside a transaction). */
+export const merchantPaymentPath = (paymentId: string): string => `${MERCHANT_PAYMENTS}/${paymentId}`;
+
 export async function updateMerchantPayment(
   store: DocumentStore,
   paymentId: string,

@@ -1,0 +1,93 @@
+import type { Firestore, Transaction as FirestoreTransaction } from 'firebase-admin/firestore';
+
+import type { RunTransaction, Transaction } from '../../server/engine/Transaction';
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/queries';
+
+import { fromAdminData, toAdminData, toAdminQuery, toBackendErrorFromAdmin } from './adminStore';
+
+/**
+ * The port's transaction on firebase-admin's `runTransaction`, which has the same rules: reads before
+ * writes, a retry from the start when a read document changed, the writes committed all or none.
+ * The local engine's version (server/engine/runTransaction.ts) follows it.
+ */
+export function adminTransaction(db: Firestore): RunTransaction {
+  return async (update, options = {}) => {
+    const attempt = (firestore: FirestoreTransaction): Transaction => {
+      let hasWritten = false;
+      const beforeWrites = (): void => {
+        if (hasWritten) throw new BackendError('invalid-argument', 'A transaction reads before it writes.');
+      };
+      const writing = (): void => {
+        if (options.readOnly)
+          throw new BackendError('invalid-argument', 'A read-only transaction writes nothing.');
+        hasWritten = true;
+      };
+      const snapshotOf = async (path: string): Promise<DocumentSnapshot> => {
+        const snapshot = await firestore.get(db.doc(path));
+        const data = snapshot.data();
+        return {
+          id: snapshot.id,
+          path: snapshot.ref.path,
+          exists: snapshot.exists,
+          data: data === undefined ? undefined : fromAdminData(data),
+        };
+      };
+      const transaction: Transaction = {
+        get: (async (target: string | Query) => {
+          beforeWrites();
+          if (typeof target === 'string') return snapshotOf(target);
+          const result = await firestore.get(toAdminQuery(db, target));
+          return result.docs.map((doc): QueryDocument => ({
+            id: doc.id,
+            path: doc.ref.path,
+            data: fromAdminData(doc.data()),
+          }));
+        }) as Transaction['get'],
+        async getAll(...paths) {
+          beforeWrites();
+          if (paths.length === 0) return [];
+          const snapshots = await firestore.getAll(...paths.map((path) => db.doc(path)));
+          return snapshots.map((snapshot) => {
+            const data = snapshot.data();
+            return {
+              id: snapshot.id,
+              path: snapshot.ref.path,
+              exists: snapshot.exists,
+              data: data === undefined ? undefined : fromAdminData(data),
+            };
+          });
+        },
+        create(path, data) {
+          writing();
+          firestore.create(db.doc(path), toAdminData(data));
+          return transaction;
+        },
+        set(path, data) {
+          writing();
+          firestore.set(db.doc(path), toAdminData(data));
+          return transaction;
+        },
+        update(path, data) {
+          writing();
+          firestore.update(db.doc(path), toAdminData(data));
+          return transaction;
+        },
+        delete(path) {
+          writing();
+          firestore.delete(db.doc(path));
+          return transaction;
+        },
+      };
+      return transaction;
+    };
+    try {
+      return await db.runTransaction((firestore) => update(attempt(firestore)), {
+        maxAttempts: options.maxAttempts ?? 5,
+        ...(options.readOnly ? { readOnly: true as const } : {}),
+      });
+    } catch (error) {
+      throw toBackendErrorFromAdmin(error);
+    }
+  };
+}

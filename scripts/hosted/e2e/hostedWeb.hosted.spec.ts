@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  closeAdminApp,
+  emulatorAdminApi,
+  loadSeed,
+  resetEmulators,
+} from '../../../functions/test/emulatorAdmin';
+import { demoSeed } from '../../../server/seed/demo';
+
+// The hosted web build, as a customer meets it: the Hosting emulator serves it with the hosting's
+// headers, the Auth, Firestore and Functions emulators answer it, the demo data is loaded into them.
+
+const PASSWORD = process.env.RUEDALIA_DEMO_PASSWORD ?? 'Ruedalia2026';
+const DEMO = { email: 'demo@ruedalia.test', password: PASSWORD };
+const SHOTS = 'test-results/hosted';
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+test.beforeEach(async () => {
+  await resetEmulators();
+  await loadSeed(demoSeed);
+});
+test.afterAll(closeAdminApp);
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await visible(page, 'home-store-card-go').click();
+  await expect(visible(page, 'login-email-page')).toBeVisible();
+}
+
+test('the hosting serves the page with its security headers', async ({ request }) => {
+  const response = await request.get('/');
+  expect(response.status()).toBe(200);
+  const headers = response.headers();
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['strict-transport-security']).toContain('max-age=');
+  // A deep link is the app's page too.
+  expect((await request.get('/centersPage')).status()).toBe(200);
+});
+
+test('a customer signs in with e-mail and password and sees the centres', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/.test(message.text())) problems.push(message.text());
+  });
+  await openSignIn(page);
+  await visible(page, 'login-email').fill(DEMO.email);
+  await visible(page, 'login-password').fill(DEMO.password);
+  await visible(page, 'login-submit').click();
+  await expect(visible(page, 'home-menu')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home-signed-in.png` });
+  await visible(page, 'home-store-card-go').click();
+  await expect(visible(page, 'centersPage')).toBeVisible();
+  await expect(visible(page, 'centersPage').getByText('Kelmora Madrid Méndez Álvaro')).toBeVisible();
+  await expect(visible(page, 'centersPage').getByText('Kelmora Barcelona Glòries')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/centres.png` });
+  expect(problems).toEqual([]);
+});
+
+/** Signs in through the Auth emulator's provider page in the popup, with a fresh test account. */
+async function signInThroughPopup(page: Page, button: string, email: string): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await visible(page, button).click();
+  const popup = await popupOpened;
+  await popup.getByText('Add new account').click();
+  await popup.locator('#email-input').fill(email);
+  await popup.locator('#display-name-input').fill('Prueba Hospedada');
+  await popup.getByRole('button', { name: /Sign in with/ }).click();
+  await popup.waitForEvent('close');
+}
+
+for (const [provider, button] of [
+  ['google.com', 'login-google'],
+  ['facebook.com', 'login-facebook'],
+  ['apple.com', 'login-apple'],
+] as const) {
+  test(`a first ${provider} sign-in with the emulator's test account writes the profile and lands home`, async ({
+    page,
+  }) => {
+    const email = `${provider.split('.')[0]}.${Date.now().toString(36)}@correo.test`;
+    await openSignIn(page);
+    await signInThroughPopup(page, button, email);
+    await expect(visible(page, 'home-menu')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/home-${provider}.png` });
+    const account = await emulatorAdminApi().auth.getUserByEmail(email);
+    expect(account?.providerData[0]?.providerId).toBe(provider);
+    const profile = await emulatorAdminApi().store.getDoc(`clients/${account?.uid ?? ''}`);
+    expect(profile.data).toMatchObject({ providerId: provider, rol: 'client', id: account?.uid });
+  });
+}

@@ -52,11 +52,13 @@ if (existsSync(jestReport)) {
 
 const suites = (process.env.RUEDALIA_HOSTED_SUITES ?? 'jest,web').split(',');
 if (suites.includes('web')) runWeb();
+else console.log('(the hosted web app was left out of this run: --suites)');
 
 function runWeb() {
   console.log('\n== the hosted web app in Chromium');
   const e2eReport = path.join(tmp, 'e2e.json');
-  const e2eCode = run('npx', ['playwright', 'test', '-c', 'scripts/hosted/playwright.config.ts'], {
+  const grep = process.env.RUEDALIA_HOSTED_GREP ? ['-g', process.env.RUEDALIA_HOSTED_GREP] : [];
+  const e2eCode = run('npx', ['playwright', 'test', '-c', 'scripts/hosted/playwright.config.ts', ...grep], {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport },
   });
   if (existsSync(e2eReport)) {

@@ -60,29 +60,19 @@ test('a customer signs in with e-mail and password and sees the centres', async 
   expect(problems).toEqual([]);
 });
 
-/** Signs in through the Auth emulator's provider page in the popup, with a fresh test account. */
-async function signInThroughPopup(page: Page, button: string, email: string): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await visible(page, button).click();
-  const popup = await popupOpened;
-  await popup.getByText('Add new account').click();
-  await popup.locator('#email-input').fill(email);
-  await popup.locator('#display-name-input').fill('Prueba Hospedada');
-  await popup.getByRole('button', { name: /Sign in with/ }).click();
-  await popup.waitForEvent('close');
-}
-
 for (const [provider, button] of [
   ['google.com', 'login-google'],
   ['facebook.com', 'login-facebook'],
   ['apple.com', 'login-apple'],
 ] as const) {
-  test(`a first ${provider} sign-in with the emulator's test account writes the profile and lands home`, async ({
+  test(`a first ${provider} sign-in with the emulator's test credentials writes the profile and lands home`, async ({
     page,
   }) => {
     const email = `${provider.split('.')[0]}.${Date.now().toString(36)}@correo.test`;
+    // The emulator build asks for the test account's e-mail.
+    page.on('dialog', (dialog) => void dialog.accept(email));
     await openSignIn(page);
-    await signInThroughPopup(page, button, email);
+    await visible(page, button).click();
     await expect(visible(page, 'home-menu')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/home-${provider}.png` });
     const account = await emulatorAdminApi().auth.getUserByEmail(email);

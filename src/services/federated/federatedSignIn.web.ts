@@ -1,6 +1,7 @@
 import { appConfig, localBackendUrl } from '../../config';
 import { BackendError } from '../../contract/BackendError';
 
+import { emulatorAuthorizer } from './emulator';
 import { createLocalFederatedSignIn, type PopupHost, popupAuthorizer } from './local';
 import type { FederatedSignIn } from './types';
 
@@ -11,12 +12,18 @@ const throughBackend = (): Promise<never> =>
 
 let chosen: FederatedSignIn | undefined;
 
-// The hosted backend signs in through its own popup (the provider's page, or the Auth emulator's).
+// The hosted backend signs in through its own popup (the provider's page).
 // The local backend's stand-in pages are served by it; the page must share its origin so that the
 // popup's answer (posted to its own origin) reaches it.
 function choose(): FederatedSignIn {
   if (chosen) return chosen;
-  if (appConfig().backend !== 'local') {
+  const config = appConfig();
+  if (config.backend !== 'local' && config.emulators.auth) {
+    // A build pointed at the Auth emulator signs in with its test credentials: the provider's popup
+    // needs Google's scripts, which a machine without network cannot load.
+    const ask = (message: string, suggestion: string) => window.prompt(message, suggestion);
+    chosen = createLocalFederatedSignIn(emulatorAuthorizer(ask), async () => true);
+  } else if (config.backend !== 'local') {
     chosen = {
       signsInThroughBackendPopup: true,
       google: throughBackend,

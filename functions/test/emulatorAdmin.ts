@@ -48,20 +48,48 @@ async function emulatorRequest(host: string, method: string, pathname: string): 
   return response.json().catch(() => null);
 }
 
-/** Empties the store and the accounts. */
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Empties the store and the accounts. A trigger's transaction may hold a lock for a moment: retried. */
 export async function resetEmulators(): Promise<void> {
-  await Promise.all([
-    emulatorRequest(
-      emulatorHost('FIRESTORE_EMULATOR_HOST'),
-      'DELETE',
-      `/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
-    ),
-    emulatorRequest(
-      emulatorHost('FIREBASE_AUTH_EMULATOR_HOST'),
-      'DELETE',
-      `/emulator/v1/projects/${PROJECT_ID}/accounts`,
-    ),
-  ]);
+  const documents = `/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await emulatorRequest(emulatorHost('FIRESTORE_EMULATOR_HOST'), 'DELETE', documents);
+      break;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes(' 409 ')) throw error;
+      await pause(200 * attempt);
+    }
+  }
+  await emulatorRequest(
+    emulatorHost('FIREBASE_AUTH_EMULATOR_HOST'),
+    'DELETE',
+    `/emulator/v1/projects/${PROJECT_ID}/accounts`,
+  );
+}
+
+/**
+ * Runs `work` with the Functions emulator's triggers off (seeding, emptying), so that the suites meet
+ * only the triggers they are about.
+ */
+export async function withoutTriggers<T>(work: () => Promise<T>): Promise<T> {
+  const hub = process.env.FIREBASE_EMULATOR_HUB;
+  if (!hub) return work();
+  await fetch(`http://${hub}/functions/disableBackgroundTriggers`, { method: 'PUT' });
+  try {
+    return await work();
+  } finally {
+    await fetch(`http://${hub}/functions/enableBackgroundTriggers`, { method: 'PUT' });
+  }
+}
+
+/** Empties the emulators and loads the seed, with the triggers off. */
+export function freshEmulators(seed: Seed): Promise<void> {
+  return withoutTriggers(async () => {
+    await resetEmulators();
+    await loadSeed(seed);
+  });
 }
 
 /** Loads a seed into the emulators as the local engine does. */

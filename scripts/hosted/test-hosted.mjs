@@ -132,6 +132,9 @@ const code = run(
     PROJECT_ID,
     '--only',
     'auth,firestore,functions,hosting',
+    // The emulators' own lines (each function call, each page request) go to their log files.
+    '--log-verbosity',
+    process.env.RUEDALIA_HOSTED_VERBOSE ? 'INFO' : 'QUIET',
     `node ${JSON.stringify(path.join(root, 'scripts', 'hosted', 'suites.mjs'))}`,
   ],
   { env },

@@ -2,9 +2,8 @@ import { deleteApp, getApps } from 'firebase/app';
 
 import {
   emulatorAdminApi,
-  loadSeed,
+  freshEmulators,
   PROJECT_ID,
-  resetEmulators,
   sentActionLinks,
   verifyIdToken,
   WEB_API_KEY,
@@ -69,8 +68,7 @@ export async function closeHostedApps(): Promise<void> {
 
 /** The contract's harness over the emulators, seeded with the backend's test seed. */
 export async function emulatorHarness(): Promise<ContractHarness> {
-  await resetEmulators();
-  await loadSeed(fixtureSeed);
+  await freshEmulators(fixtureSeed);
   const admin = emulatorAdminApi();
   return {
     connect: connectHosted,

@@ -1,12 +1,7 @@
 // The access-rule cases of the local engine (server/engine/ruleCases.ts) against the hosted rules in
 // the Firestore emulator, through the app's own hosted adapter: the customers sign in with the Auth
 // emulator, the backend writes with firebase-admin past the rules.
-import {
-  closeAdminApp,
-  emulatorAdminApi,
-  loadSeed,
-  resetEmulators,
-} from '../../functions/test/emulatorAdmin';
+import { closeAdminApp, freshEmulators, emulatorAdminApi } from '../../functions/test/emulatorAdmin';
 import { ACTORS, matrix, type Actor, type Op } from '../../server/engine/ruleCases';
 import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import type { Backend } from '../backend/ports';
@@ -41,8 +36,7 @@ afterAll(closeAdminApp);
 
 test.each(matrix.map((row) => [row.op.kind, row.what, row] as const))('%s %s', async (_kind, _what, row) => {
   for (const actor of ACTORS) {
-    await resetEmulators();
-    await loadSeed(fixtureSeed);
+    await freshEmulators(fixtureSeed);
     const { store, app } = await storeOf(actor);
     let error: unknown;
     try {

@@ -1,11 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  closeAdminApp,
-  emulatorAdminApi,
-  loadSeed,
-  resetEmulators,
-} from '../../../functions/test/emulatorAdmin';
+import { closeAdminApp, freshEmulators, emulatorAdminApi } from '../../../functions/test/emulatorAdmin';
 import { demoSeed } from '../../../server/seed/demo';
 
 // The hosted web build, as a customer meets it: the Hosting emulator serves it with the hosting's
@@ -18,8 +13,7 @@ const SHOTS = 'test-results/hosted';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 test.beforeEach(async () => {
-  await resetEmulators();
-  await loadSeed(demoSeed);
+  await freshEmulators(demoSeed);
 });
 test.afterAll(closeAdminApp);
 

@@ -1,0 +1,246 @@
+import { BackendError } from '../../src/contract/BackendError';
+import type { DocumentData } from '../../src/contract/storeValues';
+import type { AdminApi } from '../engine/AdminApi';
+import type { Caller } from '../engine/Caller';
+import type { Seed } from '../engine/Seed';
+import { callableFunctions, httpsFunctions } from '../functions';
+import type { FunctionContext } from '../functions/types';
+
+import { fixtureSeed } from './fixtureSeed';
+
+// The backend functions' own tests, run over each implementation of their port: the local engine
+// (functionSuite.test.ts) and firebase-admin on the Firestore and Auth emulators (npm run
+// test:hosted). They prove what the port must do for the handlers: accounts and password checks,
+// queries, the mail port, transactions that keep references unique across instances.
+
+/** One implementation of the port, seeded before each test. */
+export type FunctionHarness = {
+  readonly admin: AdminApi;
+  /** Empties everything and loads the seed. */
+  reset(seed: Seed): Promise<void>;
+  /** The e-mails the backend sent to the address (the outbox, or the hosted mail collection). */
+  mailsTo(email: string): Promise<{ subject: string; text: string }[]>;
+  stop(): Promise<void>;
+};
+
+const BUSINESS = 'biz1';
+const CENTER = 'c1';
+const SERVICE = 'svcShip';
+const ANA: Caller = { uid: 'ana', email: 'ana@example.test' };
+
+/** The test seed with a centre that ships to 28045: 29 € per band, 10 € displacement. */
+const seed: Seed = {
+  accounts: fixtureSeed.accounts,
+  documents: [
+    ...fixtureSeed.documents.filter((doc) => !doc.path.startsWith('business/')),
+    {
+      path: `business/${BUSINESS}`,
+      data: { id: BUSINESS, name: 'Tienda Demo', ref: 'TD', status: 'enable' },
+    },
+    {
+      path: `business/${BUSINESS}/centers/${CENTER}`,
+      data: { id: CENTER, name: 'Centro Norte', status: 'enable', address: { postalCode: '28045' } },
+    },
+    {
+      path: `business/${BUSINESS}/centers/${CENTER}/services/${SERVICE}`,
+      data: {
+        id: SERVICE,
+        status: 'enabled',
+        type: 'app',
+        services: ['shipping'],
+        zonesType: 'postalCodes',
+        setting: {
+          shipping: { type: 'rangesPurchaseAmount', rangesPurchaseAmount: [{ r1: 0 }, { r1: 300 }] },
+        },
+        zones: { zoneList: [{ data: '28045', shipping: 29, displacement: 10, express: false, assembly: 0 }] },
+      },
+    },
+  ],
+};
+
+/** A shipping order priced as the catalogue above gives it (first band and displacement). */
+function orderBody(day: number): DocumentData {
+  const concepts = [
+    {
+      type: 'shipping',
+      quantity: 1,
+      unitPrice: 29,
+      totalPrice: 29,
+      description: 'shipping',
+      typeService: null,
+    },
+    {
+      type: 'displacement',
+      quantity: 1,
+      unitPrice: 10,
+      totalPrice: 10,
+      description: 'displacement',
+      typeService: null,
+    },
+  ];
+  const total = 39;
+  return {
+    order: {
+      business_id: BUSINESS,
+      center_id: CENTER,
+      serviceGroupId: SERVICE,
+      serviceGroupName: 'Envío',
+      client_id: ANA?.uid,
+      client: { id: ANA?.uid, email: ANA?.email },
+      concepts,
+      totalPrice: total,
+      taxBase: total / 1.21,
+      tax: [{ type: 21, price: total - total / 1.21 }],
+      services: ['shipping'],
+      status: 'pending',
+      channel: 'app',
+      type: 'reserve',
+      date: `2030-06-${String(day).padStart(2, '0')}T00:00:00.000`,
+      destinationAddress: { postalCode: '28045', coordinates: { lat: 40.4, lng: -3.7, zoom: 19 } },
+      vanner_id: null,
+    },
+    paymentData: null,
+    pricing: [{ rangeIndex: 0 }, null],
+  };
+}
+
+/** Declares the functions' suite over one implementation of the port. */
+export function defineFunctionSuite(label: string, makeHarness: () => Promise<FunctionHarness>): void {
+  describe(`backend functions: ${label}`, () => {
+    let h: FunctionHarness;
+    beforeAll(async () => {
+      h = await makeHarness();
+    });
+    beforeEach(() => h.reset(seed));
+    afterAll(() => h.stop());
+
+    const ctx = (caller: Caller): FunctionContext => ({
+      caller,
+      admin: h.admin,
+      publicUrl: 'http://functions.test',
+      now: () => new Date(),
+    });
+    const register = (body: DocumentData, headers: Record<string, string> = {}) =>
+      httpsFunctions['/order-createPendingPaymentOrder'](ctx(ANA), {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'application/json', ...headers },
+        query: new URLSearchParams(),
+      });
+
+    describe('auth-createUser', () => {
+      const create = (email: string, password: string) =>
+        callableFunctions['auth-createUser'](ctx(null), {
+          email,
+          firstName: 'Nueva',
+          lastName: 'Clienta',
+          password,
+          type: 'client',
+        });
+
+      test('creates the account, which the port then finds by its e-mail', async () => {
+        const answer = await create('nueva@example.test', 'nuevaPass1');
+        expect(answer).toEqual({
+          uid: expect.any(String),
+          email: 'nueva@example.test',
+          emailVerified: false,
+        });
+        expect(await h.admin.auth.getUserByEmail('nueva@example.test')).toMatchObject({
+          uid: answer.uid,
+          displayName: 'Nueva Clienta',
+          disabled: false,
+        });
+      });
+
+      test("a customer's e-mail is taken; an unfinished registration is finished with its own password only", async () => {
+        await expect(create('ana@example.test', 'anaPass1')).rejects.toMatchObject({
+          code: 'already-exists',
+        });
+        const first = await create('mitad@example.test', 'mitadPass1');
+        // The customer document was never written: the same password finishes it, another does not.
+        await expect(create('mitad@example.test', 'otraPass1')).rejects.toMatchObject({
+          code: 'already-exists',
+        });
+        await expect(create('mitad@example.test', 'mitadPass1')).resolves.toMatchObject({ uid: first.uid });
+      });
+    });
+
+    test('auth-lookUpEmail answers only the id and e-mail of the matches', async () => {
+      const lookUp = (collection: string, email: string) =>
+        callableFunctions['auth-lookUpEmail'](ctx(null), { collection, email });
+      expect(await lookUp('clients', 'ana@example.test')).toEqual({
+        matches: [{ id: 'ana', data: { id: 'ana', email: 'ana@example.test' } }],
+      });
+      expect(await lookUp('users', 'nadie@example.test')).toEqual({ matches: [] });
+      await expect(lookUp('orders', 'ana@example.test')).rejects.toBeInstanceOf(BackendError);
+    });
+
+    test("user-disableUser disables the caller's own account only", async () => {
+      const disable = (caller: Caller, uid: string) =>
+        callableFunctions['user-disableUser'](ctx(caller), { uid, disabled: true });
+      await expect(disable(ANA, 'bruno')).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await h.admin.auth.getUser('bruno'))?.disabled).toBe(false);
+      await disable(ANA, 'ana');
+      expect((await h.admin.auth.getUser('ana'))?.disabled).toBe(true);
+    });
+
+    test('notifications-sendEmailVerification mails the link to an unverified caller', async () => {
+      const bruno: Caller = { uid: 'bruno', email: 'bruno@example.test' };
+      await callableFunctions['notifications-sendEmailVerification'](ctx(bruno), {
+        email: 'bruno@example.test',
+      });
+      const mails = await h.mailsTo('bruno@example.test');
+      expect(mails).toHaveLength(1);
+      expect(mails[0].text).toMatch(/https?:\/\/\S*oobCode=/);
+    });
+
+    describe('/order-createPendingPaymentOrder', () => {
+      test('stores the order priced by the catalogue and answers it with its id and reference', async () => {
+        const result = await register(orderBody(3));
+        expect(result.status).toBe(200);
+        const answer = result.body as DocumentData & { id: string };
+        expect(answer).toMatchObject({
+          totalPrice: 39,
+          status: 'pending',
+          client_id: 'ana',
+          ref: 'TD-100001',
+        });
+        const stored = await h.admin.store.getDoc(`orders/${answer.id}`);
+        expect(stored.data).toMatchObject({ ref: 'TD-100001', client_id: 'ana', totalPrice: 39 });
+      });
+
+      test('registrations at the same time get distinct, consecutive references', async () => {
+        const results = await Promise.all([1, 2, 3, 4].map((day) => register(orderBody(day))));
+        expect(results.map((result) => result.status)).toEqual([200, 200, 200, 200]);
+        const refs = results.map((result) => (result.body as unknown as { ref: string }).ref).sort();
+        expect(refs).toEqual(['TD-100001', 'TD-100002', 'TD-100003', 'TD-100004']);
+        const ids = new Set(results.map((result) => (result.body as unknown as { id: string }).id));
+        expect(ids.size).toBe(4);
+      });
+
+      test('the same idempotency key at the same time answers one order', async () => {
+        const key = { 'idempotency-key': 'booking-0001' };
+        const [first, second] = await Promise.all([register(orderBody(5), key), register(orderBody(5), key)]);
+        expect((first.body as { id: string }).id).toBe((second.body as { id: string }).id);
+        const orders = await h.admin.store.getDocs({
+          collection: 'orders',
+          where: [{ field: 'business_id', op: '==', value: BUSINESS }],
+        });
+        expect(orders).toHaveLength(1);
+      });
+
+      test("a total that is not the catalogue's is refused and stores nothing", async () => {
+        const body = orderBody(6);
+        const order = body.order as DocumentData;
+        order.totalPrice = 30;
+        expect((await register(body)).status).toBe(422);
+        expect(
+          await h.admin.store.count({
+            collection: 'orders',
+            where: [{ field: 'business_id', op: '==', value: BUSINESS }],
+          }),
+        ).toBe(0);
+      });
+    });
+  });
+}

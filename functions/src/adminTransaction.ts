@@ -87,6 +87,9 @@ export function adminTransaction(db: Firestore): RunTransaction {
         ...(options.readOnly ? { readOnly: true as const } : {}),
       });
     } catch (error) {
+      // The callback's own refusals pass as they are; the store's failures get the contract's codes.
+      const isStoreFailure = typeof (error as { code?: unknown } | null)?.code !== 'undefined';
+      if (error instanceof BackendError || !isStoreFailure) throw error;
       throw toBackendErrorFromAdmin(error);
     }
   };

@@ -140,7 +140,10 @@ export function isCenterOpen(center: DocumentData, now: Date): boolean {
 /** Which (day, band) pairs each vanner already holds. A same-day order without a band holds the day. */
 type Holdings = Map<string, { readonly bands: Set<string>; readonly wholeDays: Set<string> }>;
 
-async function loadHoldings(store: DocumentStore, vannerIds: readonly string[]): Promise<Holdings> {
+async function loadHoldings(
+  store: Pick<DocumentStore, 'getDocs'>,
+  vannerIds: readonly string[],
+): Promise<Holdings> {
   const holdings: Holdings = new Map();
   for (const vannerId of vannerIds) {
     const held = { bands: new Set<string>(), wholeDays: new Set<string>() };
@@ -170,7 +173,7 @@ function isFree(holdings: Holdings, vannerId: string, day: string, band: number)
 
 /** Whether an order of the vanner that is not cancelled already holds the day ("yyyy-MM-dd") and band. */
 export async function vannerHoldsBand(
-  store: DocumentStore,
+  store: Pick<DocumentStore, 'getDocs'>,
   vannerId: string,
   day: string,
   band: number,

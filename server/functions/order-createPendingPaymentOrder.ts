@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
-import type { DocumentSnapshot } from '../../src/contract/queries';
+import type { DocumentSnapshot, Query } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
@@ -242,15 +242,8 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const band = order.has('timeRange') ? toInteger(order.raw('timeRange')) : undefined;
   const date = order.raw('date');
   const day = typeof date === 'string' ? dayOfIso(date) : undefined;
-  if (vannerId !== undefined && band !== undefined && day !== undefined) {
-    if (await vannerHoldsBand(store, vannerId, day, band)) {
-      throw new Refusal(
-        409,
-        'ABORTED',
-        'The chosen vanner is no longer free in that time band; choose another',
-      );
-    }
-  }
+  const heldBand =
+    vannerId !== undefined && band !== undefined && day !== undefined ? { vannerId, day, band } : undefined;
 
   if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
     throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
@@ -263,6 +256,18 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const answer = await ctx.admin.runTransaction(async (transaction) => {
     const again = await earlierAnswer((path) => transaction.get(path));
     if (again !== undefined) return again;
+    // Read in the transaction: an order for the same vanner and band registered meanwhile, here or
+    // in another instance, makes this one run again and find the band taken.
+    if (heldBand !== undefined) {
+      const reader = { getDocs: (query: Query) => transaction.get(query) };
+      if (await vannerHoldsBand(reader, heldBand.vannerId, heldBand.day, heldBand.band)) {
+        throw new Refusal(
+          409,
+          'ABORTED',
+          'The chosen vanner is no longer free in that time band; choose another',
+        );
+      }
+    }
     const { counterPath, number } = await nextReferenceNumber(transaction, businessId, prefix);
     const stored: DocumentData = {
       ...order.entries(),

@@ -218,6 +218,22 @@ export function defineFunctionSuite(label: string, makeHarness: () => Promise<Fu
         expect(ids.size).toBe(4);
       });
 
+      test("two registrations of one vanner's band at the same time: one is stored, the other refused", async () => {
+        const withVanner = () => {
+          const body = orderBody(7);
+          Object.assign(body.order as DocumentData, { vanner_id: 'v1', timeRange: 1 });
+          return body;
+        };
+        const results = await Promise.all([register(withVanner()), register(withVanner())]);
+        expect(results.map((result) => result.status).sort()).toEqual([200, 409]);
+        expect(
+          await h.admin.store.count({
+            collection: 'orders',
+            where: [{ field: 'vanner_id', op: '==', value: 'v1' }],
+          }),
+        ).toBe(1);
+      });
+
       test('the same idempotency key at the same time answers one order', async () => {
         const key = { 'idempotency-key': 'booking-0001' };
         const [first, second] = await Promise.all([register(orderBody(5), key), register(orderBody(5), key)]);

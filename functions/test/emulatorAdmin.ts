@@ -70,26 +70,12 @@ export async function resetEmulators(): Promise<void> {
 }
 
 /**
- * Runs `work` with the Functions emulator's triggers off (seeding, emptying), so that the suites meet
- * only the triggers they are about.
+ * Empties the emulators and loads the seed. (Turning the triggers off meanwhile would make the
+ * Functions emulator reload every function, seconds each time.)
  */
-export async function withoutTriggers<T>(work: () => Promise<T>): Promise<T> {
-  const hub = process.env.FIREBASE_EMULATOR_HUB;
-  if (!hub) return work();
-  await fetch(`http://${hub}/functions/disableBackgroundTriggers`, { method: 'PUT' });
-  try {
-    return await work();
-  } finally {
-    await fetch(`http://${hub}/functions/enableBackgroundTriggers`, { method: 'PUT' });
-  }
-}
-
-/** Empties the emulators and loads the seed, with the triggers off. */
-export function freshEmulators(seed: Seed): Promise<void> {
-  return withoutTriggers(async () => {
-    await resetEmulators();
-    await loadSeed(seed);
-  });
+export async function freshEmulators(seed: Seed): Promise<void> {
+  await resetEmulators();
+  await loadSeed(seed);
 }
 
 /** Loads a seed into the emulators as the local engine does. */

@@ -81,15 +81,23 @@ export function adminTransaction(db: Firestore): RunTransaction {
       };
       return transaction;
     };
+    // What the callback itself threw (a refusal of the handler) passes as it is.
+    let thrownByCallback: unknown;
+    const run = async (firestore: FirestoreTransaction) => {
+      try {
+        return await update(attempt(firestore));
+      } catch (error) {
+        thrownByCallback = error;
+        throw error;
+      }
+    };
     try {
-      return await db.runTransaction((firestore) => update(attempt(firestore)), {
+      return await db.runTransaction(run, {
         maxAttempts: options.maxAttempts ?? 5,
         ...(options.readOnly ? { readOnly: true as const } : {}),
       });
     } catch (error) {
-      // The callback's own refusals pass as they are; the store's failures get the contract's codes.
-      const isStoreFailure = typeof (error as { code?: unknown } | null)?.code !== 'undefined';
-      if (error instanceof BackendError || !isStoreFailure) throw error;
+      if (error === thrownByCallback) throw error;
       throw toBackendErrorFromAdmin(error);
     }
   };

@@ -15,19 +15,6 @@ export function allowedOrigins(env: NodeJS.ProcessEnv = process.env): (string | 
   return origins;
 }
 
-/** Whether a browser page from `origin` may read the answer. */
-export function isAllowedOrigin(origin: string | undefined, origins: readonly (string | RegExp)[]): boolean {
-  if (origin === undefined) return false;
-  return origins.some((allowed) => (typeof allowed === 'string' ? allowed === origin : allowed.test(origin)));
-}
-
-/**
- * The headers the app sends: its bearer token, the order's idempotency key, the JSON type, and the
- * "Access-Control-Allow-Origin" that its order and moving requests carry as a request header.
- */
-export const ALLOWED_REQUEST_HEADERS =
-  'Authorization, Content-Type, Idempotency-Key, Access-Control-Allow-Origin';
-
 /** The functions' own address, for the links of their pages and e-mails. */
 export function functionsBaseUrl(host: string | undefined, env: NodeJS.ProcessEnv = process.env): string {
   const project = env.GCLOUD_PROJECT ?? env.GCP_PROJECT ?? '';

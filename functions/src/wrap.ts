@@ -10,7 +10,7 @@ import { callableStatus } from '../../server/http/callables';
 import { PAGE_SECURITY_HEADERS } from '../../server/http/pages';
 import { BackendError } from '../../src/contract/BackendError';
 
-import { ALLOWED_REQUEST_HEADERS, allowedOrigins, functionsBaseUrl, isAllowedOrigin } from './cors';
+import { allowedOrigins, functionsBaseUrl } from './cors';
 
 /** What every wrapped function needs: the admin port, opened once per instance on first use. */
 export type Runtime = { readonly app: () => App; readonly admin: () => AdminApi };
@@ -73,23 +73,12 @@ function headersOf(raw: Record<string, string | string[] | undefined>): Record<s
 }
 
 /**
- * A plain HTTPS handler as a hosted function: CORS for the app's origins (with a preflight answer),
+ * A plain HTTPS handler as a hosted function: CORS for the app's origins,
  * the caller from a bearer ID token, the JSON or page answer the handler gives.
  */
 export function https(runtime: Runtime, path: string, handler: HttpsFunction, secrets: SecretParam[] = []) {
-  return onRequest({ secrets }, async (request, response) => {
-    const origin = request.headers.origin;
-    if (isAllowedOrigin(origin, origins)) {
-      response.set('Access-Control-Allow-Origin', origin as string);
-      response.set('Vary', 'Origin');
-    }
-    if (request.method === 'OPTIONS') {
-      response.set('Access-Control-Allow-Methods', 'GET, POST');
-      response.set('Access-Control-Allow-Headers', ALLOWED_REQUEST_HEADERS);
-      response.set('Access-Control-Max-Age', '3600');
-      response.status(204).send('');
-      return;
-    }
+  // The platform answers the preflight for the app's origins, allowing the headers the app sends.
+  return onRequest({ cors: origins, secrets }, async (request, response) => {
     const method = request.method === 'HEAD' ? 'GET' : request.method;
     if (method !== 'GET' && method !== 'POST') {
       response

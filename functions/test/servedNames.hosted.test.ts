@@ -45,9 +45,30 @@ test("the exports are the contract's functions under their wire names", () => {
   expect(names.https.filter((name) => !TEST_FUNCTIONS.https.includes(name)).sort()).toEqual(contract.https);
 });
 
-test.each([...contract.callable, ...contract.https])('the Functions emulator serves %s', async (name) => {
-  const base = `http://${process.env.FIREBASE_FUNCTIONS_EMULATOR_HOST}/${PROJECT_ID}/europe-west1`;
-  const response = await fetch(`${base}/${name}`, { method: 'OPTIONS' });
-  // An unknown name is a 404 from the emulator itself; a served one answers its preflight.
+const base = () => `http://${process.env.FIREBASE_FUNCTIONS_EMULATOR_HOST}/${PROJECT_ID}/europe-west1`;
+
+// An unknown name is a 404 from the emulator itself; a served one answers (with its own refusal).
+test.each(contract.callable)('the Functions emulator serves the callable %s', async (name) => {
+  const response = await fetch(`${base()}/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ data: {} }),
+  });
   expect(response.status).not.toBe(404);
+});
+
+test.each(contract.https)("the Functions emulator serves %s to the app's page", async (name) => {
+  const origin = 'http://127.0.0.1:5000';
+  const response = await fetch(`${base()}/${name}`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers':
+        'authorization,content-type,idempotency-key,access-control-allow-origin',
+    },
+  });
+  expect(response.status).toBe(204);
+  expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+  expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key');
 });

@@ -20,7 +20,10 @@ module.exports = {
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest', '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*)/)'],
-      moduleNameMapper: { '^react-native$': '<rootDir>/scripts/hosted/reactNativeStub.js' },
+      moduleNameMapper: {
+        '^react-native$': '<rootDir>/scripts/hosted/reactNativeStub.js',
+        '^expo-constants$': '<rootDir>/scripts/hosted/expoConstantsStub.js',
+      },
     },
   ],
 };

@@ -36,6 +36,14 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
   if (run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: functionsDir }) !== 0) process.exit(1);
 }
 
+// The providers' secrets, for the emulator only (deploys take them from Secret Manager): values that
+// open the local stand-ins, which the payment handlers still use.
+writeFileSync(
+  path.join(functionsDir, '.secret.local'),
+  ['STRIPE_SECRET_KEY', 'PAYPAL_CLIENT_SECRET', 'REDSYS_MERCHANT_KEY'].map((name) => `${name}=`).join('\n') +
+    '\n',
+);
+
 console.log('\n== building the functions package');
 if (run('npx', ['tsc', '-p', 'tsconfig.json'], { cwd: functionsDir }) !== 0) process.exit(1);
 

@@ -46,7 +46,8 @@ module.exports = defineConfig([
   },
   // Import boundaries. Screens bind view models and never reach the backend or platform services; the
   // local backend shares only the contract (src/contract), the pure domain code and the records with the
-  // app; those three depend on neither side. Tests may cross (they drive a real backend).
+  // app; those three depend on neither side; the web start-up has two doors and reaches no screen. Tests
+  // may cross (they drive a real backend).
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/views/testing/**', 'src/testing/**'],
@@ -72,6 +73,18 @@ module.exports = defineConfig([
               from: ['./src', './server'],
               except: ['./contract', './domain', './models'],
               message: 'The contract, domain code and records import neither the app nor the server.',
+            },
+            {
+              target: './src/web',
+              from: ['./src/views', './src/viewmodels'],
+              message: 'The web start-up imports no screen and no view model.',
+            },
+            {
+              target: ['./src/!(web)/**/*', './src/*'],
+              from: './src/web',
+              except: ['./index.ts', './page/index.ts'],
+              message:
+                'The app reaches the web start-up through src/web, the local backend adapter through src/web/page.',
             },
           ],
         },
@@ -107,7 +120,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Expo's asset extensions, and the web build's WOFF2 fonts (metro.config.js adds them as assets).
+    // Expo's asset extensions, and the web build's WOFF2 fonts (scripts/web/metro.cjs adds them as assets).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-require-imports': [

@@ -330,6 +330,18 @@ const screens: readonly Screen[] = [
   },
   ...orderScreens(),
   {
+    name: 'push banner',
+    signedIn: true,
+    reach: async (page) => {
+      await shows(page, 'home-menu');
+      const response = await page.request.post('/_orderLife/advance', {
+        data: { orderId: 'jvqPVStNKiaEdFrRgSnR' },
+      });
+      expect(response.status()).toBe(200);
+      await shows(page, 'in-app-notification');
+    },
+  },
+  {
     name: 'no route',
     reach: async (page) => (await page.goto('/no-such-page'), shows(page, 'no-route-page')),
   },
@@ -463,6 +475,10 @@ const journeys: readonly Journey[] = [
         },
       },
       {
+        name: 'purchase-reference dialog with error',
+        go: (page) => tap(page, 'purchase-ref-confirm', 'purchase-ref-error'),
+      },
+      {
         name: 'payment methods',
         go: async (page) => {
           await byId(page, 'purchase-ref-input').fill('T-2024-0001');
@@ -487,6 +503,55 @@ const journeys: readonly Journey[] = [
       {
         name: 'billing form',
         go: (page) => tap(page, 'payment-success-invoice', 'billing-information-page'),
+      },
+    ],
+  },
+  {
+    name: 'taken vanner',
+    signedIn: true,
+    geolocation: MADRID,
+    steps: [
+      {
+        name: 'vanner list with nobody free in the band',
+        go: async (page) => {
+          // Every band of the answer is booked up.
+          await page.route('**/order-availableDates', async (route) => {
+            const response = await route.fetch();
+            const body = (await response.json()) as { result: { reserve?: { data?: unknown[] } } };
+            for (const day of body.result.reserve?.data ?? []) {
+              for (const band of (day as { timeRangesVanners: { vanners: string[] }[] }).timeRangesVanners)
+                band.vanners = [];
+            }
+            await route.fulfill({ response, json: body });
+          });
+          await openCheckDays(page);
+          await chooseFirstBand(page);
+          await shows(page, 'no-vanners-in-band');
+          await page.unroute('**/order-availableDates');
+        },
+      },
+      {
+        name: 'vanner-taken dialog',
+        go: async (page) => {
+          await tap(page, 'vanners-other-day', 'typeServicePage');
+          await chooseFirstBand(page);
+          await tap(page, 'vanner-0', 'vannerDetailPage');
+          await tap(page, 'vanner-reserve', 'confirmationPage');
+          await tap(page, 'make-payment', 'purchase-ref-dialog');
+          await tap(page, 'purchase-ref-confirm', 'payment-page');
+          // Someone else has just booked the vanner.
+          await page.route('**/order-createPendingPaymentOrder', (route) =>
+            route.fulfill({
+              status: 409,
+              json: { error: { status: 'ABORTED', message: 'The chosen vanner is no longer free' } },
+            }),
+          );
+          await tap(page, 'pay-button-card', 'vanner-taken-dialog');
+        },
+      },
+      {
+        name: 'vanner list after a taken vanner',
+        go: (page) => tap(page, 'vanner-taken-accept', 'vanners-list'),
       },
     ],
   },
@@ -562,6 +627,30 @@ const journeys: readonly Journey[] = [
     ],
   },
 ];
+
+/** Home → nearest centre → saved address → the kitchen check (service 3) → its days. */
+async function openCheckDays(page: Page): Promise<void> {
+  await tap(page, 'home-store-card-go', 'centersPage');
+  await tap(page, 'center-0', 'addressSearch');
+  await tap(page, `saved-address-${addressIds.demoHome}`, 'mapConfirmation');
+  await tap(page, 'map-confirmation-continue', 'servicesPage');
+  await tap(page, 'service-3', 'form-next');
+  await tap(page, 'form-next', 'typeServicePage');
+}
+
+/** The first bookable day and its first band that has not started. */
+async function chooseFirstBand(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid^="day-20"]:not([aria-disabled="true"])')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await byId(page, 'time-band-dialog')
+    .locator('[data-testid^="band-"]:not([aria-disabled="true"])')
+    .first()
+    .click();
+  await shows(page, 'vannersPage');
+}
 
 async function fillCard(page: Page, number: string, expiry: string, cvc: string): Promise<void> {
   await byId(page, 'card-number').fill(number);

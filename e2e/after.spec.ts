@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { signIn } from './helpers/session';
+import { expectProfileLanguage } from './helpers/profile';
+import { DEMO, signIn } from './helpers/session';
 import { settled } from './helpers/settled';
 
 // The demo customer's paid Valencia delivery (KEL-260715) and its vanner, Vicente (27 ratings so far).
@@ -32,6 +33,7 @@ test('orders: list, detail with its concept cards and invoice, and a live status
   request,
 }) => {
   await signIn(page);
+  await expectProfileLanguage(request, DEMO.uid, 'en');
   await openMenu(page);
   await expect(page.getByTestId('menu-orders-count')).toHaveText('7');
   await settled(page);
@@ -57,7 +59,8 @@ test('orders: list, detail with its concept cards and invoice, and a live status
   // The vanner takes the order: the open detail follows without a reload.
   expect(await advance(request, PAID_ORDER.id)).toBe('assigned');
   await expect(detail.getByTestId('detail-status')).toHaveText('Assigned');
-  await expect(page.getByTestId('in-app-notification-title')).toHaveText('Reserva confirmada');
+  // The app is in English, so is the customer's profile by now, and so is the push.
+  await expect(page.getByTestId('in-app-notification-title')).toHaveText('Booking confirmed');
   await page.screenshot({ path: 'e2e/screenshots/after-detail-assigned.png' });
 
   // No invoice is made out for this order yet: the button says so.
@@ -86,9 +89,10 @@ test('tapping the banner of a pushed step opens that order’s detail; tapping a
   request,
 }) => {
   await signIn(page);
+  await expectProfileLanguage(request, DEMO.uid, 'en');
   expect(await advance(request, PAID_ORDER.id)).toBe('assigned');
   const banner = page.getByTestId('in-app-notification');
-  await expect(banner.getByTestId('in-app-notification-title')).toHaveText('Reserva confirmada');
+  await expect(banner.getByTestId('in-app-notification-title')).toHaveText('Booking confirmed');
   await page.screenshot({ path: 'e2e/screenshots/after-banner.png' });
   await banner.click();
   const detail = page.getByTestId('reservasDetail');
@@ -99,12 +103,12 @@ test('tapping the banner of a pushed step opens that order’s detail; tapping a
   await back(page, 'reservasDetail');
   await expect(page.getByTestId('home-menu')).toBeVisible();
 
-  // The steps that follow push a banner each, one at a time; the last one invites to rate.
+  // Each step that follows takes the place of the one before; the last one invites to rate.
   for (const status of ['on_course', 'picked_up', 'completed']) {
     expect(await advance(request, PAID_ORDER.id)).toBe(status);
   }
-  const invitation = banner.filter({ hasText: '¿Qué tal fue tu servicio?' });
-  await expect(invitation).toBeVisible({ timeout: 15_000 });
+  const invitation = banner.filter({ hasText: 'How did it go?' });
+  await expect(invitation).toBeVisible();
   await invitation.click();
   await expect(page.getByTestId('messagesPage')).toBeVisible();
 });
@@ -189,6 +193,22 @@ test('every entry of the account menu and of the web-page menu opens its screen'
     await page.screenshot({ path: `e2e/screenshots/after-${screen}.png` });
     await back(page, screen);
   }
+  // Rating the app opens its store page in a new tab, and says so.
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Ruedalia on the store</title>' }),
+    );
+  await openMenu(page);
+  const storeTab = page.context().waitForEvent('page');
+  await page.getByTestId('menu-rate-app').click();
+  const tab = await storeTab;
+  expect(tab.url()).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+  await expect(
+    page.getByText('The store page opened in a new tab: you can rate Ruedalia there.'),
+  ).toBeVisible();
+  await tab.close();
+
   // A browser has no notification settings: the customer is told so.
   await openMenu(page);
   await page.getByTestId('menu-notifications').click();

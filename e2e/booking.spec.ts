@@ -171,6 +171,10 @@ for (const language of ['en', 'es'] as const) {
       await expect(visible(page, 'concept-shipping')).toBeVisible();
       await expect(visible(page, 'concept-assembly')).toBeVisible();
       await expect(visible(page, 'concept-insurance')).toBeVisible();
+      // The facts before paying: day and band, address, vanner.
+      await expect(visible(page, 'summary-when')).toContainText(language === 'en' ? ', 1' : ', de 1');
+      await expect(visible(page, 'summary-where')).toContainText('28012');
+      await expect(visible(page, 'summary-vanner')).toHaveText('Javier R.');
       await shot(page, 'confirmation', language);
       await visible(page, 'view-conditions').click();
       await expect(visible(page, 'insurance-dialog')).toBeVisible();
@@ -181,8 +185,15 @@ for (const language of ['en', 'es'] as const) {
       await visible(page, 'make-payment').click();
       await expect(visible(page, 'purchase-ref-dialog')).toBeVisible();
       await shot(page, 'purchase-ref', language);
-      // A required reference left empty keeps the customer on the confirmation.
+      // A required reference left empty says so and keeps the dialog open.
       await visible(page, 'purchase-ref-confirm').click();
+      await expect(visible(page, 'purchase-ref-error')).toHaveText(
+        language === 'en' ? 'Please enter the reference to continue' : 'Escribe la referencia para continuar',
+      );
+      await expect(visible(page, 'purchase-ref-dialog')).toBeVisible();
+      await shot(page, 'purchase-ref-missing', language);
+      // Closing it leaves the customer on the confirmation.
+      await visible(page, 'purchase-ref-close').click();
       await expect(visible(page, 'purchase-ref-dialog')).toBeHidden();
       await expect(visible(page, 'confirmationPage')).toBeVisible();
       await payAndCheckRegistration(page, '126,85€', 'T-2024-0001');

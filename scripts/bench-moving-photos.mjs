@@ -9,7 +9,8 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { ensureWebBuild, root, start } from './lib.mjs';
+import { root, start } from './lib.mjs';
+import { ensureWebBuild } from './web/build.mjs';
 
 const port = Number(process.argv[2] ?? process.env.BENCH_PORT ?? 8797);
 const base = `http://127.0.0.1:${port}`;

@@ -1,6 +1,6 @@
 // How long the order list takes to show its first screen with 50 and with 5,000 orders of one customer,
 // in the web build (Chromium) against the local backend. Run: npx tsx scripts/bench-order-list.ts
-// (BENCH_PORT picks the port; the web build in dist/ must be current: npm run build:web).
+// (BENCH_PORT picks the port; the web app is built first when dist/ is older than its sources).
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -10,6 +10,8 @@ import { Engine } from '../server/engine/Engine';
 import type { Seed } from '../server/engine/Seed';
 import { startServer } from '../server/http/Server';
 import { demoIds, demoSeed, orderIds } from '../server/seed/demo';
+
+import { ensureWebBuild } from './web/build.mjs';
 
 const DEMO = { email: demoIds.customers.demo.email, password: 'Ruedalia2026' };
 const SIZES = [50, 5000];
@@ -80,6 +82,7 @@ async function measure(browser: Browser, count: number, settle: boolean): Promis
 }
 
 async function main(): Promise<void> {
+  ensureWebBuild();
   const executablePath = execSync('command -v chromium || command -v chromium-browser', {
     encoding: 'utf8',
     shell: '/bin/sh',

@@ -12,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { ensureWebBuild, freePort, root, run } from './lib.mjs';
+import { freePort, root, run } from './lib.mjs';
+import { ensureWebBuild } from './web/build.mjs';
 
 const DELAY_MS = 300;
 const SETTLE_MS = 8 * DELAY_MS;

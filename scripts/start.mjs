@@ -1,8 +1,8 @@
 // `npm start`: install what is missing, build the web app, start the local backend that serves it.
-import { ensureDependencies, ensureWebBuild, start } from './lib.mjs';
+// Stopping it (Ctrl-C, SIGTERM) stops the backend and everything it started.
+import { ensureDependencies, startSupervised } from './lib.mjs';
+import { ensureWebBuild } from './web/build.mjs';
 
 ensureDependencies();
 ensureWebBuild();
-const server = start('npx', ['tsx', 'server/main.ts']);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+startSupervised(process.execPath, ['--import', 'tsx', 'server/main.ts']);

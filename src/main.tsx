@@ -9,18 +9,15 @@ import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './back
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
-import { DeferredMount } from './DeferredMount';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { fontWaitMs } from './fontMap';
 import { initTranslations } from './i18n/i18n';
 import { setupLocator } from './locator';
 import { log } from './logger';
 import { navigationRef } from './routes/navigation';
 import { InAppNotificationHost } from './services/push/InAppNotificationHost';
 import { navigationTheme } from './theme';
-import { useAppFonts } from './useAppFonts';
-import { useFontWait } from './useFontWait';
 import { ViewModelTree } from './viewmodels/ViewModelTree';
+import { DeferredMount, fontWaitMs, useAppFonts, useFontWait } from './web';
 
 /**
  * Pushes that arrive while the app is not in the foreground. It runs apart from the interface, so it
@@ -43,15 +40,20 @@ export function MyApp() {
     <DeferredMount>
       <UiProviders>
         <ViewModelTree>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={documentTitle}
-          >
-            <RootNavigator />
-          </NavigationContainer>
-          <InAppNotificationHost />
+          {/* The banner takes its own room above the screens, so it covers none of their controls. */}
+          <View style={styles.app}>
+            <InAppNotificationHost />
+            <View style={styles.screens}>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </View>
+          </View>
         </ViewModelTree>
       </UiProviders>
     </DeferredMount>
@@ -75,4 +77,8 @@ export async function main(): Promise<void> {
   registerRootComponent(MyApp);
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  app: { flex: 1 },
+  screens: { flex: 1 },
+});

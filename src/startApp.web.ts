@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated one stage per task, on purpose */
 import type * as Main from './main';
-import { loadSharedScriptWithChunks } from './sharedScript';
+import type * as Web from './web';
 
 // Own modules and single-export files only: requiring a package's index would keep all its exports in the
 // tree-shaken bundle.
@@ -47,6 +47,9 @@ export function startApp(): void {
     }
     const { main } = require('./main') as typeof Main;
     // The bundler's chunk loader exists once the app's modules have run, before any screen asks for a chunk.
+    // Required here, not imported: the web start-up's entry brings the fonts and the overlay, which
+    // would otherwise run in the first task.
+    const { loadSharedScriptWithChunks } = require('./web') as typeof Web;
     loadSharedScriptWithChunks();
     await main();
   })();

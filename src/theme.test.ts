@@ -1,4 +1,4 @@
-import { contrastRatio, mostReadableOn } from './contrast';
+import { contrastRatio, mostReadableOn } from './components/contrast';
 import { accessibleColors, colors, orderStatusColors, statusChipColors, unknownStatusColors } from './theme';
 
 type Pair = [name: string, text: string, background: string];

@@ -5,7 +5,8 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { freePort, root, run, WEB_BUILD_ENV } from '../lib.mjs';
+import { freePort, root, run } from '../lib.mjs';
+import { WEB_BUILD_ENV } from '../web/build.mjs';
 
 import { writeLauncherJar } from './launcherJar.mjs';
 import { findFirestoreJar, findJava, missingPrerequisite } from './prerequisites.mjs';

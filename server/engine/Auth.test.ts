@@ -179,4 +179,13 @@ describe('action codes', () => {
     await engine.auth.applyActionCode('resetPassword', code, 'fresh123');
     await expect(engine.auth.signInWithPassword('one@example.test', 'fresh123')).resolves.toBeDefined();
   });
+
+  test('the reset e-mail speaks the language of the customer’s profile', async () => {
+    const uid = engine.auth.getUserByEmail('one@example.test')!.uid;
+    engine.store.set(`clients/${uid}`, { id: uid, language: 'en' });
+    engine.sendPasswordResetEmail('one@example.test', 'http://localhost:8787');
+    const [mail] = engine.outbox.list();
+    expect(mail.subject).toBe('Reset your Ruedalia password');
+    expect(mail.text).not.toContain('contraseña');
+  });
 });

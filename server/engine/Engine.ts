@@ -16,6 +16,7 @@ import { ClientStore } from './ClientStore';
 import { openDatabase } from './database';
 import type { SqliteDatabase } from './database';
 import { FileStore } from './FileStore';
+import { inLanguage, mailLanguage } from './mailLanguage';
 import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
@@ -204,11 +205,21 @@ export class Engine {
     );
     const code = this.auth.createActionCode('resetPassword', email);
     const link = `${publicUrl.replace(/\/+$/, '')}/auth/action?mode=resetPassword&oobCode=${code}`;
-    this.outbox.send({
-      to: email.trim().toLowerCase(),
-      subject: 'Restablece tu contraseña de Ruedalia / Reset your Ruedalia password',
-      text: `Para elegir una contraseña nueva, abre este enlace:\n${link}\n\nTo choose a new password, open this link:\n${link}\n\nSi no lo has pedido tú, ignora este mensaje. / If you did not ask for it, ignore this message.`,
+    const account = this.auth.getUserByEmail(email);
+    const language = mailLanguage(
+      account ? this.store.get(`clients/${account.uid}`)?.data.language : undefined,
+    );
+    const mail = inLanguage(language, {
+      es: {
+        subject: 'Restablece tu contraseña de Ruedalia',
+        text: `Para elegir una contraseña nueva, abre este enlace:\n${link}\n\nSi no lo has pedido tú, ignora este mensaje.`,
+      },
+      en: {
+        subject: 'Reset your Ruedalia password',
+        text: `To choose a new password, open this link:\n${link}\n\nIf you did not ask for it, ignore this message.`,
+      },
     });
+    this.outbox.send({ to: email.trim().toLowerCase(), ...mail });
   }
 
   close(): void {

@@ -154,6 +154,15 @@ describe('notifications-sendEmailVerification', () => {
     expect(engine.auth.getUser(caller.uid)?.emailVerified).toBe(true);
   });
 
+  test('speaks the language of the caller’s profile', async () => {
+    const caller = await account('english@ruedalia.test');
+    engine.store.set(`clients/${caller.uid}`, { id: caller.uid, email: caller.email, language: 'en' });
+    await call(sendEmailVerification, caller, { email: caller.email });
+    const [mail] = engine.outbox.list(caller.email!);
+    expect(mail.subject).toBe('Verify your e-mail for Ruedalia');
+    expect(mail.text).not.toContain('Hola');
+  });
+
   test('another address than the caller’s is refused and nothing is sent', async () => {
     const caller = await account('uno@ruedalia.test');
     await account('dos@ruedalia.test');
@@ -241,8 +250,27 @@ describe('invoicing-updateInvoiceContactAndSendEmail', () => {
     const [mail] = engine.outbox.list('cliente@ruedalia.test');
     expect(mail.subject).toContain('R-0001');
     expect(mail.text).toContain('12345678Z');
-    expect(mail.text).toContain('Total (IVA incluido / VAT included): 121,00€');
+    // A profile without a language gets both, Spanish first.
+    expect(mail.text).toMatch(/Total \(IVA incluido\): 121,00€[^]*Total \(VAT included\): 121,00€/);
   });
+
+  test.each`
+    language | subject                            | says                               | never
+    ${'en'}  | ${'Your Ruedalia invoice R-0001'}  | ${'Total (VAT included): 121,00€'} | ${'IVA'}
+    ${'es'}  | ${'Tu factura de Ruedalia R-0001'} | ${'Total (IVA incluido): 121,00€'} | ${'VAT'}
+  `(
+    'a customer whose profile speaks $language gets the invoice in it alone',
+    async ({ language, subject, says, never }) => {
+      const caller = await customerWithOrder();
+      engine.store.set(`clients/${caller.uid}`, { id: caller.uid, email: caller.email, language });
+      await call(updateInvoiceContactAndSendEmail, caller, { email: caller.email, billInfo, orderId: 'O1' });
+      const [mail] = engine.outbox.list(caller.email!);
+      expect(mail.subject).toBe(subject);
+      expect(mail.text).toContain(says);
+      expect(mail.text).toContain('12345678Z');
+      expect(`${mail.subject}\n${mail.text}`).not.toContain(never);
+    },
+  );
 
   test('without billing data, the stored contact is used; without one, it is refused', async () => {
     const caller = await customerWithOrder();

@@ -2,6 +2,7 @@ import { BackendError } from '../../src/contract/BackendError';
 import type { CallableRequest } from '../../src/contract/functionContract';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { formatAmount } from '../../src/domain/numberFormat';
+import { inLanguage, mailLanguage, type MailLanguage, type MailTexts } from '../engine/mailLanguage';
 
 import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';
@@ -32,7 +33,11 @@ function billInfoArgument(billInfo: ArgumentReader): DocumentData {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function invoiceMail(order: DocumentData, contact: DocumentData): { subject: string; text: string } {
+function invoiceMail(
+  order: DocumentData,
+  contact: DocumentData,
+  language: MailLanguage | undefined,
+): MailTexts {
   const ref = text(order.ref) || text(order.purchase_ref);
   const total = typeof order.totalPrice === 'number' ? formatAmount(order.totalPrice) : '';
   const name = [text(contact.firstName), contact.isCompany ? '' : text(contact.lastName)]
@@ -42,22 +47,35 @@ function invoiceMail(order: DocumentData, contact: DocumentData): { subject: str
   const place = [text(contact.postalCode), text(contact.city), text(contact.province), text(contact.country)]
     .filter(Boolean)
     .join(' ');
-  return {
-    subject: `Tu factura de Ruedalia ${ref} / Your Ruedalia invoice ${ref}`.trim(),
-    text: [
-      'Hola,',
-      '',
-      `Aquí tienes la factura de tu pedido ${ref}. / Here is the invoice of your order ${ref}.`,
-      '',
-      `Total (IVA incluido / VAT included): ${total}`,
-      '',
-      'Datos de facturación / Billing data:',
-      name,
-      text(contact.documentation),
-      address,
-      place,
-    ].join('\n'),
-  };
+  const billing = [name, text(contact.documentation), address, place];
+  return inLanguage(language, {
+    es: {
+      subject: `Tu factura de Ruedalia ${ref}`.trim(),
+      text: [
+        'Hola,',
+        '',
+        `Aquí tienes la factura de tu pedido ${ref}.`,
+        '',
+        `Total (IVA incluido): ${total}`,
+        '',
+        'Datos de facturación:',
+        ...billing,
+      ].join('\n'),
+    },
+    en: {
+      subject: `Your Ruedalia invoice ${ref}`.trim(),
+      text: [
+        'Hello,',
+        '',
+        `Here is the invoice of your order ${ref}.`,
+        '',
+        `Total (VAT included): ${total}`,
+        '',
+        'Billing data:',
+        ...billing,
+      ].join('\n'),
+    },
+  });
 }
 
 /**
@@ -113,6 +131,9 @@ export const updateInvoiceContactAndSendEmail: ContractCallable<
     contact = stored as DocumentData;
   }
 
-  await ctx.admin.outbox.send({ to: accountEmail, ...invoiceMail(order.data, contact) });
+  // In the language the customer reads the app in (the profile keeps it in step).
+  const profile = await store.getDoc(`clients/${caller.uid}`);
+  const language = mailLanguage(profile.data?.language);
+  await ctx.admin.outbox.send({ to: accountEmail, ...invoiceMail(order.data, contact, language) });
   return null;
 };

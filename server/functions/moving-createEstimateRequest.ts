@@ -7,6 +7,7 @@ import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
 import { Moving, type MovingMap } from '../../src/models/Moving';
+import { inLanguage, mailLanguage, type MailLanguage } from '../engine/mailLanguage';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import type { ContractHttps, FunctionContext, HttpsRequest } from './types';
@@ -165,30 +166,52 @@ async function throttle(ctx: FunctionContext, field: string, value: string, limi
   }
 }
 
-function summary(request: DocumentData): string {
+const SUMMARY_LABELS = {
+  es: ['Tipo', 'Recogida', 'Entrega', 'Cuándo', 'Detalles', 'Fotos'],
+  en: ['Type', 'Pickup', 'Delivery', 'When', 'Details', 'Photos'],
+} as const;
+
+/** The request's facts, labelled in `language` (both languages when it is not known). */
+function summary(request: DocumentData, language?: MailLanguage): string {
   const text = (key: string): string => (typeof request[key] === 'string' ? (request[key] as string) : '');
   const images = Array.isArray(request.images) ? (request.images as string[]) : [];
+  const labels = SUMMARY_LABELS.es.map((es, index) =>
+    language === undefined ? `${es} / ${SUMMARY_LABELS.en[index]}` : SUMMARY_LABELS[language][index],
+  );
   return [
-    `Tipo / Type: ${text('type')}`,
-    `Recogida / Pickup: ${text('pickupAddress')}, ${text('pickupPostalCode')} ${text('pickupCity')}`,
-    `Entrega / Delivery: ${text('deliveryAddress')}, ${text('deliveryPostalCode')} ${text('deliveryCity')}`,
-    `Cuándo / When: ${text('timeSlot')}`,
-    `Detalles / Details: ${text('details')}`,
-    `Fotos / Photos: ${images.length}`,
+    `${labels[0]}: ${text('type')}`,
+    `${labels[1]}: ${text('pickupAddress')}, ${text('pickupPostalCode')} ${text('pickupCity')}`,
+    `${labels[2]}: ${text('deliveryAddress')}, ${text('deliveryPostalCode')} ${text('deliveryCity')}`,
+    `${labels[3]}: ${text('timeSlot')}`,
+    `${labels[4]}: ${text('details')}`,
+    `${labels[5]}: ${images.length}`,
     ...images,
   ].join('\n');
 }
 
+/** The language of the signed-in requester's customer document; unknown without one. */
+async function requesterLanguage(ctx: FunctionContext, uid: unknown): Promise<MailLanguage | undefined> {
+  if (typeof uid !== 'string' || uid === '' || uid.includes('/')) return undefined;
+  return mailLanguage((await ctx.admin.store.getDoc(`clients/${uid}`)).data?.language);
+}
+
 async function sendMails(ctx: FunctionContext, id: string, request: DocumentData): Promise<void> {
   const name = `${String(request.contactName)} ${String(request.contactLastName)}`;
+  const language = await requesterLanguage(ctx, request.uid);
+  const receipt = inLanguage(language, {
+    es: {
+      subject: 'Hemos recibido tu solicitud de presupuesto de mudanza',
+      text: `Hola ${name}:\nGracias por tu solicitud (${id}). Te contactaremos pronto con tu presupuesto.`,
+    },
+    en: {
+      subject: 'We have received your house-move estimate request',
+      text: `Hello ${name},\nThank you for your request (${id}). We will contact you soon with your estimate.`,
+    },
+  });
   await ctx.admin.outbox.send({
     to: String(request.contactEmail),
-    subject:
-      'Hemos recibido tu solicitud de presupuesto de mudanza / We have received your house-move estimate request',
-    text:
-      `Hola ${name}:\nGracias por tu solicitud (${id}). Te contactaremos pronto con tu presupuesto.\n\n` +
-      `Hello ${name},\nThank you for your request (${id}). We will contact you soon with your estimate.\n\n` +
-      summary(request),
+    subject: receipt.subject,
+    text: `${receipt.text}\n\n${summary(request, language)}`,
   });
   await ctx.admin.outbox.send({
     to: MOVING_NOTICE_ADDRESS,

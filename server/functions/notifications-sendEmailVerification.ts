@@ -1,5 +1,6 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { CallableRequest } from '../../src/contract/functionContract';
+import { inLanguage, mailLanguage } from '../engine/mailLanguage';
 
 import { ArgumentReader, requireCaller } from './arguments';
 import type { ContractCallable } from './types';
@@ -22,20 +23,31 @@ export const sendEmailVerification: ContractCallable<'notifications-sendEmailVer
   const account = await ctx.admin.auth.getUser(caller.uid);
   if (!account?.email || account.emailVerified) return null;
   const link = await ctx.admin.auth.emailVerificationLink(account.email);
-  await ctx.admin.outbox.send({
-    to: account.email,
-    subject: 'Verifica tu correo en Ruedalia / Verify your e-mail for Ruedalia',
-    text: [
-      'Hola,',
-      '',
-      'Abre este enlace para verificar tu correo en Ruedalia:',
-      link,
-      '',
-      'Open this link to verify your e-mail for Ruedalia:',
-      link,
-      '',
-      'Si no has creado una cuenta, ignora este mensaje. / If you did not sign up, ignore this message.',
-    ].join('\n'),
+  const profile = await ctx.admin.store.getDoc(`clients/${caller.uid}`);
+  const mail = inLanguage(mailLanguage(profile.data?.language), {
+    es: {
+      subject: 'Verifica tu correo en Ruedalia',
+      text: [
+        'Hola,',
+        '',
+        'Abre este enlace para verificar tu correo en Ruedalia:',
+        link,
+        '',
+        'Si no has creado una cuenta, ignora este mensaje.',
+      ].join('\n'),
+    },
+    en: {
+      subject: 'Verify your e-mail for Ruedalia',
+      text: [
+        'Hello,',
+        '',
+        'Open this link to verify your e-mail for Ruedalia:',
+        link,
+        '',
+        'If you did not sign up, ignore this message.',
+      ].join('\n'),
+    },
   });
+  await ctx.admin.outbox.send({ to: account.email, ...mail });
   return null;
 };

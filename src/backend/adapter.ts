@@ -1,10 +1,10 @@
 import { localBackendUrl, type AppConfig } from '../config';
 import type { PushMessage } from '../contract/pushMessages';
 import { requestPushPermission } from '../services/push/permission';
+import { takePageReads } from '../web/page';
 
 import { DEFAULT_CONNECTION, type BackendFactory } from './connection';
 import { createLocalBackend } from './local';
-import { takePageReads } from './local/pageReads';
 
 /**
  * The adapter this build carries: the local backend. A build for the hosted backend

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mostReadableOn } from '../contrast';
 import { formatAmount } from '../domain/numberFormat';
 import { accessibleColors, colors, font } from '../theme';
+
+import { mostReadableOn } from './contrast';
 
 /** A rounded label on a coloured background (status chips, amounts). */
 export function Chip({

@@ -1,4 +1,4 @@
-// Made by scripts/make-dial-codes.mjs from libphonenumber-js's metadata; do not edit.
+// Made by scripts/web/make-dial-codes.mjs from libphonenumber-js's metadata; do not edit.
 import type { CountryCode } from 'libphonenumber-js';
 
 /** Each country's dialling code without its plus sign, in the library's order. */

@@ -1,4 +1,4 @@
-import { isSharedScriptPending, loadSharedScript } from '../sharedScript';
+import { isSharedScriptPending, loadSharedScript } from '../web';
 
 import { useLoad, type Load } from './useLoad';
 

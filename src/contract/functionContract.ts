@@ -101,7 +101,10 @@ export type HttpsContract = {
      * order of its lines. Sent with an "Idempotency-Key" header that stays the same for every retry.
      */
     request: { order: DocumentData; paymentData: DocumentData | null; pricing?: (OrderLinePricing | null)[] };
-    /** The order as stored, with its id and reference. */
+    /**
+     * The order as stored, with its id and reference. Refused with 409 when the chosen vanner already
+     * holds that day and band (nothing is stored).
+     */
     response: DocumentData & { id: string };
   };
   '/stripe_payment-createIntent': {

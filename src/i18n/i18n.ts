@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import en from '../../assets/translations/en.json';
 import es from '../../assets/translations/es.json';
-import { CHOSEN_LANGUAGE_KEY } from '../domain/prerenderedHome';
+import { CHOSEN_LANGUAGE_KEY } from '../contract/pageSnapshot';
 import { log } from '../logger';
 
 import { deviceLanguageCode } from './deviceLanguage';

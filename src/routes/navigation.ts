@@ -149,6 +149,17 @@ export function pushNamedAndClearToHome(): void {
   pushNamedAndRemoveAll('home');
 }
 
+/**
+ * Goes back to the nearest screen `name` below the current one, closing every screen above it. False,
+ * with nothing changed, when no such screen is open (as after a browser reload).
+ */
+export function popUntil(name: RouteName): boolean {
+  const routes = rootState()?.routes ?? [];
+  const index = routes.map((route) => route.name).lastIndexOf(name);
+  if (index < 0) return false;
+  return setRoutes((all) => all.slice(0, index + 1));
+}
+
 /** Closes the current screen, handing `result` to whoever opened it with `pushNamed`. */
 export function pop(result?: unknown): void {
   if (!canPop()) return;

@@ -167,6 +167,10 @@ export class OrderViewModel extends Listenable {
   async getAvailableDates(service: Service): Promise<DocumentData | undefined> {
     return this.dates.request(service, this.order);
   }
+  /** After a refused vanner: the chosen day asked for again, day and band kept (`AvailableDates.refreshDay`). */
+  refreshChosenDay(service: Service, refusedVanner: string | undefined): Promise<void> {
+    return this.dates.refreshDay(service, this.order, refusedVanner);
+  }
   storeAvailableDates(result: DocumentData): void {
     this.dates.store(result);
   }

@@ -31,6 +31,7 @@ import {
 } from './user/customerDocuments';
 import { DeviceTokens } from './user/DeviceTokens';
 import { FederatedSignIns } from './user/FederatedSignIns';
+import { followProfileLanguage, type LanguageSource } from './user/ProfileLanguage';
 import { type AddressLiveQuery, SavedAddresses } from './user/SavedAddresses';
 
 export { Status } from './user/authStatus';
@@ -49,6 +50,8 @@ export type UserViewModelOptions = {
   readonly location?: LocationService;
   /** Where the installation remembers its registered push token; AsyncStorage by default. */
   readonly storage?: KeyValueStorage;
+  /** The interface language, which the profile's "language" then follows (`followProfileLanguage`). */
+  readonly language?: LanguageSource;
 };
 
 type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
@@ -80,6 +83,7 @@ export class UserViewModel extends Listenable {
   private readonly _registration: AccountRegistration;
   private readonly _addresses: SavedAddresses;
   private readonly _stopAuthFeed: Unsubscribe;
+  private readonly _stopLanguage: () => void;
 
   /** Public only so that the view-model tree can key on the class; create it with `instance`. */
   constructor(backend: Backend, options: UserViewModelOptions = {}) {
@@ -100,6 +104,7 @@ export class UserViewModel extends Listenable {
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
       void this._onAuthStateChanged(account);
     });
+    this._stopLanguage = followProfileLanguage(this, this._store, options.language);
   }
 
   /** Creates the one instance of a run and subscribes it to the authentication-state feed. */
@@ -147,6 +152,7 @@ export class UserViewModel extends Listenable {
   /** Stops following the authentication-state feed (tests; the app keeps the instance for the run). */
   dispose(): void {
     this._stopAuthFeed();
+    this._stopLanguage();
   }
 
   /** Follows the feed: loads the profile of a signed-in account, signs out one without a customer document. */

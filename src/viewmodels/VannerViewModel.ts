@@ -1,8 +1,11 @@
 import type { DocumentStore } from '../contract/DocumentStore';
+import { isPlainMap } from '../domain/reading';
+import { log } from '../logger';
 import type { AvailableDate } from '../models/AvailableDate';
 import { Vanner } from '../models/Vanner';
 import { multisort } from '../multisort';
 
+import { _bandEntry } from './franjas';
 import { late } from './late';
 import { Listenable } from './Listenable';
 
@@ -20,15 +23,30 @@ export function displayRating(rating: number): number {
 }
 
 /**
- * The vanners to offer for a day: the active ones whose id the day lists (once per listing), those
- * rated above 4.9 over more than 20 ratings first (most ratings, then best rating), then the others by
- * rating, best first.
+ * The ids of the vanners free for the chosen day and band: with a band, that band's own list from the
+ * availability answer (a vanner free elsewhere that day is busy in it); without one (a same-day booking),
+ * or when the band's entry carries no list this app can read, the day's list.
  */
-export function vannersForDay(vanners: readonly Vanner[], day: AvailableDate): Vanner[] {
+export function freeVannerIds(day: AvailableDate, band?: number): readonly string[] {
+  if (band === undefined) return day.vanners ?? [];
+  const entry = _bandEntry(day, band);
+  const listed = isPlainMap(entry) ? entry.vanners : entry;
+  if (Array.isArray(listed) && listed.every((id) => typeof id === 'string')) return listed;
+  log('No vanner list for band ', band, ' of ', day.date ?? '');
+  return day.vanners ?? [];
+}
+
+/**
+ * The vanners to offer for a day and band (see `freeVannerIds`): the active ones listed (once per
+ * listing), those rated above 4.9 over more than 20 ratings first (most ratings, then best rating), then
+ * the others by rating, best first.
+ */
+export function vannersForDay(vanners: readonly Vanner[], day: AvailableDate, band?: number): Vanner[] {
+  const free = freeVannerIds(day, band);
   const superList: Vanner[] = [];
   const normal: Vanner[] = [];
   for (const vanner of vanners) {
-    for (const id of day.vanners ?? []) {
+    for (const id of free) {
       if (vanner.active !== true || id !== vanner.id) continue;
       if (vanner.rating > 4.9 && vanner.ratingCount > 20) superList.push(vanner);
       else normal.push(vanner);

@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { defaultBackend } from '../backend/connection';
+import { i18n } from '../i18n/i18n';
 import { locator, REGISTRY_TREE_ENTRIES, type ServiceType } from '../locator';
 
 import type { Listenable } from './Listenable';
@@ -21,7 +22,8 @@ const customerViewModels = new WeakMap<object, UserViewModel>();
 function customerViewModel(backend: ReturnType<typeof defaultBackend>): UserViewModel {
   let users = customerViewModels.get(backend);
   if (!users) {
-    users = UserViewModel.instance(backend);
+    // The profile's language follows the interface's, for the backend's messages and e-mails.
+    users = UserViewModel.instance(backend, { language: i18n });
     customerViewModels.set(backend, users);
   }
   return users;

@@ -36,6 +36,18 @@ function bandHours(band: number, timeSlots?: readonly TimeSlot[]): readonly [num
   return start !== undefined && end !== undefined ? [start, end] : undefined;
 }
 
+/** The band number of each `timeRangesVanners` entry: the position of the first entry equal to it. */
+function _bandNumbers(day: AvailableDate): number[] {
+  const texts = (day.timeRangesVanners ?? []).map((entry) => JSON.stringify(entry));
+  return texts.map((text) => texts.indexOf(text));
+}
+
+/** The `timeRangesVanners` entry of band `band` of the day, as stored; undefined when the day has none. */
+export function _bandEntry(day: AvailableDate, band: number): unknown {
+  const position = _bandNumbers(day).indexOf(band);
+  return position < 0 ? undefined : day.timeRangesVanners?.[position];
+}
+
 /**
  * The bands of a day, in order: one per entry of its `timeRangesVanners`, numbered by the position of
  * the first equal entry. A band can be booked while `now` is before its start on the chosen day
@@ -47,11 +59,8 @@ export function _buildFranjas(
   now: Date,
   timeSlots?: readonly TimeSlot[],
 ): Franja[] {
-  const entries = day.timeRangesVanners ?? [];
-  const texts = entries.map((entry) => JSON.stringify(entry));
   const franjas: Franja[] = [];
-  entries.forEach((_entry, position) => {
-    const band = texts.indexOf(texts[position]);
+  _bandNumbers(day).forEach((band) => {
     const hours = bandHours(band, timeSlots);
     if (hours === undefined) return;
     const [from, to] = hours;

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { gateReadFrames, PAGE_READS_ELEMENT_ID, readKey } from '../../../src/contract/gateReads';
 import { Engine } from '../../engine/Engine';
 import { fixtureSeed } from '../../testing/fixtureSeed';
-import { pageWithFirstScreen } from '../indexPage';
+import { pageWithFirstScreen } from '../page/indexPage';
 import { startServer } from '../Server';
 import type { RunningServer } from '../Server';
 

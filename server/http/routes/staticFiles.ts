@@ -4,8 +4,9 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import type { Engine } from '../../engine/Engine';
 import { BUSINESS_ID } from '../../seed/demo';
-import { buildHomeSnapshot } from '../homeSnapshot';
-import { buildFonts, gateReadAnswers, pageWithFirstScreen } from '../indexPage';
+import { buildHomeSnapshot } from '../page/homeSnapshot';
+import { buildFonts, pageWithFirstScreen } from '../page/indexPage';
+import { gateReadAnswers } from '../page/inlineReads';
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
 import type { Route, WebResponse } from '../routing';

@@ -1,7 +1,7 @@
 import type { AdditionalUserInfo, AuthCredential, AuthUser, SignInResult } from '../../contract/accounts';
 import { BackendError } from '../../contract/BackendError';
 import type { Unsubscribe } from '../../contract/DocumentStore';
-import type { PageRefresh } from '../../domain/prerenderedHome';
+import type { PageRefresh } from '../../contract/pageSnapshot';
 import { log } from '../../logger';
 import type { AuthService } from '../ports';
 

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { LOCAL_SESSION_KEY_PREFIX } from '../../contract/pageSnapshot';
 import type { AuthorizationStatus } from '../../contract/pushMessages';
-import { LOCAL_SESSION_KEY_PREFIX } from '../../domain/prerenderedHome';
+import { takePageRefresh, takePageSocket } from '../../web/page';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
 import type { Backend } from '../ports';
@@ -14,7 +15,6 @@ import { createLocalFileStorage } from './localFileStorage';
 import { createLocalFunctions } from './localFunctions';
 import { createLocalMessaging } from './localMessaging';
 import { createLocalStore } from './localStore';
-import { takePageRefresh, takePageSocket } from './pageStart';
 import type { FetchLike, KeyValueStorage, WebSocketFactory, WebSocketLike } from './transport';
 
 export type LocalBackendOptions = {

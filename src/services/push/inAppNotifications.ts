@@ -9,7 +9,15 @@ export type InAppNotification = {
   readonly data: { readonly [key: string]: string };
 };
 
-/** Foreground notifications shown one at a time in the app, oldest first. */
+/** What a notification is about: its order, when it names one. */
+const subjectOf = (notification: InAppNotification): string | undefined =>
+  notification.data.orderId || undefined;
+
+/**
+ * Foreground notifications shown one at a time in the app, oldest first. A newer one about the same
+ * order takes the place of the older one (on screen or waiting), so a banner never tells a step the
+ * order has already left behind.
+ */
 export class InAppNotificationQueue extends Listenable {
   private items: InAppNotification[] = [];
   private readonly tapListeners = new Set<(notification: InAppNotification) => void>();
@@ -23,10 +31,18 @@ export class InAppNotificationQueue extends Listenable {
     return this.items;
   }
 
-  /** Queues a notification; one with the id of a queued one replaces nothing and is dropped. */
+  /**
+   * Queues a notification, or puts it in the place of the queued one about the same order; one with the
+   * id of a queued one is the same delivery again and is dropped.
+   */
   push(notification: InAppNotification): void {
     if (this.items.some((item) => item.id === notification.id)) return;
-    this.items = [...this.items, notification];
+    const subject = subjectOf(notification);
+    const older = subject === undefined ? -1 : this.items.findIndex((item) => subjectOf(item) === subject);
+    this.items =
+      older < 0
+        ? [...this.items, notification]
+        : this.items.map((item, index) => (index === older ? notification : item));
     this.notifyListeners();
   }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { UiProviders } from '../../components/UiProviders';
+
 import { InAppNotificationHost } from './InAppNotificationHost';
 import { InAppNotificationQueue, inAppNotifications } from './inAppNotifications';
 import { HIGH_IMPORTANCE_CHANNEL } from './initializeFCM';
@@ -93,6 +95,14 @@ describe('native local notifications', () => {
   });
 });
 
+/** The host as the app places it, under the safe-area provider. */
+const renderHost = (props: Parameters<typeof InAppNotificationHost>[0] = {}) =>
+  render(
+    <UiProviders>
+      <InAppNotificationHost {...props} />
+    </UiProviders>,
+  );
+
 describe('web local notifications and the in-app host', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -107,7 +117,7 @@ describe('web local notifications and the in-app host', () => {
       body: 'Gracias',
       data: { orderId: 'o42', type: 'successPayment' },
     });
-    render(<InAppNotificationHost />);
+    renderHost({});
     fireEvent.press(screen.getByTestId('in-app-notification'));
     expect(taps).toEqual([{ orderId: 'o42', type: 'successPayment' }]);
     expect(inAppNotifications.current).toBeNull();
@@ -116,14 +126,16 @@ describe('web local notifications and the in-app host', () => {
 
   test('the host shows one banner at a time and hides each after its time', () => {
     const queue = new InAppNotificationQueue();
-    render(<InAppNotificationHost queue={queue} durationMs={3000} />);
+    renderHost({ queue, durationMs: 3000 });
     expect(screen.queryByTestId('in-app-notification')).toBeNull();
 
     act(() => {
       queue.push({ id: 1, title: 'Primero', body: 'uno', data: {} });
       queue.push({ id: 2, title: 'Segundo', body: 'dos', data: {} });
     });
-    expect(screen.getByTestId('in-app-notification')).toHaveProperty('props.accessibilityRole', 'alert');
+    // A polite status region: read out without cutting into what the screen reader is saying.
+    const region = screen.getByTestId('in-app-notification-region');
+    expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
     expect(screen.getByText('Primero')).toBeTruthy();
     expect(screen.getByText('uno')).toBeTruthy();
     expect(screen.queryByText('Segundo')).toBeNull();
@@ -134,6 +146,39 @@ describe('web local notifications and the in-app host', () => {
 
     fireEvent.press(screen.getByTestId('in-app-notification'));
     expect(screen.queryByTestId('in-app-notification')).toBeNull();
+  });
+
+  test('a newer step of the same order takes the place of the older one, shown or waiting', () => {
+    const queue = new InAppNotificationQueue();
+    renderHost({ queue, durationMs: 3000 });
+    const step = (id: number, orderId: string, title: string) =>
+      act(() => queue.push({ id, title, body: null, data: { orderId, status: title } }));
+    step(1, 'o1', 'Reserva confirmada');
+    step(2, 'o2', 'Pago recibido');
+    step(3, 'o1', 'Tu vanner va de camino');
+    expect(screen.getByTestId('in-app-notification-title')).toHaveTextContent('Tu vanner va de camino');
+    // The replacement gets its own full time on screen.
+    act(() => jest.advanceTimersByTime(2000));
+    step(4, 'o1', 'Mercancía recogida');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('in-app-notification-title')).toHaveTextContent('Mercancía recogida');
+    step(5, 'o2', 'Pedido cancelado');
+    expect(queue.pending.map((item) => item.title)).toEqual(['Mercancía recogida', 'Pedido cancelado']);
+    // Notifications about no order queue as before.
+    step(6, '', 'Aviso');
+    step(7, '', 'Otro aviso');
+    expect(queue.pending).toHaveLength(4);
+  });
+
+  test('the close button dismisses the banner without opening anything', () => {
+    const queue = new InAppNotificationQueue();
+    const taps: unknown[] = [];
+    queue.onTapped((tapped) => taps.push(tapped));
+    renderHost({ queue });
+    act(() => queue.push({ id: 1, title: 'Reserva confirmada', body: null, data: { orderId: 'o1' } }));
+    fireEvent.press(screen.getByTestId('in-app-notification-dismiss'));
+    expect(screen.queryByTestId('in-app-notification')).toBeNull();
+    expect(taps).toEqual([]);
   });
 
   test('the same notification delivered twice shows once', () => {

@@ -103,3 +103,46 @@ describe('the answer', () => {
     );
   });
 });
+
+describe('refreshing the chosen day after a refused vanner', () => {
+  const band = (timeRange: number, vanners: string[]) => ({ timeRange, vanners });
+  const chosen = {
+    date: '2024-03-05',
+    available: true,
+    timeRangesVanners: [band(0, ['v1', 'v2']), band(1, ['v1'])],
+    vanners: ['v1', 'v2'],
+  };
+  // The new answer already knows v1 holds band 0, and brings another day too.
+  const fresh = {
+    ...chosen,
+    timeRangesVanners: [band(0, ['v2', 'v3']), band(1, ['v1'])],
+    vanners: ['v1', 'v2', 'v3'],
+  };
+  const other = { ...chosen, date: '2024-03-06' };
+
+  async function refreshed(answer: () => Promise<unknown>, type: 'reserve' | 'sooner', before: object) {
+    const { dates, calls } = availableDates(answer);
+    dates.store({ sooner: { available: true, data: before }, reserve: { data: [other, before] } });
+    dates.day = dates.days[1];
+    const order = orderTo({});
+    order.type = type;
+    await logged(() => dates.refreshDay(serviceOf(), order, 'v1'));
+    return { day: dates.day, calls };
+  }
+
+  test.each`
+    why                                                  | answer                                                                                        | type         | bandZero        | dayList
+    ${'the same date from the new answer, without v1'}   | ${() => Promise.resolve({ reserve: { data: [other, fresh] } })}                               | ${'reserve'} | ${['v2', 'v3']} | ${['v2', 'v3']}
+    ${'an answer that does not show the booking yet'}    | ${() => Promise.resolve({ reserve: { data: [chosen] } })}                                     | ${'reserve'} | ${['v2']}       | ${['v2']}
+    ${'a same-day booking takes the new same-day entry'} | ${() => Promise.resolve({ sooner: { available: true, data: fresh }, reserve: { data: [] } })} | ${'sooner'}  | ${['v2', 'v3']} | ${['v2', 'v3']}
+    ${'a failed call keeps the chosen day, without v1'}  | ${() => Promise.reject(new BackendError('unavailable', 'offline'))}                           | ${'reserve'} | ${['v2']}       | ${['v2']}
+  `('$why', async ({ answer, type, bandZero, dayList }) => {
+    const { day, calls } = await refreshed(answer, type, chosen);
+    expect(calls).toHaveLength(1);
+    expect(day.date).toBe('2024-03-05');
+    expect(day.vanners).toEqual(dayList);
+    expect(day.timeRangesVanners?.[0]).toEqual(band(0, bandZero));
+    // Other bands lose v1 too: the list of any band shows only who can still be booked.
+    expect(day.timeRangesVanners?.[1]).toEqual(band(1, []));
+  });
+});

@@ -109,4 +109,42 @@ export class AvailableDates {
     const data = this.reserve.data;
     this._days = data === undefined ? [] : data instanceof AvailableDate ? [data] : data;
   }
+
+  /**
+   * After the backend refused the chosen vanner: the days asked for again and the chosen day (same date,
+   * or the same-day entry for a same-day booking) taken from the new answer, with `refusedVanner` left out
+   * in any case (the answer may not show the booking yet). When the call fails the chosen day stays,
+   * without that vanner.
+   */
+  async refreshDay(service: Service, order: RDOrder, refusedVanner: string | undefined): Promise<void> {
+    const chosen = this._day;
+    if (chosen === undefined) return;
+    const result = await this.request(service, order);
+    let fresh: AvailableDate | undefined;
+    if (result !== undefined) {
+      this.store(result);
+      const sooner = this._sooner?.data;
+      fresh =
+        order.type === 'sooner'
+          ? sooner instanceof AvailableDate
+            ? sooner
+            : undefined
+          : this.days.find((day) => day.date === chosen.date);
+    }
+    this._day =
+      refusedVanner === undefined ? (fresh ?? chosen) : withoutVanner(fresh ?? chosen, refusedVanner);
+  }
+}
+
+/** The day with `vannerId` taken out of its list and out of every band's list. */
+function withoutVanner(day: AvailableDate, vannerId: string): AvailableDate {
+  const drop = (ids: unknown): unknown => (Array.isArray(ids) ? ids.filter((id) => id !== vannerId) : ids);
+  return new AvailableDate({
+    date: day.date,
+    available: day.available,
+    vanners: day.vanners?.filter((id) => id !== vannerId),
+    timeRangesVanners: day.timeRangesVanners?.map((entry) =>
+      isPlainMap(entry) ? { ...entry, vanners: drop(entry.vanners) } : drop(entry),
+    ),
+  });
 }

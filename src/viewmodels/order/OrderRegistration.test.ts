@@ -2,7 +2,7 @@ import type { HttpsFunctions } from '../../backend/ports';
 import type { HttpsResponse } from '../../contract/functionContract';
 import { RDOrder } from '../../models/RDOrder';
 
-import { OrderRegistration } from './OrderRegistration';
+import { OrderRegistration, VannerTakenError } from './OrderRegistration';
 
 const stored = { ...{ status: 'pending', ref: 'RD-7K3M9Q', totalPrice: 40 }, id: 'o'.repeat(20) };
 
@@ -36,4 +36,37 @@ test.each`
 `('fails with "Failed to create order" on $outcome', async ({ post }) => {
   const { registration: made } = registration(post);
   await expect(made.register(new RDOrder({}), null, [])).rejects.toThrow(new Error('Failed to create order'));
+});
+
+it('a taken vanner fails with its own error, and the next attempt is a new request with a new key', async () => {
+  const keys: (string | undefined)[] = [];
+  const answers: HttpsResponse[] = [
+    {
+      status: 409,
+      body: {
+        error: { status: 'ABORTED', message: 'The chosen vanner is no longer free in that time band' },
+      },
+    },
+    { status: 500, body: {} },
+    { status: 200, body: stored },
+  ];
+  let made = 0;
+  const https: HttpsFunctions = {
+    baseUrl: 'http://backend.test',
+    post: (_path, _body, headers) => {
+      keys.push(headers?.['Idempotency-Key']);
+      return Promise.resolve(answers[keys.length - 1]);
+    },
+  };
+  const registration = new OrderRegistration(https, () => `key-${++made}`);
+  const refused = registration.register(new RDOrder({}), null, []);
+  await expect(refused).rejects.toBeInstanceOf(VannerTakenError);
+  await expect(refused).rejects.toMatchObject({
+    message: 'Failed to create order',
+    reason: 'The chosen vanner is no longer free in that time band',
+  });
+  // A failure that may have registered the order keeps its key for the retry.
+  await expect(registration.register(new RDOrder({}), null, [])).rejects.not.toBeInstanceOf(VannerTakenError);
+  await registration.register(new RDOrder({}), null, []);
+  expect(keys).toEqual(['key-1', 'key-2', 'key-2']);
 });

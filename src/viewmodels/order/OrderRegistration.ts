@@ -11,6 +11,26 @@ const ORDER_HEADERS = {
   'Access-Control-Allow-Origin': '*',
 } as const;
 
+/**
+ * The backend refused the order because its vanner already holds the chosen day and band (status 409).
+ * Nothing was registered; `reason` is the backend's own text, for the diagnostic line.
+ */
+export class VannerTakenError extends Error {
+  constructor(readonly reason: string) {
+    super('Failed to create order');
+    this.name = 'VannerTakenError';
+  }
+}
+
+/** The message of a failing function's body (`HttpsErrorBody`), or an empty text. */
+function refusalMessage(body: unknown): string {
+  const error = isPlainMap(body) ? body.error : undefined;
+  return isPlainMap(error) && typeof error.message === 'string' ? error.message : '';
+}
+
+/** The status the registration answers when the chosen vanner is no longer free in the band. */
+const VANNER_TAKEN_STATUS = 409;
+
 /** Names one order under construction, so that a retry after a lost answer cannot register it twice. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -35,7 +55,9 @@ export class OrderRegistration {
 
   /**
    * Posts the order map, the payment data and the pricing inputs; answers the order as stored (with its
-   * id and reference). Any status but 200, or a failed transport, fails with "Failed to create order".
+   * id and reference). A taken vanner fails with `VannerTakenError` (the next attempt, with another
+   * vanner, is a new request and gets a new key); any other status but 200, or a failed transport, fails
+   * with "Failed to create order".
    */
   async register(
     order: RDOrder,
@@ -59,6 +81,12 @@ export class OrderRegistration {
     } catch (error) {
       log('Error : ', error);
       throw new Error('Failed to create order');
+    }
+    if (response.status === VANNER_TAKEN_STATUS) {
+      const reason = refusalMessage(response.body);
+      log('Error : order registration refused: ', reason);
+      this.key = undefined;
+      throw new VannerTakenError(reason);
     }
     if (response.status !== 200 || !isPlainMap(response.body)) {
       if (response.status !== 200) log('Error : order registration answered ', response.status);

@@ -82,7 +82,8 @@ describe('BillingInformationPage', () => {
     const total = locator.get(OrderViewModel).order.totalPrice!;
     expect(total).toBeGreaterThan(100);
     expect(mail.text).toContain('Calle Mayor, 1');
-    expect(mail.text).toContain(`Total (IVA incluido / VAT included): ${formatAmount(total)}\n`);
+    // The app is in English, so the customer's profile and the invoice e-mail are too.
+    expect(mail.text).toContain(`Total (VAT included): ${formatAmount(total)}\n`);
     expect(profile().billInfo).toEqual(before);
   });
 

@@ -142,13 +142,25 @@ describe('booking, from the service list to the payment', () => {
     const shown = 58 + 2 * 29.9 + 9.95;
     expect(screen.getByTestId('confirmation-total')).toHaveTextContent(formatAmount(shown));
     expect(screen.getByTestId('concept-insurance')).toBeTruthy();
+    // What the customer checks before paying: the chosen day and band, the address, the vanner.
+    const serviceDay = order.date!.toDate();
+    expect(screen.getByTestId('summary-when')).toHaveTextContent(
+      `${serviceDay.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' })}, 16:00 – 19:00`,
+    );
+    expect(screen.getByTestId('summary-where')).toHaveTextContent(
+      order.destinationAddress!.formattedAddress!,
+    );
+    expect(screen.getByTestId('summary-vanner')).toHaveTextContent('Javier R.');
     fireEvent.press(screen.getByTestId('make-payment'));
-    // The service asks for the receipt's reference: nothing typed keeps the customer here.
+    // The service asks for the receipt's reference: nothing typed says so and keeps the dialog open.
     fireEvent.press(await screen.findByTestId('purchase-ref-confirm'));
-    await waitFor(() => expect(screen.queryByTestId('purchase-ref-dialog')).toBeNull());
+    expect(await screen.findByTestId('purchase-ref-error')).toHaveTextContent(
+      'Please enter the reference to continue',
+    );
+    expect(screen.getByTestId('purchase-ref-dialog')).toBeTruthy();
     expect(top()).toBe('confirmationPage');
-    fireEvent.press(screen.getByTestId('make-payment'));
-    fireEvent.changeText(await screen.findByTestId('purchase-ref-input'), 'T-2024-118');
+    fireEvent.changeText(screen.getByTestId('purchase-ref-input'), 'T-2024-118');
+    expect(screen.queryByTestId('purchase-ref-error')).toBeNull();
     fireEvent.press(screen.getByTestId('purchase-ref-confirm'));
     await waitFor(() => expect(top()).toBe('paymentPage'));
 

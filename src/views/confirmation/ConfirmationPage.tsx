@@ -16,13 +16,15 @@ import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
 import { useCancelOrder } from '../forms/parts/useCancelOrder';
 
+import { BookingSummaryCard } from './concepts/BookingSummaryCard';
 import { ConceptCards } from './concepts/ConceptCards';
 import { InsuranceConditionsDialog } from './concepts/InsuranceConditionsDialog';
 import { PurchaseRefDialog } from './concepts/PurchaseRefDialog';
 
 /**
- * The priced order before payment: one card per kind of line, the insurance with a shipped order, the
- * total, and "make_payment", which checks the invoice profile and asks for the purchase reference.
+ * The priced order before payment: a summary of day and band, address and vanner, one card per kind of
+ * line, the insurance with a shipped order, the total, and "make_payment", which checks the invoice
+ * profile and asks for the purchase reference (a required one left empty is asked for again).
  */
 export function ConfirmationPage() {
   const { t } = useT();
@@ -105,6 +107,7 @@ export function ConfirmationPage() {
       }
     >
       <ScrollView contentContainerStyle={styles.cards}>
+        <BookingSummaryCard order={orders.order} />
         <ConceptCards orders={orders} onViewConditions={showConditions} />
       </ScrollView>
     </ScreenContainer>

@@ -9,12 +9,12 @@ import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pushNamed } from '../../routes/navigation';
-import { homeContentShown } from '../../routes/prerenderOverlay';
 import { colors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
+import { homeContentShown } from '../../web';
 import { LoadingPage } from '../loading/LoadingPage';
 
 import { ServiceCard } from './cards/ServiceCard';

@@ -12,11 +12,12 @@ import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
-import { openNotificationSettings, openStorePage } from './deviceLinks';
+import { openNotificationSettings } from './deviceLinks';
 import { menuDisplayName } from './menuDisplayName';
 import { DeleteAccountDialog } from './parts/DeleteAccountDialog';
 import { MenuEntry } from './parts/MenuEntry';
 import { SideDrawer } from './parts/SideDrawer';
+import { openStorePage } from './storePage';
 
 export const APP_VERSION_LINE = 'Version 2.0.8 build 352';
 
@@ -63,6 +64,17 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
     // The drawer would cover the message.
     onClose();
     snackBar.show(t(messageKey));
+  };
+
+  // A browser has no store app: the page opens in a new tab, and the customer is told where it went
+  // (or, when the browser blocks it, that rating is done from the phone app).
+  const rateApp = () => {
+    const opening = openStorePage();
+    void opening.then((outcome) => {
+      if (outcome === 'opened') return;
+      onClose();
+      snackBar.show(t(outcome === 'newTab' ? 'rate_app_new_tab' : 'rate_app_on_phone'));
+    });
   };
 
   const signOut = async () => {
@@ -138,7 +150,7 @@ export function MenuDrawerPage({ visible, onClose }: { visible: boolean; onClose
               testID="menu-rate-app"
               icon="star-outline"
               label={t('menu_rateApp')}
-              onPress={() => void openOrSay(openStorePage(), 'link_unavailable')}
+              onPress={rateApp}
             />
             <MenuEntry
               testID="menu-notifications"

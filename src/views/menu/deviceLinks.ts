@@ -24,11 +24,6 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
-/** Opens the application's store page so the customer can rate it. */
-export function openStorePage(): Promise<boolean> {
-  return openLink(storePageUrl());
-}
-
 /**
  * Opens the system's notification settings of the application (its settings page where there is no such
  * page). False where the system has none, as in a browser.

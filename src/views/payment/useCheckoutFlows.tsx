@@ -6,15 +6,25 @@ import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { RDOrder } from '../../models/RDOrder';
-import { pop, pushNamed, pushNamedAndClearToHome, pushNamedAndRemoveAll } from '../../routes/navigation';
+import {
+  pop,
+  popUntil,
+  pushNamed,
+  pushNamedAndClearToHome,
+  pushNamedAndRemoveAll,
+  pushReplacementNamed,
+} from '../../routes/navigation';
+import { VannerTakenError } from '../../viewmodels/order/OrderRegistration';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import type { PaymentSheetResult } from '../../viewmodels/PaymentViewModel';
 import { readIntentAnswer, usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
+import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
 import { PaymentSuccessDialog } from './parts/PaymentSuccessDialog';
 import { ProcessingDialog } from './parts/ProcessingDialog';
+import { VannerTakenDialog } from './parts/VannerTakenDialog';
 
 // Fixed texts of these messages, shown as they are.
 export const UNEXPECTED_ERROR_MSG = 'Se ha producido un error no esperado, por favor pruebe en unos minutos';
@@ -36,6 +46,7 @@ export function useCheckoutFlows() {
   const snackBar = useSnackBar();
   const orders = useViewModelInstance(OrderViewModel);
   const users = useViewModelInstance(UserViewModel);
+  const services = useViewModelInstance(ServiceViewModel);
   const payments = usePaymentViewModel();
   const running = useRef(false);
   const [isRunning, setRunning] = useState(false);
@@ -79,6 +90,18 @@ export function useCheckoutFlows() {
     );
   };
 
+  /**
+   * The vanner was booked by someone else in the meantime: the customer is told why and goes back to
+   * the vanner list, the day and band kept, which no longer offers that vanner.
+   */
+  const chooseAnotherVanner = async (): Promise<void> => {
+    await dialog.open<void>((close) => <VannerTakenDialog onAccept={() => close()} />, {
+      label: t('vanner_taken_title'),
+    }).result;
+    await orders.refreshChosenDay(services.currentService, orders.order.vannerId);
+    if (!popUntil('vannersPage')) void pushReplacementNamed('vannersPage');
+  };
+
   /** Registers the order as pending payment and copies its id and reference back; undefined on failure. */
   const register = async (shown: DialogHandle<void>): Promise<RDOrder | undefined> => {
     try {
@@ -88,7 +111,8 @@ export function useCheckoutFlows() {
     } catch (error) {
       log('Error : ', error);
       shown.close();
-      await dialog.showError(t('pay_error_msg'));
+      if (error instanceof VannerTakenError) await chooseAnotherVanner();
+      else await dialog.showError(t('pay_error_msg'));
       return undefined;
     }
   };

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -6,7 +7,7 @@ import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useLoad } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
-import { pushNamed } from '../../routes/navigation';
+import { pop, pushNamed } from '../../routes/navigation';
 import { useSingleFlight } from '../../routes/useSingleFlight';
 import { colors, font } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
@@ -18,8 +19,10 @@ import { useCancelOrder } from '../forms/parts/useCancelOrder';
 import { ItemVanner } from './items/ItemVanner';
 
 /**
- * The centre's vanners who are free on the chosen day, best first. The list is fetched once each time
- * the screen is entered (and on "retry"), not on every drawing.
+ * The centre's vanners who are free in the chosen band (or, for a same-day booking, on the chosen day),
+ * best first. The list is fetched once each time the screen is entered (and on "retry"), not on every
+ * drawing; the chosen day's free vanners are read on every drawing, so a day refreshed after a refused
+ * registration shows when the customer is sent back here.
  */
 export function VannersPage() {
   const { t } = useT();
@@ -29,8 +32,12 @@ export function VannersPage() {
   const once = useSingleFlight();
   const centerId = orders.hasOrder ? orders.order.centerId : undefined;
   const loaded = useLoad(centerId ?? null, () => vannerModel.fetchVanners(centerId ?? ''));
+  // Redraws when the screen comes back on top.
+  useIsFocused();
 
   if (!orders.hasOrder) return null;
+  const order = orders.order;
+  const band = order.type === 'reserve' ? order.timeRange : undefined;
 
   const body = (
     <LoadBody
@@ -49,21 +56,39 @@ export function VannersPage() {
         </View>
       }
     >
-      {(fetched) => (
-        <AppFlatList
-          testID="vanners-list"
-          data={vannersForDay(fetched, orders.currentAvailableDate)}
-          keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <ItemVanner
-              vanner={item}
-              index={index}
-              onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
-            />
-          )}
-        />
-      )}
+      {(fetched) => {
+        const free = vannersForDay(fetched, orders.currentAvailableDate, band);
+        if (free.length === 0) {
+          return (
+            <View style={styles.center}>
+              <Text style={styles.message} testID="no-vanners-in-band">
+                {t(band === undefined ? 'no_vanners' : 'no_vanners_in_band')}
+              </Text>
+              <AppButton
+                testID="vanners-other-day"
+                label={t('choose_other_time')}
+                color={colors.secondary}
+                onPress={() => pop()}
+              />
+            </View>
+          );
+        }
+        return (
+          <AppFlatList
+            testID="vanners-list"
+            data={free}
+            keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item, index }) => (
+              <ItemVanner
+                vanner={item}
+                index={index}
+                onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
+              />
+            )}
+          />
+        );
+      }}
     </LoadBody>
   );
 
@@ -73,7 +98,7 @@ export function VannersPage() {
       backgroundColor={colors.background}
       appBar={
         <BookingAppBar
-          total={orders.order.totalPrice ?? 0}
+          total={order.totalPrice ?? 0}
           onClose={cancel}
           backgroundColor={colors.secondary}
           testID="vanners-bar"

@@ -69,19 +69,20 @@ export function ConceptNoteRow({ label, text }: { label: string; text: string })
   );
 }
 
+/** The raised white surface the confirmation's cards share. */
+export const confirmationCardSurface = {
+  backgroundColor: colors.white,
+  borderRadius: 8,
+  marginHorizontal: 12,
+  elevation: 2,
+  shadowColor: colors.black,
+  shadowOpacity: 0.12,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 8,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.12,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { ...confirmationCardSurface, padding: 8, marginVertical: 6 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   icon: { width: 30, height: 30 },
   title: { flex: 1 },

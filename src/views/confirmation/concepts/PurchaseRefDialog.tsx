@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { DialogCard, DialogText } from '../../../components/AppDialog';
 import { useT } from '../../../i18n/useT';
-import { colors, font } from '../../../theme';
+import { accessibleColors, colors, font } from '../../../theme';
+import { confirmPurchaseRef } from '../../../viewmodels/checkout';
 
 /**
  * Asks for the store's purchase reference. Closing gives no answer; confirming gives what was typed
- * (none when nothing was).
+ * (none when nothing was). A required reference left empty keeps the dialog open and says so.
  */
 export function PurchaseRefDialog({
   label,
@@ -22,6 +23,14 @@ export function PurchaseRefDialog({
 }) {
   const { t } = useT();
   const [text, setText] = useState<string | undefined>(undefined);
+  const [isMissing, setMissing] = useState(false);
+  const confirm = () => {
+    if (!confirmPurchaseRef(mode, text).proceed) {
+      setMissing(true);
+      return;
+    }
+    onConfirm(text);
+  };
   return (
     <DialogCard
       testID="purchase-ref-dialog"
@@ -30,7 +39,7 @@ export function PurchaseRefDialog({
         { label: t('close'), onPress: onClose, testID: 'purchase-ref-close' },
         {
           label: t(mode === 'always' ? 'accept' : 'continue'),
-          onPress: () => onConfirm(text),
+          onPress: confirm,
           testID: 'purchase-ref-confirm',
         },
       ]}
@@ -45,10 +54,19 @@ export function PurchaseRefDialog({
         placeholder={label}
         placeholderTextColor={colors.black54}
         value={text ?? ''}
-        onChangeText={setText}
-        onSubmitEditing={() => onConfirm(text)}
-        style={styles.input}
+        onChangeText={(typed) => {
+          setText(typed);
+          setMissing(false);
+        }}
+        onSubmitEditing={confirm}
+        aria-invalid={isMissing}
+        style={[styles.input, isMissing && styles.inputMissing]}
       />
+      {isMissing && (
+        <Text testID="purchase-ref-error" style={styles.error} accessibilityLiveRegion="polite" role="alert">
+          {t('purchase_ref_required')}
+        </Text>
+      )}
     </DialogCard>
   );
 }
@@ -61,4 +79,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginTop: 12,
   },
+  inputMissing: { borderBottomColor: accessibleColors.error, borderBottomWidth: 2 },
+  error: { ...font('regular', 13, accessibleColors.error), marginTop: 6 },
 });

@@ -35,7 +35,9 @@ export function ItemVanner({
       <View style={styles.row}>
         <VannerAvatar vanner={vanner} radius={25} />
         <View style={styles.who}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.name} testID={`vanner-${index}-name`}>
+            {name}
+          </Text>
           <Text style={styles.muted}>{t('services', [String(vanner.reserveCounts)])}</Text>
           {isBadge && (
             <View style={styles.badge} testID={`vanner-${index}-badge`}>

@@ -1,0 +1,56 @@
+/**
+ * The signed-out home screen drawn into the app's page ahead of the script (scripts/web/prerender-home.mjs
+ * takes it, the local backend serves it, the app takes over from it): the names both sides look for.
+ */
+
+/** The element that covers the page with the snapshot until the app's first screen is up. */
+export const PRERENDER_OVERLAY_ID = 'ruedalia-home-snapshot';
+/** The style element with the snapshot's CSS, removed with the overlay. */
+export const PRERENDER_STYLE_ID = 'ruedalia-home-snapshot-style';
+/** Marks the element that receives today's date, which the snapshot leaves empty. */
+export const PRERENDER_DATE_ATTRIBUTE = 'data-home-date';
+/** The snapshot inside the build's output folder. */
+export const PRERENDER_SNAPSHOT_FILE = 'prerender/home.json';
+
+/** Browser storage keys the page reads before the script: the app writes them (AsyncStorage on the web). */
+export const CHOSEN_LANGUAGE_KEY = 'ruedalia.i18n.chosenLanguage';
+/** The local backend adapter keeps a session under this prefix, one key per connection and address. */
+export const LOCAL_SESSION_KEY_PREFIX = 'ruedalia.local.session:';
+
+/**
+ * The meta element naming the script of modules that several on-demand chunks share: the page leaves it
+ * out (the home screen needs none of it) and the app fetches it beside the first chunk.
+ */
+export const SHARED_SCRIPT_META = 'ruedalia-shared-script';
+/** How the bundler names that script. */
+export const SHARED_SCRIPT_PATTERN = /\/__common-[0-9a-f]+\.js$/;
+
+/**
+ * The page's style sheet with every font of the app inlined (one request instead of one per font): the
+ * app takes its fonts from it rather than fetching them again.
+ */
+export const PAGE_FONTS_ELEMENT_ID = 'ruedalia-page-fonts';
+/** Set on that element by the page once its sheet has arrived ("loaded") or failed ("failed"). */
+export const PAGE_FONTS_STATE_ATTRIBUTE = 'data-state';
+
+/**
+ * What the page starts for a stored session before the app's script arrives (a signed-in start at the
+ * home address): the backend socket and the session's token refresh, which the app takes over instead
+ * of starting them itself. Kept on the global object under this name.
+ */
+export const PAGE_START_GLOBAL = '__ruedaliaPageStart';
+/** The page closes its socket if the app has not taken it over by then. */
+export const PAGE_SOCKET_WAIT_MS = 15_000;
+
+/** A refresh the page sent: the refresh token it sent and its answer (null when the request failed). */
+export type PageRefresh = {
+  readonly refreshToken: string;
+  readonly answer: Promise<{ readonly status: number; readonly text: string } | null>;
+};
+
+/** What the page left under `PAGE_START_GLOBAL`; each part is taken once. */
+export type PageStart = {
+  socket?: { readonly url: string; readonly socket: WebSocket };
+  /** By the session's storage key. */
+  refreshes?: Record<string, PageRefresh>;
+};

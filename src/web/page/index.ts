@@ -1,0 +1,4 @@
+// What the web page started before the app's script ran, for the local backend adapter to take over:
+// the answers to the first screen's public reads, the backend socket and the stored session's refresh.
+export { takePageReads } from './pageReads';
+export { takePageRefresh, takePageSocket } from './pageStart';

@@ -1,0 +1,14 @@
+import type { WebSocketLike } from '../../backend/local/transport';
+import type { PageRefresh } from '../../contract/pageSnapshot';
+
+// Only the web build has a page that starts anything ahead of the app (see `pageStart.web.ts`).
+
+/** The socket the page opened to `url`, still usable; taken once. */
+export function takePageSocket(_url: string): WebSocketLike | null {
+  return null;
+}
+
+/** The answer to the refresh the page sent for the session under `storageKey` with `refreshToken`. */
+export function takePageRefresh(_storageKey: string, _refreshToken: string): PageRefresh['answer'] | null {
+  return null;
+}

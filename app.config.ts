@@ -291,6 +291,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
         googleMapsApiKey: env('GOOGLE_MAPS_API_KEY'),
+        mapsBaseUrl: env('RUEDALIA_MAPS_BASE_URL'),
         googleWebClientId: env('GOOGLE_WEB_CLIENT_ID'),
         facebookAppId: env('FACEBOOK_APP_ID'),
         stripe: {

@@ -32,6 +32,8 @@ export type AppConfig = {
     web: FirebasePlatformOptions;
   };
   googleMapsApiKey: string;
+  /** Another address of the maps services for a hosted build (the local backend's stand-ins); empty means Google's. */
+  mapsBaseUrl: string;
   googleWebClientId: string;
   facebookAppId: string;
   stripe: {

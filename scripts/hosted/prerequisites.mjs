@@ -49,6 +49,7 @@ export function findFirestoreJar() {
 
 /** Why the emulators cannot run here, or null when they can. */
 export function missingPrerequisite() {
+  if (process.env.RUEDALIA_HOSTED === 'off') return 'turned off (RUEDALIA_HOSTED=off)';
   if (!findJava()) return 'no Java 21 or later (PATH, JAVA_HOME or /usr/lib/jvm)';
   if (!findFirestoreJar()) {
     return `no Firestore emulator (${DEBIAN_FIRESTORE_JAR}, or firebase-tools' own in ~/.cache/firebase)`;

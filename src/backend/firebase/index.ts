@@ -132,7 +132,7 @@ export function createFirebaseBackend(
     functions,
     https: createHttpsFunctions(functionsBaseUrl, fetch, () => auth.getIdToken()),
     auth,
-    storage: createFileStorage(app),
+    storage: createFileStorage(app, () => auth.currentUser?.uid ?? null),
     messaging: createPushMessaging(app),
   };
 }

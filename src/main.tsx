@@ -6,6 +6,7 @@ import { documentTitle, linking, RootNavigator } from './app_router';
 import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
+import { installFocusRing } from './components/installFocusRing';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
@@ -74,6 +75,7 @@ export async function main(): Promise<void> {
   // The default connection gets the same options: the JavaScript SDK reads no platform configuration
   // files, so without them it could not open at all.
   void initializeBackend(DEFAULT_CONNECTION, options);
+  installFocusRing();
   registerRootComponent(MyApp);
 }
 

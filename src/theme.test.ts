@@ -1,5 +1,12 @@
 import { contrastRatio, mostReadableOn } from './components/contrast';
-import { accessibleColors, colors, orderStatusColors, statusChipColors, unknownStatusColors } from './theme';
+import {
+  accessibleColors,
+  colors,
+  focusRing,
+  orderStatusColors,
+  statusChipColors,
+  unknownStatusColors,
+} from './theme';
 
 type Pair = [name: string, text: string, background: string];
 
@@ -50,5 +57,26 @@ describe('accessible shades', () => {
     ['toString', unknownStatusColors],
   ])('status %s takes its chip colours', (status, expected) => {
     expect(statusChipColors(status)).toBe(expected);
+  });
+});
+
+describe('focus ring', () => {
+  // What a focused control can stand on or next to.
+  it.each([
+    ['white pages, cards and dialogs', colors.white],
+    ['the page background', colors.background],
+    ['light grey tiles and option rows', colors.veryLightGrey],
+    ['day tiles (black at 12 % over white)', '#E0E0E0'],
+    ['the purple form pages, bars and drawer', colors.secondary],
+    ['the orange accent tiles and chips', colors.orangeAccent],
+    ['green bars and buttons', accessibleColors.primary],
+    ['the dimmed backdrop over white', '#7F7F7F'],
+    ['the snack-bar', colors.snackBar],
+  ])('one of its colours stands out by 3:1 on %s', (_surface, surface) => {
+    const best = Math.max(
+      contrastRatio(focusRing.onLight, surface),
+      contrastRatio(focusRing.onDark, surface),
+    );
+    expect(best).toBeGreaterThanOrEqual(3);
   });
 });

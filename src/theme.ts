@@ -77,6 +77,13 @@ export const accessibleColors = {
   blueText: '#1565C0',
 } as const;
 
+/**
+ * The keyboard focus ring of every control on the web: an outline `width` wide, `width` away from the
+ * control, in whichever of the two colours stands out more from what surrounds the control (the pages
+ * are white or light grey, the form pages and bars the secondary purple).
+ */
+export const focusRing = { onLight: colors.secondary, onDark: colors.white, width: 2 } as const;
+
 /** Colours of an order status chip: its background and its text. */
 export type StatusChipColors = { readonly background: string; readonly text: string };
 
@@ -115,6 +122,7 @@ export function font(weight: FontWeightName, size?: number, color?: string): Tex
 export const theme = {
   colors,
   accessibleColors,
+  focusRing,
   fonts,
   fontFamily,
   appBar: { centerTitle: true, height: 56, titleSize: 18 },

@@ -11,6 +11,8 @@ import {
 
 import { accessibleColors, colors, font } from '../theme';
 
+import { useDisabledKeepingFocus } from './disabledKeepingFocus';
+
 /** Filled: solid background; outlined: a border; text: a bare label. */
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 
@@ -57,6 +59,7 @@ export function AppButton({
   style,
 }: AppButtonProps) {
   const isInactive = isDisabled || isBusy;
+  const press = useDisabledKeepingFocus(isInactive, onPress);
   const isFilled = variant === 'filled';
   const foreground = isDisabled ? colors.black38 : isFilled ? textColor : color;
   const background = isFilled ? (isDisabled ? colors.black12 : color) : 'transparent';
@@ -67,8 +70,7 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: isInactive, busy: isBusy }}
-      disabled={isInactive}
-      onPress={onPress}
+      {...press}
       style={({ pressed }) => [
         styles.base,
         variant === 'text' ? styles.text : styles.boxed,
@@ -125,14 +127,14 @@ export function IconButton({
   isDisabled?: boolean;
   size?: number;
 }) {
+  const press = useDisabledKeepingFocus(isDisabled, onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isDisabled }}
-      disabled={isDisabled}
-      onPress={onPress}
+      {...press}
       hitSlop={8}
       style={({ pressed }) => [
         styles.icon,

@@ -73,7 +73,10 @@ describe('dialogs', () => {
     act(() => {
       dialogs.open(() => <Text>Busy paying</Text>, { isDismissible });
     });
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    // The backdrop is for the pointer alone: screen readers do not find it.
+    expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Busy paying') !== null).toBe(staysOpen);
   });
 

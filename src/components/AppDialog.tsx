@@ -1,11 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { colors, font, theme } from '../theme';
 
 import { TextButton } from './AppButton';
 import { AppModal } from './AppModal';
+import { ModalBackdrop } from './ModalBackdrop';
 
 /** One button of a dialog's action row. */
 export type DialogAction = { label: string; onPress: () => void; testID: string; color?: string };
@@ -53,9 +54,9 @@ export function DialogText({ children }: { children: ReactNode }) {
 }
 
 /**
- * A fading modal with the dimmed backdrop that centres a dialog card. With `onBackdropPress` the
- * backdrop is a button ("close") that calls it. `label` names the dialog for screen readers (its title,
- * or its message when it has none).
+ * A fading modal with the dimmed backdrop that centres a dialog card. With `onBackdropPress` a tap on
+ * the backdrop (or the screen readers' escape gesture) calls it. `label` names the dialog for screen
+ * readers (its title, or its message when it has none).
  */
 export function DialogModal({
   visible,
@@ -70,7 +71,6 @@ export function DialogModal({
   onBackdropPress?: () => void;
   children: ReactNode;
 }) {
-  const { t } = useT();
   return (
     <AppModal
       transparent
@@ -79,15 +79,9 @@ export function DialogModal({
       onRequestClose={onRequestClose}
       aria-label={label}
     >
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} onAccessibilityEscape={onBackdropPress}>
         {onBackdropPress !== undefined && (
-          <Pressable
-            testID="dialog-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            style={StyleSheet.absoluteFill}
-            onPress={onBackdropPress}
-          />
+          <ModalBackdrop testID="dialog-backdrop" style={StyleSheet.absoluteFill} onPress={onBackdropPress} />
         )}
         {children}
       </View>

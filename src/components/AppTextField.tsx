@@ -44,6 +44,7 @@ export function AppTextField({
   suffix,
   color = colors.secondary,
   inputRef,
+  revealLabels,
   ...inputProps
 }: PassThrough & {
   /** Already translated. */
@@ -68,6 +69,8 @@ export function AppTextField({
   /** Colour of the label and the focused line. */
   color?: string;
   inputRef?: Ref<TextInput>;
+  /** The eye button's names while the text is hidden and shown, already translated; a password's by default. */
+  revealLabels?: { readonly show: string; readonly hide: string };
 }) {
   const { t } = useT();
   const [isHiddenHere, setHiddenHere] = useState(true);
@@ -129,7 +132,11 @@ export function AppTextField({
         {isSecure && (
           <IconButton
             testID={`${testID}-eye`}
-            accessibilityLabel={isHidden ? t('show_password') : t('hide_password')}
+            accessibilityLabel={
+              isHidden
+                ? (revealLabels?.show ?? t('show_password'))
+                : (revealLabels?.hide ?? t('hide_password'))
+            }
             size={36}
             onPress={toggleHidden}
             icon={

@@ -3,14 +3,14 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useT } from '../i18n/useT';
 import { colors, font, theme } from '../theme';
 
 import { AppModal } from './AppModal';
+import { ModalBackdrop } from './ModalBackdrop';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** A sheet that slides up from the bottom with a heading; tapping the dimmed backdrop closes it. */
+/** A sheet that slides up from the bottom with a heading; tapping the dimmed backdrop (or Escape) closes it. */
 export function BottomSheet({
   visible,
   onClose,
@@ -25,7 +25,6 @@ export function BottomSheet({
   testID: string;
   children: ReactNode;
 }) {
-  const { t } = useT();
   return (
     <AppModal
       visible={visible}
@@ -36,14 +35,8 @@ export function BottomSheet({
       testID={testID}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID={`${testID}-backdrop`}
-        />
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+        <ModalBackdrop style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} />
+        <SafeAreaView edges={['bottom']} style={styles.sheet} onAccessibilityEscape={onClose}>
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>

@@ -33,4 +33,22 @@ describe('StarBar', () => {
     fireEvent.press(screen.getByTestId('star-bar-3'), { nativeEvent: { locationX: 10 } });
     expect(onChange).toHaveBeenCalledWith(2.5);
   });
+
+  test.each([
+    [5, 5, '5 / 5'],
+    [2.5, 3, '2.5 / 5'],
+    [1, 1, '1 / 5'],
+  ])('a mark of %d checks only star %d, which tells the mark (%s)', (value, star, name) => {
+    render(<StarBar value={value} onChange={() => undefined} label="Punctuality" />);
+    const checked = screen.getAllByRole('radio').filter((radio) => radio.props.accessibilityState.checked);
+    expect(checked.map((radio) => radio.props.testID)).toEqual([`star-bar-${star}`]);
+    expect(screen.getByRole('radio', { name }).props.tabIndex).toBe(0);
+  });
+
+  test('a press with no position (Space, Enter) gives the whole star', () => {
+    const onChange = jest.fn();
+    render(<StarBar value={2.5} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('star-bar-4'));
+    expect(onChange).toHaveBeenLastCalledWith(4);
+  });
 });

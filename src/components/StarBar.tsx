@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
 import { colors } from '../theme';
+
+import { RadioGroup } from './RadioGroup';
 
 /** The value a tap at `offsetX` within star `index` (0-based) of width `size` stands for. */
 export function starValueAt(index: number, offsetX: number, size: number, allowHalf: boolean): number {
@@ -31,6 +33,7 @@ export function StarBar({
   onChange,
   testID = 'star-bar',
   count = 5,
+  label,
 }: {
   value: number;
   size?: number;
@@ -39,12 +42,14 @@ export function StarBar({
   allowHalf?: boolean;
   /** Makes the stars tappable; gets the new mark. */
   onChange?: (value: number) => void;
+  /** What the tappable stars rate, already translated ("rating" when left out). */
+  label?: string;
   testID?: string;
   count?: number;
 }) {
   const { t } = useT();
   const stars = Array.from({ length: count }, (_, index) => index);
-  const label = `${value} / ${count}`;
+  const valueText = `${value} / ${count}`;
 
   const star = (index: number) => {
     const fill = starFill(index, value, allowHalf);
@@ -67,7 +72,7 @@ export function StarBar({
         style={styles.row}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${t('rating')} ${label}`}
+        accessibilityLabel={`${t('rating')} ${valueText}`}
       >
         {stars.map((index) => (
           <View key={index}>{star(index)}</View>
@@ -76,35 +81,27 @@ export function StarBar({
     );
   }
 
-  // A group of radio buttons, one per star: each is reachable and tappable on its own, by touch, keyboard
-  // and screen reader (a slider holding buttons would nest controls). A tap on a star's left half gives
-  // the half mark; the keyboard and the screen reader choose whole stars.
+  // A radio group, one radio per whole star: one Tab stop, the arrow keys move a whole star, Space and a
+  // tap choose. A tap on a star's left half gives the half mark, which sits on that star.
   return (
-    <View
+    <RadioGroup
       testID={testID}
       style={styles.row}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={`${t('rating')} ${label}`}
-    >
-      {stars.map((index) => (
-        <Pressable
-          key={index}
-          testID={`${testID}-${index + 1}`}
-          accessibilityRole="radio"
-          accessibilityLabel={`${index + 1} / ${count}`}
-          aria-checked={value >= index + 1}
-          onPress={(event?: GestureResponderEvent) =>
-            onChange(
-              event?.nativeEvent?.locationX === undefined
-                ? index + 1
-                : starValueAt(index, event.nativeEvent.locationX, size, allowHalf),
-            )
-          }
-        >
-          {star(index)}
-        </Pressable>
-      ))}
-    </View>
+      label={label ?? t('rating')}
+      options={stars}
+      selectedIndex={value > 0 ? Math.min(Math.ceil(value), count) - 1 : null}
+      onSelect={(index) => onChange(index + 1)}
+      onPressOption={(index, event) =>
+        onChange(
+          event?.nativeEvent?.locationX === undefined
+            ? index + 1
+            : starValueAt(index, event.nativeEvent.locationX, size, allowHalf),
+        )
+      }
+      optionTestID={(index) => `${testID}-${index + 1}`}
+      optionLabel={(index) => `${value > index && value < index + 1 ? value : index + 1} / ${count}`}
+      renderOption={star}
+    />
   );
 }
 

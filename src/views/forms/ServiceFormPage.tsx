@@ -95,6 +95,7 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
         options = (
           <RangesPurchaseAmountForm
             ranges={services.getShippingRangesPurchaseAmount()}
+            label={header?.subtitle ?? ''}
             onChanged={({ rangeIndex }) => changed(() => orders.setShippingConcept(rangeIndex))}
           />
         );

@@ -70,6 +70,11 @@ describe('PaymentMethodPage', () => {
     fireEvent.press(screen.getByTestId('pay-button-card'));
     fireEvent.press(screen.getByTestId('pay-button-card'));
     await screen.findByTestId('local-sheet-card');
+    // The security code's eye is named for what it shows.
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show CVC' }));
+    expect(screen.getByTestId('card-cvc')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByRole('button', { name: 'Hide CVC' })).toBeTruthy();
     await payByCard('4242 4242 4242 4242');
     await screen.findByTestId('payment-success-dialog');
     expect(ordersOfDemo()).toHaveLength(before + 1);

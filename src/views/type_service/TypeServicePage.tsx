@@ -63,7 +63,7 @@ export function TypeServicePage() {
     const franjas = _buildFranjas(selectedDate, dayStart, new Date(), services.currentService.timeSlots);
     const handle = dialogs.open<Franja>(
       (close) => <TimeBandDialog franjas={franjas} onChosen={close} onClose={() => close()} />,
-      { isDismissible: true },
+      { isDismissible: true, label: t('select_time_slot') },
     );
     void handle.result.then((franja) => {
       if (franja === undefined) return;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { DialogCard, DialogText } from '../../../components/AppDialog';
 import { useT } from '../../../i18n/useT';
-import { accessibleColors, colors, font } from '../../../theme';
+import { accessibleColors, colors, focusRing, font } from '../../../theme';
 import { confirmPurchaseRef } from '../../../viewmodels/checkout';
 
 /**
@@ -59,6 +59,10 @@ export function PurchaseRefDialog({
           setMissing(false);
         }}
         onSubmitEditing={confirm}
+        // Stays focused on Enter: a refused empty reference keeps the customer typing here (the web's input
+        // reads only the older prop).
+        submitBehavior="submit"
+        blurOnSubmit={false}
         aria-invalid={isMissing}
         style={[styles.input, isMissing && styles.inputMissing]}
       />
@@ -78,6 +82,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.secondary,
     paddingVertical: 8,
     marginTop: 12,
+    // Room for the focus ring inside the dialog's scrolling body, which clips what passes its edges.
+    marginHorizontal: 2 * focusRing.width,
+    marginBottom: 2 * focusRing.width,
   },
   inputMissing: { borderBottomColor: accessibleColors.error, borderBottomWidth: 2 },
   error: { ...font('regular', 13, accessibleColors.error), marginTop: 6 },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceKeyProps } from '../../../components/spaceKey';
 import { formatAmount } from '../../../domain/numberFormat';
 import type { Product } from '../../../models/Product';
 import { accessibleColors, colors, font } from '../../../theme';
@@ -40,9 +41,12 @@ export function ProductRowFrame({
             accessibilityState={{ checked: isActive }}
             aria-checked={isActive}
             onPress={onToggle}
+            {...spaceKeyProps(onToggle)}
             style={styles.toggle}
           >
             <MaterialIcons
+              // A picture of the state the row already tells: no part of its spoken name.
+              aria-hidden
               name={isActive ? 'check-circle' : 'radio-button-unchecked'}
               size={30}
               color={isActive ? colors.orangeAccent : colors.white}

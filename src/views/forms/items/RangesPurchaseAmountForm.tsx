@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { assetImage } from '../../../components/assetImages';
+import { RadioGroup } from '../../../components/RadioGroup';
 import { formatAmount } from '../../../domain/numberFormat';
 import { useT, type Translate } from '../../../i18n/useT';
 import type { RangePurchaseAmount } from '../../../models/RangePurchaseAmount';
@@ -21,47 +22,45 @@ function picture(ranges: readonly RangePurchaseAmount[], index: number) {
   return assetImage('boxMedium.png');
 }
 
-/** A row of tiles, one per purchase-amount band of the shipping; the first is chosen at first. */
+/** A row of tiles, one per purchase-amount band of the shipping, as one radio group; the first is chosen at first. */
 export function RangesPurchaseAmountForm({
   ranges,
+  label,
   onChanged,
 }: {
   ranges: readonly RangePurchaseAmount[];
+  /** The question the bands answer, already translated. */
+  label: string;
   onChanged: (args: { range: RangePurchaseAmount; rangeIndex: number }) => void;
 }) {
   const { t } = useT();
   const [selected, setSelected] = useState(0);
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {ranges.map((range, index) => {
-        const isSelected = index === selected;
-        const label = bandLabel(ranges, index, t);
-        return (
-          <Pressable
-            key={index}
-            testID={`band-tile-${index}`}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: isSelected }}
-            aria-checked={isSelected}
-            onPress={() => {
-              setSelected(index);
-              onChanged({ range, rangeIndex: index });
-            }}
-            style={[
-              styles.tile,
-              isSelected && styles.selected,
-              index === 0 && styles.first,
-              index === ranges.length - 1 && styles.last,
-            ]}
-          >
-            <Image source={picture(ranges, index)} style={styles.picture} resizeMode="contain" />
-            <Text style={styles.label} numberOfLines={2}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <RadioGroup
+      style={styles.row}
+      label={label}
+      options={ranges}
+      selectedIndex={selected}
+      onSelect={(index) => {
+        setSelected(index);
+        onChanged({ range: ranges[index]!, rangeIndex: index });
+      }}
+      optionTestID={(_range, index) => `band-tile-${index}`}
+      optionStyle={({ index, isSelected }) => [
+        styles.tile,
+        isSelected && styles.selected,
+        index === 0 && styles.first,
+        index === ranges.length - 1 && styles.last,
+      ]}
+      renderOption={(_range, { index }) => (
+        <>
+          <Image source={picture(ranges, index)} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.label} numberOfLines={2}>
+            {bandLabel(ranges, index, t)}
+          </Text>
+        </>
+      )}
+    />
   );
 }
 

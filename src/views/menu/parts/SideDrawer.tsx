@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppModal } from '../../../components/AppModal';
-import { useT } from '../../../i18n/useT';
+import { ModalBackdrop } from '../../../components/ModalBackdrop';
 import { colors, theme } from '../../../theme';
 
 /**
- * A drawer that slides over the screen from the left, with a dimmed scrim that closes it.
+ * A drawer that slides over the screen from the left, with a dimmed scrim that closes it (so do Escape
+ * and the back action).
  */
 export function SideDrawer({
   visible,
@@ -25,7 +26,6 @@ export function SideDrawer({
   testID: string;
   children: ReactNode;
 }) {
-  const { t } = useT();
   const insets = useSafeAreaInsets();
   return (
     <AppModal
@@ -38,14 +38,13 @@ export function SideDrawer({
     >
       <View style={styles.outside}>
         <View style={styles.column}>
-          <View style={[styles.drawer, { backgroundColor, paddingBottom: insets.bottom }]}>{children}</View>
-          <Pressable
-            style={styles.scrim}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            testID={`${testID}-scrim`}
-          />
+          <View
+            style={[styles.drawer, { backgroundColor, paddingBottom: insets.bottom }]}
+            onAccessibilityEscape={onClose}
+          >
+            {children}
+          </View>
+          <ModalBackdrop style={styles.scrim} onPress={onClose} testID={`${testID}-scrim`} />
         </View>
       </View>
     </AppModal>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppModal } from '../../../components/AppModal';
+import { ModalBackdrop } from '../../../components/ModalBackdrop';
 import { useT } from '../../../i18n/useT';
 import { colors, font, theme } from '../../../theme';
 
@@ -32,14 +33,17 @@ export function AddPhotoSheet({
       aria-label={t('Añadir fotografía')}
     >
       <View style={styles.backdrop}>
-        <Pressable
+        <ModalBackdrop
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
           testID="moving-photo-sheet-backdrop"
         />
-        <SafeAreaView edges={['bottom']} style={styles.sheet} testID="moving-photo-sheet">
+        <SafeAreaView
+          edges={['bottom']}
+          style={styles.sheet}
+          testID="moving-photo-sheet"
+          onAccessibilityEscape={onClose}
+        >
           <Text style={styles.heading} accessibilityRole="header">
             {t('Añadir fotografía')}
           </Text>

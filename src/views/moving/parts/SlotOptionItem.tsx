@@ -3,15 +3,8 @@ import type { MovingOptionSlot } from '../../../models/MovingOptionSlot';
 
 import { OptionItem } from './OptionItem';
 
-/** One time slot of the time-slot step. */
-export function SlotOptionItem({ option, onTap }: { option: MovingOptionSlot; onTap: () => void }) {
+/** One time slot of the time-slot step; its list takes the taps. */
+export function SlotOptionItem({ option }: { option: MovingOptionSlot }) {
   const { t } = useT();
-  return (
-    <OptionItem
-      label={t(option.label)}
-      isActive={option.active}
-      onPress={onTap}
-      testID={`moving-slot-${option.slot}`}
-    />
-  );
+  return <OptionItem label={t(option.label)} isActive={option.active} />;
 }

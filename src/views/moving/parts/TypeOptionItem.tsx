@@ -3,15 +3,8 @@ import type { MovingOptionType } from '../../../models/MovingOptionType';
 
 import { OptionItem } from './OptionItem';
 
-/** One moving type of the type step. */
-export function TypeOptionItem({ option, onTap }: { option: MovingOptionType; onTap: () => void }) {
+/** One moving type of the type step; its list takes the taps. */
+export function TypeOptionItem({ option }: { option: MovingOptionType }) {
   const { t } = useT();
-  return (
-    <OptionItem
-      label={t(option.label)}
-      isActive={option.active}
-      onPress={onTap}
-      testID={`moving-type-${option.type}`}
-    />
-  );
+  return <OptionItem label={t(option.label)} isActive={option.active} />;
 }

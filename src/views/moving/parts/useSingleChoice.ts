@@ -8,7 +8,7 @@ export function useSingleChoice<O extends { active: boolean }>(
   makeOptions: () => O[],
   defaultIndex: number,
   onSelected: (option: O) => void,
-): { options: readonly O[]; choose: (index: number) => void } {
+): { options: readonly O[]; chosen: number; choose: (index: number) => void } {
   const [options] = useState<O[]>(makeOptions);
   const [chosen, setChosen] = useState(defaultIndex);
   options.forEach((option, index) => {
@@ -25,5 +25,5 @@ export function useSingleChoice<O extends { active: boolean }>(
     setChosen(index);
     onSelected(options[index]);
   };
-  return { options, choose };
+  return { options, chosen, choose };
 }

@@ -65,6 +65,7 @@ function CardForm({ sheet }: { sheet: LocalSheetModel }) {
             keyboardType="number-pad"
             autoComplete="cc-csc"
             isSecure
+            revealLabels={{ show: t('show_cvc'), hide: t('hide_cvc') }}
             error={error(view.fieldErrors.cvc)}
           />
         </View>

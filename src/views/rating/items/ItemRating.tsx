@@ -28,6 +28,7 @@ export function ItemRating({
         </Text>
         <StarBar
           testID={`${testID}-stars`}
+          label={aspect.label ?? ''}
           value={mark}
           size={40}
           allowHalf

@@ -28,6 +28,8 @@ function freePort(): string {
 
 process.env.E2E_PORT ||= freePort();
 const port = Number(process.env.E2E_PORT);
+// The backend's data folder, the same for the workers: tests read the secrets the backend generated there.
+process.env.E2E_DATA_DIR ||= mkdtempSync(path.join(os.tmpdir(), 'ruedalia-e2e-'));
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -69,7 +71,7 @@ export default defineConfig({
     env: {
       RUEDALIA_PORT: String(port),
       RUEDALIA_HOST: '127.0.0.1',
-      RUEDALIA_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'ruedalia-e2e-')),
+      RUEDALIA_DATA_DIR: process.env.E2E_DATA_DIR,
       RUEDALIA_TEST_MODE: '1',
     },
   },

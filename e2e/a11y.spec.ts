@@ -15,6 +15,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { addressIds, productIds } from '../server/seed/demo';
 
 import { firstLink, outboxMails } from './helpers/outbox';
+import { watchPolicyViolations } from './helpers/policy';
 import { DEMO, openSignIn, signIn, UNVERIFIED } from './helpers/session';
 import { settled } from './helpers/settled';
 
@@ -692,6 +693,9 @@ async function checkPage(page: Page, screen: string, language: Language, exclude
           .slice(0, 3)
           .join(' | ')}`,
       );
+  expect
+    .soft(policyViolations.get(page)?.() ?? [], `${screen} (${language}): refused by the page policy`)
+    .toEqual([]);
   const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
   const report = failing.map(
     (v) =>
@@ -710,8 +714,12 @@ async function checkPage(page: Page, screen: string, language: Language, exclude
     .toEqual([]);
 }
 
-test.beforeEach(async ({ request }) => {
+// Every screen works under the app page's Content-Security-Policy: anything it refuses fails the screen.
+const policyViolations = new WeakMap<Page, () => string[]>();
+
+test.beforeEach(async ({ request, page }) => {
   await request.post('/_test/reset');
+  policyViolations.set(page, watchPolicyViolations(page));
 });
 
 for (const language of ['en', 'es'] as const) {

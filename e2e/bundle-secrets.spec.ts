@@ -4,11 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import buildExpoConfig from '../app.config';
-import {
-  paypalCredentials,
-  redsysMerchantKey,
-  stripeCredentials,
-} from '../server/providers/payments/credentials';
+import { readProviderSecrets } from '../server/secrets';
 
 const DIST = path.resolve(__dirname, '..', 'dist');
 
@@ -19,8 +15,8 @@ function filesUnder(folder: string): string[] {
   });
 }
 
-/** The merchant's secrets as the backend holds them; none may reach the app. */
-const SECRETS = [stripeCredentials().secretKey, paypalCredentials().secret, redsysMerchantKey()];
+/** The merchant's secrets as the backend under test generated them in its data folder; none may reach the app. */
+const SECRETS = Object.values(readProviderSecrets(process.env.E2E_DATA_DIR));
 /** Secret-key shapes of the card provider, whatever their value. */
 const SECRET_SHAPES = [
   /\bsk_(test|live)_[A-Za-z0-9_]{6,}/,

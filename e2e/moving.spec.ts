@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { outboxMails, uniqueEmail } from './helpers/outbox';
+import { watchPolicyViolations } from './helpers/policy';
 import { DEMO, signIn } from './helpers/session';
 import { settled } from './helpers/settled';
 
@@ -161,6 +162,7 @@ test.describe('signed out, in Spanish', () => {
   }) => {
     const photos = twoPhotosNamedAlike();
     const email = uniqueEmail('mudanza');
+    const refused = watchPolicyViolations(page);
     await page.goto('/');
     await fillUpToContact(page, photos, 'es');
     await fillContact(page, email);
@@ -184,6 +186,8 @@ test.describe('signed out, in Spanish', () => {
 
     await page.getByTestId('moving-success-accept').click();
     await expect(page.getByTestId('home-page')).toBeVisible();
+    // The picked pictures showed and went up under the page's policy.
+    expect(refused()).toEqual([]);
   });
 
   test('a photo that cannot be uploaded is named before sending; the request may go without it', async ({

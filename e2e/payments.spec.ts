@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { addressIds } from '../server/seed/demo';
 
 import { outboxMails } from './helpers/outbox';
+import { watchPolicyViolations } from './helpers/policy';
 import { DEMO, signIn } from './helpers/session';
 import { settled } from './helpers/settled';
 
@@ -177,6 +178,7 @@ test.describe('paying', () => {
   test.use({ locale: 'en-US', geolocation: MADRID, permissions: ['geolocation'] });
 
   test('a declined card leaves the order pending; Bizum then pays it', async ({ page, request }) => {
+    const refused = watchPolicyViolations(page);
     await startPayment(page);
     const order = await choose(page, 'card');
     await fillCard(page, '4000 0000 0000 0002');
@@ -192,6 +194,8 @@ test.describe('paying', () => {
     await gateway.getByTestId('bizum-approve').click();
     await expect(success(page)).toBeVisible();
     expect(await isPaidOnServer(request, order)).toBe(true);
+    // The card sheet and the gateway's frame ran under the app page's policy.
+    expect(refused()).toEqual([]);
   });
 
   test('Bizum KO leaves the order pending and payable again by card', async ({ page, request }) => {

@@ -1,16 +1,29 @@
 // The local backend: `npm run backend` (tsx server/main.ts).
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
+import { startMaintenance, sweepAtStart } from './maintenance';
+import { readProviderSecrets, installProviderSecrets } from './secrets';
 import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const engine = Engine.open({ dataDir: settings.dataDir, tokenSecret: settings.tokenSecret });
+  installProviderSecrets(readProviderSecrets(settings.dataDir));
+  const engine = Engine.open({
+    dataDir: settings.dataDir,
+    tokenSecret: settings.tokenSecret,
+    keepDoneEffectsMs: settings.keepDoneEffectsMs,
+  });
   if (engine.isEmpty()) {
     await engine.loadSeed(demoSeed);
     console.log('Loaded the demo data into a new data folder.');
   }
+  // Before it listens: what a crash interrupted is finished first.
+  const maintenance = { unusedUploadMs: settings.unusedUploadMs };
+  const swept = await sweepAtStart(engine, maintenance);
+  if (Object.values(swept).some((count) => count > 0))
+    console.log('Caught up at start:', JSON.stringify(swept));
+  const stopMaintenance = startMaintenance(engine, maintenance);
   const server = await startServer({
     engine,
     port: settings.port,
@@ -39,6 +52,7 @@ async function main(): Promise<void> {
   }
 
   const stop = (): void => {
+    stopMaintenance();
     server.close().then(
       () => {
         engine.close();

@@ -17,6 +17,10 @@ export type Settings = {
   readonly appScheme: string;
   /** How long a demo order keeps each status before the backend moves it on; 0 = only on demand. */
   readonly orderLifePaceMs: number;
+  /** How long delivered effects are kept: the sent mails (with their live links) among them. */
+  readonly keepDoneEffectsMs: number;
+  /** Age at which an uploaded moving photo that no request names is removed. */
+  readonly unusedUploadMs: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -30,6 +34,16 @@ function orderLifePace(value: string | undefined, isTestMode: boolean): number {
   if (!Number.isFinite(seconds) || seconds < 0)
     throw new Error('RUEDALIA_ORDER_LIFE_SECONDS must be a number of seconds (0 = off)');
   return seconds * 1000;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** A setting in `unit`s (a non-negative number), in milliseconds. */
+function duration(name: string, value: string | undefined, fallback: number, unitMs: number): number {
+  if (value === undefined || value === '') return fallback * unitMs;
+  const amount = Number(value);
+  if (!Number.isFinite(amount) || amount < 0) throw new Error(`${name} must be a number (0 or more)`);
+  return amount * unitMs;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -48,5 +62,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appScheme: env.RUEDALIA_URL_SCHEME || DEFAULT_APP_SCHEME,
     orderLifePaceMs: orderLifePace(env.RUEDALIA_ORDER_LIFE_SECONDS, isTestMode),
     businessId: env.RUEDALIA_BUSINESS_ID || undefined,
+    keepDoneEffectsMs: duration(
+      'RUEDALIA_EFFECTS_KEEP_DAYS',
+      env.RUEDALIA_EFFECTS_KEEP_DAYS,
+      3,
+      24 * HOUR_MS,
+    ),
+    unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
   };
 }

@@ -7,6 +7,7 @@ import { configuredBackendFactory } from './backend';
 import { setBackgroundMessageHandler } from './backend/backgroundPush';
 import { DEFAULT_CONNECTION, initializeBackend, setBackendFactory } from './backend/connection';
 import { installFocusRing } from './components/installFocusRing';
+import { OfflineBanner } from './components/OfflineBanner';
 import { UiProviders } from './components/UiProviders';
 import { appConfig } from './config';
 import type { PushMessage } from './contract/pushMessages';
@@ -41,7 +42,7 @@ export function MyApp() {
     <DeferredMount>
       <UiProviders>
         <ViewModelTree>
-          {/* The banner takes its own room above the screens, so it covers none of their controls. */}
+          {/* The banners take their own room above and below the screens, so they cover none of their controls. */}
           <View style={styles.app}>
             <InAppNotificationHost />
             <View style={styles.screens}>
@@ -54,6 +55,7 @@ export function MyApp() {
                 <RootNavigator />
               </NavigationContainer>
             </View>
+            <OfflineBanner />
           </View>
         </ViewModelTree>
       </UiProviders>

@@ -9,9 +9,15 @@ import { BackendError } from '../../src/contract/BackendError';
 
 import { createAdminStore, toAdminData, toBackendErrorFromAdmin } from './adminStore';
 import { adminTransaction } from './adminTransaction';
+import {
+  customerPush,
+  deliverCommitted,
+  type EffectServices,
+  MAIL_COLLECTION,
+  mailDocument,
+} from './effects';
 
-/** Where the e-mails go: the hosted e-mail extension sends every document written to this collection. */
-export const MAIL_COLLECTION = 'mail';
+export { MAIL_COLLECTION } from './effects';
 
 export type AdminApiOptions = {
   /**
@@ -111,6 +117,19 @@ function accountsOf(auth: Auth, options: AdminApiOptions): AdminApi['auth'] {
 export function createFirebaseAdminApi(app: App, options: AdminApiOptions): AdminApi {
   const db = getFirestore(app);
   const store = createAdminStore(db);
+  const sendToTokens: AdminApi['push']['sendToTokens'] = async (tokens, message) => {
+    if (tokens.length === 0) return 0;
+    const answer = await guarded(() =>
+      getMessaging(app).sendEachForMulticast({
+        tokens: [...tokens],
+        ...(message.notification ? { notification: message.notification } : {}),
+        ...(message.data ? { data: message.data } : {}),
+      }),
+    );
+    return answer.successCount;
+  };
+  const effectServices: EffectServices = { store, pushToCustomer: customerPush(store, sendToTokens) };
+  const bucket = () => getStorage(app).bucket();
   return {
     store,
     writeAll: (writes) =>
@@ -119,12 +138,12 @@ export function createFirebaseAdminApi(app: App, options: AdminApiOptions): Admi
         for (const { path, data } of writes) batch.set(db.doc(path), toAdminData(data));
         await batch.commit();
       }),
-    runTransaction: adminTransaction(db),
+    runTransaction: adminTransaction(db, (effects) => deliverCommitted(db, effectServices, effects)),
     auth: accountsOf(getAuth(app), options),
     files: {
       async exists(path, token) {
         try {
-          const [metadata] = await getStorage(app).bucket().file(path).getMetadata();
+          const [metadata] = await bucket().file(path).getMetadata();
           const tokens = String(metadata.metadata?.firebaseStorageDownloadTokens ?? '').split(',');
           return token !== '' && tokens.includes(token);
         } catch (error) {
@@ -132,31 +151,23 @@ export function createFirebaseAdminApi(app: App, options: AdminApiOptions): Admi
           throw toBackendErrorFromAdmin(error);
         }
       },
+      listWrittenBefore: (prefix, before) =>
+        guarded(async () => {
+          const [files] = await bucket().getFiles({ prefix });
+          return files
+            .map((file) => ({ path: file.name, updatedAt: new Date(String(file.metadata.updated ?? '')) }))
+            .filter((file) => file.updatedAt.getTime() < before.getTime());
+        }),
+      delete: (path) =>
+        guarded(async () => {
+          await bucket().file(path).delete({ ignoreNotFound: true });
+        }),
     },
     outbox: {
       async send(mail) {
-        await store.setDoc(`${MAIL_COLLECTION}/${store.newId(MAIL_COLLECTION)}`, {
-          to: mail.to,
-          message: {
-            subject: mail.subject,
-            text: mail.text,
-            ...(mail.html === undefined ? {} : { html: mail.html }),
-          },
-        });
+        await store.setDoc(`${MAIL_COLLECTION}/${store.newId(MAIL_COLLECTION)}`, mailDocument(mail));
       },
     },
-    push: {
-      async sendToTokens(tokens, message) {
-        if (tokens.length === 0) return 0;
-        const answer = await guarded(() =>
-          getMessaging(app).sendEachForMulticast({
-            tokens: [...tokens],
-            ...(message.notification ? { notification: message.notification } : {}),
-            ...(message.data ? { data: message.data } : {}),
-          }),
-        );
-        return answer.successCount;
-      },
-    },
+    push: { sendToTokens },
   };
 }

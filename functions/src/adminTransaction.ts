@@ -1,19 +1,28 @@
 import type { Firestore, Transaction as FirestoreTransaction } from 'firebase-admin/firestore';
 
+import type { Effect } from '../../server/engine/Effect';
 import type { RunTransaction, Transaction } from '../../server/engine/Transaction';
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/queries';
 
 import { fromAdminData, toAdminData, toAdminQuery, toBackendErrorFromAdmin } from './adminStore';
+import { EFFECTS_COLLECTION, queuedEffect } from './effects';
 
 /**
  * The port's transaction on firebase-admin's `runTransaction`, which has the same rules: reads before
  * writes, a retry from the start when a read document changed, the writes committed all or none.
- * The local engine's version (server/engine/runTransaction.ts) follows it.
+ * The local engine's version (server/engine/runTransaction.ts) follows it. Queued effects are written
+ * to the effects collection in the same commit and handed to `deliver` once it has gone through.
  */
-export function adminTransaction(db: Firestore): RunTransaction {
+export function adminTransaction(
+  db: Firestore,
+  deliver: (effects: readonly Effect[]) => Promise<void>,
+): RunTransaction {
   return async (update, options = {}) => {
+    let effects: Effect[] = [];
     const attempt = (firestore: FirestoreTransaction): Transaction => {
+      // A retried attempt queues its effects again from the start.
+      effects = [];
       let hasWritten = false;
       const beforeWrites = (): void => {
         if (hasWritten) throw new BackendError('invalid-argument', 'A transaction reads before it writes.');
@@ -78,6 +87,17 @@ export function adminTransaction(db: Firestore): RunTransaction {
           firestore.delete(db.doc(path));
           return transaction;
         },
+        enqueue(effect) {
+          writing();
+          if (!effects.some((queued) => queued.id === effect.id)) {
+            effects.push(effect);
+            firestore.set(
+              db.doc(`${EFFECTS_COLLECTION}/${effect.id}`),
+              toAdminData(queuedEffect(effect, new Date())),
+            );
+          }
+          return transaction;
+        },
       };
       return transaction;
     };
@@ -91,8 +111,9 @@ export function adminTransaction(db: Firestore): RunTransaction {
         throw error;
       }
     };
+    let answer;
     try {
-      return await db.runTransaction(run, {
+      answer = await db.runTransaction(run, {
         maxAttempts: options.maxAttempts ?? 5,
         ...(options.readOnly ? { readOnly: true as const } : {}),
       });
@@ -100,5 +121,7 @@ export function adminTransaction(db: Firestore): RunTransaction {
       if (error === thrownByCallback) throw error;
       throw toBackendErrorFromAdmin(error);
     }
+    if (effects.length > 0) await deliver(effects);
+    return answer;
   };
 }

@@ -7,6 +7,7 @@ import { setGlobalOptions } from 'firebase-functions/v2';
 
 import { callableFunctions, httpsFunctions } from '../../server/functions';
 
+import { deliverWaitingEffectsEvery } from './effectSweep';
 import { lapseUnpaidOrders } from './lapse';
 import { keepVannerRating } from './ratings';
 import { REGION } from './region';
@@ -77,9 +78,13 @@ export const moving = {
   createEstimateRequest: https(runtime, '/moving-createEstimateRequest', h['/moving-createEstimateRequest']),
 };
 
-/** Backend work that no app calls: the vanners' rating from the stored ratings, unpaid orders lapsing. */
+/**
+ * Backend work that no app calls: the vanners' rating from the stored ratings, effects a crash left
+ * waiting, unpaid orders lapsing.
+ */
 export const backend = {
   keepVannerRating: keepVannerRating(runtime),
+  deliverWaitingEffects: deliverWaitingEffectsEvery(runtime),
   lapseUnpaidOrders: lapseUnpaidOrders(runtime),
 };
 

@@ -2,6 +2,7 @@ import type { AuthUser, ProviderId } from '../../src/contract/accounts';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { DocumentData } from '../../src/contract/storeValues';
 
+import type { MailMessage } from './Effect';
 import type { RunTransaction } from './Transaction';
 
 /** An account as the backend's own code sees it. */
@@ -57,9 +58,14 @@ export type AdminApi = {
   readonly files: {
     /** Whether the object at `path` exists and `token` is its download token. */
     exists(path: string, token: string): Promise<boolean>;
+    /** The objects whose path starts with `prefix`, last written before `before`. */
+    listWrittenBefore(prefix: string, before: Date): Promise<{ path: string; updatedAt: Date }[]>;
+    /** Removes the object at `path` (a missing one is not an error). */
+    delete(path: string): Promise<void>;
   };
   readonly outbox: {
-    send(mail: { to: string; subject: string; text: string; html?: string }): Promise<void>;
+    /** Queues the mail as an effect of its own; inside a transaction, `Transaction.enqueue` it instead. */
+    send(mail: MailMessage): Promise<void>;
   };
   readonly push: {
     /** Delivers to every connected app instance holding one of the tokens; answers how many got it. */

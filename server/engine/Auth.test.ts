@@ -189,3 +189,50 @@ describe('action codes', () => {
     expect(mail.text).not.toContain('contraseña');
   });
 });
+
+describe('tokens issued before the sessions end', () => {
+  let before: { idToken: string; refreshToken: string };
+  beforeEach(async () => {
+    await engine.auth.createAccount({ uid: 'u1', email: 'one@example.test', password: 'samePass1' });
+    before = await engine.auth.signInWithPassword('one@example.test', 'samePass1');
+  });
+
+  const reset = async (): Promise<void> => {
+    const code = engine.auth.createActionCode('resetPassword', 'one@example.test');
+    await engine.auth.applyActionCode('resetPassword', code, 'newPass22');
+  };
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['a password reset', reset, 'newPass22'],
+    ['a new password', () => engine.auth.updateAccount('u1', { password: 'newPass22' }), 'newPass22'],
+    [
+      'closing the account, even once it is open again',
+      async () => {
+        await engine.auth.updateAccount('u1', { disabled: true });
+        await engine.auth.updateAccount('u1', { disabled: false });
+      },
+      'samePass1',
+    ],
+  ])('after %s are refused, within the hour they would last', async (_what, change, password) => {
+    // The same instant: the account's revocation, not the clock, tells old tokens from new ones.
+    await change();
+    expect(() => engine.auth.verifyIdToken(before.idToken)).toThrow(
+      expect.objectContaining({ code: 'unauthenticated' }),
+    );
+    await expect(engine.auth.refresh(before.refreshToken)).rejects.toMatchObject({
+      code: 'invalid-refresh-token',
+    });
+    const after = await engine.auth.signInWithPassword('one@example.test', password);
+    expect(engine.auth.verifyIdToken(after.idToken).uid).toBe('u1');
+  });
+
+  test('tell whoever holds them which account ended', async () => {
+    const ended: string[] = [];
+    const stop = engine.auth.onSessionsRevoked((uid) => ended.push(uid));
+    await engine.auth.updateAccount('u1', { displayName: 'Uno' });
+    await engine.auth.updateAccount('u1', { disabled: true });
+    stop();
+    await engine.auth.updateAccount('u1', { password: 'newPass22' });
+    expect(ended).toEqual(['u1']);
+  });
+});

@@ -42,6 +42,8 @@ type AccountRow = {
   provider_uid: string;
   created_at: number;
   last_sign_in_at: number | null;
+  /** Raised whenever the account's sessions are revoked; an ID token of an older one is refused. */
+  token_generation: number;
 };
 
 export type CreateAccountInput = {
@@ -104,9 +106,27 @@ function normaliseEmail(email: unknown): string {
   return email.trim().toLowerCase();
 }
 
-/** The throttle keys of a password attempt: the account, and the client address when known. */
-function passwordKeys(account: string, peer?: string): string[] {
-  return peer === undefined ? [`account:${account}`] : [`account:${account}`, `peer:${peer}`];
+/** Where a password attempt comes from: the client address and the app installation, when known. */
+export type SignInOrigin = { readonly peer?: string; readonly device?: unknown };
+
+/** Whether the account signed in before from this installation, from this address, or neither. */
+type Familiarity = 'device' | 'address' | 'none';
+
+// An installation's id, as the app keeps it: long and random, so nobody else can name it.
+const DEVICE_ID = /^[A-Za-z0-9_-]{16,128}$/;
+
+/**
+ * The throttle keys of a password attempt. Failures count per account and address (and per account and
+ * installation once that installation has signed in): a stranger elsewhere never slows the owner.
+ * Across accounts an address is counted only for accounts it never signed in to, so that a spray from
+ * a shared address (a store's Wi-Fi) does not stop the customers who sign in there.
+ */
+function passwordKeys(account: string, origin: SignInOrigin, familiarity: Familiarity): string[] {
+  const device = typeof origin.device === 'string' ? origin.device : '-';
+  if (familiarity === 'device') return [`device:${account}|${device}`];
+  const pair = `pair:${account}|${origin.peer ?? '-'}`;
+  if (familiarity === 'address' || origin.peer === undefined) return [pair];
+  return [pair, `peer:${origin.peer}`];
 }
 
 function uidFrom(random: (n: number) => Uint8Array): string {
@@ -133,6 +153,19 @@ export class Auth {
 
   /** Failed password checks, per account and per client address. */
   private readonly passwordThrottle: Throttle;
+
+  private readonly revocationListeners = new Set<(uid: string) => void>();
+
+  /**
+   * Calls `listener` with the uid of every account whose sessions end (new password, disabled): holders
+   * of its earlier ID tokens, such as open sockets, must stop acting for it.
+   */
+  onSessionsRevoked(listener: (uid: string) => void): () => void {
+    this.revocationListeners.add(listener);
+    return () => {
+      this.revocationListeners.delete(listener);
+    };
+  }
 
   /** Forgets every count of failed attempts (the test mode's data reset). */
   resetThrottles(): void {
@@ -223,8 +256,8 @@ export class Auth {
   async passwordMatches(uid: string, password: string): Promise<boolean> {
     const row = this.row(uid);
     if (!row?.password_hash) return false;
-    // A guess here is a guess at the account's password: it counts like a failed sign-in.
-    const keys = passwordKeys(row.email ?? uid);
+    // A guess here is a guess at the account's password: it is throttled like a sign-in.
+    const keys = passwordKeys(row.email ?? uid, {}, 'none');
     this.passwordThrottle.check(keys);
     const matches = await this.verifyPassword(password, row.password_hash);
     if (!matches) this.passwordThrottle.record(keys);
@@ -234,15 +267,19 @@ export class Auth {
   // ---- sign-in ----
 
   /**
-   * E-mail and password sign-in. Failures are counted per account and per client address (`peer`):
+   * E-mail and password sign-in. Failures are counted per account and origin (see `passwordKeys`):
    * after a few, each further attempt must wait longer, and after ten in a quarter of an hour the
    * answer is "too-many-requests" until the oldest ages out.
    */
-  async signInWithPassword(email: unknown, password: unknown, peer?: string): Promise<AuthSession> {
+  async signInWithPassword(
+    email: unknown,
+    password: unknown,
+    origin: SignInOrigin = {},
+  ): Promise<AuthSession> {
     const normalised = normaliseEmail(email);
-    const keys = passwordKeys(normalised, peer);
-    this.passwordThrottle.check(keys);
     const row = this.rowByEmail(normalised);
+    const keys = passwordKeys(normalised, origin, row ? this.familiarity(row.uid, origin) : 'none');
+    this.passwordThrottle.check(keys);
     if (!row) {
       this.passwordThrottle.record(keys);
       throw authError('user-not-found', 'There is no account with this e-mail address.');
@@ -257,6 +294,7 @@ export class Auth {
     }
     this.passwordThrottle.clear(keys[0]);
     if (row.disabled) throw authError('user-disabled', 'The account has been disabled.');
+    this.rememberOrigin(row.uid, origin);
     return this.startSession(row, null, { providerId: 'password', isNewUser: false, profile: null });
   }
 
@@ -365,7 +403,10 @@ export class Auth {
     }
   }
 
-  /** The caller an ID token names; fails with "unauthenticated" or "user-disabled". */
+  /**
+   * The caller an ID token names; fails with "unauthenticated" (also for a token issued before the
+   * account's sessions were last revoked) or "user-disabled".
+   */
   verifyIdToken(token: unknown): NonNullable<Caller> {
     const claims = this.verifySigned(token, 'id');
     if (!claims || typeof claims.uid !== 'string')
@@ -373,6 +414,9 @@ export class Auth {
     const row = this.row(claims.uid);
     if (!row) throw authError('unauthenticated', 'The account of the ID token no longer exists.');
     if (row.disabled) throw authError('user-disabled', 'The account has been disabled.');
+    if ((typeof claims.gen === 'number' ? claims.gen : 0) !== row.token_generation) {
+      throw authError('unauthenticated', 'The ID token has been revoked; sign in again.');
+    }
     return { uid: row.uid, email: row.email };
   }
 
@@ -426,6 +470,36 @@ export class Auth {
 
   // ---- internals ----
 
+  /** The stored form of an origin: keyed with the server secret, so the table holds no address. */
+  private originKeys(origin: SignInOrigin): string[] {
+    const keys: string[] = [];
+    if (typeof origin.device === 'string' && DEVICE_ID.test(origin.device)) {
+      keys.push(`device:${this.mac('origin', origin.device)}`);
+    }
+    if (origin.peer !== undefined) keys.push(`address:${this.mac('origin', origin.peer)}`);
+    return keys;
+  }
+
+  private familiarity(uid: string, origin: SignInOrigin): Familiarity {
+    const known = new Set(
+      this.db
+        .prepare<[string], { origin: string }>('SELECT origin FROM known_sign_ins WHERE uid = ?')
+        .all(uid)
+        .map((entry) => entry.origin),
+    );
+    const keys = this.originKeys(origin);
+    if (keys.some((key) => key.startsWith('device:') && known.has(key))) return 'device';
+    return keys.some((key) => key.startsWith('address:') && known.has(key)) ? 'address' : 'none';
+  }
+
+  private rememberOrigin(uid: string, origin: SignInOrigin): void {
+    const insert = this.db.prepare(
+      `INSERT INTO known_sign_ins (uid, origin, last_at) VALUES (?, ?, ?)
+       ON CONFLICT(uid, origin) DO UPDATE SET last_at = excluded.last_at`,
+    );
+    for (const key of this.originKeys(origin)) insert.run(uid, key, this.now().getTime());
+  }
+
   private checkPasswordStrength(password: unknown): void {
     if (typeof password !== 'string' || !isValidPassword(password)) {
       throw authError(
@@ -465,12 +539,21 @@ export class Auth {
     row: AccountRow,
     refreshToken: string,
   ): Omit<AuthSession, 'providerId' | 'additionalUserInfo'> {
-    const idToken = this.sign('id', { uid: row.uid, email: row.email }, ID_TOKEN_SECONDS);
+    const idToken = this.sign(
+      'id',
+      { uid: row.uid, email: row.email, gen: row.token_generation },
+      ID_TOKEN_SECONDS,
+    );
     return { idToken, refreshToken, expiresIn: ID_TOKEN_SECONDS, user: this.authUser(row) };
   }
 
+  /** Ends every session of the account: its refresh tokens go, its ID tokens stop passing. */
   private revokeSessions(uid: string): void {
-    this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+      this.db.prepare('UPDATE accounts SET token_generation = token_generation + 1 WHERE uid = ?').run(uid);
+    })();
+    for (const listener of [...this.revocationListeners]) listener(uid);
   }
 
   private sign(type: 'id' | 'provider', claims: Record<string, unknown>, lifetimeSeconds: number): string {

@@ -1,10 +1,12 @@
 import { BackendError } from '../../src/contract/BackendError';
+import { encodeData } from '../../src/contract/codec';
 import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import { emailLookupAnswer, type Query } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 
 import type { Auth } from './Auth';
 import type { Caller } from './Caller';
+import type { ResultEntry, WireFrame } from './LiveQuery';
 import { parseDocumentPath } from './paths';
 import { validateQuery } from './query';
 import type { StoredDocument } from './query';
@@ -51,10 +53,19 @@ export class ClientStore {
   }
 
   query(caller: Caller, input: unknown): StoredDocument[] {
+    return this.queryEntries(caller, input).map((entry) => entry.doc);
+  }
+
+  /** The answer to a query, each document with its encoded JSON text (its wire form). */
+  queryEntries(caller: Caller, input: unknown): ResultEntry[] {
     const query = validateQuery(input);
     const decision = this.listDecision(caller, query);
-    const docs = this.store.query(query);
-    return decision === 'emailLookup' ? docs.map(lookupAnswer) : docs;
+    const entries = this.store.queryEntries(query);
+    if (decision !== 'emailLookup') return entries;
+    return entries.map(({ doc }) => {
+      const answer = lookupAnswer(doc);
+      return { doc: answer, encoded: JSON.stringify(encodeData(answer.data)) };
+    });
   }
 
   /** How many documents a query matches, under the same rule as running it. */
@@ -68,13 +79,13 @@ export class ClientStore {
   listen(
     caller: Caller,
     input: unknown,
-    onNext: (docs: StoredDocument[], wire?: () => string) => void,
+    onNext: (docs: StoredDocument[], wire?: () => string, frame?: WireFrame) => void,
   ): Unsubscribe {
     const query = validateQuery(input);
     const decision = this.listDecision(caller, query);
     // A look-up answer is cut down per document, so the shared wire form does not apply to it.
-    return this.store.listen(query, (docs, wire) =>
-      decision === 'emailLookup' ? onNext(docs.map(lookupAnswer)) : onNext(docs, wire),
+    return this.store.listen(query, (docs, wire, frame) =>
+      decision === 'emailLookup' ? onNext(docs.map(lookupAnswer)) : onNext(docs, wire, frame),
     );
   }
 

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { StoreTimestamp } from '../../src/contract/storeValues';
 import { fixtureSeed } from '../testing/fixtureSeed';
 
@@ -28,6 +30,26 @@ describe('a data folder', () => {
     second.close();
     // The secret is readable by this user only.
     expect(statSync(path.join(dataDir, 'token-secret')).mode & 0o077).toBe(0);
+  });
+
+  test('mails of a data folder from before the effects queue stay in the outbox', () => {
+    const old = new Database(path.join(dataDir, 'ruedalia.sqlite'));
+    old.exec(`CREATE TABLE outbox (id INTEGER PRIMARY KEY AUTOINCREMENT, recipient TEXT NOT NULL,
+      subject TEXT NOT NULL, text TEXT NOT NULL, html TEXT, created_at INTEGER NOT NULL)`);
+    old
+      .prepare('INSERT INTO outbox (recipient, subject, text, html, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run('Ana@Example.test', 'Restablece tu contraseña', 'enlace', null, 1_767_225_600_000);
+    old.close();
+
+    const engine = Engine.open({ dataDir, passwordHashing: 'fast' });
+    engine.outbox.send({ to: 'ana@example.test', subject: 'Nuevo', text: 'nuevo' });
+    expect(
+      engine.outbox.list('ana@example.test').map(({ subject, createdAt }) => [subject, createdAt]),
+    ).toEqual([
+      ['Nuevo', expect.any(Number)],
+      ['Restablece tu contraseña', 1_767_225_600_000],
+    ]);
+    engine.close();
   });
 
   test('reset empties everything, so the seed can be loaded again', async () => {

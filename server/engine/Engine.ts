@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { BackendError } from '../../src/contract/BackendError';
@@ -7,7 +7,8 @@ import type { DocumentStore, Unsubscribe } from '../../src/contract/DocumentStor
 import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries';
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
-import { keepRatingAggregates } from '../orderLife/ratingAggregate';
+import { recomputeOnRatingChange } from '../orderLife/ratingTrigger';
+import { loadOrCreateSecret, TOKEN_SECRET_FILE } from '../secrets';
 
 import type { AdminApi } from './AdminApi';
 import { Auth } from './Auth';
@@ -15,16 +16,21 @@ import type { PasswordHashing, ProviderProfile } from './Auth';
 import { ClientStore } from './ClientStore';
 import { openDatabase } from './database';
 import type { SqliteDatabase } from './database';
+import { EffectQueue } from './EffectQueue';
 import { FileStore } from './FileStore';
 import { inLanguage, mailLanguage } from './mailLanguage';
 import { Outbox } from './Outbox';
 import { parseCollectionPath, parseDocumentPath } from './paths';
 import { PushRelay } from './PushRelay';
 import { validateQuery } from './query';
+import { queryIndexes } from './rules';
 import { runTransaction } from './runTransaction';
 import type { Seed } from './Seed';
+import { StorageHealth } from './StorageHealth';
 import { Store } from './Store';
 import { Throttle } from './Throttle';
+import { UploadQuota } from './UploadQuota';
+import type { UploadQuotaPolicy } from './UploadQuota';
 
 export type EngineOptions = {
   /** Folder of the database and the generated token secret; omitted = in-memory (tests). */
@@ -34,19 +40,17 @@ export type EngineOptions = {
   readonly now?: () => Date;
   /** Defaults to "fast" in memory and "standard" with a data folder. */
   readonly passwordHashing?: PasswordHashing;
+  /** Caps the database at this many pages, as a full disk would (tests and scripts). */
+  readonly maxDatabasePages?: number;
+  /** Defaults to DEFAULT_UPLOAD_QUOTA. */
+  readonly uploadQuota?: UploadQuotaPolicy;
+  /** How long delivered effects (sent mails among them) are kept; three days by default. */
+  readonly keepDoneEffectsMs?: number;
 };
 
-const DATABASE_FILE = 'ruedalia.sqlite';
-const SECRET_FILE = 'token-secret';
+const DEFAULT_KEEP_DONE_EFFECTS_MS = 3 * 24 * 60 * 60 * 1000;
 
-function loadOrCreateSecret(dataDir: string): Buffer {
-  const file = path.join(dataDir, SECRET_FILE);
-  if (existsSync(file)) return Buffer.from(readFileSync(file, 'utf8').trim(), 'base64');
-  const secret = randomBytes(32);
-  writeFileSync(file, secret.toString('base64'), { mode: 0o600 });
-  chmodSync(file, 0o600);
-  return secret;
-}
+const DATABASE_FILE = 'ruedalia.sqlite';
 
 const nodeRandom = (n: number): Uint8Array => randomBytes(n);
 
@@ -60,8 +64,14 @@ export class Engine {
   readonly client: ClientStore;
   readonly auth: Auth;
   readonly outbox: Outbox;
+  /** Messages, pushes and mails, each queued with the change that causes it and delivered after it. */
+  readonly effects: EffectQueue;
   readonly files: FileStore;
   readonly push: PushRelay;
+  /** Whether the data disk has room; a full one answers "resource-exhausted". */
+  readonly storage = new StorageHealth();
+  /** Uploads to file storage, per client address and in total. */
+  readonly uploadQuota: UploadQuota;
   /** Reset and verification e-mails, per address and per client address. */
   private readonly mailThrottle: Throttle;
   readonly now: () => Date;
@@ -70,21 +80,47 @@ export class Engine {
   readonly orderLife: OrderLife;
   private readonly db: SqliteDatabase;
   private readonly stopAggregates: Unsubscribe;
+  /** Work the engine's own triggers started after a commit, not finished yet. */
+  private readonly background = new Set<Promise<unknown>>();
 
   private constructor(db: SqliteDatabase, secret: Buffer, options: EngineOptions) {
     this.db = db;
+    if (options.maxDatabasePages !== undefined)
+      db.pragma(`max_page_count = ${Math.floor(options.maxDatabasePages)}`);
     this.now = options.now ?? (() => new Date());
     this.isPersistent = options.dataDir !== undefined;
     const hashing = options.passwordHashing ?? (this.isPersistent ? 'standard' : 'fast');
     this.push = new PushRelay(() => this.now().getTime());
-    this.store = new Store(db, this.now);
+    this.store = new Store(db, this.now, queryIndexes);
+    // A commit that went through: the disk has room again.
+    this.store.onCommitted(() => this.storage.wrote());
     this.auth = new Auth(db, secret, this.now, hashing);
     this.client = new ClientStore(this.store, this.auth, this.now);
-    this.outbox = new Outbox(db, this.now);
+    this.effects = new EffectQueue(
+      db,
+      this.store,
+      {
+        push: (effect) => this.push.send(this.deviceTokens(effect.uid), effect.message, effect.id),
+        // The local mail service sends nothing: a mail marked sent is in the outbox.
+        mail: () => undefined,
+      },
+      this.now,
+      options.keepDoneEffectsMs ?? DEFAULT_KEEP_DONE_EFFECTS_MS,
+    );
+    this.outbox = new Outbox(this.effects);
     this.files = new FileStore(db, this.now);
+    this.uploadQuota = new UploadQuota(this.now, options.uploadQuota);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
-    this.orderLife = new OrderLife(this.store, this.push, this.now);
-    this.stopAggregates = keepRatingAggregates(this.store, () => this.orderLife.isQuiet());
+    this.orderLife = new OrderLife(this.store, this.effects, this.now);
+    this.stopAggregates = recomputeOnRatingChange(
+      this.store,
+      this.admin(''),
+      () => this.orderLife.isQuiet(),
+      (work) => {
+        this.background.add(work);
+        void work.finally(() => this.background.delete(work));
+      },
+    );
   }
 
   /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
@@ -96,8 +132,13 @@ export class Engine {
     mkdirSync(options.dataDir, { recursive: true });
     const secret = options.tokenSecret
       ? Buffer.from(options.tokenSecret)
-      : loadOrCreateSecret(options.dataDir);
+      : loadOrCreateSecret(options.dataDir, TOKEN_SECRET_FILE);
     return new Engine(openDatabase(path.join(options.dataDir, DATABASE_FILE)), secret, options);
+  }
+
+  /** Resolves once the work the engine's triggers started (and any it starts meanwhile) has finished. */
+  async idle(): Promise<void> {
+    while (this.background.size > 0) await Promise.allSettled([...this.background]);
   }
 
   /** True when no document and no account exists (a fresh data folder). */
@@ -134,10 +175,12 @@ export class Engine {
   reset(): void {
     this.auth.resetThrottles();
     this.mailThrottle.reset();
+    this.uploadQuota.reset();
     this.store.transaction(() => {
-      for (const table of ['accounts', 'refresh_tokens', 'action_codes', 'outbox', 'files']) {
+      for (const table of ['accounts', 'refresh_tokens', 'known_sign_ins', 'action_codes', 'files']) {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
+      this.effects.clear();
       this.store.clear();
     });
   }
@@ -170,7 +213,7 @@ export class Engine {
           for (const write of writes) this.store.set(write.path, write.data);
         });
       },
-      runTransaction: (update, options) => runTransaction(this.store, update, options),
+      runTransaction: (update, options) => runTransaction(this.store, this.effects, update, options),
       auth: {
         createUser: async (input) => this.auth.createAccount(input),
         getUser: async (uid) => this.auth.getUser(uid),
@@ -184,6 +227,13 @@ export class Engine {
       },
       files: {
         exists: async (path, token) => this.files.get(path, token) !== null,
+        listWrittenBefore: async (prefix, before) =>
+          this.files
+            .listWrittenBefore(prefix, before.getTime())
+            .map((file) => ({ path: file.path, updatedAt: new Date(file.updatedAt) })),
+        delete: async (path) => {
+          this.files.delete(path);
+        },
       },
       outbox: {
         send: async (mail) => this.outbox.send(mail),
@@ -225,7 +275,16 @@ export class Engine {
   close(): void {
     this.orderLife.close();
     this.stopAggregates();
+    this.effects.close();
     this.db.close();
+  }
+
+  /** The push tokens of a customer's devices, as their token documents hold them. */
+  private deviceTokens(uid: string): string[] {
+    if (uid === '' || uid.includes('/')) return [];
+    return this.store
+      .list(`clients/${uid}/tokens`)
+      .map((doc) => (typeof doc.data.token === 'string' ? doc.data.token : doc.id));
   }
 
   private adminStore(): DocumentStore {

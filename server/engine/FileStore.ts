@@ -83,6 +83,22 @@ export class FileStore {
     return { path, contentType: row.content_type, data: row.data };
   }
 
+  /** The objects under `prefix` last written before `beforeMs` (milliseconds since the epoch). */
+  listWrittenBefore(prefix: string, beforeMs: number): { path: string; updatedAt: number }[] {
+    return this.db
+      .prepare<[string, string, number], { path: string; updated_at: number }>(
+        // substr, not LIKE: a "%" or "_" in the prefix is a plain character.
+        'SELECT path, updated_at FROM files WHERE substr(path, 1, length(?)) = ? AND updated_at < ? ORDER BY path',
+      )
+      .all(prefix, prefix, beforeMs)
+      .map((row) => ({ path: row.path, updatedAt: row.updated_at }));
+  }
+
+  /** Removes the object; answers whether there was one. */
+  delete(path: string): boolean {
+    return this.db.prepare<[string]>('DELETE FROM files WHERE path = ?').run(path).changes > 0;
+  }
+
   /** The download address of a stored object under a public base address. */
   static downloadUrl(publicUrl: string, path: string, token: string): string {
     return `${publicUrl}/storage/o/${encodeURIComponent(path)}?token=${encodeURIComponent(token)}`;

@@ -5,25 +5,44 @@ import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
 
 import { openDatabase } from './database';
+import { DELIVERY_SLICE } from './LiveQuery';
 import { runQuery } from './query';
 import type { StoredDocument } from './query';
 import { Store } from './Store';
 
 const COLLECTION = 'business/b/orders';
 
+// Indexes over the fields the property queries, so SQLite orders and limits where it can.
 function newStore(): Store {
-  return new Store(openDatabase(':memory:'), () => new Date(1_700_000_000_000));
+  return new Store(openDatabase(':memory:'), () => new Date(1_700_000_000_000), [
+    { field: 'kind', orderBy: 'n' },
+    { orderBy: 'n' },
+  ]);
 }
 
 const ids = (docs: readonly StoredDocument[]): string[] => docs.map((doc) => doc.id);
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 // Values of different types that SQLite compares more loosely than the store does.
-const value = fc.constantFrom<unknown>('a', 'b', '1', 1, 1.5, true, null, new StoreTimestamp(5, 0));
+const value = fc.constantFrom<unknown>(
+  'a',
+  'b',
+  '1',
+  '\uFFFD',
+  '\u{1F69A}',
+  1,
+  1.5,
+  true,
+  false,
+  0,
+  null,
+  new StoreTimestamp(5, 0),
+  new StoreTimestamp(10, 3),
+);
 const docData = fc.record(
   {
     kind: value,
-    n: fc.oneof(fc.integer({ min: 0, max: 4 }), fc.constant('x')),
+    n: fc.oneof(fc.integer({ min: 0, max: 4 }), value, fc.constant([1]), fc.constant({ a: 1 })),
     tags: fc.array(value, { maxLength: 3 }),
     nested: fc.record({ kind: value }),
   },
@@ -111,4 +130,24 @@ describe('queries and live queries', () => {
     await nextTurn();
     expect(seen).toEqual([[], ['o1']]);
   });
+});
+
+test('a crowd is told a slice per turn, and a newer result overtakes an older one still on its way', async () => {
+  const store = newStore();
+  const crowd = 3 * DELIVERY_SLICE + 1;
+  const seen: string[][] = Array.from({ length: crowd }, () => []);
+  const q: Query = { collection: COLLECTION };
+  for (let i = 0; i < crowd; i += 1) store.listen(q, (docs) => seen[i].push(ids(docs).join(',')));
+  seen.forEach((list) => list.splice(0));
+
+  store.set(`${COLLECTION}/a`, { n: 1 });
+  store.flush();
+  // One slice at once; the rest on later turns, so other work runs in between.
+  expect(seen.filter((list) => list.length > 0)).toHaveLength(DELIVERY_SLICE);
+  store.set(`${COLLECTION}/b`, { n: 2 });
+  store.flush();
+  for (let i = 0; i < 6; i += 1) await nextTurn();
+  // Everyone ends with the newest result; nobody is told the older one after it.
+  expect(seen.every((list) => list.at(-1) === 'a,b')).toBe(true);
+  expect(seen.slice(DELIVERY_SLICE).every((list) => list.length === 1)).toBe(true);
 });

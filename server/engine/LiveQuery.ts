@@ -7,8 +7,22 @@ import type { StoredDocument } from './query';
 /** A document of a result with the JSON text it is stored as (its wire form, too). */
 export type ResultEntry = { readonly doc: StoredDocument; readonly encoded: string };
 
-/** Told the documents of a result and, lazily, the result's wire form (serialised once for everyone). */
-export type ResultSubscriber = (docs: StoredDocument[], wire: () => string) => void;
+/**
+ * The wire form of a result made into a whole frame, `prefix` + the documents + `suffix`, as the UTF-8
+ * bytes every socket with the same frame sends as they are.
+ */
+export type WireFrame = (prefix: string, suffix: string) => Buffer;
+
+/**
+ * Told the documents of a result and, lazily, the result's wire form, serialised once for everyone: as
+ * text, or framed as bytes.
+ */
+export type ResultSubscriber = (docs: StoredDocument[], wire: () => string, frame: WireFrame) => void;
+
+/** One document of a result as the socket carries it. */
+export function wireItem({ doc, encoded }: ResultEntry): string {
+  return `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${encoded}}`;
+}
 
 /** One text for every query with the same result: same collection, conditions in any order, ordering, limit. */
 export function queryKey(query: Query): string {
@@ -17,6 +31,11 @@ export function queryKey(query: Query): string {
     .sort();
   return JSON.stringify([query.collection, conditions, query.orderByDesc ?? null, query.limit ?? null]);
 }
+
+const MAX_FRAMES_KEPT = 64;
+
+/** How many subscribers of one query are told in one turn of the event loop. */
+export const DELIVERY_SLICE = 250;
 
 function sameEntries(a: readonly ResultEntry[], b: readonly ResultEntry[]): boolean {
   return (
@@ -33,6 +52,10 @@ export class LiveQuery {
   readonly subscribers = new Set<ResultSubscriber>();
   private docs: StoredDocument[] | undefined;
   private wireText: string | undefined;
+  /** The result's frames as bytes, by their prefix and suffix (subscriptions of one app share theirs). */
+  private readonly frames = new Map<string, Buffer>();
+  /** Counts the rounds of `deliver`, so a round overtaken by a newer result stops. */
+  private round = 0;
   private readonly order;
 
   constructor(
@@ -71,30 +94,56 @@ export class LiveQuery {
     this.entries = entries;
     this.docs = undefined;
     this.wireText = undefined;
+    this.frames.clear();
     return true;
   }
 
-  /** Tells one subscriber, or every one, the current result. */
+  /**
+   * Tells one subscriber, or every one, the current result. A crowd is told `DELIVERY_SLICE` at a time,
+   * one slice per turn of the event loop, so other work (a write's answer) never waits for the whole
+   * crowd; a newer result stops a round still going and starts its own for everyone.
+   */
   deliver(only?: ResultSubscriber): void {
     const docs = (this.docs ??= this.entries.map((entry) => entry.doc));
     const wire = (): string => (this.wireText ??= this.serialise());
-    for (const subscriber of only ? [only] : [...this.subscribers]) {
-      if (!this.subscribers.has(subscriber)) continue;
+    const frame: WireFrame = (prefix, suffix) => {
+      const key = `${prefix}\u0000${suffix}`;
+      let bytes = this.frames.get(key);
+      if (!bytes) {
+        // Only a few kinds of frame per result are kept (one per subscription name in use).
+        if (this.frames.size >= MAX_FRAMES_KEPT) this.frames.clear();
+        bytes = Buffer.from(`${prefix}${wire()}${suffix}`, 'utf8');
+        this.frames.set(key, bytes);
+      }
+      return bytes;
+    };
+    const tell = (subscriber: ResultSubscriber): void => {
+      if (!this.subscribers.has(subscriber)) return;
       try {
-        subscriber(docs, wire);
+        subscriber(docs, wire, frame);
       } catch (error) {
         // A faulty subscriber must not keep the others from their snapshot.
         console.error('live query subscriber failed:', error instanceof Error ? error.message : error);
       }
+    };
+    if (only) {
+      tell(only);
+      return;
     }
+    this.round += 1;
+    const round = this.round;
+    const everyone = [...this.subscribers];
+    const slice = (from: number): void => {
+      if (round !== this.round) return;
+      const end = Math.min(from + DELIVERY_SLICE, everyone.length);
+      for (let i = from; i < end; i += 1) tell(everyone[i]);
+      if (end < everyone.length) setImmediate(() => slice(end));
+    };
+    slice(0);
   }
 
   private serialise(): string {
-    const items = this.entries.map(
-      ({ doc, encoded }) =>
-        `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${encoded}}`,
-    );
-    return `[${items.join(',')}]`;
+    return `[${this.entries.map(wireItem).join(',')}]`;
   }
 
   private insertionPoint(entries: readonly ResultEntry[], doc: StoredDocument): number {

@@ -1,54 +1,29 @@
-import type { SqliteDatabase } from './database';
+import { randomBytes } from 'node:crypto';
+
+import type { MailMessage } from './Effect';
+import type { EffectQueue, QueuedMail } from './EffectQueue';
 
 /** One e-mail the backend sent. */
-export type OutboxMail = {
-  readonly id: number;
-  readonly to: string;
-  readonly subject: string;
-  readonly text: string;
-  readonly html: string | null;
-  /** Milliseconds since the epoch. */
-  readonly createdAt: number;
-};
+export type OutboxMail = QueuedMail;
 
-type MailRow = {
-  id: number;
-  recipient: string;
-  subject: string;
-  text: string;
-  html: string | null;
-  created_at: number;
-};
-
-/** The local stand-in for sending e-mail: mails are stored and listed, never delivered. */
+/**
+ * The local stand-in for sending e-mail: a mail is an effect of the queue, and the local mail
+ * service only marks it sent, so the sent mails of the queue are the outbox. Nothing is delivered.
+ */
 export class Outbox {
-  constructor(
-    private readonly db: SqliteDatabase,
-    private readonly now: () => Date,
-  ) {}
+  constructor(private readonly effects: EffectQueue) {}
 
-  send(mail: { to: string; subject: string; text: string; html?: string }): void {
-    this.db
-      .prepare('INSERT INTO outbox (recipient, subject, text, html, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(String(mail.to), String(mail.subject), String(mail.text), mail.html ?? null, this.now().getTime());
+  /** Queues the mail on its own (inside the caller's transaction when there is one). */
+  send(mail: MailMessage, id = `mail-${randomBytes(12).toString('hex')}`): void {
+    this.effects.enqueue({ kind: 'mail', id, mail });
   }
 
-  /** Every mail, newest first; optionally only those to one address. */
+  /** Every mail sent, newest first; optionally only those to one address. */
   list(to?: string): OutboxMail[] {
-    const rows = this.db.prepare<[], MailRow>('SELECT * FROM outbox ORDER BY id DESC').all();
-    return rows
-      .filter((row) => to === undefined || row.recipient.toLowerCase() === to.toLowerCase())
-      .map((row) => ({
-        id: row.id,
-        to: row.recipient,
-        subject: row.subject,
-        text: row.text,
-        html: row.html,
-        createdAt: row.created_at,
-      }));
+    return this.effects.mails(to);
   }
 
   clear(): void {
-    this.db.prepare('DELETE FROM outbox').run();
+    this.effects.clearMails();
   }
 }

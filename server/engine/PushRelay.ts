@@ -19,14 +19,22 @@ export type SentPush = {
 
 /** How many sent pushes the relay remembers (the newest). */
 const RECORDED_PUSHES = 100;
+/** A push to a device that is not connected waits this long for it, as the hosted service keeps it. */
+const HOLD_MS = 15 * 60 * 1000;
+const HELD_PER_TOKEN = 20;
+const HELD_TOKENS = 1000;
+
+type Held = { readonly payload: PushPayload; readonly messageId: string; readonly until: number };
 
 /**
  * The local stand-in for a push service: connected app instances register their device token and get
- * the messages sent to it while they are connected.
+ * the messages sent to it; a message for a token with no connected instance waits a while for one
+ * (one that connects after a restart of the backend, for instance).
  */
 export class PushRelay {
   private readonly receivers = new Map<string, Set<Receiver>>();
   private readonly sent: SentPush[] = [];
+  private readonly held = new Map<string, Held[]>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -47,6 +55,11 @@ export class PushRelay {
       this.receivers.set(token, set);
     }
     set.add(receiver);
+    const waiting = this.held.get(token) ?? [];
+    this.held.delete(token);
+    for (const item of waiting) {
+      if (item.until > this.now()) this.deliver(receiver, item.payload, item.messageId);
+    }
     return () => {
       const current = this.receivers.get(token);
       current?.delete(receiver);
@@ -54,28 +67,21 @@ export class PushRelay {
     };
   }
 
-  /** Delivers to every connected instance holding one of the tokens; answers how many got it. */
-  send(tokens: readonly string[], payload: PushPayload): number {
+  /**
+   * Delivers to every connected instance holding one of the tokens and keeps the message a while for
+   * the tokens with none; answers how many got it now. `messageId` names the message (a random one
+   * when absent): a message handed over again after a crash keeps its id, so a device can drop it.
+   */
+  send(tokens: readonly string[], payload: PushPayload, messageId?: string): number {
     let delivered = 0;
+    const id = messageId ?? randomBytes(10).toString('hex');
     for (const token of new Set(tokens)) {
-      for (const receiver of this.receivers.get(token) ?? []) {
-        const notification = payload.notification
-          ? receiver.isAndroid
-            ? { ...payload.notification, android: { channelId: 'high_importance_channel' } }
-            : { ...payload.notification }
-          : undefined;
-        const message: PushMessage = {
-          messageId: randomBytes(10).toString('hex'),
-          ...(notification ? { notification } : {}),
-          data: { ...(payload.data ?? {}) },
-        };
-        try {
-          receiver.deliver(message);
-          delivered += 1;
-        } catch {
-          // A receiver that went away between the lookup and the send simply does not count.
-        }
+      const receivers = this.receivers.get(token);
+      if (!receivers) {
+        this.hold(token, { payload, messageId: id, until: this.now() + HOLD_MS });
+        continue;
       }
+      for (const receiver of receivers) if (this.deliver(receiver, payload, id)) delivered += 1;
     }
     this.sent.push({
       at: this.now(),
@@ -87,5 +93,35 @@ export class PushRelay {
     });
     if (this.sent.length > RECORDED_PUSHES) this.sent.shift();
     return delivered;
+  }
+
+  private deliver(receiver: Receiver, payload: PushPayload, messageId: string): boolean {
+    const notification = payload.notification
+      ? receiver.isAndroid
+        ? { ...payload.notification, android: { channelId: 'high_importance_channel' } }
+        : { ...payload.notification }
+      : undefined;
+    const message: PushMessage = {
+      messageId,
+      ...(notification ? { notification } : {}),
+      data: { ...(payload.data ?? {}) },
+    };
+    try {
+      receiver.deliver(message);
+      return true;
+    } catch {
+      // A receiver that went away between the lookup and the send simply does not count.
+      return false;
+    }
+  }
+
+  private hold(token: string, item: Held): void {
+    const nowMs = this.now();
+    const waiting = (this.held.get(token) ?? []).filter((held) => held.until > nowMs);
+    waiting.push(item);
+    this.held.delete(token);
+    this.held.set(token, waiting.slice(-HELD_PER_TOKEN));
+    // The oldest tokens go first when too many wait (a Map keeps insertion order).
+    while (this.held.size > HELD_TOKENS) this.held.delete(this.held.keys().next().value as string);
   }
 }

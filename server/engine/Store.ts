@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { BackendError } from '../../src/contract/BackendError';
-import { decodeData, encodeData, encodedSize, MAX_DOCUMENT_BYTES } from '../../src/contract/codec';
+import { decodeData, encodeData, MAX_DOCUMENT_BYTES } from '../../src/contract/codec';
 import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { Query } from '../../src/contract/queries';
 import { ServerTimestampMarker, StoreTimestamp } from '../../src/contract/storeValues';
@@ -10,20 +10,28 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { SqliteDatabase } from './database';
 import { LiveQuery, queryKey } from './LiveQuery';
 import type { ResultEntry, ResultSubscriber } from './LiveQuery';
-import { countMatches, limitedQueryPaths } from './pageQuery';
 import { parseCollectionPath, parseDocumentPath } from './paths';
-import { runQuery } from './query';
+import { matchesQuery, runQuery } from './query';
 import type { StoredDocument } from './query';
-import { fieldIndexSql, prefilter } from './sqlQuery';
+import { isSqlOrderedRank, keepIndexes, planQuery } from './queryPlan';
+import type { QueryIndex } from './queryPlan';
 
-type Row = { path: string; id: string; data: string };
+type Row = { path: string; id: string; data: string; rank?: number | null };
 
-/** Most expression indexes the store makes for queried fields, so no caller can make it build thousands. */
-const MAX_FIELD_INDEXES = 64;
 const MAX_CACHED_STATEMENTS = 256;
 
+/** A stored row as a result entry; its data is decoded when first read (answers on the wire never are). */
 function toEntry(row: Row): ResultEntry {
-  return { doc: { id: row.id, path: row.path, data: decodeData(JSON.parse(row.data)) }, encoded: row.data };
+  let data: DocumentData | undefined;
+  const doc: StoredDocument = {
+    id: row.id,
+    path: row.path,
+    get data(): DocumentData {
+      data ??= decodeData(JSON.parse(row.data));
+      return data;
+    },
+  };
+  return { doc, encoded: row.data };
 }
 
 function replaceServerTimestamps(value: unknown, now: StoreTimestamp): unknown {
@@ -73,16 +81,21 @@ export class Store {
   private readonly committedListeners = new Set<() => void>();
   private writes = 0;
   private readonly statements = new Map<string, Database.Statement<unknown[], Row>>();
-  private readonly indexedFields = new Set<string>();
+  /** Fields an index of the store starts with. */
+  private readonly indexedFields: ReadonlySet<string>;
   private readonly selectOne;
   private readonly selectChildren;
   private readonly upsert;
   private readonly remove;
 
+  /** `indexes` are the only ones the store keeps; queries on other fields read their collection. */
   constructor(
     private readonly db: SqliteDatabase,
     private readonly now: () => Date,
+    indexes: readonly QueryIndex[] = [],
   ) {
+    keepIndexes(db, indexes);
+    this.indexedFields = new Set(indexes.flatMap((index) => (index.field ? [index.field] : [])));
     this.selectOne = db.prepare<[string], Row>('SELECT path, id, data FROM documents WHERE path = ?');
     this.selectChildren = db.prepare<[string], Row>(
       'SELECT path, id, data FROM documents WHERE parent = ? ORDER BY id',
@@ -148,14 +161,19 @@ export class Store {
     return this.selectChildren.all(parseCollectionPath(collection)).map((row) => toEntry(row).doc);
   }
 
-  /** How many documents a (validated) query matches, decoding none where the conditions allow it. */
+  /** How many documents a (validated) query matches, decoding none where SQLite decides it alone. */
   count(query: Query): number {
-    return countMatches(this.db, query.collection, query) ?? this.select(query).length;
+    const plan = planQuery(query, this.indexedFields);
+    if (plan.countSql === undefined) return this.select(query).length;
+    const row = this.statement(plan.countSql).get(...plan.params) as { n: number } | undefined;
+    // A limited query counts at most its limit.
+    return Math.min(row?.n ?? 0, query.limit ?? Number.POSITIVE_INFINITY);
   }
 
   /**
    * Tells `observer` about each later write and delete of a document of `collection`, with the document
-   * before and after, at once: what the backend's own triggers react to.
+   * before and after, at once and inside the write's transaction: what the observer writes commits with
+   * the write, and an observer that throws fails the write. What the backend's own triggers react to.
    */
   observe(collection: string, observer: (change: DocumentChange) => void): Unsubscribe {
     const key = parseCollectionPath(collection);
@@ -173,13 +191,16 @@ export class Store {
     return this.select(query).map((entry) => entry.doc);
   }
 
+  /** Runs a (validated) query once, each document with the JSON text it is stored as. */
+  queryEntries(query: Query): ResultEntry[] {
+    return this.select(query);
+  }
+
   /** Creates or replaces the document; server-timestamp markers become the time of writing. */
   set(path: string, data: DocumentData): void {
     const target = parseDocumentPath(path);
     const stamp = StoreTimestamp.fromDate(this.now());
-    this.transaction(() =>
-      this.write(target.path, target.parent, target.id, replaceServerTimestamps(data, stamp) as DocumentData),
-    );
+    this.transaction(() => this.write(target.path, target.parent, target.id, data, stamp));
   }
 
   /** Replaces the named fields (dotted names reach into maps); fails with "not-found" when absent. */
@@ -282,27 +303,26 @@ export class Store {
     for (const live of touched) live.deliver();
   }
 
-  private write(path: string, parent: string, id: string, data: DocumentData): void {
-    const encoded = encodeData(data);
-    const size = encodedSize(encoded);
+  /** Writes the document; server-timestamp markers in it become `stamp`. */
+  private write(path: string, parent: string, id: string, data: DocumentData, stamp?: StoreTimestamp): void {
+    const encoded = encodeData(data, stamp);
+    const text = JSON.stringify(encoded);
+    const size = Buffer.byteLength(text, 'utf8');
     if (size > MAX_DOCUMENT_BYTES) {
       throw new BackendError('invalid-argument', `Document ${path} is ${size} bytes, over the 1 MiB limit`);
     }
     const before = this.observers.has(parent) ? (this.get(path)?.data ?? null) : null;
-    this.upsert.run(path, parent, id, JSON.stringify(encoded), this.now().getTime());
+    this.upsert.run(path, parent, id, text, this.now().getTime());
     this.writes += 1;
     this.changed(path);
-    this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
+    if (this.observers.has(parent)) {
+      this.observed(parent, { id, path, before, after: decodeData(encoded) as DocumentData });
+    }
   }
 
+  // An observer that fails fails the write: what it would have written must not go missing.
   private observed(collection: string, change: DocumentChange): void {
-    for (const observer of [...(this.observers.get(collection) ?? [])]) {
-      try {
-        observer(change);
-      } catch (error) {
-        console.error('document observer failed:', error instanceof Error ? error.message : error);
-      }
-    }
+    for (const observer of [...(this.observers.get(collection) ?? [])]) observer(change);
   }
 
   private changed(path: string): void {
@@ -316,20 +336,36 @@ export class Store {
     setImmediate(() => this.flush());
   }
 
-  /** The query's result: candidates narrowed in SQL, then the exact conditions, order and limit. */
+  /**
+   * The query's result. SQLite narrows, orders and limits by the plan, reading only the answer's rows
+   * where an index serves it; the store's own rules check every row it answers. Where SQLite cannot
+   * order (a nested ordering field, lists or maps among the values) the store orders the candidates.
+   */
   private select(query: Query): ResultEntry[] {
-    const plan = prefilter(query);
-    for (const field of plan.equalityFields) this.ensureIndex(field);
-    // A page of a long collection reads only its own documents.
-    const paths = limitedQueryPaths(this.db, query.collection, query);
-    if (paths !== null) {
-      return paths.flatMap((path) => {
-        const row = this.selectOne.get(path);
-        return row ? [toEntry(row)] : [];
-      });
+    const plan = planQuery(query, this.indexedFields);
+    if (plan.isOrderedInSql) {
+      const entries: ResultEntry[] = [];
+      let isSqlOrder = true;
+      for (const row of this.statement(plan.sql).iterate(...plan.params)) {
+        // Lists and maps sort first: when the first row is one, SQLite's order is not the store's.
+        if (entries.length === 0 && !isSqlOrderedRank(row.rank)) {
+          isSqlOrder = false;
+          break;
+        }
+        const entry = toEntry(row);
+        // What SQLite decided alone needs no second look (nor decoding).
+        if (plan.residual.length > 0 && !matchesQuery(entry.doc, query)) continue;
+        entries.push(entry);
+        if (query.limit !== undefined && entries.length >= query.limit) break;
+      }
+      if (isSqlOrder) return entries;
     }
-    const entries = this.statement(plan.sql)
-      .all(...plan.params)
+    return this.orderedInStore(plan.candidatesSql, plan.params, query);
+  }
+
+  private orderedInStore(sql: string, params: readonly (string | number)[], query: Query): ResultEntry[] {
+    const entries = this.statement(sql)
+      .all(...params)
       .map(toEntry);
     const encodedById = new Map(entries.map((entry) => [entry.doc.id, entry.encoded]));
     return runQuery(
@@ -346,11 +382,5 @@ export class Store {
       this.statements.set(sql, statement);
     }
     return statement;
-  }
-
-  private ensureIndex(field: string): void {
-    if (this.indexedFields.has(field) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
-    this.db.exec(fieldIndexSql(field));
-    this.indexedFields.add(field);
   }
 }

@@ -44,7 +44,7 @@ describe('password sign-in', () => {
   afterEach(() => engine.close());
 
   const signIn = (email: string, password: string, peer?: string) =>
-    engine.auth.signInWithPassword(email, password, peer).then(
+    engine.auth.signInWithPassword(email, password, { peer }).then(
       () => 'ok',
       (error: { code: string }) => error.code,
     );
@@ -68,6 +68,64 @@ describe('password sign-in', () => {
     for (let guess = 0; guess < 5; guess++) await signIn(`ghost${guess}@example.test`, 'x1', '10.0.0.9');
     expect(await signIn('two@example.test', 'rightPass2', '10.0.0.9')).toBe('too-many-requests');
     expect(await signIn('two@example.test', 'rightPass2', '10.0.0.10')).toBe('ok');
+  });
+
+  /** Wrong guesses from one origin until it is refused outright (waits included). */
+  const guessUntilRefused = async (email: string, origin: { peer?: string; device?: string }) => {
+    for (let guess = 0; guess < 20; guess++) {
+      const answer = await engine.auth.signInWithPassword(email, `wrong${guess}`, origin).then(
+        () => 'ok',
+        (error: { code: string }) => error.code,
+      );
+      if (answer === 'too-many-requests') return;
+      advance(500);
+    }
+    throw new Error('never refused');
+  };
+  const signInFrom = (email: string, password: string, origin: { peer?: string; device?: string }) =>
+    engine.auth.signInWithPassword(email, password, origin).then(
+      () => 'ok',
+      (error: { code: string }) => error.code,
+    );
+
+  test('a stranger guessing from one address never slows the owner elsewhere, nor after a reset', async () => {
+    await guessUntilRefused('one@example.test', { peer: '127.0.0.2' });
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '127.0.0.2' })).toBe(
+      'too-many-requests',
+    );
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '127.0.0.3' })).toBe('ok');
+    await engine.auth.updateAccount('u1', { password: 'resetPass1' });
+    expect(await signInFrom('one@example.test', 'resetPass1', { peer: '127.0.0.4' })).toBe('ok');
+  });
+
+  test('after a spray from a shared address, customers who signed in there before still get in', async () => {
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '10.0.0.9' })).toBe('ok');
+    for (let ghost = 0; ghost < 10; ghost++) {
+      await signInFrom(`ghost${ghost}@example.test`, 'x1', { peer: '10.0.0.9' });
+      advance(20_000);
+    }
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '10.0.0.9' })).toBe('ok');
+    // Never signed in from there: slowed with the address, free elsewhere.
+    expect(await signInFrom('two@example.test', 'rightPass2', { peer: '10.0.0.9' })).toBe(
+      'too-many-requests',
+    );
+    expect(await signInFrom('two@example.test', 'rightPass2', { peer: '10.0.0.10' })).toBe('ok');
+  });
+
+  test("a stranger at the owner's own address cannot lock out the owner's app", async () => {
+    const phone = 'installation-0123456789abcdef';
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '10.0.0.9', device: phone })).toBe(
+      'ok',
+    );
+    await guessUntilRefused('one@example.test', { peer: '10.0.0.9' });
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '10.0.0.9', device: phone })).toBe(
+      'ok',
+    );
+    // An installation id the owner's app never used gets no such pass.
+    const madeUp = 'installation-fedcba9876543210';
+    expect(await signInFrom('one@example.test', 'rightPass1', { peer: '10.0.0.9', device: madeUp })).toBe(
+      'too-many-requests',
+    );
   });
 
   test('the data reset forgets the counts', async () => {

@@ -1,6 +1,8 @@
 import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 
+import type { Effect } from './Effect';
+
 /**
  * One read-then-write transaction, shaped as the hosted store's `runTransaction` hands it to its
  * callback (firebase-admin's `Transaction`, with paths in place of references):
@@ -14,6 +16,9 @@ import type { DocumentData } from '../../src/contract/storeValues';
  *   a missing one ("not-found") fail the whole transaction without a retry;
  * - a callback that throws (anything but a conflict) ends the transaction with its error; nothing of it
  *   is written.
+ *
+ * One addition to the hosted store's transaction: `enqueue` queues an effect (a message, a push, an
+ * e-mail) in the same commit as the writes that cause it, for the effects queue to deliver after it.
  */
 export type Transaction = {
   /** The document at `path` as of this transaction's snapshot. */
@@ -30,6 +35,8 @@ export type Transaction = {
   update(path: string, data: DocumentData): Transaction;
   /** Deletes the document (a missing one is not an error). */
   delete(path: string): Transaction;
+  /** Queues `effect` with this transaction's writes: delivered once they have committed, never without. */
+  enqueue(effect: Effect): Transaction;
 };
 
 export type TransactionOptions = {

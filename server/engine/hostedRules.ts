@@ -1,3 +1,6 @@
+import { shapeCondition } from './hostedShape';
+import { MAX_PHOTO_BYTES, ratingShape } from './rules';
+
 /**
  * The access rules of `rules.ts` in the hosted store's rules language, row by row (keyed by the row's
  * `match`). `hostedRulesText.ts` writes them out as "firestore.rules" and "storage.rules"; the shared
@@ -32,12 +35,13 @@ const owner: HostedAccessRule = {
   delete: 'isOwner(uid)',
 };
 
-const ratingWrite = 'ownsOrder(orderId) && request.resource.data.customerId == request.auth.uid';
+const ratingWrite = 'isOwnRating(orderId, request.resource.data)';
 
 export const hostedAccessRules: { readonly [match: string]: HostedAccessRule } = {
   'business/**': catalogue,
   'serviceRatings/{id}': catalogue,
-  'vanners/{id}': catalogue,
+  // Vanners carry an e-mail and a phone: signed-in customers only.
+  'vanners/{id}': { ...catalogue, get: 'signedIn()', list: 'signedIn()' },
   // E-mail look-ups cannot be shaped by the hosted rules, which could only hand out whole profiles: the
   // hosted adapter asks the backend's "auth-lookUpEmail" instead, and the rules refuse every query.
   'clients/{uid}': { ...owner, list: 'false' },
@@ -49,9 +53,12 @@ export const hostedAccessRules: { readonly [match: string]: HostedAccessRule } =
     update: 'false',
     delete: 'false',
   },
+  // Read signed in: one's own ratings and those shown on vanners' lists (a query has to ask for those).
   'ratings/{orderId}': {
-    get: 'true',
-    list: 'true',
+    get:
+      "signedIn() && (resource == null || resource.data.get('customerId', null) == request.auth.uid" +
+      " || resource.data.get('vannerDisplay', true) != false)",
+    list: 'signedIn() && (resource.data.customerId == request.auth.uid || resource.data.vannerDisplay == true)',
     create: ratingWrite,
     update: ratingWrite,
     delete: 'ownsOrder(orderId)',
@@ -87,6 +94,24 @@ function ownsInvoice(doc) {
   return signedIn() && (doc.get('client_id', null) == request.auth.uid
     || doc.get('clientId', null) == request.auth.uid
     || ownsOrder(doc.get('orderId', null)));
+}
+
+// A rating of the caller's own completed order, naming that order, the caller and its vanner.
+function isOwnRating(orderId, rating) {
+  let order = get(/databases/$(database)/documents/orders/$(orderId)).data;
+  return ownsOrder(orderId)
+    && order.get('status', null) == 'completed'
+    && order.get('vanner_id', null) is string
+    && rating.get('vannerId', null) == order.vanner_id
+    && rating.get('customerId', null) == request.auth.uid
+    && rating.get('orderId', null) == orderId
+    && rating.get('id', null) == orderId
+    && fitsRatingShape(rating);
+}
+
+// The keys a rating may hold and what each may hold (the rule table's rating shape).
+function fitsRatingShape(rating) {
+  return ${shapeCondition('rating', ratingShape)};
 }`;
 
 /** An upload row of `storageRules` in the hosted storage's rules language. */
@@ -96,7 +121,11 @@ export type HostedStorageRule = {
 };
 
 export const hostedStorageRules: { readonly [match: string]: HostedStorageRule } = {
-  'movingPhotos/**': { upload: 'true' },
+  // Pictures only, of at most MAX_PHOTO_BYTES. The local quota of uploads per address and hour has no
+  // counterpart here (the rules see no address): the hosted platform's own abuse limits stand in.
+  'movingPhotos/**': {
+    upload: `request.resource.contentType.matches('image/.*') && request.resource.size > 0 && request.resource.size <= ${MAX_PHOTO_BYTES}`,
+  },
 };
 
 /**

@@ -12,6 +12,16 @@ function invalid(message: string): BackendError {
   return new BackendError('invalid-argument', message);
 }
 
+/** Most conditions one query may hold (Firestore's limit of filters in one query is alike). */
+export const MAX_CONDITIONS = 30;
+
+/** Refuses a query SQLite should never be asked: too many conditions for its expression tree. */
+export function checkQuerySize(conditions: number): void {
+  if (conditions > MAX_CONDITIONS) {
+    throw invalid(`A query may hold at most ${MAX_CONDITIONS} conditions; this one holds ${conditions}`);
+  }
+}
+
 /** Checks a query from an untrusted caller and answers a clean copy. */
 export function validateQuery(input: unknown): Query {
   if (typeof input !== 'object' || input === null) throw invalid('A query must be an object');
@@ -20,6 +30,7 @@ export function validateQuery(input: unknown): Query {
   const where: Condition[] = [];
   if (raw.where !== undefined) {
     if (!Array.isArray(raw.where)) throw invalid('"where" must be a list');
+    checkQuerySize(raw.where.length);
     for (const item of raw.where as unknown[]) {
       if (typeof item !== 'object' || item === null) throw invalid('A condition must be an object');
       const { field, op, value } = item as Record<string, unknown>;
@@ -59,15 +70,37 @@ export function fieldValue(data: DocumentData, field: string): unknown {
   return current;
 }
 
-// Firestore's order of value types.
+/** Firestore's order of value types; the SQL that orders queries computes the same ranks. */
+export const TYPE_RANK = { null: 0, boolean: 1, number: 2, timestamp: 3, text: 4, list: 6, map: 7 } as const;
+
 function typeRank(value: unknown): number {
-  if (value === null) return 0;
-  if (typeof value === 'boolean') return 1;
-  if (typeof value === 'number') return 2;
-  if (value instanceof StoreTimestamp) return 3;
-  if (typeof value === 'string') return 4;
-  if (Array.isArray(value)) return 6;
-  return 7;
+  if (value === null) return TYPE_RANK.null;
+  if (typeof value === 'boolean') return TYPE_RANK.boolean;
+  if (typeof value === 'number') return TYPE_RANK.number;
+  if (value instanceof StoreTimestamp) return TYPE_RANK.timestamp;
+  if (typeof value === 'string') return TYPE_RANK.text;
+  if (Array.isArray(value)) return TYPE_RANK.list;
+  return TYPE_RANK.map;
+}
+
+const isSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdfff;
+
+/**
+ * Texts in code-point order, which is UTF-8 byte order (Firestore's, and SQLite's for stored texts): a
+ * character past U+FFFF sorts after every other, where UTF-16 code units would put it before U+E000.
+ */
+export function compareTexts(a: string, b: string): number {
+  if (a === b) return 0;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i += 1) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    const isX = isSurrogate(x);
+    if (isX !== isSurrogate(y)) return isX ? 1 : -1;
+    return x - y;
+  }
+  return a.length - b.length;
 }
 
 /** Total order over store values, as Firestore sorts them. */
@@ -78,7 +111,7 @@ export function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
   if (typeof a === 'number' && typeof b === 'number') return a < b ? -1 : a > b ? 1 : 0;
   if (a instanceof StoreTimestamp && b instanceof StoreTimestamp) return a.compareTo(b);
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'string' && typeof b === 'string') return Math.sign(compareTexts(a, b));
   if (Array.isArray(a) && Array.isArray(b)) {
     for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
       const c = compareValues(a[i], b[i]);
@@ -89,10 +122,10 @@ export function compareValues(a: unknown, b: unknown): number {
   if (ra === 7) {
     const ma = a as Record<string, unknown>;
     const mb = b as Record<string, unknown>;
-    const ka = Object.keys(ma).sort();
-    const kb = Object.keys(mb).sort();
+    const ka = Object.keys(ma).sort(compareTexts);
+    const kb = Object.keys(mb).sort(compareTexts);
     for (let i = 0; i < Math.min(ka.length, kb.length); i += 1) {
-      if (ka[i] !== kb[i]) return ka[i] < kb[i] ? -1 : 1;
+      if (ka[i] !== kb[i]) return Math.sign(compareTexts(ka[i], kb[i]));
       const c = compareValues(ma[ka[i]], mb[kb[i]]);
       if (c !== 0) return c;
     }

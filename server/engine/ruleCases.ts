@@ -1,4 +1,5 @@
-import type { DocumentData } from '../../src/contract/storeValues';
+import { StoreTimestamp, type DocumentData } from '../../src/contract/storeValues';
+import { MAX_RATED_ASPECTS } from '../../src/domain/ratingRules';
 
 import type { Caller } from './Caller';
 
@@ -32,11 +33,49 @@ export const byEmail = (collection: string, email: string): Record<string, unkno
   where: [{ field: 'email', op: '==', value: email }],
 });
 
-const rating = (customerId: string): DocumentData => ({
-  id: 'o1',
-  orderId: 'o1',
+const REVIEW = 'Llegó puntual, montó el sofá y recogió todo.';
+
+/** A rating as the app writes it, for `orderId` of `customerId`, of the vanner v1. */
+export const rating = (customerId: string, orderId = 'o3'): DocumentData => ({
+  vannerEmail: null,
+  businessId: 'biz1',
+  businessName: 'Tienda Demo',
+  centerId: 'c1',
+  centerName: 'Centro Norte',
+  comment: REVIEW,
+  customerDisplay: true,
+  customerEmail: null,
+  customerFirstName: 'Ana',
   customerId,
-  comment: 'Genial',
+  customerLastName: 'García',
+  date: new StoreTimestamp(1767225600, 0),
+  createdAt: new StoreTimestamp(1767225600, 0),
+  updateAt: null,
+  deleteAt: null,
+  id: orderId,
+  orderId,
+  orderRef: 'R-3',
+  orderServices: ['shipping'],
+  ratingItems: [{ id: 'r1', label: 'punctuality', service: 'shipping', value: 4.5 }],
+  status: 'finalized',
+  vannerAvatar: null,
+  vannerDisplay: true,
+  vannerFirstName: 'Víctor',
+  vannerId: 'v1',
+  vannerLastName: null,
+  vannerRating: 4.5,
+});
+
+const signedIn: readonly Actor[] = ['owner', 'other', 'admin'];
+const ratingsOf = (field: string, value: string, display: string): Record<string, unknown> => ({
+  collection: 'ratings',
+  where: [
+    { field, op: '==', value },
+    { field: 'businessName', op: '==', value: 'Tienda Demo' },
+    { field: display, op: '==', value: true },
+  ],
+  orderByDesc: 'date',
+  limit: 100,
 });
 
 export const matrix: readonly Row[] = [
@@ -73,15 +112,17 @@ export const matrix: readonly Row[] = [
     op: { kind: 'set', path: 'serviceRatings/r9', data: { id: 'r9' } },
     allowed: backendOnly,
   },
-  { what: 'vanner', op: { kind: 'get', path: 'vanners/v1' }, allowed: everyone },
+  // Vanners (their e-mail and phone): signed-in customers only.
+  { what: 'vanner', op: { kind: 'get', path: 'vanners/v1' }, allowed: signedIn },
   {
     what: 'vanners of a centre',
     op: {
       kind: 'list',
       query: { collection: 'vanners', where: [{ field: 'centers', op: 'array-contains', value: 'c1' }] },
     },
-    allowed: everyone,
+    allowed: signedIn,
   },
+  { what: 'all vanners', op: { kind: 'list', query: { collection: 'vanners' } }, allowed: signedIn },
   { what: 'vanner', op: { kind: 'update', path: 'vanners/v1', data: { rating: 5 } }, allowed: backendOnly },
   // The customer's own data.
   { what: 'own profile', op: { kind: 'get', path: 'clients/ana' }, allowed: ownerOnly },
@@ -155,37 +196,49 @@ export const matrix: readonly Row[] = [
     allowed: backendOnly,
   },
   { what: 'own order', op: { kind: 'delete', path: 'orders/o1' }, allowed: backendOnly },
-  // Ratings: written by the customer of the order, read by anyone.
+  // Ratings: written by the customer of the completed order, read by signed-in customers.
   {
-    what: 'rating of own order',
-    op: { kind: 'set', path: 'ratings/o1', data: rating('ana') },
+    what: 'rating of own completed order',
+    op: { kind: 'set', path: 'ratings/o3', data: rating('ana') },
     allowed: ownerOnly,
   },
   {
+    what: 'rating of own order not completed yet',
+    op: { kind: 'set', path: 'ratings/o1', data: rating('ana', 'o1') },
+    allowed: backendOnly,
+  },
+  {
     what: 'rating in another name',
-    op: { kind: 'set', path: 'ratings/o1', data: rating('bruno') },
+    op: { kind: 'set', path: 'ratings/o3', data: rating('bruno') },
     allowed: backendOnly,
   },
   {
     what: 'rating of another order',
-    op: { kind: 'update', path: 'ratings/o2', data: { comment: 'x' } },
+    op: {
+      kind: 'update',
+      path: 'ratings/o2',
+      data: { ...rating('bruno', 'o2'), comment: 'Lo cambio: tardó, pero lo dejó todo montado.' },
+    },
     allowed: ['other', 'admin'],
   },
   { what: 'rating of own order', op: { kind: 'delete', path: 'ratings/o1' }, allowed: ownerOnly },
-  { what: 'a rating', op: { kind: 'get', path: 'ratings/o2' }, allowed: everyone },
+  { what: 'a rating', op: { kind: 'get', path: 'ratings/o2' }, allowed: signedIn },
   {
     what: "a vanner's ratings",
-    op: {
-      kind: 'list',
-      query: {
-        collection: 'ratings',
-        where: [{ field: 'vannerId', op: '==', value: 'v1' }],
-        orderByDesc: 'date',
-        limit: 100,
-      },
-    },
-    allowed: everyone,
+    op: { kind: 'list', query: ratingsOf('vannerId', 'v1', 'vannerDisplay') },
+    allowed: signedIn,
   },
+  {
+    what: 'own ratings',
+    op: { kind: 'list', query: ratingsOf('customerId', 'ana', 'customerDisplay') },
+    allowed: ownerOnly,
+  },
+  {
+    what: "another customer's ratings",
+    op: { kind: 'list', query: ratingsOf('customerId', 'bruno', 'customerDisplay') },
+    allowed: ['other', 'admin'],
+  },
+  { what: 'all ratings', op: { kind: 'list', query: { collection: 'ratings' } }, allowed: backendOnly },
   // Invoices: only for the caller's own orders.
   { what: 'invoice of own order', op: { kind: 'get', path: 'documents/d1' }, allowed: ownerOnly },
   {
@@ -232,4 +285,34 @@ export const matrix: readonly Row[] = [
     op: { kind: 'set', path: 'secrets/s1', data: { a: 1 } },
     allowed: backendOnly,
   },
+];
+
+const aspects = (count: number, value = 4): DocumentData[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `r${i}`, label: 'x', service: 'shipping', value }));
+
+/**
+ * Ana's rating of her completed order o3 with one change from the app's own: whether it is stored.
+ * Each change is spread over `rating('ana')`.
+ */
+export const ratingWrites: readonly (readonly [what: string, change: DocumentData, isStored: boolean])[] = [
+  ['6 stars', { ratingItems: aspects(1, 6) }, false],
+  ['a mark below 0', { ratingItems: aspects(1, -1) }, false],
+  ['a mark as text', { ratingItems: [{ id: 'r1', label: 'x', service: 'shipping', value: '5' }] }, false],
+  ['an aspect without its mark', { ratingItems: [{ id: 'r1', label: 'x', service: 'shipping' }] }, false],
+  ['an overall mark of 6', { vannerRating: 6 }, false],
+  [`${MAX_RATED_ASPECTS + 1} aspects`, { ratingItems: aspects(MAX_RATED_ASPECTS + 1) }, false],
+  ['no aspects', { ratingItems: null }, false],
+  ['a 900 KiB review', { comment: 'x'.repeat(900 * 1024) }, false],
+  ['a review of 131 characters', { comment: 'x'.repeat(131) }, false],
+  ['a review of 30 characters', { comment: 'x'.repeat(30) }, false],
+  ['another vanner than the order’s', { vannerId: 'v2' }, false],
+  ['the customer’s e-mail', { customerEmail: 'ana@example.test' }, false],
+  ['a key of its own', { extra: 'x'.repeat(1000) }, false],
+  ['another order’s id inside', { orderId: 'o1', id: 'o1' }, false],
+  ['a text as its date', { date: '2026-01-01T00:00:00Z' }, false],
+  ['as the app writes it', {}, true],
+  ['with no stars and full stars', { ratingItems: [...aspects(1, 0), ...aspects(1, 5)] }, true],
+  [`with ${MAX_RATED_ASPECTS} aspects`, { ratingItems: aspects(MAX_RATED_ASPECTS, 2.5) }, true],
+  ['with a review of 31 characters', { comment: 'x'.repeat(31) }, true],
+  ['with a review of 130 characters', { comment: 'x'.repeat(130) }, true],
 ];

@@ -4,8 +4,8 @@ import { fixtureSeed } from '../testing/fixtureSeed';
 
 import type { Caller } from './Caller';
 import { Engine } from './Engine';
-import { ACTORS, byEmail, CALLERS, matrix, type Actor, type Op } from './ruleCases';
-import { findStorageRule } from './rules';
+import { ACTORS, byEmail, CALLERS, matrix, rating, ratingWrites, type Actor, type Op } from './ruleCases';
+import { findStorageRule, MAX_PHOTO_BYTES } from './rules';
 
 async function seededEngine(now?: () => Date): Promise<Engine> {
   const engine = Engine.open({ now });
@@ -56,6 +56,8 @@ describe('access rule matrix', () => {
         } catch (caught) {
           error = caught;
         }
+        // A rating written starts its vanner's recount: let it finish before closing.
+        await engine.idle();
         engine.close();
         if (row.allowed.includes(actor)) {
           expect({ actor, error }).toEqual({ actor, error: undefined });
@@ -115,6 +117,41 @@ describe('answers that the rules shape', () => {
   });
 });
 
+describe("a customer's rating", () => {
+  let engine: Engine;
+  beforeEach(async () => {
+    engine = await seededEngine();
+  });
+  afterEach(async () => {
+    await engine.idle();
+    engine.close();
+  });
+
+  const aspects = (count: number, value = 4) =>
+    Array.from({ length: count }, (_, i) => ({ id: `r${i}`, label: 'x', service: 'shipping', value }));
+  const write = (change: DocumentData, path = 'ratings/o3') =>
+    engine.client.set(CALLERS.owner, path, { ...rating('ana'), ...change });
+
+  test.each(ratingWrites)('%s: stored %s', (_what, change, isStored) => {
+    if (isStored) {
+      write(change);
+      expect(engine.store.get('ratings/o3')?.data.customerId).toBe('ana');
+    } else {
+      expect(() => write(change)).toThrow(expect.objectContaining({ code: 'permission-denied' }));
+      expect(engine.store.get('ratings/o3')).toBeNull();
+    }
+  });
+
+  test('written again updates the one rating of the order, counted once for the vanner', async () => {
+    write({ ratingItems: aspects(1, 5) });
+    write({ ratingItems: aspects(1, 3) });
+    await engine.idle();
+    expect(engine.store.list('ratings').filter((doc) => doc.id === 'o3')).toHaveLength(1);
+    // The vanner's figures come from its stored ratings: the fixture's o2 (no marks) and this one, once.
+    expect(engine.store.get('vanners/v1')?.data).toMatchObject({ ratingCount: 2, ratingTotal: 3 });
+  });
+});
+
 describe('a profile written right after registration', () => {
   let engine: Engine;
   const profile = { id: 'fresh', email: 'fresh@example.test', first_name: 'Nuevo', rol: 'client' };
@@ -155,5 +192,17 @@ describe('storage rules', () => {
     ['clients/ana/avatar.jpg', false, 'anywhere else'],
   ])('%s: %s (%s)', (path, isAllowed) => {
     for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
+  });
+
+  test.each([
+    ['image/png', MAX_PHOTO_BYTES, true],
+    ['image/heic', 1, true],
+    ['image/jpeg', MAX_PHOTO_BYTES + 1, false],
+    ['image/jpeg', 0, false],
+    ['text/html', 1, false],
+    ['application/octet-stream', 1, false],
+  ])('a moving photo of type %s and %i bytes: %s', (contentType, size, isAllowed) => {
+    const found = findStorageRule('movingPhotos/a.jpg');
+    expect(found?.rule.upload({ caller: null, params: found.params, contentType, size })).toBe(isAllowed);
   });
 });

@@ -1,7 +1,17 @@
 import { isEmailLookup, type Query } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
+import {
+  MARK_MAX,
+  MARK_MIN,
+  MAX_RATED_ASPECTS,
+  REVIEW_MAX,
+  REVIEW_MIN_EXCLUSIVE,
+} from '../../src/domain/ratingRules';
 
 import type { Caller } from './Caller';
+import { fitsShape } from './documentShape';
+import type { DocumentShape } from './documentShape';
+import type { QueryIndex } from './queryPlan';
 
 /** What a rule may look at for one document request. */
 export type DocumentRuleContext = {
@@ -85,6 +95,99 @@ function ownsInvoice(ctx: DocumentRuleContext, doc: DocumentData | null): boolea
 
 const catalogue = { get: anyone, list: listAll, set: nobody, update: nobody, delete: nobody };
 
+const signedIn = ({ caller }: { caller: Caller }): boolean => caller !== null;
+
+const id = { kind: 'text', maxLength: 128 } as const;
+const name = { kind: 'text', maxLength: 200 } as const;
+
+/**
+ * Every key a customer's rating may hold (the app's Rating writer), and what it may hold: marks of 0 to
+ * 5, a review of 31 to 130 characters, a bounded list of aspects. The e-mail keys stay none: other
+ * customers read ratings.
+ */
+export const ratingShape: DocumentShape = {
+  vannerEmail: { kind: 'none' },
+  businessId: id,
+  businessName: name,
+  centerId: id,
+  centerName: name,
+  comment: { kind: 'text', minLength: REVIEW_MIN_EXCLUSIVE + 1, maxLength: REVIEW_MAX, isRequired: true },
+  customerDisplay: { kind: 'flag' },
+  customerEmail: { kind: 'none' },
+  customerFirstName: name,
+  customerId: { ...id, isRequired: true },
+  customerLastName: name,
+  date: { kind: 'timestamp' },
+  createdAt: { kind: 'timestamp' },
+  updateAt: { kind: 'timestamp' },
+  deleteAt: { kind: 'timestamp' },
+  id: { ...id, isRequired: true },
+  orderId: { ...id, isRequired: true },
+  orderRef: name,
+  orderServices: { kind: 'list', maxLength: 10, item: { kind: 'text', maxLength: 40 } },
+  ratingItems: {
+    kind: 'list',
+    maxLength: MAX_RATED_ASPECTS,
+    isRequired: true,
+    item: {
+      kind: 'map',
+      fields: {
+        id,
+        label: name,
+        service: { kind: 'text', maxLength: 40 },
+        value: { kind: 'number', min: MARK_MIN, max: MARK_MAX, isRequired: true },
+      },
+    },
+  },
+  status: { kind: 'text', maxLength: 40 },
+  vannerAvatar: { kind: 'text', maxLength: 2048 },
+  vannerDisplay: { kind: 'flag' },
+  vannerFirstName: name,
+  vannerId: { ...id, isRequired: true },
+  vannerLastName: name,
+  vannerRating: { kind: 'number', min: MARK_MIN, max: MARK_MAX },
+};
+
+/** The status of an order whose service is over: only then may its customer rate it. */
+const RATEABLE_STATUS = 'completed';
+
+/**
+ * A rating the caller may write at ratings/<orderId>: for their own completed order, naming that
+ * order, themselves and the order's vanner, in the rating's shape. Writing again updates the same
+ * document, so one order counts once.
+ */
+function isOwnRating(ctx: DocumentRuleContext): boolean {
+  const { caller, incoming, params } = ctx;
+  if (caller === null || incoming === null || !ownsOrder(ctx, params.orderId)) return false;
+  const order = ctx.get(`orders/${params.orderId}`);
+  return (
+    order !== null &&
+    order.status === RATEABLE_STATUS &&
+    typeof order.vanner_id === 'string' &&
+    incoming.vannerId === order.vanner_id &&
+    incoming.customerId === caller.uid &&
+    incoming.orderId === params.orderId &&
+    incoming.id === params.orderId &&
+    fitsShape(incoming, ratingShape)
+  );
+}
+
+/**
+ * A signed-in customer reads their own ratings and the ratings shown on vanners' lists; nobody else
+ * reads any (they carry customers' names).
+ */
+function mayReadRating({ caller, existing }: DocumentRuleContext): boolean {
+  if (caller === null) return false;
+  return existing === null || existing.customerId === caller.uid || existing.vannerDisplay !== false;
+}
+
+function mayListRatings({ caller, query }: QueryRuleContext): ListDecision {
+  if (caller === null) return 'deny';
+  return hasEquality(query, 'customerId', caller.uid) || hasEquality(query, 'vannerDisplay', true)
+    ? 'allow'
+    : 'deny';
+}
+
 /**
  * Who may do what with which document, for every request of an app. The first row whose pattern matches
  * decides; no row means denied. The backend's own functions bypass this table through the AdminApi.
@@ -93,11 +196,13 @@ export const accessRules: readonly AccessRule[] = [
   // The catalogue: the business with its centres, services and products, and the rating aspects.
   { match: 'business/**', ...catalogue },
   { match: 'serviceRatings/{id}', ...catalogue },
-  // Vanners are public, but an e-mail query answers only "id" and "email" like the other look-ups.
+  // Vanners carry an e-mail and a phone: signed-in customers read them (the booking's vanner list and
+  // detail). Anyone may ask whether an e-mail is a vanner's (registration), answered "id" and "email".
   {
     match: 'vanners/{id}',
     ...catalogue,
-    list: ({ query }) => (isEmailLookup(query) ? 'emailLookup' : 'allow'),
+    get: signedIn,
+    list: (ctx) => (isEmailLookup(ctx.query) ? 'emailLookup' : signedIn(ctx) ? 'allow' : 'deny'),
   },
   // A customer's profile, written by its signed-in owner only (also the first time, right after
   // registration); queries over all customers only as the registration's e-mail look-up.
@@ -128,13 +233,13 @@ export const accessRules: readonly AccessRule[] = [
     update: nobody,
     delete: nobody,
   },
-  // One rating per order, by the customer of that order; shown to anyone (ratings lists of a vanner).
+  // One rating per order, by the customer of that completed order, of its vanner; read signed in.
   {
     match: 'ratings/{orderId}',
-    get: anyone,
-    list: listAll,
-    set: (ctx) => ownsOrder(ctx, ctx.params.orderId) && ctx.incoming?.customerId === ctx.caller?.uid,
-    update: (ctx) => ownsOrder(ctx, ctx.params.orderId) && ctx.incoming?.customerId === ctx.caller?.uid,
+    get: mayReadRating,
+    list: mayListRatings,
+    set: isOwnRating,
+    update: isOwnRating,
     delete: (ctx) => ownsOrder(ctx, ctx.params.orderId),
   },
   // Invoices, made out by the backend, for the customer's own orders.
@@ -157,6 +262,9 @@ export const accessRules: readonly AccessRule[] = [
   { match: 'users/{id}', get: nobody, list: emailLookupOnly, set: nobody, update: nobody, delete: nobody },
 ];
 
+/** The largest photo one upload may store. */
+export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+
 /** What a storage rule may look at for one upload. */
 export type StorageRuleContext = {
   readonly caller: Caller;
@@ -176,8 +284,13 @@ export type StorageRule = {
  * need the object's own token (handed out with its address), so they have no rule.
  */
 export const storageRules: readonly StorageRule[] = [
-  // The moving wizard's photos, sent before the customer may have signed in.
-  { match: 'movingPhotos/**', upload: anyone },
+  // The moving wizard's photos, sent before the customer may have signed in: pictures, at most 10 MiB
+  // each (the app's are JPEGs of at most 1,800 pixels a side). How many, per address and hour, is the
+  // upload quota's (UploadQuota.ts).
+  {
+    match: 'movingPhotos/**',
+    upload: ({ contentType, size }) => /^image\//.test(contentType) && size > 0 && size <= MAX_PHOTO_BYTES,
+  },
 ];
 
 /** The storage rule for an object path, with the values of its named segments; null when none matches. */
@@ -241,3 +354,29 @@ function matchSegments<R extends { readonly match: string }>(
   }
   return null;
 }
+
+/**
+ * The indexes behind the queries these rules let through, and the backend's own: the only ones the
+ * store builds, so no query, however many fields it names, makes it build more. A query on another
+ * field still answers, by reading its collection.
+ */
+export const queryIndexes: readonly QueryIndex[] = [
+  // A customer's orders, newest reference first; an order by its reference; a vanner's booked days.
+  { field: 'client_id', orderBy: 'ref' },
+  { field: 'ref' },
+  { field: 'vanner_id' },
+  { field: 'business_id' },
+  // The ratings a vanner received or a customer gave, newest first; a vanner by id.
+  { field: 'vannerId', orderBy: 'date' },
+  { field: 'customerId', orderBy: 'date' },
+  { field: 'id' },
+  // A customer's messages, newest first, a page at a time.
+  { orderBy: 'date' },
+  // An invoice by its order; e-mail look-ups (and the moving requests of an address, newest first).
+  { field: 'orderId' },
+  { field: 'email', orderBy: 'receivedAt' },
+  { field: 'clientAddress', orderBy: 'receivedAt' },
+  // Payments: an intent by its order, a PayPal payment by its token.
+  { field: 'order_id' },
+  { field: 'token' },
+];

@@ -2,6 +2,8 @@ import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 
+import type { Effect } from './Effect';
+import type { EffectQueue } from './EffectQueue';
 import { parseDocumentPath } from './paths';
 import { validateQuery } from './query';
 import type { Store } from './Store';
@@ -31,6 +33,7 @@ class Attempt implements Transaction {
   private readonly documents = new Map<string, string | null>();
   private readonly queries: { readonly query: Query; readonly version: string }[] = [];
   private readonly writes: Write[] = [];
+  private readonly effects: Effect[] = [];
   private checkedAt: number;
   /** Set once a read found an earlier read outdated: the attempt must not commit. */
   isStale = false;
@@ -38,6 +41,7 @@ class Attempt implements Transaction {
 
   constructor(
     private readonly store: Store,
+    private readonly queue: EffectQueue,
     private readonly isReadOnly: boolean,
   ) {
     this.checkedAt = store.writeCount();
@@ -75,6 +79,13 @@ class Attempt implements Transaction {
     return this.record({ op: 'delete', path: parseDocumentPath(path).path });
   }
 
+  enqueue(effect: Effect): Transaction {
+    this.ensureOpen();
+    if (this.isReadOnly) throw new BackendError('invalid-argument', 'A read-only transaction cannot write');
+    this.effects.push(effect);
+    return this;
+  }
+
   /** Writes everything recorded; call inside one store transaction. Throws `Conflict` when a read is stale. */
   commit(): void {
     if (this.isStale || !this.readsHold()) throw new Conflict();
@@ -97,6 +108,7 @@ class Attempt implements Transaction {
           break;
       }
     }
+    for (const effect of this.effects) this.queue.enqueue(effect);
   }
 
   private readDocument(path: string): DocumentSnapshot {
@@ -149,12 +161,13 @@ const pause = (attempt: number): Promise<void> =>
   new Promise((resolve) => setTimeout(resolve, Math.random() * 4 * attempt));
 
 /**
- * Runs `update` as one transaction over the local store, as the hosted store's `runTransaction` does
- * (see `Transaction`): retried from the start on a conflicting write, up to `maxAttempts` times, then
+ * Runs `update` as one transaction over the local store and effects queue, as the hosted store's
+ * `runTransaction` does (see `Transaction`): retried from the start on a conflicting write, up to `maxAttempts` times, then
  * "aborted". Answers what the successful attempt answered.
  */
 export async function runTransaction<T>(
   store: Store,
+  queue: EffectQueue,
   update: (transaction: Transaction) => Promise<T>,
   options: TransactionOptions = {},
 ): Promise<T> {
@@ -163,7 +176,7 @@ export async function runTransaction<T>(
     throw new BackendError('invalid-argument', 'maxAttempts must be a whole number of at least 1');
   }
   for (let attempt = 1; ; attempt++) {
-    const transaction = new Attempt(store, options.readOnly === true);
+    const transaction = new Attempt(store, queue, options.readOnly === true);
     try {
       const result = await update(transaction);
       // A callback that caught the conflict of a stale read still must not commit.

@@ -49,6 +49,7 @@ const badFields: readonly [string, unknown, string][] = [
   ['/stripe_payment-createIntent', { payment_method_type: 'cash' }, 'payment_method_type'],
   ['/paypal_payment-createPayment', { redirect_urls: { return_url: 7 } }, 'redirect_urls.return_url'],
   ['/paypal_payment-executePayment', { execute_url: '', payer_id: 'P' }, 'execute_url'],
+  ['/redsys_payment-createBizumTicket', { orderId: 'a/b' }, 'orderId'],
 ];
 
 // The Bizum pages read their query, not a body: a web view shows them.

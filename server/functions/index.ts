@@ -7,6 +7,7 @@ import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
 import { paypalCreatePayment } from './paypal_payment-createPayment';
 import { paypalExecutePayment } from './paypal_payment-executePayment';
+import { createBizumTicket } from './redsys_payment-createBizumTicket';
 import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
 import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
 import { redsysGetPaymentOK } from './redsys_payment-getPaymentOK';
@@ -33,6 +34,7 @@ export const httpsFunctions = {
   '/stripe_payment-createIntent': stripeCreateIntent,
   '/paypal_payment-createPayment': paypalCreatePayment,
   '/paypal_payment-executePayment': paypalExecutePayment,
+  '/redsys_payment-createBizumTicket': createBizumTicket,
   '/redsys_payment-getPaymentBizum': redsysGetPaymentBizum,
   '/redsys_payment-getPaymentOK': redsysGetPaymentOK,
   '/redsys_payment-getPaymentKO': redsysGetPaymentKO,

@@ -2,6 +2,7 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 import { FileStore } from '../engine/FileStore';
+import { movingRequest } from '../testing/movingRequest';
 
 import {
   createEstimateRequest,
@@ -36,31 +37,7 @@ function photo(path: string): string {
   return FileStore.downloadUrl(PUBLIC_URL, path, token);
 }
 
-function request(fields: DocumentData = {}): DocumentData {
-  return {
-    type: 'national',
-    pickupCity: 'Getafe',
-    pickupPostalCode: '28901',
-    pickupAddress: 'Calle Madrid, 12',
-    deliveryCity: 'Valencia',
-    deliveryPostalCode: '46001',
-    deliveryAddress: 'Plaza del Ayuntamiento, 1',
-    timeSlot: 'soon',
-    details: 'Un sofá y diez cajas',
-    contactName: 'Ana',
-    contactLastName: 'Pérez Gil',
-    contactEmail: 'ana.perez@correo.test',
-    contactPhone: '600123456',
-    contactPhoneCode: '+34',
-    contactPhoneCountry: 'ES',
-    createdAt: 1_780_000_000_123,
-    uid: null,
-    images: [],
-    ref: null,
-    status: 'pending',
-    ...fields,
-  };
-}
+const request = movingRequest;
 
 function send(
   data: unknown,
@@ -179,6 +156,33 @@ describe('/moving-createEstimateRequest', () => {
     expect(retry).toEqual(first);
     expect(stored()).toHaveLength(1);
     expect(engine.outbox.list()).toHaveLength(2);
+  });
+
+  test('tries with one key at the same time store one request and send its two mails once', async () => {
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => send(request({ createdAt: 1_780_000_000_000 + n }), { key: KEY })),
+    );
+    expect(new Set(answers.map((answer) => JSON.stringify(answer)))).toEqual(
+      new Set([JSON.stringify({ status: 200, body: { id: stored()[0].id } })]),
+    );
+    expect(stored()).toHaveLength(1);
+    expect(engine.outbox.list().map((mail) => mail.to)).toEqual([
+      MOVING_NOTICE_ADDRESS,
+      'ana.perez@correo.test',
+    ]);
+  });
+
+  test('requests at the same time from one address are throttled as if they came one by one', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: LIMIT_PER_ADDRESS + 3 }, (_, i) =>
+        send(request({ contactEmail: `vecino${i}@correo.test` })),
+      ),
+    );
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(LIMIT_PER_ADDRESS);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(3);
+    expect(stored()).toHaveLength(LIMIT_PER_ADDRESS);
+    expect(engine.outbox.list()).toHaveLength(2 * LIMIT_PER_ADDRESS);
   });
 
   test('the same key with a changed request is a conflict', async () => {

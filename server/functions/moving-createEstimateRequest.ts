@@ -7,13 +7,16 @@ import { MovingSlot } from '../../src/models/enums/MovingSlot';
 import { MovingStatus } from '../../src/models/enums/MovingStatus';
 import { MovingType } from '../../src/models/enums/MovingType';
 import { Moving, type MovingMap } from '../../src/models/Moving';
+import type { Effect, MailMessage } from '../engine/Effect';
 import { inLanguage, mailLanguage, type MailLanguage } from '../engine/mailLanguage';
+import type { Transaction } from '../engine/Transaction';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
+import { MOVINGS_COLLECTION, PHOTOS_PREFIX, storageObjectOf } from './movingPhotos';
 import type { ContractHttps, FunctionContext, HttpsRequest } from './types';
 
 /** Where accepted requests are kept. */
-export const MOVINGS_COLLECTION = 'movings';
+export { MOVINGS_COLLECTION };
 /** One receipt per accepted request: its idempotency key, sender and recipient, for replays and throttling. */
 export const MOVING_RECEIPTS_COLLECTION = 'movingReceipts';
 /** Who at the business hears of each new request. */
@@ -27,7 +30,6 @@ export const THROTTLE_WINDOW_MS = 60 * 60 * 1000;
 const MAX_IMAGES = 20;
 const MAX_LINE = 200;
 const MAX_DETAILS = 300;
-const PHOTOS_PREFIX = 'movingPhotos/';
 const KEY_SYNTAX = /^[A-Za-z0-9_-]{8,128}$/;
 
 /** The keys of a request, in the order the app writes them. */
@@ -60,23 +62,10 @@ function header(request: HttpsRequest, name: string): string | undefined {
   return undefined;
 }
 
-/** The storage path of a download address of this server's storage; undefined for any other address. */
+/** The storage object of a download address of this server's storage; undefined for any other address. */
 function storageObject(address: string, publicUrl: string): { path: string; token: string } | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.origin !== new URL(publicUrl).origin || !url.pathname.startsWith('/storage/o/')) return undefined;
-  const token = url.searchParams.get('token');
-  let path: string;
-  try {
-    path = decodeURIComponent(url.pathname.slice('/storage/o/'.length));
-  } catch {
-    return undefined;
-  }
-  return token === null ? undefined : { path, token };
+  const object = storageObjectOf(address);
+  return object !== undefined && object.origin === new URL(publicUrl).origin ? object : undefined;
 }
 
 /** Checks every field the wizard requires; answers the request as it will be stored. */
@@ -145,14 +134,19 @@ function fingerprint(request: DocumentData): string {
 }
 
 /** Refuses when `field` = `value` already has `limit` receipts inside the window. */
-async function throttle(ctx: FunctionContext, field: string, value: string, limit: number): Promise<void> {
-  const recent = await ctx.admin.store.getDocs({
+async function throttle(
+  tx: Transaction,
+  nowMs: number,
+  field: string,
+  value: string,
+  limit: number,
+): Promise<void> {
+  const recent = await tx.get({
     collection: MOVING_RECEIPTS_COLLECTION,
     where: [{ field, op: '==', value }],
     orderByDesc: 'receivedAt',
     limit,
   });
-  const nowMs = ctx.now().getTime();
   if (recent.length < limit) return;
   const oldest = recent[recent.length - 1].data.receivedAt;
   const since = typeof oldest === 'number' ? nowMs - oldest : THROTTLE_WINDOW_MS;
@@ -190,14 +184,14 @@ function summary(request: DocumentData, language?: MailLanguage): string {
 }
 
 /** The language of the signed-in requester's customer document; unknown without one. */
-async function requesterLanguage(ctx: FunctionContext, uid: unknown): Promise<MailLanguage | undefined> {
+async function requesterLanguage(tx: Transaction, uid: unknown): Promise<MailLanguage | undefined> {
   if (typeof uid !== 'string' || uid === '' || uid.includes('/')) return undefined;
-  return mailLanguage((await ctx.admin.store.getDoc(`clients/${uid}`)).data?.language);
+  return mailLanguage((await tx.get(`clients/${uid}`)).data?.language);
 }
 
-async function sendMails(ctx: FunctionContext, id: string, request: DocumentData): Promise<void> {
+/** The customer's confirmation and the business's notice, each named by the request it tells of. */
+function mails(id: string, request: DocumentData, language: MailLanguage | undefined): Effect[] {
   const name = `${String(request.contactName)} ${String(request.contactLastName)}`;
-  const language = await requesterLanguage(ctx, request.uid);
   const receipt = inLanguage(language, {
     es: {
       subject: 'Hemos recibido tu solicitud de presupuesto de mudanza',
@@ -208,12 +202,12 @@ async function sendMails(ctx: FunctionContext, id: string, request: DocumentData
       text: `Hello ${name},\nThank you for your request (${id}). We will contact you soon with your estimate.`,
     },
   });
-  await ctx.admin.outbox.send({
+  const confirmation: MailMessage = {
     to: String(request.contactEmail),
     subject: receipt.subject,
     text: `${receipt.text}\n\n${summary(request, language)}`,
-  });
-  await ctx.admin.outbox.send({
+  };
+  const notice: MailMessage = {
     to: MOVING_NOTICE_ADDRESS,
     subject: `Nueva solicitud de mudanza ${id}`,
     text:
@@ -222,15 +216,11 @@ async function sendMails(ctx: FunctionContext, id: string, request: DocumentData
       `${String(request.contactPhoneCode)} ${String(request.contactPhone)} (${String(request.contactPhoneCountry)})\n` +
       `Cuenta: ${request.uid === null ? 'sin sesión' : String(request.uid)}\n` +
       summary(request),
-  });
-}
-
-// A replay must see the first try's receipt: tries with one key never interleave. One process: a queue.
-let queue: Promise<unknown> = Promise.resolve();
-function serialized<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
+  };
+  return [
+    { kind: 'mail', id: `moving-${id}-confirmation`, mail: confirmation },
+    { kind: 'mail', id: `moving-${id}-notice`, mail: notice },
+  ];
 }
 
 type Answer = { status: 200; body: { id: string } };
@@ -246,10 +236,14 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answ
   const moving = await validate(ctx, request.body);
   const print = fingerprint(moving);
   const store = ctx.admin.store;
+  const email = String(moving.contactEmail).toLowerCase();
+  const clientAddress = request.clientAddress ?? 'unknown';
 
-  return serialized(async () => {
+  // One transaction from the look-up of the key to the mails: a replay running at the same time reads
+  // the receipt again once the first try has committed, and a crash keeps all of it or none.
+  return ctx.admin.runTransaction(async (tx): Promise<Answer> => {
     if (key !== undefined) {
-      const earlier = await store.getDoc(`${MOVING_RECEIPTS_COLLECTION}/${key}`);
+      const earlier = await tx.get(`${MOVING_RECEIPTS_COLLECTION}/${key}`);
       if (earlier.exists && earlier.data !== undefined) {
         if (earlier.data.fingerprint !== print) {
           throw new Refusal(409, 'ABORTED', 'This Idempotency-Key was used for another request');
@@ -257,21 +251,17 @@ async function accept(ctx: FunctionContext, request: HttpsRequest): Promise<Answ
         return { status: 200, body: { id: String(earlier.data.movingId) } };
       }
     }
-    const email = String(moving.contactEmail).toLowerCase();
-    const clientAddress = request.clientAddress ?? 'unknown';
-    await throttle(ctx, 'clientAddress', clientAddress, LIMIT_PER_ADDRESS);
-    await throttle(ctx, 'email', email, LIMIT_PER_EMAIL);
+    const nowMs = ctx.now().getTime();
+    await throttle(tx, nowMs, 'clientAddress', clientAddress, LIMIT_PER_ADDRESS);
+    await throttle(tx, nowMs, 'email', email, LIMIT_PER_EMAIL);
+    const language = await requesterLanguage(tx, moving.uid);
 
     const id = store.newId(MOVINGS_COLLECTION);
-    // The request and its receipt together: a crash between them cannot leave a request a retry misses.
-    await ctx.admin.writeAll([
-      { path: `${MOVINGS_COLLECTION}/${id}`, data: moving },
-      {
-        path: `${MOVING_RECEIPTS_COLLECTION}/${key ?? store.newId(MOVING_RECEIPTS_COLLECTION)}`,
-        data: { movingId: id, fingerprint: print, clientAddress, email, receivedAt: ctx.now().getTime() },
-      },
-    ]);
-    await sendMails(ctx, id, moving);
+    tx.set(`${MOVINGS_COLLECTION}/${id}`, moving).set(
+      `${MOVING_RECEIPTS_COLLECTION}/${key ?? store.newId(MOVING_RECEIPTS_COLLECTION)}`,
+      { movingId: id, fingerprint: print, clientAddress, email, receivedAt: nowMs },
+    );
+    for (const mail of mails(id, moving, language)) tx.enqueue(mail);
     return { status: 200, body: { id } };
   });
 }

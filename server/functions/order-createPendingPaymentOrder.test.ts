@@ -2,7 +2,7 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
 
-import { createPendingPaymentOrder, ORDER_REQUESTS } from './order-createPendingPaymentOrder';
+import { createPendingPaymentOrder, ORDER_COUNTERS, ORDER_REQUESTS } from './order-createPendingPaymentOrder';
 import type { FunctionContext, HttpsResult } from './types';
 
 const PUBLIC_URL = 'http://localhost:8787';
@@ -15,6 +15,10 @@ const OTHER = 'kzSrAsQtA9dtVK4wAAb3XZxPmzUz';
 const FIXED = 'BYOvfZ8UzDzV8fUkkibj';
 const BY_UNIT = 'rCGIZEG8pSH4487q7J58';
 const BY_TICKET = 'rcXgGCJbW56eCuNGMGmS';
+const SOFA = 'sofaUpToFiveProduct1';
+const OUT_OF_RANGE = 'lampCategoryProduct1';
+const RETIRED = 'retiredProduct000001';
+const BY_SHARE = 'pctShippingService01';
 const centerPath = `business/${BUSINESS}/centers/${CENTER}`;
 const customer: Caller = { uid: CUSTOMER, email: 'demo@ruedalia.test' };
 const other: Caller = { uid: OTHER, email: 'otra@ruedalia.test' };
@@ -46,9 +50,19 @@ beforeEach(() => {
         rangesPurchaseAmount: [{ r1: 0 }, { r1: 300 }, { r1: 1000 }],
       },
       check: { price: 49, type: 'fixed_price' },
+      assembly: { productsCategories: ['sofas', 'kitchen'], type: 'products' },
+      kitchenAssembly: { productsCategories: ['kitchen'], type: 'products' },
+      withdrawal: { productsCategories: ['sofas'], type: 'products' },
     },
     insurance: { concept: 'Seguro', enabled: true, price: 9.95, services: ['shipping'] },
     zones: { zoneList: [zone('28045', 29, 10, true), zone('28005', 39, 15, false)] },
+  });
+  engine.store.set(`${centerPath}/services/${BY_SHARE}`, {
+    id: BY_SHARE,
+    services: ['shipping'],
+    zonesType: 'postalCodes',
+    setting: { shipping: { type: 'percentagePurchaseAmount', percentagePurchaseAmount: 4 } },
+    zones: { zoneList: [zone('28045', 29, 10, true)] },
   });
   engine.store.set(`${centerPath}/services/${RADIO_SERVICE}`, {
     id: RADIO_SERVICE,
@@ -57,13 +71,43 @@ beforeEach(() => {
     setting: { shipping: { type: 'zones' } },
     zones: { zoneList: [zone('10', 35, 10, true), zone('25', 49, 15, false)] },
   });
-  const product = (id: string, services: DocumentData) =>
-    engine.store.set(`business/${BUSINESS}/products/${id}`, { id, name: id, services });
-  product(FIXED, {
-    assembly: { type: 'fixed_amount', price: 29.9, quantity: 1 },
-    withdrawal: { type: 'fixed_amount', price: 15, quantity: 1 },
+  const product = (id: string, services: DocumentData, fields: DocumentData = {}) =>
+    engine.store.set(`business/${BUSINESS}/products/${id}`, {
+      id,
+      name: id,
+      services,
+      category: 'kitchen',
+      status: 'enabled',
+      ...fields,
+    });
+  product(
+    FIXED,
+    {
+      assembly: { type: 'fixed_amount', price: 29.9, quantity: 1 },
+      withdrawal: { type: 'fixed_amount', price: 15, quantity: 1 },
+    },
+    { category: 'sofas' },
+  );
+  product(
+    SOFA,
+    {
+      assembly: { type: 'fixed_amount', price: 29.9, quantity: 1, max_quantity: 5, min_quantity: 1 },
+      withdrawal: { type: 'fixed_amount', price: 15, quantity: 1, max_quantity: 3, min_quantity: 1 },
+    },
+    { category: 'sofas' },
+  );
+  product(OUT_OF_RANGE, { assembly: { type: 'fixed_amount', price: 9, quantity: 1 } }, { category: 'lamps' });
+  product(RETIRED, { assembly: { type: 'fixed_amount', price: 9, quantity: 1 } }, { status: 'disabled' });
+  product(BY_UNIT, {
+    assembly: {
+      type: 'quantity',
+      price: 12,
+      quantity: 0,
+      quantity_price: 12,
+      min_quantity: 1,
+      max_quantity: 15,
+    },
   });
-  product(BY_UNIT, { assembly: { type: 'quantity', price: 12, quantity: 0, quantity_price: 12 } });
   product(BY_TICKET, {
     assembly: {
       type: 'factor',
@@ -202,6 +246,43 @@ describe('registering an order', () => {
     const results = await Promise.all([post(bodyOf(goodLines())), post(bodyOf(goodLines()))]);
     const refs = results.map((result) => (result.body as Stored).ref);
     expect(new Set(refs).size).toBe(2);
+  });
+
+  it('numbers from the business’s counter once it has one, advanced with each order', async () => {
+    engine.store.set('orders/old', { business_id: BUSINESS, ref: 'KEL-260744', client_id: OTHER });
+    await post(bodyOf(goodLines()));
+    expect(engine.store.get(`${ORDER_COUNTERS}/${BUSINESS}`)?.data).toEqual({ highest: 260745 });
+    // The stored orders are read only to start the counter: from then on it alone numbers.
+    engine.store.set('orders/imported', { business_id: BUSINESS, ref: 'KEL-999000', client_id: OTHER });
+    const next = (await post(bodyOf(goodLines(), { timeRange: 2 }))).body as Stored;
+    expect(next.ref).toBe('KEL-260746');
+    expect(engine.store.get(`${ORDER_COUNTERS}/${BUSINESS}`)?.data).toEqual({ highest: 260746 });
+    // No customer reads or writes it.
+    expect(() => engine.client.get(customer, `${ORDER_COUNTERS}/${BUSINESS}`)).toThrow(
+      expect.objectContaining({ code: 'permission-denied' }),
+    );
+  });
+
+  const withKey = { 'content-type': 'application/json', 'Idempotency-Key': 'order-key-0002' };
+  const plain = { 'content-type': 'application/json' };
+  const onDay = (i: number) => bodyOf(goodLines(), { date: `2025-06-${10 + i}T00:00:00.000` });
+  const vannerBand = () => bodyOf(goodLines(), { vanner: { id: 'vA' }, vanner_id: 'vA' });
+  // Nothing keeps registrations apart but the idempotency record, the vanner's band and the counter,
+  // each read and written in the order's own transaction.
+  it.each<[string, number, (i: number) => DocumentData, Record<string, string>, number, number]>([
+    ['20 orders: 20 consecutive references', 20, onDay, plain, 20, 20],
+    ['one key 5 times: one order, the same answer', 5, () => bodyOf(goodLines()), withKey, 5, 1],
+    ['one vanner’s band twice: one order, one refusal', 2, vannerBand, plain, 1, 1],
+  ])('sent at once, %s', async (_what, sent, body, headers, answered, stored) => {
+    const results = await Promise.all(
+      Array.from({ length: sent }, (_, i) => post(body(i), customer, headers)),
+    );
+    expect(results.filter((result) => result.status === 200)).toHaveLength(answered);
+    expect(results.filter((result) => result.status !== 200).map((result) => result.status)).toEqual(
+      Array.from({ length: sent - answered }, () => 409),
+    );
+    const refs = storedOrders().map((doc) => String(doc.data.ref));
+    expect(refs.sort()).toEqual(Array.from({ length: stored }, (_, i) => `KEL-${100001 + i}`));
   });
 
   it('answers the stored order, and stores nothing new, when the order comes again with its reference', async () => {
@@ -351,6 +432,50 @@ describe('prices', () => {
       destinationAddress: { postalCode: '46001', coordinates: { lat, lng: -3.7 } },
     });
     expect((await post(body)).status).toBe(status);
+  });
+});
+
+describe('lines the service form would not let the customer make', () => {
+  const byShare = (lines: Line[]) => bodyOf(lines, { serviceGroupId: BY_SHARE, services: ['shipping'] });
+  // 4 % of the ticket, never below the zone's 29.
+  const shareLines = (unitPrice: number, pricing: DocumentData | null): Line[] => [
+    { type: 'shipping', unitPrice, pricing },
+    { type: 'displacement', unitPrice: 10 },
+  ];
+
+  test.each`
+    what                                         | body                                                                                                                | field
+    ${'a product of a category not offered'}     | ${bodyOf(replace(3, { type: 'assembly', unitPrice: 9, pricing: { productId: OUT_OF_RANGE } }))}                     | ${'pricing[3].productId'}
+    ${'a product no longer offered'}             | ${bodyOf(replace(3, { type: 'assembly', unitPrice: 9, pricing: { productId: RETIRED } }))}                          | ${'pricing[3].productId'}
+    ${'9 sofas where at most 5 are taken'}       | ${bodyOf(replace(3, { type: 'assembly', unitPrice: 29.9, quantity: 9, pricing: { productId: SOFA } }))}             | ${'order.concepts[3].quantity'}
+    ${'4 withdrawals where at most 3 are taken'} | ${bodyOf(replace(6, { type: 'withdrawal', unitPrice: 15, quantity: 4, pricing: { productId: SOFA } }))}             | ${'order.concepts[6].quantity'}
+    ${'a quantity of 0'}                         | ${bodyOf(replace(3, { type: 'assembly', unitPrice: 29.9, quantity: 0, pricing: { productId: SOFA } }))}             | ${'order.concepts[3].quantity'}
+    ${'0 m of a 1–15 m product'}                 | ${bodyOf(replace(4, { type: 'kitchenAssembly', unitPrice: 0, pricing: { productId: BY_UNIT, amount: 0 } }))}        | ${'pricing[4].amount'}
+    ${'0.01 m of a 1–15 m product'}              | ${bodyOf(replace(4, { type: 'kitchenAssembly', unitPrice: 0.12, pricing: { productId: BY_UNIT, amount: 0.01 } }))}  | ${'pricing[4].amount'}
+    ${'1,000 m of a 1–15 m product'}             | ${bodyOf(replace(4, { type: 'kitchenAssembly', unitPrice: 12000, pricing: { productId: BY_UNIT, amount: 1000 } }))} | ${'pricing[4].amount'}
+    ${'no amount for a per-metre product'}       | ${bodyOf(replace(4, { type: 'kitchenAssembly', unitPrice: 0, pricing: { productId: BY_UNIT } }))}                   | ${'pricing[4].amount'}
+    ${'a ticket amount of 0'}                    | ${bodyOf(replace(5, { type: 'assembly', unitPrice: 0, pricing: { productId: BY_TICKET, amount: 0 } }))}             | ${'pricing[5].amount'}
+    ${'a share of a ticket of 0'}                | ${byShare(shareLines(29, { rangeIndex: 0, purchaseAmount: 0 }))}                                                    | ${'pricing[0].purchaseAmount'}
+    ${'a share of a ticket left out'}            | ${byShare(shareLines(29, { rangeIndex: 0 }))}                                                                       | ${'pricing[0].purchaseAmount'}
+    ${'a share with no pricing inputs at all'}   | ${byShare(shareLines(29, null))}                                                                                    | ${'pricing[0].purchaseAmount'}
+  `('refuses $what, naming $field', async ({ body, field }) => {
+    const result = await post(body);
+    expect(result.status).toBe(400);
+    expect(errorOf(result)).toMatchObject({ status: 'INVALID_ARGUMENT', details: { field } });
+    expect(storedOrders()).toHaveLength(0);
+  });
+
+  test.each`
+    what                           | body
+    ${'5 sofas, the most taken'}   | ${bodyOf(replace(3, { type: 'assembly', unitPrice: 29.9, quantity: 5, pricing: { productId: SOFA } }))}
+    ${'1 m, the least taken'}      | ${bodyOf(replace(4, { type: 'kitchenAssembly', unitPrice: 12, pricing: { productId: BY_UNIT, amount: 1 } }))}
+    ${'15.5 m, 15 whole metres'}   | ${bodyOf(replace(4, { type: 'kitchenAssembly', unitPrice: 186, pricing: { productId: BY_UNIT, amount: 15.5 } }))}
+    ${'a ticket of 0.01 €'}        | ${bodyOf(replace(5, { type: 'assembly', unitPrice: 10, pricing: { productId: BY_TICKET, amount: 0.01 } }))}
+    ${'a share of a small ticket'} | ${byShare(shareLines(29, { rangeIndex: 0, purchaseAmount: 100 }))}
+    ${'a share of a large ticket'} | ${byShare(shareLines(80, { rangeIndex: 0, purchaseAmount: 2000 }))}
+  `('accepts $what', async ({ body }) => {
+    const result = await post(body);
+    expect({ status: result.status, body: result.body }).toMatchObject({ status: 200 });
   });
 });
 

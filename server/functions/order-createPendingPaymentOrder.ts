@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
-import type { DocumentSnapshot, Query } from '../../src/contract/queries';
+import type { DocumentSnapshot } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
@@ -82,7 +82,7 @@ function readLines(order: ArgumentReader, body: ArgumentReader): SentLine[] {
       field,
       pricingField: field.replace('order.concepts', 'pricing'),
       type: line.oneOf('type', CONCEPT_TYPES),
-      quantity: line.integer('quantity', { min: 0, max: 10_000 }),
+      quantity: line.integer('quantity', { min: 1, max: 10_000 }),
       unitPrice: line.number('unitPrice', { min: 0, optional: true }) ?? 0,
       totalPrice: line.number('totalPrice', { min: 0, optional: true }) ?? 0,
     };
@@ -118,10 +118,12 @@ function readTotals(order: ArgumentReader): { totalPrice: number; taxBase: numbe
   };
 }
 
-/** Where the next reference number of a business's orders is kept. */
+/** Where each business's last order number is kept (the backend's own; no client reads it). */
 export const ORDER_COUNTERS = 'orderCounters';
+/** The number before a business's first order. */
+const FIRST_NUMBER_BEFORE = 100000;
 
-/** The business's reference prefix ("KEL"): its "ref", letters and digits only, or "RD". */
+/** The business's reference prefix, from its "ref" ("KEL"); "RD" when it has none. */
 async function referencePrefix(store: DocumentStore, businessId: string): Promise<string> {
   const business = await store.getDoc(`business/${businessId}`);
   const rawPrefix = typeof business.data?.ref === 'string' ? business.data.ref : '';
@@ -129,27 +131,37 @@ async function referencePrefix(store: DocumentStore, businessId: string): Promis
 }
 
 /**
- * The next reference number of the business's orders, read in the transaction that registers the
- * order: the counter document, or (before it exists) the one after the highest stored reference.
- * Registrations in several function instances at once get consecutive numbers, never the same: a
- * second one that read the same counter is retried by the transaction.
+ * The highest number among the business's stored references: read once, when a data folder made before
+ * the counter has none yet, so numbering carries on without a gap or a repeat.
  */
-async function nextReferenceNumber(transaction: Transaction, businessId: string, prefix: string) {
-  const counterPath = `${ORDER_COUNTERS}/${businessId}`;
-  const counter = await transaction.get(counterPath);
-  const stored = toInteger(counter.data?.next);
-  if (stored !== undefined) return { counterPath, number: stored };
-  const orders = await transaction.get({
+async function highestStoredNumber(tx: Transaction, businessId: string, prefix: string): Promise<number> {
+  const orders = await tx.get({
     collection: 'orders',
     where: [{ field: 'business_id', op: '==', value: businessId }],
   });
   const pattern = new RegExp(`^${prefix}-(\\d+)$`);
-  let highest = 100000;
+  let highest = FIRST_NUMBER_BEFORE;
   for (const { data } of orders) {
     const match = typeof data.ref === 'string' ? pattern.exec(data.ref) : null;
     if (match) highest = Math.max(highest, Number(match[1]));
   }
-  return { counterPath, number: highest + 1 };
+  return highest;
+}
+
+/**
+ * The next short reference of the business ("KEL-260745"), from its counter document, advanced in the
+ * same transaction as the order: two registrations can never take the same number, and none is lost.
+ */
+async function nextReference(tx: Transaction, businessId: string, prefix: string): Promise<string> {
+  const path = `${ORDER_COUNTERS}/${businessId}`;
+  const counter = await tx.get(path);
+  const stored = counter.data?.highest;
+  const highest =
+    typeof stored === 'number' && Number.isSafeInteger(stored)
+      ? stored
+      : await highestStoredNumber(tx, businessId, prefix);
+  tx.set(path, { highest: highest + 1 });
+  return `${prefix}-${highest + 1}`;
 }
 
 /** The stored order with this reference, when it is the customer's; others get the unknown answer. */
@@ -204,7 +216,14 @@ function dayOfIso(text: string): string | undefined {
   return dayKey(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
 }
 
-async function register(ctx: FunctionContext, request: { body: unknown; key: string | undefined }) {
+/** The step that gives a registered order its reference, inside the order's transaction. */
+export type ReferenceStep = (tx: Transaction, businessId: string, prefix: string) => Promise<string>;
+
+async function register(
+  ctx: FunctionContext,
+  request: { body: unknown; key: string | undefined },
+  reference: ReferenceStep,
+) {
   const body = ArgumentReader.of<HttpsRequestBody<'/order-createPendingPaymentOrder'>>(request.body);
   const order = body.map('order');
   const paymentData = body.map('paymentData', { optional: true }) ? body.raw('paymentData') : null;
@@ -217,10 +236,13 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const earlierAnswer = async (read: (path: string) => Promise<DocumentSnapshot>) => {
     if (keyPath === undefined) return undefined;
     const first = (await read(keyPath)).data?.answer;
-    return isPlainMap(first) && typeof first.id === 'string' ? { ...first, id: first.id } : undefined;
+    return isPlainMap(first) && typeof first.id === 'string'
+      ? { status: 200, body: { ...first, id: first.id } }
+      : undefined;
   };
+  // A retry with the same key answers the first answer.
   const earlier = await earlierAnswer((path) => store.getDoc(path));
-  if (earlier !== undefined) return { status: 200, body: earlier };
+  if (earlier !== undefined) return earlier;
   const paypal = paymentData === null ? undefined : await executedPaypalPayment(store, paymentData, clientId);
   // Registering again with the same executed payment answers the order it already paid.
   if (paypal?.payment.order_id) {
@@ -237,30 +259,32 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
   const serviceId = order.id('serviceGroupId');
   const destination = order.map('destinationAddress', { optional: true })?.entries();
   await checkOrderPrices(store, { businessId, centerId, serviceId }, destination, lines, totals);
+  if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
+    throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
+  }
 
   const vannerId = order.id('vanner_id', { optional: true });
   const band = order.has('timeRange') ? toInteger(order.raw('timeRange')) : undefined;
   const date = order.raw('date');
   const day = typeof date === 'string' ? dayOfIso(date) : undefined;
-  const heldBand =
-    vannerId !== undefined && band !== undefined && day !== undefined ? { vannerId, day, band } : undefined;
-
-  if (paypal !== undefined && Math.round(paypal.total * 100) !== Math.round(totals.totalPrice * 100)) {
-    throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
-  }
-
-  const id = store.newId('orders');
   const prefix = await referencePrefix(store, businessId);
-  // The reference, the order, the idempotency record and the PayPal payment's order commit together;
-  // a registration running at the same time in another instance makes this one run again.
-  const answer = await ctx.admin.runTransaction(async (transaction) => {
-    const again = await earlierAnswer((path) => transaction.get(path));
-    if (again !== undefined) return again;
-    // Read in the transaction: an order for the same vanner and band registered meanwhile, here or
-    // in another instance, makes this one run again and find the band taken.
-    if (heldBand !== undefined) {
-      const reader = { getDocs: (query: Query) => transaction.get(query) };
-      if (await vannerHoldsBand(reader, heldBand.vannerId, heldBand.day, heldBand.band)) {
+  const id = store.newId('orders');
+
+  // What two registrations could race for is read and written in one transaction: the idempotency
+  // key, the PayPal payment, the vanner's band and the reference counter. A registration that finds
+  // one of them changed meanwhile runs again and sees the other's order.
+  return ctx.admin.runTransaction(async (tx): Promise<HttpsResult<Answer>> => {
+    const answered = await earlierAnswer((path) => tx.get(path));
+    if (answered !== undefined) return answered;
+    if (paypal !== undefined) {
+      const current = await merchantPayment({ getDoc: (path) => tx.get(path) }, paypal.id);
+      if (current?.order_id) {
+        const paid = await tx.get(`orders/${current.order_id}`);
+        if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
+      }
+    }
+    if (vannerId !== undefined && band !== undefined && day !== undefined) {
+      if (await vannerHoldsBand({ getDocs: (query) => tx.get(query) }, vannerId, day, band)) {
         throw new Refusal(
           409,
           'ABORTED',
@@ -268,10 +292,9 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
         );
       }
     }
-    const { counterPath, number } = await nextReferenceNumber(transaction, businessId, prefix);
     const stored: DocumentData = {
       ...order.entries(),
-      ref: `${prefix}-${number}`,
+      ref: await reference(tx, businessId, prefix),
       status: 'pending',
       client_id: clientId,
       // Payment fields are the backend's to set once a payment is confirmed.
@@ -287,21 +310,14 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
         paymentData: paypal.payment.execution,
       });
     }
-    const registered = { ...stored, id };
-    transaction.set(counterPath, { next: number + 1, business_id: businessId });
-    transaction.create(`orders/${id}`, stored);
+    const answer = { ...stored, id };
+    tx.set(`orders/${id}`, stored);
     if (keyPath !== undefined) {
-      transaction.set(keyPath, {
-        client_id: clientId,
-        order_id: id,
-        answer: registered,
-        createdAt: ctx.now().getTime(),
-      });
+      tx.set(keyPath, { client_id: clientId, order_id: id, answer, createdAt: ctx.now().getTime() });
     }
-    if (paypal !== undefined) transaction.update(merchantPaymentPath(paypal.id), { order_id: id });
-    return registered;
+    if (paypal !== undefined) tx.update(merchantPaymentPath(paypal.id), { order_id: id });
+    return { status: 200, body: answer };
   });
-  return { status: 200, body: answer };
 }
 
 /**
@@ -312,25 +328,32 @@ async function register(ctx: FunctionContext, request: { body: unknown; key: str
  * reference, or with the same "Idempotency-Key" header, answers the first answer instead of creating a
  * second order. Answers the stored map with its "id".
  */
-export const createPendingPaymentOrder: ContractHttps<'/order-createPendingPaymentOrder'> = async (
-  ctx,
-  request,
-) => {
-  try {
-    const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
-    if (key !== undefined && !KEY_PATTERN.test(key)) {
-      throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+export const createPendingPaymentOrder = orderRegistration(nextReference);
+
+/**
+ * The registration with its own numbering step: `nextReference` for the function above; the backend's
+ * benchmark measures it against a step that skips the counter.
+ */
+export function orderRegistration(
+  reference: ReferenceStep,
+): ContractHttps<'/order-createPendingPaymentOrder'> {
+  return async (ctx, request) => {
+    try {
+      const key = headerValue(request.headers, IDEMPOTENCY_HEADER);
+      if (key !== undefined && !KEY_PATTERN.test(key)) {
+        throw invalidArgument('Idempotency-Key', 'must be 8 to 128 letters, digits, "-" or "_"');
+      }
+      return await register(ctx, { body: request.body, key }, reference);
+    } catch (error) {
+      if (error instanceof Refusal) {
+        return { status: error.status, body: { error: { status: error.code, message: error.message } } };
+      }
+      if (error instanceof PriceMismatch) {
+        return { status: 422, body: { error: { status: 'FAILED_PRECONDITION', message: error.message } } };
+      }
+      if (error instanceof BackendError && error.code === 'invalid-argument')
+        return invalidArgumentResult(error);
+      throw error;
     }
-    return await register(ctx, { body: request.body, key });
-  } catch (error) {
-    if (error instanceof Refusal) {
-      return { status: error.status, body: { error: { status: error.code, message: error.message } } };
-    }
-    if (error instanceof PriceMismatch) {
-      return { status: 422, body: { error: { status: 'FAILED_PRECONDITION', message: error.message } } };
-    }
-    if (error instanceof BackendError && error.code === 'invalid-argument')
-      return invalidArgumentResult(error);
-    throw error;
-  }
-};
+  };
+}

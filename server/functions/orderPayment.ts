@@ -1,6 +1,8 @@
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { toCents } from '../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../src/contract/storeValues';
+import type { AdminApi } from '../engine/AdminApi';
+import type { Transaction } from '../engine/Transaction';
 
 /** How an order was paid, as the order's "payment_type" says it. */
 export type PaymentType = 'card' | 'sofort' | 'paypal' | 'bizum';
@@ -12,10 +14,20 @@ export const PAYMENT_STATUS_PAID = 'paid';
 
 export type StoredOrder = { readonly id: string; readonly data: DocumentData };
 
+const isOrderId = (id: unknown): id is string =>
+  typeof id === 'string' && id !== '' && !id.includes('/') && id.length <= 128;
+
 /** The stored order, or undefined; ids with a "/" never name one. */
 export async function storedOrder(store: DocumentStore, id: unknown): Promise<StoredOrder | undefined> {
-  if (typeof id !== 'string' || id === '' || id.includes('/') || id.length > 128) return undefined;
+  if (!isOrderId(id)) return undefined;
   const snapshot = await store.getDoc(`orders/${id}`);
+  return snapshot.exists && snapshot.data ? { id, data: snapshot.data } : undefined;
+}
+
+/** The order as a transaction reads it, or undefined. */
+export async function orderIn(tx: Transaction, id: unknown): Promise<StoredOrder | undefined> {
+  if (!isOrderId(id)) return undefined;
+  const snapshot = await tx.get(`orders/${id}`);
   return snapshot.exists && snapshot.data ? { id, data: snapshot.data } : undefined;
 }
 
@@ -29,23 +41,35 @@ export function isOrderTotal(order: DocumentData, amount: number): boolean {
   return typeof order.totalPrice === 'number' && toCents(order.totalPrice) === toCents(amount);
 }
 
-/**
- * Records a confirmed payment on the order: the backend's word, never the app's. A second
- * confirmation of an order already paid changes nothing.
- */
-export async function markOrderPaid(
-  store: DocumentStore,
+/** Records a confirmed payment on an order the transaction has read as awaiting it. */
+export function recordPayment(
+  tx: Transaction,
   orderId: string,
   paymentType: PaymentType,
   extra: DocumentData = {},
-): Promise<boolean> {
-  const order = await storedOrder(store, orderId);
-  if (order === undefined || !isAwaitingPayment(order.data)) return false;
-  await store.updateDoc(`orders/${orderId}`, {
+): void {
+  tx.update(`orders/${orderId}`, {
     status: PAID_STATUS,
     payment_status: PAYMENT_STATUS_PAID,
     payment_type: paymentType,
     ...extra,
   });
-  return true;
+}
+
+/**
+ * Records a confirmed payment on the order, in one transaction: the backend's word, never the app's.
+ * A second confirmation of an order already paid changes nothing.
+ */
+export function markOrderPaid(
+  admin: Pick<AdminApi, 'runTransaction'>,
+  orderId: string,
+  paymentType: PaymentType,
+  extra: DocumentData = {},
+): Promise<boolean> {
+  return admin.runTransaction(async (tx) => {
+    const order = await orderIn(tx, orderId);
+    if (order === undefined || !isAwaitingPayment(order.data)) return false;
+    recordPayment(tx, orderId, paymentType, extra);
+    return true;
+  });
 }

@@ -1,5 +1,6 @@
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { haversineDistance } from '../../src/domain/geo';
+import { lineAmountProblem, lineQuantityProblem, shippingTicketProblem } from '../../src/domain/lineLimits';
 import type { ConceptType, ProductLineType } from '../../src/domain/orderLines';
 import { isProductLineType, productPricingKey } from '../../src/domain/orderLines';
 import type { PricedLine } from '../../src/domain/pricing';
@@ -95,18 +96,44 @@ function fixedLine(line: SentLine, price: number, what: string): PricedLine {
   return { quantity: 1, unitPrice: price, totalPrice: price };
 }
 
+/** The product categories the service prices: what the service form offers (withdrawal, assembly, kitchen). */
+function offeredCategories(service: Service): ReadonlySet<string> {
+  const setting = service.setting;
+  return new Set([
+    ...(setting?.withdrawal?.productsCategories ?? []),
+    ...(setting?.assembly?.productsCategories ?? []),
+    ...(setting?.kitchenAssembly?.productsCategories ?? []),
+  ]);
+}
+
+/** The catalogue's status of a product the service form lists. */
+const ENABLED_PRODUCT = 'enabled';
+
 async function productLine(
   store: DocumentStore,
-  businessId: string,
+  ids: { readonly businessId: string; readonly categories: ReadonlySet<string> },
   line: SentLine & { readonly type: ProductLineType },
 ): Promise<PricedLine> {
-  if (line.productId === undefined) throw invalidArgument(`${line.pricingField}.productId`, 'is required');
-  const doc = await store.getDoc(`business/${businessId}/products/${line.productId}`);
+  const productField = `${line.pricingField}.productId`;
+  if (line.productId === undefined) throw invalidArgument(productField, 'is required');
+  const doc = await store.getDoc(`business/${ids.businessId}/products/${line.productId}`);
   if (!doc.exists || doc.data === undefined) throw new PriceMismatch(`No product ${line.productId}`);
-  const data = Product.fromMap(doc.data).services?.[productPricingKey(line.type)];
+  const product = Product.fromMap(doc.data);
+  // As the service form lists them: enabled products of the service's categories ("null" for none).
+  if (doc.data.status !== ENABLED_PRODUCT) {
+    throw invalidArgument(productField, `names product ${line.productId}, which is not offered`);
+  }
+  if (!ids.categories.has(product.category ?? 'null')) {
+    throw invalidArgument(productField, `names a product of a category the service does not offer`);
+  }
+  const data = product.services?.[productPricingKey(line.type)];
   if (data === undefined) throw new PriceMismatch(`Product ${line.productId} has no ${line.type} price`);
+  const quantityProblem = lineQuantityProblem(data, line.quantity);
+  if (quantityProblem !== undefined) throw invalidArgument(`${line.field}.quantity`, quantityProblem);
   // The app writes the typed amount into the assembly data; withdrawal keeps the catalogue's.
   const typed = line.type === 'withdrawal' ? undefined : line.amount;
+  const amountProblem = line.type === 'withdrawal' ? undefined : lineAmountProblem(data, typed);
+  if (amountProblem !== undefined) throw invalidArgument(`${line.pricingField}.amount`, amountProblem);
   const priced: PricedLine = {
     quantity: line.quantity,
     unitPrice: data.price,
@@ -163,10 +190,11 @@ export async function checkOrderPrices(
   const insurance = single(lines, 'insurance', insured);
 
   const groups: Record<ProductLineType, PricedLine[]> = { withdrawal: [], assembly: [], kitchenAssembly: [] };
+  const catalogue = { businessId: ids.businessId, categories: offeredCategories(service) };
   for (const line of lines) {
     if (!isProductLineType(line.type)) continue;
     if (!offered.includes(line.type)) throw new PriceMismatch(`The service offers no ${line.type}`);
-    groups[line.type].push(await productLine(store, ids.businessId, { ...line, type: line.type }));
+    groups[line.type].push(await productLine(store, catalogue, { ...line, type: line.type }));
   }
 
   let shippingLine: PricedLine | undefined;
@@ -175,6 +203,14 @@ export async function checkOrderPrices(
     const rangeIndex = shipping.rangeIndex ?? 0;
     if (shippingSetting.type === 'rangesPurchaseAmount' && rangeIndex >= bands) {
       throw new PriceMismatch(`The service offers ${bands} purchase-amount bands, not ${rangeIndex + 1}`);
+    }
+    // Priced as a share of the ticket: the floor alone would be a price for an empty purchase.
+    const ticketProblem =
+      shippingSetting.type === 'percentagePurchaseAmount'
+        ? shippingTicketProblem(shipping.purchaseAmount)
+        : undefined;
+    if (ticketProblem !== undefined) {
+      throw invalidArgument(`${shipping.pricingField}.purchaseAmount`, ticketProblem);
     }
     const price = shippingPrice({
       type: shippingSetting.type,

@@ -7,6 +7,9 @@ import { issueToken } from '../providers/payments/paypal';
 // execution answer and the order registered with it.
 const MERCHANT_PAYMENTS = '_paypalMerchantPayments';
 
+/** Where the backend keeps the PayPal payment `paymentId`. */
+export const merchantPaymentPath = (paymentId: string): string => `${MERCHANT_PAYMENTS}/${paymentId}`;
+
 export type MerchantPayment = {
   readonly client_id: string;
   readonly execute_url: string;
@@ -23,11 +26,11 @@ export async function merchantAuthorization(store: DocumentStore, now: Date): Pr
 }
 
 export async function merchantPayment(
-  store: DocumentStore,
+  store: Pick<DocumentStore, 'getDoc'>,
   paymentId: unknown,
 ): Promise<MerchantPayment | undefined> {
   if (typeof paymentId !== 'string' || !/^PAYID-[A-Za-z0-9]{1,64}$/.test(paymentId)) return undefined;
-  const snapshot = await store.getDoc(`${MERCHANT_PAYMENTS}/${paymentId}`);
+  const snapshot = await store.getDoc(merchantPaymentPath(paymentId));
   return snapshot.exists && snapshot.data ? (snapshot.data as unknown as MerchantPayment) : undefined;
 }
 
@@ -36,16 +39,13 @@ export async function saveMerchantPayment(
   paymentId: string,
   data: MerchantPayment,
 ): Promise<void> {
-  await store.setDoc(`${MERCHANT_PAYMENTS}/${paymentId}`, data as unknown as DocumentData);
+  await store.setDoc(merchantPaymentPath(paymentId), data as unknown as DocumentData);
 }
-
-/** Where the payment `paymentId` is kept (for writes inside a transaction). */
-export const merchantPaymentPath = (paymentId: string): string => `${MERCHANT_PAYMENTS}/${paymentId}`;
 
 export async function updateMerchantPayment(
   store: DocumentStore,
   paymentId: string,
   changes: Partial<MerchantPayment>,
 ): Promise<void> {
-  await store.updateDoc(`${MERCHANT_PAYMENTS}/${paymentId}`, changes as DocumentData);
+  await store.updateDoc(merchantPaymentPath(paymentId), changes as DocumentData);
 }

@@ -7,6 +7,7 @@ import {
 import { sign, signedQuery } from '../providers/payments/redsys';
 
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
+import { bizumTicketHolder } from './redsys_payment-createBizumTicket';
 import { bizumPage } from './redsysPages';
 import type { HttpsFunction } from './types';
 
@@ -21,14 +22,25 @@ const refused = (message: string) =>
 
 /**
  * "/redsys_payment-getPaymentBizum": the Bizum payment page of the caller's order, opened in the app's
- * web view with the order's names and total in the query. Each value must be the stored order's and
- * the total its server-priced total; the page then hands the customer to the gateway with a signed
- * request whose OK and KO addresses are this backend's.
+ * web view with the order's names and total in the query, and the ticket its customer was handed for it
+ * (a web view sends no sign-in token). Each value must be the stored order's and the total its
+ * server-priced total; the page then hands the customer to the gateway with a signed request whose OK
+ * and KO addresses are this backend's.
  */
 export const redsysGetPaymentBizum: HttpsFunction = async (ctx, request) => {
   const q = request.query;
   const order = await storedOrder(ctx.admin.store, q.get('orderId'));
-  if (order === undefined) return refused('El pedido no existe. / The order does not exist.');
+  const holder =
+    order && (await bizumTicketHolder(ctx.admin.store, q.get('ticket'), order.id, ctx.now().getTime()));
+  // Without the customer's ticket a stranger learns nothing, not even whether the order exists.
+  if (order === undefined || holder !== order.data.client_id) {
+    return bizumPage(
+      403,
+      'No se puede pagar / Cannot pay',
+      'Abre el pago desde la aplicación. / Open the payment from the app.',
+      'bizum-refused',
+    );
+  }
   const stored = order.data;
   const names: [string, unknown][] = [
     ['orderRef', stored.ref],

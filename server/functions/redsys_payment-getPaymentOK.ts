@@ -11,7 +11,7 @@ import type { HttpsFunction } from './types';
  */
 export const redsysGetPaymentOK: HttpsFunction = async (ctx, request) => {
   const parameters = verify(request.query.get('Ds_MerchantParameters'), request.query.get('Ds_Signature'));
-  if (parameters === undefined || !(await recordBizumOutcome(ctx.admin.store, parameters))) {
+  if (parameters === undefined || !(await recordBizumOutcome(ctx.admin, parameters))) {
     return bizumPage(
       400,
       'Pago no confirmado / Payment not confirmed',

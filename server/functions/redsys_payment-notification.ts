@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../../src/contract/DocumentStore';
+import type { AdminApi } from '../engine/AdminApi';
 import { isAuthorised } from '../providers/payments/redsys';
 import type { Parameters } from '../providers/payments/redsys';
 
@@ -9,8 +9,11 @@ import { isOrderTotal, markOrderPaid, storedOrder } from './orderPayment';
  * the OK page): an authorised payment of the order's whole total marks it paid. Anything else leaves
  * it pending and payable again. Answers whether the order is now paid by it.
  */
-export async function recordBizumOutcome(store: DocumentStore, parameters: Parameters): Promise<boolean> {
-  const order = await storedOrder(store, parameters.Ds_MerchantData);
+export async function recordBizumOutcome(
+  admin: Pick<AdminApi, 'store' | 'runTransaction'>,
+  parameters: Parameters,
+): Promise<boolean> {
+  const order = await storedOrder(admin.store, parameters.Ds_MerchantData);
   if (order === undefined) return false;
   if (!isAuthorised(parameters.Ds_Response)) return false;
   const cents = Number(parameters.Ds_Amount);
@@ -19,7 +22,7 @@ export async function recordBizumOutcome(store: DocumentStore, parameters: Param
     return false;
   }
   if (order.data.payment_type === 'bizum' && order.data.status !== 'pending') return true;
-  return markOrderPaid(store, order.id, 'bizum', {
+  return markOrderPaid(admin, order.id, 'bizum', {
     redsys_authorisation_code: parameters.Ds_AuthorisationCode ?? null,
   });
 }

@@ -1,5 +1,4 @@
 import { BackendError } from '../../src/contract/BackendError';
-import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type {
   HttpsErrorBody,
   HttpsRequestBody,
@@ -7,10 +6,12 @@ import type {
 } from '../../src/contract/functionContract';
 import type { PaymentMethodType } from '../../src/contract/paymentProtocol';
 import { toCents } from '../../src/contract/paymentProtocol';
+import type { AdminApi } from '../engine/AdminApi';
 import { stripeCredentials } from '../providers/payments/credentials';
 import { createIntent, customerFor, ephemeralKey, findIntent } from '../providers/payments/stripe';
 
 import { ArgumentReader, invalidArgumentResult } from './arguments';
+import { applyRecordedCardSuccess } from './cardPaymentRepair';
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
 import type { ContractHttps, HttpsResult } from './types';
 
@@ -32,7 +33,7 @@ export const stripeCreateIntent: ContractHttps<'/stripe_payment-createIntent'> =
   if (request.method !== 'POST') return refuse(405, 'Use POST');
   if (ctx.caller === null) return refuse(401, 'Sign in first');
   try {
-    return await answerIntent(ctx.admin.store, ctx.caller.uid, request.body);
+    return await answerIntent(ctx.admin, ctx.caller.uid, request.body);
   } catch (error) {
     if (error instanceof BackendError && error.code === 'invalid-argument')
       return invalidArgumentResult(error);
@@ -41,10 +42,11 @@ export const stripeCreateIntent: ContractHttps<'/stripe_payment-createIntent'> =
 };
 
 async function answerIntent(
-  store: DocumentStore,
+  admin: AdminApi,
   uid: string,
   data: unknown,
 ): Promise<HttpsResult<HttpsResponseBody<'/stripe_payment-createIntent'> | HttpsErrorBody>> {
+  const store = admin.store;
   const body = ArgumentReader.of<HttpsRequestBody<'/stripe_payment-createIntent'>>(data);
   const paymentMethod = body.oneOf('payment_method_type', METHODS);
   const totalPrice = body.number('total_price', { min: 0 });
@@ -70,7 +72,10 @@ async function answerIntent(
   for (const [key, value] of names) {
     if (sent[key] !== (value ?? null)) return refuse(409, `${key} is not the order's`);
   }
-  if (!isAwaitingPayment(stored)) return refuse(409, 'The order is not pending payment');
+  // A success the provider recorded, which a crash kept from the order, is applied on this look: the
+  // order is paid, and no second intent is made for it.
+  const isRepaired = isAwaitingPayment(stored) && (await applyRecordedCardSuccess(admin, order.id));
+  if (isRepaired || !isAwaitingPayment(stored)) return refuse(409, 'The order is not pending payment');
   if (!isOrderTotal(stored, totalPrice)) return refuse(409, "total_price is not the order's total");
 
   const { secretKey } = stripeCredentials();

@@ -3,6 +3,7 @@ import { callableFunctions, httpsFunctions } from '../functions';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
 import { DEFAULT_APP_SCHEME } from './appLinks';
+import { machineOnlyPreflight } from './machineOnly';
 import { CORS_HEADERS, json } from './responses';
 import { actionLinkRoutes } from './routes/actionLinks';
 import { functionRoutes } from './routes/functions';
@@ -95,7 +96,11 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
 
   async function route(request: WebRequest): Promise<WebResponse> {
     const method = request.method.toUpperCase();
-    if (method === 'OPTIONS') return preflight(request);
+    if (method === 'OPTIONS') {
+      const pathname = new URL(request.url, 'http://local').pathname;
+      const target = findRoute(table, 'GET', pathname) ?? findRoute(table, 'POST', pathname);
+      return target?.isMachineOnly ? machineOnlyPreflight() : preflight(request);
+    }
     if (request.body.byteLength > MAX_BODY_BYTES) {
       return json(413, {
         error: { status: 'RESOURCE_EXHAUSTED', message: 'The request body is over 10 MiB' },
@@ -112,6 +117,8 @@ export function createRequestHandler(engine: Engine, options: RequestHandlerOpti
     try {
       return await route(request);
     } catch (error) {
+      const full = engine.storage.clientError(error);
+      if (full) return json(507, { error: { code: full.code, message: full.message } });
       console.error('request failed:', error instanceof Error ? error.message : error);
       return json(500, { error: 'internal' });
     }

@@ -2,11 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import WebSocket from 'ws';
-
 import { BackendError } from '../../src/contract/BackendError';
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../testing/fixtureSeed';
+import { openTestSocket } from '../testing/testSocket';
 
 import { createRequestHandler } from './RequestHandler';
 import type { FunctionRegistry } from './RequestHandler';
@@ -52,28 +51,7 @@ afterAll(async () => {
   rmSync(path.dirname(distDir), { recursive: true, force: true });
 });
 
-type Frame = { id?: unknown; result?: unknown; error?: { code: string; message: string }; event?: string };
-
-/** A raw socket client that collects every frame. */
-async function openSocket(): Promise<{ ws: WebSocket; next: () => Promise<Frame>; closed: Promise<number> }> {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`);
-  const frames: Frame[] = [];
-  let wake: (() => void) | null = null;
-  ws.on('message', (data) => {
-    frames.push(JSON.parse(String(data)) as Frame);
-    wake?.();
-  });
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  const next = async (): Promise<Frame> => {
-    while (frames.length === 0) await new Promise<void>((resolve) => (wake = resolve));
-    return frames.shift() as Frame;
-  };
-  return { ws, next, closed };
-}
+const openSocket = () => openTestSocket(server.url);
 
 const post = (pathname: string, body: string, headers: Record<string, string> = {}): Promise<Response> =>
   fetch(server.url + pathname, {
@@ -114,7 +92,7 @@ describe('bad input on the socket gets an error answer and the server stays up',
     socket.ws.send(frame);
     const answer = await socket.next();
     expect({ id: answer.id, code: answer.error?.code }).toEqual(expected);
-    socket.ws.send('{"id": 99, "op": "get", "path": "vanners/v1"}');
+    socket.ws.send('{"id": 99, "op": "get", "path": "business/biz1"}');
     expect(await socket.next()).toMatchObject({ id: 99, result: { exists: true } });
     socket.ws.close();
   });
@@ -339,7 +317,7 @@ describe('outbox and account links', () => {
     const response = await handler({
       method: 'POST',
       url: '/_test/reset',
-      headers: {},
+      headers: { host: 'localhost:8787' },
       body: new Uint8Array(),
       peer,
     });
@@ -397,6 +375,37 @@ describe('outbox and account links', () => {
       code: 'wrong-password',
     });
     await expect(engine.auth.signInWithPassword('reset@example.test', 'newPass1')).resolves.toBeDefined();
+  });
+
+  test('a token from before a password reset is refused by the account look-up and the functions', async () => {
+    await engine.auth.createAccount({ email: 'stolen@example.test', password: 'oldPass1' });
+    const signIn = async (password: string): Promise<string> => {
+      const response = await post('/auth/signIn', JSON.stringify({ email: 'stolen@example.test', password }));
+      return ((await response.json()) as { idToken: string }).idToken;
+    };
+    const old = await signIn('oldPass1');
+    const uses = (token: string) => [
+      post('/auth/lookup', '{}', { Authorization: `Bearer ${token}` }),
+      post('/test-echo', '{"data":1}', { Authorization: `Bearer ${token}` }),
+    ];
+    const statuses = async (token: string) => (await Promise.all(uses(token))).map((r) => r.status);
+    expect(await statuses(old)).toEqual([200, 200]);
+
+    const link = await engine.admin(server.url).auth.passwordResetLink('stolen@example.test');
+    const oobCode = new URL(link).searchParams.get('oobCode') as string;
+    const reset = await fetch(`${server.url}/auth/action`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        mode: 'resetPassword',
+        oobCode,
+        password: 'newPass1',
+        confirm: 'newPass1',
+      }),
+    });
+    expect(reset.status).toBe(200);
+    expect(await statuses(old)).toEqual([401, 401]);
+    expect(await statuses(await signIn('newPass1'))).toEqual([200, 200]);
   });
 
   test.each([

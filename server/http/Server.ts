@@ -3,13 +3,15 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 
 import { WebSocketServer } from 'ws';
-import type { RawData } from 'ws';
 
 import type { Engine } from '../engine/Engine';
 
 import { createRequestHandler, MAX_BODY_BYTES } from './RequestHandler';
 import type { FunctionRegistry, WebRequest } from './RequestHandler';
-import { MAX_FRAME_BYTES, SocketSession } from './SocketSession';
+import { serveSocket } from './socketConnection';
+import { SEND_LIMITS } from './SocketSender';
+import type { SendLimits } from './SocketSender';
+import { MAX_FRAME_BYTES } from './SocketSession';
 
 export type ServerOptions = {
   readonly engine: Engine;
@@ -24,7 +26,19 @@ export type ServerOptions = {
   readonly businessId?: string;
   /** The app's URL scheme, for the links back into the app on phones. */
   readonly appScheme?: string;
+  /** How long a request may take to send its headers, and all of it; `HTTP_TIMEOUTS` by default. */
+  readonly httpTimeouts?: HttpTimeouts;
+  /** What one socket may have waiting; `SEND_LIMITS` by default. */
+  readonly sendLimits?: SendLimits;
 };
+
+export type HttpTimeouts = { readonly headersMs: number; readonly requestMs: number };
+
+/**
+ * A request has this long for its headers and for the whole of it (a 10 MiB upload from a slow phone
+ * fits); one that sends nothing more is answered 408 and its connection closed.
+ */
+export const HTTP_TIMEOUTS: HttpTimeouts = { headersMs: 10_000, requestMs: 60_000 };
 
 export type RunningServer = {
   readonly port: number;
@@ -38,11 +52,20 @@ const SOCKET_HARD_LIMIT = MAX_FRAME_BYTES + 6 * 1024 * 1024;
 
 /** IPv4 addresses of this machine's network interfaces, loopback excluded. */
 export function lanAddresses(): string[] {
-  return Object.values(os.networkInterfaces())
-    .flat()
-    .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
-    .map((info) => info.address);
+  const now = Date.now();
+  // Every request asks (for its links); the interfaces are read again only every few seconds.
+  if (now - knownAddresses.at > ADDRESSES_KEPT_MS) {
+    knownAddresses.list = Object.values(os.networkInterfaces())
+      .flat()
+      .filter((info): info is os.NetworkInterfaceInfo => !!info && info.family === 'IPv4' && !info.internal)
+      .map((info) => info.address);
+    knownAddresses.at = now;
+  }
+  return knownAddresses.list;
 }
+
+const ADDRESSES_KEPT_MS = 5000;
+const knownAddresses: { list: string[]; at: number } = { list: [], at: -Infinity };
 
 /**
  * The server's address as a request reached it, for links in e-mails and download addresses. Only host
@@ -84,11 +107,6 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | 'too-large'> {
   });
 }
 
-function rawText(data: RawData): { text: string; size: number } {
-  const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-  return { text: buffer.toString('utf8'), size: buffer.length };
-}
-
 /** Starts the HTTP and WebSocket server on one port; port 0 picks a free one. */
 export function startServer(options: ServerOptions): Promise<RunningServer> {
   const { engine } = options;
@@ -102,7 +120,14 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     appScheme: options.appScheme,
   });
 
-  const server = http.createServer((req, res) => {
+  const timeouts = options.httpTimeouts ?? HTTP_TIMEOUTS;
+  const serverOptions: http.ServerOptions = {
+    headersTimeout: timeouts.headersMs,
+    requestTimeout: timeouts.requestMs,
+    // How often the timeouts are looked at.
+    connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 4)),
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
     readBody(req)
       .then(async (body) => {
         if (body === 'too-large') {
@@ -148,15 +173,7 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     }
     sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws));
   });
-  sockets.on('connection', (ws) => {
-    const session = new SocketSession(engine, (frame) => ws.send(frame));
-    ws.on('message', (data) => {
-      const { text, size } = rawText(data);
-      session.receive(text, size);
-    });
-    ws.on('close', () => session.close());
-    ws.on('error', () => session.close());
-  });
+  sockets.on('connection', (ws) => serveSocket(ws, engine, options.sendLimits ?? SEND_LIMITS));
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

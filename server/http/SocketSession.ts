@@ -4,18 +4,28 @@ import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { Caller } from '../engine/Caller';
 import type { Engine } from '../engine/Engine';
 
-import { decodeQuery, getAnswer, queryAnswer, wireDocs } from './readAnswers';
+import { bytesFrame, listAnswerFrame, textFrame } from './outgoingFrames';
+import type { OutgoingFrame } from './outgoingFrames';
+import { decodeQuery, getAnswer, queryAnswerItems, wireDocs } from './readAnswers';
+import { parseUntrustedJson } from './untrustedJson';
 
 /** Largest frame the socket reads; bigger ones get an error answer. */
 export const MAX_FRAME_BYTES = 10 * 1024 * 1024;
 /** Most live queries one connection may hold at once. */
 export const MAX_LIVE_QUERIES = 200;
 
+/** A query's answer, its documents in wire form: sent a piece at a time. */
+class ListAnswer {
+  constructor(readonly items: readonly string[]) {}
+}
+
 type RequestId = number | string | null;
 type Frame = { readonly id: RequestId; readonly op: string; readonly [key: string]: unknown };
 
-function wireError(error: unknown): { code: string; message: string } {
+function wireError(engine: Engine, error: unknown): { code: string; message: string } {
   if (error instanceof BackendError) return { code: error.code, message: error.message };
+  const full = engine.storage.clientError(error);
+  if (full) return { code: full.code, message: full.message };
   console.error('socket request failed:', error instanceof Error ? error.message : error);
   return { code: 'internal', message: 'Internal error' };
 }
@@ -29,11 +39,17 @@ export class SocketSession {
   private readonly subscriptions = new Map<string, { query: unknown; stop: Unsubscribe }>();
   private readonly pushRegistrations = new Map<string, Unsubscribe>();
   private isClosed = false;
+  private readonly stopRevocations: Unsubscribe;
 
   constructor(
     private readonly engine: Engine,
-    private readonly send: (frame: string) => void,
-  ) {}
+    private readonly send: (frame: OutgoingFrame) => void,
+  ) {
+    // The identity was checked once, at "auth": when its account's sessions end, it ends here too.
+    this.stopRevocations = engine.auth.onSessionsRevoked((uid) => {
+      if (this.caller?.uid === uid) this.dropIdentity();
+    });
+  }
 
   /** Handles one incoming frame of `byteLength` bytes. */
   receive(text: string, byteLength = Buffer.byteLength(text)): void {
@@ -42,13 +58,12 @@ export class SocketSession {
       this.reply(null, { error: { code: 'invalid-argument', message: 'The frame is over 10 MiB' } });
       return;
     }
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      this.reply(null, { error: { code: 'invalid-argument', message: 'Invalid JSON' } });
+    const parsed = parseUntrustedJson(text);
+    if (!parsed.ok) {
+      this.reply(null, { error: { code: 'invalid-argument', message: parsed.message } });
       return;
     }
+    const frame = parsed.value;
     if (
       typeof frame !== 'object' ||
       frame === null ||
@@ -61,15 +76,18 @@ export class SocketSession {
     const request = frame as Frame;
     const id = typeof request.id === 'number' || typeof request.id === 'string' ? request.id : null;
     try {
-      this.reply(id, { result: this.handle(request) ?? null });
+      const result = this.handle(request);
+      if (result instanceof ListAnswer) this.sendFrame(listAnswerFrame(id, result.items));
+      else this.reply(id, { result: result ?? null });
     } catch (error) {
-      this.reply(id, { error: wireError(error) });
+      this.reply(id, { error: wireError(this.engine, error) });
     }
   }
 
   /** Ends every subscription and push registration of the connection. */
   close(): void {
     this.isClosed = true;
+    this.stopRevocations();
     for (const { stop } of this.subscriptions.values()) stop();
     this.subscriptions.clear();
     for (const stop of this.pushRegistrations.values()) stop();
@@ -84,7 +102,7 @@ export class SocketSession {
       case 'get':
         return getAnswer(client, this.caller, frame.path);
       case 'query':
-        return queryAnswer(client, this.caller, frame.query);
+        return new ListAnswer(queryAnswerItems(client, this.caller, frame.query));
       case 'count':
         return client.count(this.caller, decodeQuery(frame.query));
       case 'set':
@@ -125,6 +143,13 @@ export class SocketSession {
     return this.caller ? { uid: this.caller.uid } : null;
   }
 
+  /** Signed out by the backend: the app is told, so it can renew its session or end it. */
+  private dropIdentity(): void {
+    this.caller = null;
+    this.recheckSubscriptions();
+    this.event({ event: 'authRevoked' });
+  }
+
   // A change of identity ends the live queries the new identity may not run, as Firestore does.
   private recheckSubscriptions(): void {
     for (const [key, sub] of [...this.subscriptions]) {
@@ -152,19 +177,21 @@ export class SocketSession {
       );
     }
     // Snapshots produced while subscribing are sent after the answer, so the app knows the id is live.
-    const early: string[] = [];
+    const early: OutgoingFrame[] = [];
     let isAnswered = false;
     const prefix = `{"event":"snapshot","sub":${JSON.stringify(key)},"docs":`;
-    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire) => {
-      // The documents are serialised once per result for every subscriber of the same query.
-      const frame = `${prefix}${wire ? wire() : JSON.stringify(wireDocs(docs))}}`;
-      if (isAnswered) this.sendText(frame);
+    const stop = this.engine.client.listen(this.caller, decodeQuery(query), (docs, wire, framed) => {
+      // The frame is made once per result for every subscription of the same query and name.
+      const frame: OutgoingFrame = framed
+        ? bytesFrame(framed(prefix, '}'), key)
+        : textFrame(`${prefix}${JSON.stringify(wireDocs(docs))}}`, key);
+      if (isAnswered) this.sendFrame(frame);
       else early.push(frame);
     });
     this.subscriptions.set(key, { query, stop });
     void Promise.resolve().then(() => {
       isAnswered = true;
-      for (const frame of early.splice(0)) if (this.subscriptions.has(key)) this.sendText(frame);
+      for (const frame of early.splice(0)) if (this.subscriptions.has(key)) this.sendFrame(frame);
     });
     return null;
   }
@@ -195,9 +222,13 @@ export class SocketSession {
   }
 
   private sendText(text: string): void {
+    this.sendFrame(textFrame(text));
+  }
+
+  private sendFrame(frame: OutgoingFrame): void {
     if (this.isClosed) return;
     try {
-      this.send(text);
+      this.send(frame);
     } catch {
       // The connection went away; its close handler ends the session.
     }

@@ -80,6 +80,8 @@ export async function runCallable(
     return { status: 200, body: { result: result === undefined ? null : result } };
   } catch (error) {
     if (error instanceof BackendError) return callableError(error.code, error.message, error.details);
+    const full = engine.storage.clientError(error);
+    if (full) return callableError(full.code, full.message);
     // Unexpected failures stay on the server: the caller learns only that it failed.
     console.error(`callable ${name} failed:`, error instanceof Error ? error.message : error);
     return callableError('internal', 'INTERNAL');

@@ -18,10 +18,10 @@ function linkify(text: string): string {
   return out + escapeHtml(text.slice(last));
 }
 
-/** Our pages run no script and load nothing from elsewhere. */
+/** Our pages run no script, load nothing from elsewhere and are framed only by the app. */
 export const PAGE_SECURITY_HEADERS: Record<string, string> = {
   'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };

@@ -1,6 +1,7 @@
 import { decodeValue, encodeData } from '../../src/contract/codec';
 import type { Caller } from '../engine/Caller';
 import type { ClientStore } from '../engine/ClientStore';
+import { wireItem } from '../engine/LiveQuery';
 import type { StoredDocument } from '../engine/query';
 
 /** Documents as the socket carries them: data encoded. */
@@ -32,4 +33,9 @@ export function getAnswer(client: ClientStore, caller: Caller, path: unknown): u
 /** The answer to a "query" frame, through the access rules for `caller`. */
 export function queryAnswer(client: ClientStore, caller: Caller, query: unknown): unknown {
   return wireDocs(client.query(caller, decodeQuery(query)));
+}
+
+/** The documents answering a "query" frame, each already in its wire form (JSON text). */
+export function queryAnswerItems(client: ClientStore, caller: Caller, query: unknown): string[] {
+  return client.queryEntries(caller, decodeQuery(query)).map(wireItem);
 }

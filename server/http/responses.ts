@@ -2,6 +2,8 @@ import { BackendError } from '../../src/contract/BackendError';
 
 import { PAGE_SECURITY_HEADERS } from './pages';
 import type { WebRequest, WebResponse } from './routing';
+import { parseUntrustedJson } from './untrustedJson';
+import type { ParsedJson } from './untrustedJson';
 
 export const CORS_HEADERS: Record<string, string> = { 'Access-Control-Allow-Origin': '*' };
 
@@ -24,9 +26,9 @@ export function backendErrorReply(error: unknown): WebResponse {
   throw error;
 }
 
-export type ParsedBody = { ok: true; value: unknown } | { ok: false };
+export type ParsedBody = ParsedJson;
 
-/** A JSON body (a urlencoded form becomes a map of texts); an empty body is null. */
+/** A JSON body (a urlencoded form becomes a map of texts); an empty body is null; too deep is refused. */
 export function parseBody(request: WebRequest): ParsedBody {
   const text = Buffer.from(request.body).toString('utf8');
   const type = request.headers['content-type'] ?? '';
@@ -34,11 +36,7 @@ export function parseBody(request: WebRequest): ParsedBody {
     return { ok: true, value: Object.fromEntries(new URLSearchParams(text)) };
   }
   if (text.trim() === '') return { ok: true, value: null };
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
+  return parseUntrustedJson(text);
 }
 
 /** One field of a parsed body; undefined when the body is not an object. */

@@ -46,6 +46,8 @@ export type Route = {
   readonly methods: readonly HttpMethod[] | 'any';
   readonly path: string | ((pathname: string) => boolean);
   readonly handle: (request: RouteRequest) => WebResponse | Promise<WebResponse>;
+  /** Served only to this machine itself, never cross-origin (see machineOnly.ts). */
+  readonly isMachineOnly?: boolean;
 };
 
 function pathMatches(pattern: Route['path'], pathname: string): boolean {

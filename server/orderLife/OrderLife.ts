@@ -2,17 +2,19 @@ import { randomBytes } from 'node:crypto';
 
 import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { DocumentData } from '../../src/contract/storeValues';
-import type { PushRelay } from '../engine/PushRelay';
+import type { EffectQueue } from '../engine/EffectQueue';
 import type { DocumentChange, Store } from '../engine/Store';
 
-import { outgoingFor } from './customerMessages';
+import { effectsOf, outgoingFor } from './customerMessages';
 import { nextStatus } from './steps';
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /**
  * The order's life on the local backend. As the hosted backend's triggers do, every status change of an
- * order writes the customer's message and pushes it to the customer's devices; and, standing in for the
+ * order writes the customer's message and pushes it to the customer's devices, both queued as effects
+ * in the transaction of the change itself (so a crash cannot keep the one without the other); and,
+ * standing in for the
  * vanners' app, it moves paid orders on (assigned, on the way, collected, completed), on a timer when a
  * pace is set, or one step at a time on demand.
  */
@@ -24,7 +26,7 @@ export class OrderLife {
 
   constructor(
     private readonly store: Store,
-    private readonly push: PushRelay,
+    private readonly effects: EffectQueue,
     private readonly now: () => Date,
   ) {
     this.stopObserving = store.observe('orders', (change) => this.onOrderChange(change));
@@ -123,8 +125,7 @@ export class OrderLife {
       randomBytes,
     );
     if (!outgoing) return;
-    if (outgoing.document) this.store.set(outgoing.document.path, outgoing.document.data);
-    const tokens = this.store.list(`clients/${uid}/tokens`).map((doc) => text(doc.data.token) ?? doc.id);
-    this.push.send(tokens, outgoing.push);
+    // Observers run inside the write's transaction: the effects commit with the status.
+    for (const effect of effectsOf(outgoing)) this.effects.enqueue(effect);
   }
 }

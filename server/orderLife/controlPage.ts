@@ -1,28 +1,6 @@
 import type { SentPush } from '../engine/PushRelay';
 import { escapeHtml } from '../http/escapeHtml';
 import { page } from '../http/pages';
-import { isLoopbackPeer } from '../http/routing';
-
-/** True for a request from this machine, to this machine by name, and not sent by another site's page. */
-export function isLocalControlRequest(
-  peer: string | undefined,
-  headers: { readonly [name: string]: string | undefined },
-): boolean {
-  if (!isLoopbackPeer(peer)) return false;
-  // A page of another site could still make the browser post here; it would say so in these headers.
-  const site = headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
-  const host = (headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
-  const origin = headers.origin;
-  if (origin !== undefined && origin !== 'null') {
-    try {
-      if (new URL(origin).host.toLowerCase() !== (headers.host ?? '').toLowerCase()) return false;
-    } catch {
-      return false;
-    }
-  }
-  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
-}
 
 function pushList(pushes: readonly SentPush[]): string {
   if (pushes.length === 0) return '<p>No pushes sent yet.</p>';

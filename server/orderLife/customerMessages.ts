@@ -1,6 +1,7 @@
 import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { autoId } from '../../src/domain/autoId';
+import type { Effect } from '../engine/Effect';
 import type { PushPayload } from '../engine/PushRelay';
 
 /** The message kinds the app shows as cards. */
@@ -102,6 +103,8 @@ function facts(order: DocumentData): OrderFacts {
 
 /** What to write and push for an order, or null when the step tells the customer nothing. */
 export type Outgoing = {
+  /** Names this telling: the message document's id, and the base of its effects' ids. */
+  readonly id: string;
   readonly uid: string;
   /** The message document and its path; absent for steps that only push. */
   readonly document?: { readonly path: string; readonly data: DocumentData };
@@ -128,7 +131,7 @@ export function outgoingFor(
   const data: Record<string, string> = { orderId, status };
   if (step.type) Object.assign(data, { type: step.type, notificationId: id });
   const push: PushPayload = { notification: { title: texts.title, body: texts.body }, data };
-  if (!step.type) return { uid, push };
+  if (!step.type) return { id, uid, push };
   // Keys in the order the app's own writer uses.
   const document: DocumentData = {
     id,
@@ -144,5 +147,13 @@ export function outgoingFor(
     message: texts.body,
     type: step.type,
   };
-  return { uid, document: { path: `clients/${uid}/notifications/${id}`, data: document }, push };
+  return { id, uid, document: { path: `clients/${uid}/notifications/${id}`, data: document }, push };
+}
+
+/** The effects that tell the customer: the message document, when the step has one, then the push. */
+export function effectsOf(outgoing: Outgoing): Effect[] {
+  const push: Effect = { kind: 'push', id: `push-${outgoing.id}`, uid: outgoing.uid, message: outgoing.push };
+  if (!outgoing.document) return [push];
+  const { path, data } = outgoing.document;
+  return [{ kind: 'document', id: `message-${outgoing.id}`, path, data }, push];
 }

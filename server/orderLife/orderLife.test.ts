@@ -3,8 +3,6 @@ import { UserNotification } from '../../src/models/UserNotification';
 import { Engine } from '../engine/Engine';
 import { demoIds, demoSeed, orderIds, vannerIds } from '../seed/demo';
 
-import { isLocalControlRequest } from './controlPage';
-
 const uid = demoIds.customers.demo.uid;
 
 let engine: Engine;
@@ -118,44 +116,29 @@ describe('rating aggregates', () => {
     return { rating: data.rating, total: data.ratingTotal, count: data.ratingCount };
   };
 
-  it('counts one rating per order: rewriting it replaces its mark, deleting it takes it away', () => {
+  it('counts one rating per order: rewriting it replaces its mark, deleting it takes it away', async () => {
     const start = figures() as { rating: number; total: number; count: number };
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([5, 4]));
+    await engine.idle();
     expect(figures()).toEqual({
       count: start.count + 1,
       total: Math.round((start.total + 4.5) * 100) / 100,
       rating: Math.round(((start.total + 4.5) / (start.count + 1)) * 100) / 100,
     });
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([1, 2]));
+    await engine.idle();
     expect(figures().count).toBe(start.count + 1);
     expect(figures().total).toBeCloseTo(start.total + 1.5, 2);
     engine.store.delete(`ratings/${orderIds.valenciaShipping}`);
+    await engine.idle();
     expect(figures().count).toBe(start.count);
     expect(figures().total).toBeCloseTo(start.total, 2);
   });
 
-  it('takes marks out of range as the nearest mark', () => {
+  it('takes marks out of range as the nearest mark', async () => {
     const start = figures() as { total: number };
     engine.store.set(`ratings/${orderIds.valenciaShipping}`, rating([50]));
+    await engine.idle();
     expect(figures().total).toBeCloseTo(start.total + 5, 2);
-  });
-});
-
-describe('the order-life control', () => {
-  it.each([
-    ['this machine', '127.0.0.1', { host: 'localhost:8787' }, true],
-    ['this machine over IPv6', '::1', { host: '127.0.0.1:8787', 'sec-fetch-site': 'same-origin' }, true],
-    ['another machine', '192.168.1.20', { host: 'localhost:8787' }, false],
-    [
-      'a page of another site',
-      '127.0.0.1',
-      { host: 'localhost:8787', 'sec-fetch-site': 'cross-site' },
-      false,
-    ],
-    ['another origin', '127.0.0.1', { host: 'localhost:8787', origin: 'http://evil.test' }, false],
-    ['a foreign host name (rebinding)', '127.0.0.1', { host: 'evil.test:8787' }, false],
-    ['an unknown peer', undefined, { host: 'localhost:8787' }, false],
-  ])('%s: %s', (_why, address, headers, allowed) => {
-    expect(isLocalControlRequest(address, headers)).toBe(allowed);
   });
 });

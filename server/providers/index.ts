@@ -4,6 +4,7 @@ import type { ProviderId } from '../../src/contract/accounts';
 import { PROVIDER_NAMES, PROVIDER_PAGES_PREFIX } from '../../src/contract/signInProtocol';
 import type { ProviderName } from '../../src/contract/signInProtocol';
 import { isValidEmail } from '../../src/domain/accountRules';
+import { parseUntrustedJson } from '../http/untrustedJson';
 
 import { DEMO_PROVIDER_ACCOUNTS, newPersonProfile, PROVIDER_IDS } from './accounts';
 import { providerPage } from './page';
@@ -61,13 +62,10 @@ function text(value: unknown, max: number): string | null {
 async function token(minter: ProviderTokenMinter, provider: ProviderName, request: ProviderRequest) {
   if (request.body.byteLength > MAX_TOKEN_REQUEST_BYTES)
     return refuse(413, 'invalid-argument', 'Request too large.');
-  let body: unknown;
-  try {
-    const raw = Buffer.from(request.body).toString('utf8');
-    body = raw.trim() === '' ? {} : JSON.parse(raw);
-  } catch {
-    return refuse(400, 'invalid-argument', 'Invalid JSON.');
-  }
+  const raw = Buffer.from(request.body).toString('utf8');
+  const parsed = raw.trim() === '' ? { ok: true as const, value: {} } : parseUntrustedJson(raw);
+  if (!parsed.ok) return refuse(400, 'invalid-argument', `${parsed.message}.`);
+  const body = parsed.value;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return refuse(400, 'invalid-argument', 'Expected an object.');
   }

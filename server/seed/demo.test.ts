@@ -16,6 +16,10 @@ import { Service } from '../../src/models/Service';
 import { ServiceRating } from '../../src/models/ServiceRating';
 import { UserNotification } from '../../src/models/UserNotification';
 import { Vanner } from '../../src/models/Vanner';
+import { fitsShape } from '../engine/documentShape';
+import { Engine } from '../engine/Engine';
+import { ratingShape } from '../engine/rules';
+import { recomputeAllVannerRatings } from '../orderLife/ratingAggregate';
 
 import { BUSINESS_ID, BUSINESS_NAME, demoIds, demoSeed } from './demo';
 
@@ -36,6 +40,7 @@ const READERS: [RegExp, Reader | null][] = [
   [/^serviceRatings\/[^/]+$/, (data) => ServiceRating.fromMap(data)],
   [/^documents\/[^/]+$/, (data) => InvoiceDocument.fromMap(data)],
   [/^users\/[^/]+$/, null],
+  [/^_vannerRatingHistory\/[^/]+$/, null],
 ];
 
 const docs = demoSeed.documents;
@@ -275,6 +280,23 @@ describe('the catalogue shows every kind of pricing and every filter', () => {
       expect(vanner.vehicle?.brand && vanner.vehicle.registrationNumber).toBeTruthy();
   });
 
+  it('has figures that recomputing from the stored ratings and the earlier history leaves as they are', async () => {
+    const engine = Engine.open();
+    try {
+      await engine.loadSeed(demoSeed);
+      expect(await recomputeAllVannerRatings(engine.admin(''))).toEqual({
+        vanners: under(/^vanners\//).length,
+        corrected: 0,
+      });
+    } finally {
+      engine.close();
+    }
+    for (const { data } of under(/^_vannerRatingHistory\//)) {
+      expect(data.count).toBeGreaterThanOrEqual(0);
+      expect(data.total).toBeGreaterThanOrEqual(0);
+    }
+  });
+
   it('rates every base service through the aspect catalogue', () => {
     const aspects = under(/^serviceRatings\//).map((doc) => ServiceRating.fromMap(doc.data));
     expect(new Set(aspects.map((aspect) => aspect.service))).toEqual(
@@ -352,6 +374,18 @@ describe('the demo customer', () => {
     for (const rating of own) {
       expect(orders.find((order) => order.id === rating.orderId)?.clientId).toBe(uid);
       expect(rating.businessName).toBe(BUSINESS_NAME);
+    }
+  });
+});
+
+describe('ratings', () => {
+  const ratings = under(/^ratings\//);
+
+  it('carry no customer e-mail, and fit what a customer may write', () => {
+    expect(ratings.length).toBeGreaterThan(0);
+    for (const { path, data } of ratings) {
+      expect({ path, email: data.customerEmail }).toEqual({ path, email: null });
+      expect({ path, fits: fitsShape(data, ratingShape) }).toEqual({ path, fits: true });
     }
   });
 });

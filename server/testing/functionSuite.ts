@@ -229,7 +229,10 @@ export function defineFunctionSuite(label: string, makeHarness: () => Promise<Fu
         expect(
           await h.admin.store.count({
             collection: 'orders',
-            where: [{ field: 'vanner_id', op: '==', value: 'v1' }],
+            where: [
+              { field: 'vanner_id', op: '==', value: 'v1' },
+              { field: 'business_id', op: '==', value: BUSINESS },
+            ],
           }),
         ).toBe(1);
       });

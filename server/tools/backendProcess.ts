@@ -18,19 +18,38 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Starts `server/main.ts` on the port and data folder, listening on loopback only. */
-export function startBackendProcess(port: number, dataDir: string): ChildProcess {
+/**
+ * Starts `server/main.ts` on the port and data folder, listening on loopback only; `onOutput` hears
+ * each line the server prints; `env` adds settings.
+ */
+export function startBackendProcess(
+  port: number,
+  dataDir: string,
+  onOutput?: (line: string) => void,
+  env: Record<string, string> = {},
+): ChildProcess {
   // tsx as a loader of node itself: one process, so SIGKILL hits the server and nothing survives it.
-  return spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: repoRoot,
     env: {
       ...process.env,
       RUEDALIA_PORT: String(port),
       RUEDALIA_HOST: '127.0.0.1',
       RUEDALIA_DATA_DIR: dataDir,
+      ...env,
     },
-    stdio: 'ignore',
+    stdio: ['ignore', onOutput ? 'pipe' : 'ignore', 'ignore'],
   });
+  if (onOutput && child.stdout) {
+    let rest = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) onOutput(line);
+    });
+  }
+  return child;
 }
 
 /** Kills the process with SIGKILL and waits until it is gone. */

@@ -1,19 +1,12 @@
 // Rounds of "order sent, backend killed with kill -9 at a random moment, restarted, client retries":
 // every round must leave exactly one order, however the kill fell.
-import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import type { DocumentData } from '../../src/contract/storeValues';
-import { shippingPrice, splitTax, VAT_TYPE } from '../../src/domain/pricing';
-import { findPostalCodeZone } from '../../src/domain/zones';
-import { Service } from '../../src/models/Service';
-import { Engine } from '../engine/Engine';
-import { addressIds, BUSINESS_ID, demoIds, demoSeed, serviceIds } from '../seed/demo';
+import { demoSeed } from '../seed/demo';
+import { demoOrderBody } from '../testing/demoOrder';
 
-import { freePort, killHard, startBackendProcess } from './backendProcess';
+import { CUSTOMER, KilledBackend, untilDone } from './killHarness';
+import { signIn } from './socketClient';
 
 export type KillRoundsReport = {
   readonly rounds: number;
@@ -25,69 +18,6 @@ export type KillRoundsReport = {
   readonly lost: number;
 };
 
-const CUSTOMER = demoIds.customers.demo;
-const PASSWORD = demoSeed.accounts.find((account) => account.uid === CUSTOMER.uid)?.password ?? '';
-const MADRID = demoIds.centers.madrid;
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function seedDoc(docPath: string): DocumentData {
-  const found = demoSeed.documents.find((doc) => doc.path === docPath);
-  if (!found) throw new Error(`No demo document ${docPath}`);
-  return found.data;
-}
-
-/** The demo customer's order of home delivery from Madrid, priced with the app's own pricing code. */
-function demoOrderBody(): DocumentData {
-  const centerPath = `business/${BUSINESS_ID}/centers/${MADRID}`;
-  const serviceMap = seedDoc(`${centerPath}/services/${serviceIds.madrid.shipping}`);
-  const service = Service.fromMap(serviceMap);
-  const destination = seedDoc(`clients/${CUSTOMER.uid}/addresses/${addressIds.demoHome}`);
-  const zone = findPostalCodeZone(service.zones?.zoneList, String(destination.postalCode));
-  if (!zone) throw new Error('The demo address is in no zone of the service');
-  const shipping = shippingPrice({
-    type: service.setting?.shipping?.type,
-    zonePrice: zone.shipping,
-    isExpress: zone.express === true,
-    rangeIndex: 0,
-  });
-  const line = (type: string, price: number) => ({
-    quantity: 1,
-    description: type,
-    totalPrice: price,
-    unitPrice: price,
-    typeService: null,
-    type,
-  });
-  const waived = (service.zones?.notDisplacementIn ?? []).some((name) => service.services?.includes(name));
-  const concepts = [
-    line('shipping', shipping),
-    ...(waived ? [] : [line('displacement', zone.displacement ?? 0)]),
-    ...(service.insurance?.services ? [line('insurance', service.insurance.price ?? 0)] : []),
-  ];
-  const total = concepts.reduce((sum, concept) => sum + concept.totalPrice, 0);
-  const { taxBase, vat } = splitTax(total);
-  return {
-    order: {
-      concepts,
-      serviceGroupId: service.id,
-      serviceGroupName: service.name,
-      taxBase,
-      tax: [{ type: VAT_TYPE, price: vat }],
-      totalPrice: total,
-      services: service.services,
-      status: 'pending',
-      channel: 'app',
-      client_id: CUSTOMER.uid,
-      business_id: BUSINESS_ID,
-      center_id: MADRID,
-      destinationAddress: destination,
-    },
-    paymentData: null,
-    pricing: concepts.map((concept) => (concept.type === 'shipping' ? { rangeIndex: 0 } : null)),
-  };
-}
-
 /**
  * Runs `rounds` rounds against the real server process on a fresh demo data folder and counts the
  * orders the rounds left behind.
@@ -96,36 +26,13 @@ export async function runKillRounds(
   rounds: number,
   log: (line: string) => void = () => undefined,
 ): Promise<KillRoundsReport> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ruedalia-kill-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  let child: ChildProcess | undefined;
-
-  const start = async (): Promise<void> => {
-    child = startBackendProcess(port, dataDir);
-    for (let waited = 0; waited < 60_000; waited += 100) {
-      try {
-        if ((await fetch(`${url}/_outbox?format=json`)).status === 200) return;
-      } catch {
-        // not listening yet
-      }
-      await pause(100);
-    }
-    throw new Error('The server did not start');
-  };
-  const kill = (): Promise<void> => killHard(child);
-
+  const backend = await KilledBackend.create((engine) => engine.loadSeed(demoSeed));
   try {
-    await start();
-    const signIn = await fetch(`${url}/auth/signIn`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: CUSTOMER.email, password: PASSWORD }),
-    });
-    const { idToken } = (await signIn.json()) as { idToken: string };
+    await backend.start();
+    const idToken = await signIn(backend.url, CUSTOMER.email, CUSTOMER.password);
     const body = JSON.stringify(demoOrderBody());
     const send = (key: string) =>
-      fetch(`${url}/order-createPendingPaymentOrder`, {
+      fetch(`${backend.url}/order-createPendingPaymentOrder`, {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json; charset=UTF-8',
@@ -147,29 +54,20 @@ export async function runKillRounds(
     let cutOff = 0;
     for (let round = 1; round <= rounds; round++) {
       const key = randomBytes(12).toString('hex');
-      const attempt = send(key).then(
-        (response) => response.status === 200,
-        () => false,
-      );
-      await pause(Math.random() * window);
-      await kill();
-      if (!(await attempt)) cutOff++;
-      await start();
+      const isDone = await backend.killDuring(async () => (await send(key)).status === 200, window);
+      if (!isDone) cutOff++;
       // The client retries with the same key until it gets the answer.
-      for (;;) {
-        const retry = await send(key).catch(() => undefined);
-        if (retry?.status === 200) {
-          answered.add(((await retry.json()) as { id: string }).id);
-          break;
-        }
-        await pause(100);
-      }
+      await untilDone(async () => {
+        const retry = await send(key);
+        if (retry.status !== 200) return false;
+        answered.add(((await retry.json()) as { id: string }).id);
+        return true;
+      });
       log(`round ${round}/${rounds}: ${answered.size} orders answered, ${cutOff} requests cut off`);
     }
-    await kill();
+    await backend.kill();
 
-    const engine = Engine.open({ dataDir });
-    try {
+    return await backend.inspect((engine) => {
       const seeded = new Set(demoSeed.documents.map((doc) => doc.path));
       const made = engine.store
         .list('orders')
@@ -177,11 +75,8 @@ export async function runKillRounds(
       const stored = made.length - 1; // the warm-up order
       const lost = [...answered].filter((id) => !made.some((doc) => doc.id === id)).length;
       return { rounds, cutOff, stored, duplicates: stored - (answered.size - lost), lost };
-    } finally {
-      engine.close();
-    }
+    });
   } finally {
-    await kill();
-    rmSync(dataDir, { recursive: true, force: true });
+    await backend.dispose();
   }
 }

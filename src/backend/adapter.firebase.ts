@@ -13,5 +13,10 @@ export const bundledAdapter: AppConfig['backend'] = 'firebase';
 export function adapterFactory(config: AppConfig): BackendFactory {
   const maps = hostedMapsServices(config.googleMapsApiKey, config.mapsBaseUrl);
   return (name, options) =>
-    createFirebaseBackend(name, options, functionsBaseUrl(config), maps, config.emulators);
+    createFirebaseBackend(name, options, {
+      functionsBaseUrl: functionsBaseUrl(config),
+      maps,
+      emulators: config.emulators,
+      businessDocumentId: config.businessDocumentId,
+    });
 }

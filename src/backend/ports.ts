@@ -67,6 +67,13 @@ export interface HttpsFunctions {
   post(path: string, body: unknown, headers: { [name: string]: string }): Promise<HttpsResponse>;
 }
 
+/** Whether the backend can be reached: false while a lost connection is being made again. */
+export interface ConnectionStatus {
+  readonly isOnline: boolean;
+  /** Reports each change of `isOnline`. */
+  onChange(listener: (isOnline: boolean) => void): Unsubscribe;
+}
+
 /** Every handle of one backend connection. */
 export type Backend = {
   /** Place search and driving directions (Google's services, or the local backend's stand-ins). */
@@ -78,4 +85,5 @@ export type Backend = {
   readonly auth: AuthService;
   readonly storage: FileStorage;
   readonly messaging: PushMessaging;
+  readonly connection: ConnectionStatus;
 };

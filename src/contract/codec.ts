@@ -31,8 +31,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** Encodes one value; `depth` is the nesting level of the value (fields of a document are at level 1). */
-export function encodeValue(value: unknown, depth = 1, field = ''): EncodedValue {
+/**
+ * Encodes one value; `depth` is the nesting level of the value (fields of a document are at level 1).
+ * With `serverTime`, a server-timestamp marker is written as that time (the store's time of writing).
+ */
+export function encodeValue(
+  value: unknown,
+  depth = 1,
+  field = '',
+  serverTime?: StoreTimestamp,
+): EncodedValue {
   if (depth > MAX_DEPTH) throw invalid(`Field "${field}" is nested deeper than ${MAX_DEPTH} levels`);
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
@@ -41,33 +49,42 @@ export function encodeValue(value: unknown, depth = 1, field = ''): EncodedValue
   }
   if (value === undefined) throw invalid(`Unsupported field value: undefined (field "${field}")`);
   if (value instanceof StoreTimestamp) return { [TIMESTAMP_TAG]: [value.seconds, value.nanoseconds] };
-  if (value instanceof ServerTimestampMarker) return { [SERVER_TIMESTAMP_TAG]: true };
+  if (value instanceof ServerTimestampMarker) {
+    return serverTime
+      ? { [TIMESTAMP_TAG]: [serverTime.seconds, serverTime.nanoseconds] }
+      : { [SERVER_TIMESTAMP_TAG]: true };
+  }
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) throw invalid(`Field "${field}" holds an invalid date`);
     const ts = StoreTimestamp.fromDate(value);
     return { [TIMESTAMP_TAG]: [ts.seconds, ts.nanoseconds] };
   }
-  if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, depth + 1, `${field}[${i}]`));
+  if (Array.isArray(value)) {
+    return value.map((item, i) => encodeValue(item, depth + 1, `${field}[${i}]`, serverTime));
+  }
   if (isPlainObject(value)) {
     const out: EncodedData = {};
     let tagged = false;
     for (const [key, item] of Object.entries(value)) {
       if (TAGS.has(key)) tagged = true;
-      out[key] = encodeValue(item, depth + 1, field ? `${field}.${key}` : key);
+      out[key] = encodeValue(item, depth + 1, field ? `${field}.${key}` : key, serverTime);
     }
     return tagged ? { [MAP_TAG]: out } : out;
   }
   throw invalid(`Unsupported field value of type ${typeof value} (field "${field}")`);
 }
 
-/** Encodes a document map; fails with "invalid-argument" on values the store cannot hold. */
-export function encodeData(data: DocumentData): EncodedData {
+/**
+ * Encodes a document map; fails with "invalid-argument" on values the store cannot hold. With
+ * `serverTime`, server-timestamp markers become that time.
+ */
+export function encodeData(data: DocumentData, serverTime?: StoreTimestamp): EncodedData {
   if (!isPlainObject(data)) throw invalid('A document must be a map');
   const out: EncodedData = {};
   for (const [key, value] of Object.entries(data)) {
     if (key === '') throw invalid('A field name must not be empty');
     // Top-level keys are never wrapped: a document is always a map, so its own keys need no escape.
-    out[key] = encodeValue(value, 1, key);
+    out[key] = encodeValue(value, 1, key, serverTime);
   }
   return out;
 }

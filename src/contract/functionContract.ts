@@ -132,6 +132,12 @@ export type HttpsContract = {
       ephemeralKeys: { id: string; secret: string };
     };
   };
+  '/redsys_payment-createBizumTicket': {
+    /** The order to pay, the signed-in customer's own and pending payment. */
+    request: { orderId: string };
+    /** What the Bizum page's address carries as "ticket": for this order only, for `expiresIn` seconds. */
+    response: { ticket: string; expiresIn: number };
+  };
   '/paypal_payment-createPayment': {
     /** PayPal's version 1 payment creation body; the backend adds the merchant's credentials. */
     request: DocumentData;
@@ -168,6 +174,8 @@ export type HttpsPageContract = {
       businessId: string;
       orderId: string;
       totalAmount: string;
+      /** From "/redsys_payment-createBizumTicket": the page answers only the order's own customer. */
+      ticket: string;
     };
   };
   /** Where the gateway's pages end after a payment. */

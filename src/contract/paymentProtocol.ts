@@ -10,6 +10,8 @@ export const PAYPAL_CREATE_PAYMENT_PATH = '/paypal_payment-createPayment';
 export const PAYPAL_EXECUTE_PAYMENT_PATH = '/paypal_payment-executePayment';
 /** The Bizum pages shown in a web view. */
 export const REDSYS_BIZUM_PATH = '/redsys_payment-getPaymentBizum';
+/** The HTTPS function that hands the order's customer a ticket for the order's Bizum page. */
+export const REDSYS_BIZUM_TICKET_PATH = '/redsys_payment-createBizumTicket';
 export const REDSYS_OK_PATH = '/redsys_payment-getPaymentOK';
 export const REDSYS_KO_PATH = '/redsys_payment-getPaymentKO';
 

@@ -116,6 +116,12 @@ describe('the Bizum page addresses', () => {
     });
   });
 
+  it('carry the ticket last, encoded like the rest', () => {
+    const query = new URLSearchParams(new URL(bizumAddresses('http://h', order, 'tk-1_A&b').payment).search);
+    expect([...query.keys()].at(-1)).toBe('ticket');
+    expect(query.get('ticket')).toBe('tk-1_A&b');
+  });
+
   it.each([
     ['&', 'a&totalAmount=1', 'a%26totalAmount%3D1'],
     ['#', 'a#b', 'a%23b'],

@@ -58,9 +58,10 @@ export type BizumOrder = {
 
 /**
  * The Bizum page of the order on the backend, and the OK and KO addresses that the page ends on. Each
- * query value is percent-encoded, so no value can add or change a parameter.
+ * query value is percent-encoded, so no value can add or change a parameter. The page answers only
+ * with the `ticket` the backend handed the order's customer for it (the last parameter).
  */
-export function bizumAddresses(base: string, order: BizumOrder): BizumAddresses {
+export function bizumAddresses(base: string, order: BizumOrder, ticket?: string): BizumAddresses {
   const root = base.replace(/\/+$/, '');
   const query = [
     ['orderRef', order.ref ?? ''],
@@ -70,6 +71,7 @@ export function bizumAddresses(base: string, order: BizumOrder): BizumAddresses 
     ['businessId', order.businessId ?? ''],
     ['orderId', order.id ?? ''],
     ['totalAmount', order.totalPrice === undefined ? '' : priceText(order.totalPrice)],
+    ...(ticket === undefined ? [] : [['ticket', ticket]]),
   ]
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');

@@ -49,7 +49,7 @@ function enginePowers(engine: Engine): Omit<ContractHarness, 'connect' | 'get' |
       await engine.auth.applyActionCode('verifyEmail', new URL(link).searchParams.get('oobCode'));
     },
     verifyIdToken: async (token) => engine.auth.verifyIdToken(token),
-    sendPush: (tokens, message) => engine.admin('http://x').push.sendToTokens(tokens, message),
+    sendPush: async (tokens, message, messageId) => engine.push.send(tokens, message, messageId),
   };
 }
 

@@ -38,9 +38,11 @@ export type ContractHarness = {
   verifyEmailElsewhere(email: string): Promise<void>;
   /** The caller an ID token names, as the functions see it. */
   verifyIdToken(token: string | null): Promise<{ uid: string; email: string | null }>;
+  /** Sends a push as the backend does; a `messageId` is the id of a push handed over again after a crash. */
   sendPush(
     tokens: readonly string[],
     message: { notification?: { title?: string; body?: string }; data?: Record<string, string> },
+    messageId?: string,
   ): Promise<number>;
   get(url: string): Promise<Fetched>;
   stop(): Promise<void>;
@@ -499,6 +501,18 @@ export function defineBackendContract(
           data: { orderId: 'o1' },
         });
         expect(message.messageId).toEqual(expect.any(String));
+      });
+
+      test('a push handed over again under its id (after a crash of the backend) reaches the app once', async () => {
+        await app.messaging.requestPermission();
+        const token = (await app.messaging.getToken()) as string;
+        const feed = new Feed<PushMessage>();
+        app.messaging.onMessage(feed.push);
+        for (const id of ['step-1', 'step-1', 'step-2']) {
+          await h.sendPush([token], { notification: { title: id }, data: {} }, id);
+        }
+        expect((await feed.next()).messageId).toBe('step-1');
+        expect((await feed.next()).messageId).toBe('step-2');
       });
     });
 

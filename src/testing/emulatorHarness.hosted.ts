@@ -45,20 +45,22 @@ export const EMULATOR_OPTIONS: FirebasePlatformOptions = {
   authDomain: `${PROJECT_ID}.firebaseapp.com`,
 };
 
+/** The seed's business, whose public document the connection probe reads. */
+const BUSINESS_DOCUMENT_ID = 'biz1';
+
 let instance = 0;
 
 /** A new app instance on the hosted adapter, against the emulators. */
 export function connectHosted(name: string): Backend {
   instance += 1;
   const hosts = emulatorHosts();
-  return createFirebaseBackend(
-    `${name}-${instance}`,
-    EMULATOR_OPTIONS,
-    `http://${hosts.functions}/${PROJECT_ID}/${FUNCTIONS_REGION}`,
+  return createFirebaseBackend(`${name}-${instance}`, EMULATOR_OPTIONS, {
+    functionsBaseUrl: `http://${hosts.functions}/${PROJECT_ID}/${FUNCTIONS_REGION}`,
     // The maps go to Google's services on a hosted build, which no emulator stands in for.
-    localMapsServices('http://127.0.0.1:9'),
-    hosts,
-  );
+    maps: localMapsServices('http://127.0.0.1:9'),
+    businessDocumentId: BUSINESS_DOCUMENT_ID,
+    emulators: hosts,
+  });
 }
 
 /** Closes every app instance the suites opened. */

@@ -2,7 +2,7 @@
 // the Firestore emulator, through the app's own hosted adapter: the customers sign in with the Auth
 // emulator, the backend writes with firebase-admin past the rules.
 import { closeAdminApp, freshEmulators, emulatorAdminApi } from '../../functions/test/emulatorAdmin';
-import { ACTORS, matrix, type Actor, type Op } from '../../server/engine/ruleCases';
+import { ACTORS, matrix, rating, ratingWrites, type Actor, type Op } from '../../server/engine/ruleCases';
 import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import type { Backend } from '../backend/ports';
 import { BackendError } from '../contract/BackendError';
@@ -52,4 +52,20 @@ test.each(matrix.map((row) => [row.op.kind, row.what, row] as const))('%s %s', a
       expect({ actor, code: (error as BackendError).code }).toEqual({ actor, code: 'permission-denied' });
     }
   }
+});
+
+describe("a customer's rating", () => {
+  test.each(ratingWrites)('%s: stored %s', async (_what, change, isStored) => {
+    await freshEmulators(fixtureSeed);
+    const { store } = await storeOf('owner');
+    const written = store.setDoc('ratings/o3', { ...rating('ana'), ...change });
+    if (isStored) {
+      await written;
+      const stored = await emulatorAdminApi().store.getDoc('ratings/o3');
+      expect(stored.data?.customerId).toBe('ana');
+    } else {
+      await expect(written).rejects.toMatchObject({ code: 'permission-denied' });
+      expect((await emulatorAdminApi().store.getDoc('ratings/o3')).exists).toBe(false);
+    }
+  });
 });

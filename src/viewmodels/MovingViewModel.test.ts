@@ -1,3 +1,4 @@
+import { DEFAULT_UPLOAD_QUOTA } from '../../server/engine/UploadQuota';
 import { MOVINGS_COLLECTION } from '../../server/functions/moving-createEstimateRequest';
 import type { FileStorage, HttpsFunctions } from '../backend/ports';
 import { MovingSlot } from '../models/enums/MovingSlot';
@@ -150,6 +151,31 @@ describe('MovingViewModel', () => {
     const images = stored()[0].data.images as string[];
     expect(images).toHaveLength(1);
     expect(await download(images[0])).toEqual([2]);
+  });
+
+  test('photos refused as too many uploads from this network say so, are not tried twice, and can be left out', async () => {
+    // The network (in process: this machine) has used its hour's allowance of uploads.
+    for (let i = 0; i < DEFAULT_UPLOAD_QUOTA.perAddress.files; i++)
+      test_.engine.uploadQuota.record('127.0.0.1', 1);
+    const tries: string[] = [];
+    const storage: FileStorage = {
+      upload: (path, data, type) => {
+        tries.push(path);
+        return test_.backend.storage.upload(path, data, type);
+      },
+    };
+    const vm = viewModel(storage);
+    const photos = [picker.add('a.jpg', [1]), picker.add('b.jpg', [2])];
+    fill(vm, photos);
+
+    expect(await vm.createMovingEstimateRequest()).toEqual({
+      isSent: false,
+      failure: 'photosThrottled',
+      failedPhotos: photos,
+    });
+    expect(tries).toHaveLength(1);
+    expect(await vm.createMovingEstimateRequest({ withoutFailedPhotos: true })).toEqual({ isSent: true });
+    expect(stored()[0].data.images).toEqual([]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { postFunction } from '../backend/functionCalls';
 import type { FileStorage, HttpsFunctions } from '../backend/ports';
 import { secureRandomBytes } from '../backend/secureRandom';
+import { BackendError } from '../contract/BackendError';
 import { type HttpsPath, type HttpsResponse } from '../contract/functionContract';
 import { autoId } from '../domain/autoId';
 import { log } from '../logger';
@@ -35,6 +36,8 @@ export type PhotoUploadState = 'waiting' | 'uploading' | 'sent' | 'failed';
 export type SubmissionFailure =
   /** Some photos could not be uploaded; nothing was sent. */
   | 'photos'
+  /** As 'photos', because too many uploads came from this network lately. */
+  | 'photosThrottled'
   /** No answer: no connection, or the connection broke. */
   | 'offline'
   /** Too many requests lately from this device or for this e-mail address. */
@@ -68,6 +71,8 @@ export class MovingViewModel extends Listenable {
   private idempotencyKey: string;
   // Photos uploaded in this run keep their address: a retry does not send them again.
   private uploads = new Map<string, Upload>();
+  /** The backend refused an upload of this try as one too many (its hourly allowance). */
+  private isUploadThrottled = false;
 
   constructor(
     protected readonly storage: FileStorage,
@@ -177,6 +182,7 @@ export class MovingViewModel extends Listenable {
       return await this.storage.upload(path, data, photo.mimeType);
     } catch (error) {
       log('error occured ', error);
+      if (error instanceof BackendError && error.code === 'resource-exhausted') this.isUploadThrottled = true;
       return '';
     }
   }
@@ -190,6 +196,7 @@ export class MovingViewModel extends Listenable {
     options: { readonly withoutFailedPhotos?: boolean } = {},
   ): Promise<MovingSubmission> {
     const photos = [...this.photos];
+    this.isUploadThrottled = false;
     try {
       const isGoingOn = options.withoutFailedPhotos === true;
       for (const photo of photos) {
@@ -199,7 +206,11 @@ export class MovingViewModel extends Listenable {
       }
       const failedPhotos = photos.filter((photo) => this.uploadState(photo) !== 'sent');
       if (failedPhotos.length > 0 && !isGoingOn) {
-        return { isSent: false, failure: 'photos', failedPhotos };
+        return {
+          isSent: false,
+          failure: this.isUploadThrottled ? 'photosThrottled' : 'photos',
+          failedPhotos,
+        };
       }
       this.moving.images = photos.flatMap((photo) => {
         const url = this.uploads.get(photo.id)?.url;
@@ -219,7 +230,12 @@ export class MovingViewModel extends Listenable {
     this.uploads.set(photo.id, upload);
     upload.state = 'uploading';
     this.notifyListeners();
-    for (let attempt = 0; attempt < UPLOAD_ATTEMPTS && upload.state !== 'sent'; attempt++) {
+    // A photo refused as one too many is not tried again: that would count against the same allowance.
+    for (
+      let attempt = 0;
+      attempt < UPLOAD_ATTEMPTS && upload.state !== 'sent' && !this.isUploadThrottled;
+      attempt++
+    ) {
       const url = await this.uploadFile(photo);
       if (url !== '') {
         upload.url = url;

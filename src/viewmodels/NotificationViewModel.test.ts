@@ -1,8 +1,10 @@
-import type { QueryDocument } from '../contract/queries';
+import type { DocumentStore } from '../contract/DocumentStore';
+import type { Query, QueryDocument } from '../contract/queries';
+import { StoreTimestamp } from '../contract/storeValues';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
 import { eventually } from '../testing/waits';
 
-import { NotificationViewModel } from './NotificationViewModel';
+import { MESSAGE_PAGE, NotificationViewModel } from './NotificationViewModel';
 
 let test_: TestBackend;
 let uid: string;
@@ -43,4 +45,36 @@ test("another customer's messages cannot be deleted", async () => {
   await expect(model.deleteNotificationById('any', 'someone-else')).rejects.toMatchObject({
     code: 'permission-denied',
   });
+});
+
+test('the bubble follows new and deleted messages by counting in the store, never reading the whole list', async () => {
+  const store = test_.backend.store;
+  const followed: Query[] = [];
+  const watched: DocumentStore = {
+    ...store,
+    onSnapshot: (query, onNext, onError) => {
+      followed.push(query);
+      return store.onSnapshot(query, onNext, onError);
+    },
+    getDocs: () => Promise.reject(new Error('the list is never read for a count')),
+  };
+  const model = new NotificationViewModel(watched);
+  const counts: number[] = [];
+  const stop = model.followCounterNotifications(uid, (count) => counts.push(count));
+  await eventually(() => counts.length === 1, 'the first count');
+  const seeded = counts[0];
+  expect(seeded).toBeGreaterThan(0);
+
+  await store.setDoc(`clients/${uid}/notifications/fresh`, {
+    id: 'fresh',
+    type: 'newOrder',
+    date: StoreTimestamp.fromMillis(Date.now()),
+  });
+  await eventually(() => counts.at(-1) === seeded + 1, 'the count after a new message');
+  await model.deleteNotificationById('fresh', uid);
+  await eventually(() => counts.at(-1) === seeded, 'the count after a delete');
+  await model.fetchCounterNotificationsAsStream(uid);
+  expect(model.counterNotifications).toBe(seeded);
+  expect(followed.every((query) => query.limit === MESSAGE_PAGE)).toBe(true);
+  stop();
 });

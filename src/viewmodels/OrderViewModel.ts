@@ -272,6 +272,10 @@ export class OrderViewModel extends Listenable {
     this.lines.update(product, baseService, change);
     this.calculatePrice();
   }
+  /** Whether the lines of one page of the service form break its limits (see `BookingLines.hasProblems`). */
+  hasLineProblems(baseService: string): boolean {
+    return this.lines.hasProblems(baseService, this.currentOrderServiceSelected.setting?.shipping?.type);
+  }
   removeConcept(product: Product, baseService: string): void {
     this.lines.remove(product, baseService);
     this.calculatePrice();

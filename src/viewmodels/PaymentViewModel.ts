@@ -6,7 +6,12 @@ import type { HttpsFunctions } from '../backend/ports';
 import { appConfig, functionsBaseUrl, type AppConfig } from '../config';
 import { type HttpsRequestBody, type HttpsResponse } from '../contract/functionContract';
 import type { PaymentMethodType } from '../contract/paymentProtocol';
-import { CREATE_INTENT_PATH, PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../contract/paymentProtocol';
+import {
+  CREATE_INTENT_PATH,
+  PAYPAL_CANCEL_PATH,
+  PAYPAL_RETURN_PATH,
+  REDSYS_BIZUM_TICKET_PATH,
+} from '../contract/paymentProtocol';
 import type { DocumentData } from '../contract/storeValues';
 import { isPlainMap } from '../domain/reading';
 import type { RDOrder } from '../models/RDOrder';
@@ -22,6 +27,7 @@ export type PaypalExecution = DocumentData;
 /** The drawn card sheet as the screens show it. */
 export type LocalSheetModel = LocalPaymentSheet;
 export type { PaymentSheetResult } from '../services/payment_sheet';
+export type { BizumAddresses } from '../services/redsys_service';
 
 /** The members of a payment intent answer that the card and Sofort flows read. */
 export type IntentAnswer = {
@@ -113,9 +119,22 @@ export class PaymentViewModel {
     return this.sheet.confirmSofort(intent.clientSecret, 'ES');
   }
 
-  /** The Bizum page of the order, and its OK and KO addresses. */
-  bizumAddresses(order: RDOrder): BizumAddresses {
-    return bizumAddresses(functionsBaseUrl(this.config), order);
+  /**
+   * The Bizum page of the order with the ticket the backend hands its customer for it, and the OK and
+   * KO addresses. Fails when the backend gives no ticket (the order is no longer payable, or offline).
+   */
+  async bizumPage(order: RDOrder): Promise<BizumAddresses> {
+    const response = await postFunction(
+      this.https,
+      REDSYS_BIZUM_TICKET_PATH,
+      { orderId: order.id ?? '' },
+      { 'content-type': 'application/json' },
+    );
+    const ticket = isPlainMap(response.body) ? response.body.ticket : undefined;
+    if (response.status !== 200 || typeof ticket !== 'string') {
+      throw new Error(`The Bizum page could not be opened (${response.status})`);
+    }
+    return bizumAddresses(functionsBaseUrl(this.config), order, ticket);
   }
 
   /** The marker addresses PayPal returns to; the web view recognises them. */

@@ -13,14 +13,7 @@ import { Listenable } from './Listenable';
 
 /** The most ratings a list shows. */
 export const RATINGS_LIMIT = 100;
-/** A review must be longer than this to be sent, and at most `REVIEW_MAX` long. */
-export const REVIEW_MIN_EXCLUSIVE = 30;
-export const REVIEW_MAX = 130;
-
-/** True for a review the rating screen may send: 31 to 130 characters. */
-export function isReviewValid(review: string): boolean {
-  return review.length > REVIEW_MIN_EXCLUSIVE && review.length <= REVIEW_MAX;
-}
+export { isReviewValid, REVIEW_MAX, REVIEW_MIN_EXCLUSIVE } from '../domain/ratingRules';
 
 /** A live query of ratings, newest first. */
 export type RatingsLiveQuery = {
@@ -99,7 +92,8 @@ export class RatingViewModel extends Listenable {
       centerName: order.center?.name,
       comment: review,
       customerDisplay: true,
-      customerEmail: client?.email,
+      // Ratings are read by other customers: the e-mail stays out (the key is written as none).
+      customerEmail: undefined,
       customerFirstName: client?.firstName,
       customerLastName: client?.lastName,
       customerId: order.clientId,

@@ -58,12 +58,15 @@ export function ratingList(ratings: RatingViewModel, isCustomer: boolean, id: st
   return readEach(ratings.fetchRatingsAsStream(isCustomer, id), (doc) => Rating.fromMap(doc.data));
 }
 
-/** The customer's messages, in the order the store gives them. */
-export function messageList(
+/** The customer's newest `limit` messages, newest first as the store gives them. */
+export function messagePage(
   notifications: NotificationViewModel,
   uid: string,
+  limit: number,
 ): LiveRecords<UserNotification> {
-  return readEach(notifications.fetchNotificationsAsStream(uid), (doc) => UserNotification.fromMap(doc.data));
+  return readEach(notifications.fetchNotificationPageAsStream(uid, limit), (doc) =>
+    UserNotification.fromMap(doc.data),
+  );
 }
 
 /** The signed-in customer's saved addresses; an unreadable one is left out. */

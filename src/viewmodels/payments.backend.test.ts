@@ -1,5 +1,10 @@
-import { demoIds } from '../../server/seed/demo';
-import { CREATE_INTENT_PATH, REDSYS_OK_PATH } from '../contract/paymentProtocol';
+import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
+import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
+import { confirmIntent } from '../../server/providers/payments/stripe';
+import { demoIds, orderIds } from '../../server/seed/demo';
+import type { Backend } from '../backend/ports';
+import { appConfig } from '../config';
+import { CREATE_INTENT_PATH, REDSYS_BIZUM_TICKET_PATH, REDSYS_OK_PATH } from '../contract/paymentProtocol';
 import type { DocumentData } from '../contract/storeValues';
 import type { RDOrder } from '../models/RDOrder';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
@@ -8,13 +13,22 @@ import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../testing/bookedOrd
 import { createTestBackend, IN_PROCESS_BASE_URL, type TestBackend } from '../testing/testBackend';
 
 import type { OrderViewModel } from './OrderViewModel';
+import { PaymentViewModel } from './PaymentViewModel';
 
 let t: TestBackend;
 let vm: OrderViewModel;
 let order: RDOrder;
+// The backend's clock runs on from now; a test may move it on.
+let offsetMs = 0;
+const clock = { advance: (ms: number) => (offsetMs += ms) };
 
 beforeEach(async () => {
-  t = await createTestBackend({ seed: true, installAsDefault: false });
+  offsetMs = 0;
+  t = await createTestBackend({
+    seed: true,
+    installAsDefault: false,
+    now: () => new Date(Date.now() + offsetMs),
+  });
   await t.signInAs(DEMO_CUSTOMER.email, demoPassword(DEMO_CUSTOMER.email));
   vm = await bookDemoOrder(t.backend);
   const registered = await vm.addPendingPaymentOrderFromApi();
@@ -120,6 +134,61 @@ it.each([
   await expect(t.backend.store.getDocs({ collection })).rejects.toMatchObject({ code: 'permission-denied' });
 });
 
+describe('a card success that a crash kept from its order', () => {
+  /** The provider records the success, and the backend stops before the order hears of it. */
+  async function succeedWithoutTheOrder(method: 'card' | 'sofort'): Promise<void> {
+    const secret = secretOf((await createIntent({ payment_method_type: method })).body);
+    await expect(
+      confirmIntent(
+        t.admin.store,
+        {
+          publishableKey: 'pk_test_local',
+          intentId: secret.split('_secret_')[0],
+          clientSecret: secret,
+          paymentMethod:
+            method === 'card'
+              ? card('4242424242424242')
+              : { type: 'sofort', sofort: { country: 'ES' }, outcome: 'authorize' },
+          now: new Date(),
+        },
+        async () => {
+          throw new Error('killed');
+        },
+      ),
+    ).rejects.toThrow('killed');
+    expect(await stored()).toMatchObject({ status: 'pending' });
+  }
+  const paidMessages = async () =>
+    (await t.admin.store.getDocs({ collection: `clients/${DEMO_CUSTOMER.uid}/notifications` })).filter(
+      (doc) => doc.data.orderId === order.id && doc.data.type === 'successPayment',
+    );
+
+  it.each([
+    ['card', 'the app asks for the intent again', () => createIntent()],
+    ['sofort', 'the app asks for the intent again', () => createIntent({ payment_method_type: 'sofort' })],
+    ['card', 'the backend starts again', () => repairCardPayments(t.admin)],
+    ['sofort', 'the backend starts again', () => repairCardPayments(t.admin)],
+  ] as const)('is applied (%s) when %s, once', async (method, _when, look) => {
+    await succeedWithoutTheOrder(method);
+    await look();
+    expect(await stored()).toMatchObject({
+      status: 'payment-completed',
+      payment_status: 'paid',
+      payment_type: method,
+    });
+    await look();
+    expect((await createIntent({ payment_method_type: method })).status).toBe(409);
+    expect(await paidMessages()).toHaveLength(1);
+  });
+
+  it('is not applied when the order no longer asks for that amount', async () => {
+    await succeedWithoutTheOrder('card');
+    await t.admin.store.updateDoc(`orders/${order.id}`, { totalPrice: (order.totalPrice ?? 0) + 10 });
+    expect(await repairCardPayments(t.admin)).toBe(0);
+    expect(await stored()).toMatchObject({ status: 'pending' });
+  });
+});
+
 describe('confirming a card', () => {
   it.each([
     ['4000000000000002', 402, 'generic_decline'],
@@ -181,9 +250,14 @@ describe('the Bizum pages', () => {
       body: form.toString(),
     });
 
+  /** The page's address as the app opens it: with the ticket the backend hands the signed-in customer. */
+  const pageOf = async (of: RDOrder = order): Promise<string> => (await payments().bizumPage(of)).payment;
+  const payments = () =>
+    new PaymentViewModel(t.backend.https, { ...appConfig(), functionsBaseUrl: IN_PROCESS_BASE_URL });
+
   /** Opens the page, reaches the gateway and answers there; the address the customer lands on. */
   async function payByBizum(decision: 'approve' | 'cancel'): Promise<string> {
-    const page = await get(bizumAddresses(IN_PROCESS_BASE_URL, order).payment);
+    const page = await get(await pageOf());
     expect(page.status).toBe(303);
     const gateway = page.headers.location;
     expect((await get(gateway)).status).toBe(200);
@@ -203,7 +277,7 @@ describe('the Bizum pages', () => {
   });
 
   it('answers a HEAD as a GET without a body, changing nothing', async () => {
-    const head = await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, order).payment, {
+    const head = await t.backend.fetch(await pageOf(), {
       method: 'HEAD',
     });
     expect(head.status).toBe(303);
@@ -220,18 +294,73 @@ describe('the Bizum pages', () => {
   });
 
   it('refuses a total that is not the stored order and a forged OK page', async () => {
-    const tampered = bizumAddresses(IN_PROCESS_BASE_URL, { ...order, totalPrice: 1 }).payment;
+    const ticket = new URL(await pageOf()).searchParams.get('ticket') ?? '';
+    const tampered = bizumAddresses(IN_PROCESS_BASE_URL, { ...order, totalPrice: 1 }, ticket).payment;
     expect((await get(tampered)).status).toBe(400);
     // A value carrying "&" cannot add a parameter: it is percent-encoded and then does not match.
-    const injected = bizumAddresses(IN_PROCESS_BASE_URL, {
-      ...order,
-      ref: `${order.ref}&totalAmount=1`,
-    }).payment;
+    const injected = bizumAddresses(
+      IN_PROCESS_BASE_URL,
+      { ...order, ref: `${order.ref}&totalAmount=1` },
+      ticket,
+    ).payment;
     expect(injected).toContain('%26totalAmount%3D1');
     expect((await get(injected)).status).toBe(400);
     const forged = `${IN_PROCESS_BASE_URL}${REDSYS_OK_PATH}?Ds_MerchantParameters=e30&Ds_Signature=x`;
     expect((await get(forged)).status).toBe(400);
     expect((await stored()).status).toBe('pending');
+  });
+});
+
+/** Asks the backend for a ticket to the order's Bizum page, as the app does before opening it. */
+async function ticketFor(backend: Backend, orderId: string): Promise<{ status: number; ticket?: string }> {
+  const answer = await backend.https.post(
+    REDSYS_BIZUM_TICKET_PATH,
+    { orderId },
+    {
+      'content-type': 'application/json',
+    },
+  );
+  const body = answer.body as { ticket?: string };
+  return { status: answer.status, ticket: body.ticket };
+}
+
+describe('the Bizum page of an order', () => {
+  const signedGatewayRequest = (answer: { status: number; headers: Record<string, string> }) =>
+    answer.status === 303 && (answer.headers.location ?? '').includes('Ds_Signature=');
+
+  it('is handed to a caller who knows the order’s fields only with its customer’s ticket', async () => {
+    const bare = bizumAddresses(IN_PROCESS_BASE_URL, order).payment;
+    const stranger = await t.backend.fetch(bare);
+    expect(stranger.status).toBe(403);
+    expect(signedGatewayRequest(stranger)).toBe(false);
+    const madeUp = `${bare}&ticket=${'A'.repeat(32)}`;
+    expect((await t.backend.fetch(madeUp)).status).toBe(403);
+
+    const { ticket } = await ticketFor(t.backend, order.id!);
+    const owner = await t.backend.fetch(`${bare}&ticket=${ticket}`);
+    expect(signedGatewayRequest(owner)).toBe(true);
+  });
+
+  it('gives no ticket to anyone but the order’s signed-in customer', async () => {
+    const other = t.newInstance('other-customer');
+    expect((await ticketFor(other, order.id!)).status).toBe(401);
+    const second = demoIds.customers.second;
+    await other.auth.signInWithEmailAndPassword(second.email, demoPassword(second.email));
+    expect((await ticketFor(other, order.id!)).status).toBe(404);
+    // Nor does a ticket for one order open another's page.
+    const { ticket } = await ticketFor(t.backend, order.id!);
+    const theirs = { ...order, id: orderIds.secondCustomer };
+    expect((await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, theirs, ticket).payment)).status).toBe(
+      403,
+    );
+  });
+
+  it('does not open on a ticket past its quarter of an hour', async () => {
+    const { ticket } = await ticketFor(t.backend, order.id!);
+    clock.advance(BIZUM_TICKET_SECONDS * 1000 + 1);
+    expect((await t.backend.fetch(bizumAddresses(IN_PROCESS_BASE_URL, order, ticket).payment)).status).toBe(
+      403,
+    );
   });
 });
 

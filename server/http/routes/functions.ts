@@ -18,7 +18,7 @@ async function runHttps(fn: HttpsFunction, { engine, request, url, method, publi
   let body: unknown = null;
   if (method === 'POST') {
     const parsed = parseBody(request);
-    if (!parsed.ok) return json(400, { error: 'Invalid JSON' });
+    if (!parsed.ok) return json(400, { error: parsed.message });
     body = parsed.value;
   }
   const caller = callerFromHeader(engine, request.headers.authorization) ?? null;
@@ -45,6 +45,8 @@ async function runHttps(fn: HttpsFunction, { engine, request, url, method, publi
   } catch (error) {
     if (error instanceof BackendError)
       return json(400, { error: { code: error.code, message: error.message } });
+    const full = engine.storage.clientError(error);
+    if (full) return json(507, { error: { code: full.code, message: full.message } });
     console.error(`function ${url.pathname} failed:`, error instanceof Error ? error.message : error);
     return json(500, { error: 'internal' });
   }
@@ -57,7 +59,7 @@ async function runCallableRoute(
   if (method !== 'POST')
     return json(405, { error: { status: 'INVALID_ARGUMENT', message: 'Use POST' } }, { Allow: 'POST' });
   const parsed = parseBody(request);
-  if (!parsed.ok) return json(400, { error: { status: 'INVALID_ARGUMENT', message: 'Invalid JSON' } });
+  if (!parsed.ok) return json(400, { error: { status: 'INVALID_ARGUMENT', message: parsed.message } });
   const name = url.pathname.slice(1);
   const reply = await runCallable(engine, fn, name, parsed.value, request.headers.authorization, publicUrl);
   return json(reply.status, reply.body);

@@ -1,12 +1,9 @@
-import { isLocalControlRequest, orderLifePage } from '../../orderLife/controlPage';
+import { orderLifePage } from '../../orderLife/controlPage';
+import { machineOnly } from '../machineOnly';
 import { field, html, json, parseBody } from '../responses';
 import type { Route, RouteRequest, WebResponse } from '../routing';
 
-const refused = (): WebResponse =>
-  json(403, { error: 'The order-life control answers only on this machine' });
-
 function advance({ engine, request }: RouteRequest): WebResponse {
-  if (!isLocalControlRequest(request.peer, request.headers)) return refused();
   const parsed = parseBody(request);
   const orderId = parsed.ok ? field(parsed.value, 'orderId') : undefined;
   if (typeof orderId !== 'string') return json(400, { error: 'orderId is required' });
@@ -19,14 +16,15 @@ function advance({ engine, request }: RouteRequest): WebResponse {
 }
 
 /** The vanner side of demo orders on demand: a page listing what can move on, and one step per POST. */
-export const orderLifeRoutes: readonly Route[] = [
-  {
-    methods: ['GET'],
-    path: '/_orderLife',
-    handle: ({ engine, request }) =>
-      isLocalControlRequest(request.peer, request.headers)
-        ? html(200, orderLifePage(engine.orderLife.movable(), undefined, engine.push.recent()))
-        : refused(),
-  },
-  { methods: ['POST'], path: '/_orderLife/advance', handle: advance },
-];
+export const orderLifeRoutes: readonly Route[] = machineOnly(
+  [
+    {
+      methods: ['GET'],
+      path: '/_orderLife',
+      handle: ({ engine }) =>
+        html(200, orderLifePage(engine.orderLife.movable(), undefined, engine.push.recent())),
+    },
+    { methods: ['POST'], path: '/_orderLife/advance', handle: advance },
+  ],
+  { error: 'The order-life control answers only on this machine' },
+);

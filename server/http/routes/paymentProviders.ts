@@ -5,6 +5,8 @@ import type { Route } from '../routing';
 export const paymentProviderRoutes: readonly Route[] = PAYMENT_STAND_IN_PREFIXES.map((prefix) => ({
   methods: 'any',
   path: `${prefix}*`,
-  handle: ({ engine, request, publicUrl }) =>
-    handlePaymentStandIn({ store: engine.admin(publicUrl).store, publicUrl, now: engine.now }, request),
+  handle: ({ engine, request, publicUrl }) => {
+    const admin = engine.admin(publicUrl);
+    return handlePaymentStandIn({ store: admin.store, admin, publicUrl, now: engine.now }, request);
+  },
 }));

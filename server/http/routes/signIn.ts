@@ -28,7 +28,7 @@ function operation(name: string, run: AuthOperation): Route {
     path: `/auth/${name}`,
     handle: async (request) => {
       const parsed = parseBody(request.request);
-      if (!parsed.ok) return json(400, { error: { code: 'invalid-argument', message: 'Invalid JSON' } });
+      if (!parsed.ok) return json(400, { error: { code: 'invalid-argument', message: parsed.message } });
       try {
         return json(200, await run(request, parsed.value));
       } catch (error) {
@@ -41,7 +41,10 @@ function operation(name: string, run: AuthOperation): Route {
 /** The local backend's sign-in endpoints, as the local adapter's LocalAuth speaks them. */
 export const signInRoutes: readonly Route[] = [
   operation('signIn', ({ engine, request }, body) =>
-    engine.auth.signInWithPassword(field(body, 'email'), field(body, 'password'), request.peer),
+    engine.auth.signInWithPassword(field(body, 'email'), field(body, 'password'), {
+      peer: request.peer,
+      device: field(body, 'device'),
+    }),
   ),
   operation('signInWithCredential', ({ engine }, body) =>
     engine.auth.signInWithCredential((body ?? {}) as AuthCredential),
@@ -68,8 +71,8 @@ export const signInRoutes: readonly Route[] = [
     path: '/auth/*',
     handle: ({ method, url, request }) => {
       if (method !== 'POST') return json(405, { error: { code: 'method-not-allowed', message: 'Use POST' } });
-      if (!parseBody(request).ok)
-        return json(400, { error: { code: 'invalid-argument', message: 'Invalid JSON' } });
+      const parsed = parseBody(request);
+      if (!parsed.ok) return json(400, { error: { code: 'invalid-argument', message: parsed.message } });
       const action = url.pathname.slice('/auth/'.length);
       return json(404, {
         error: { code: 'not-found', message: `Unknown auth operation "${action.slice(0, 100)}"` },

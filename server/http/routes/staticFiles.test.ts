@@ -125,3 +125,36 @@ test('data in the page cannot close its element', () => {
   expect(page.match(/<\/script>/g)).toHaveLength(2);
   expect(pageReads(page)).toEqual([['k', { name: '</script><script>alert(1)</script>' }]]);
 });
+
+describe('the app page’s security headers', () => {
+  test.each([['/'], ['/index.html'], ['/orders/detail']])(
+    '%s has a policy that runs only the page’s own scripts, by a nonce of its own',
+    async (pathname) => {
+      const first = await get(pathname, 'gzip');
+      const policy = String(first.headers['content-security-policy']);
+      const nonce = /'nonce-([A-Za-z0-9+/=]+)'/.exec(policy)?.[1];
+      expect(nonce).toBeDefined();
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain("object-src 'none'");
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+      expect(first.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'referrer-policy': 'same-origin',
+      });
+      const page = gunzipSync(first.body).toString();
+      const scripts = page.match(/<script\b[^>]*>/g) ?? [];
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const tag of scripts) {
+        if (!tag.includes('application/json')) expect(tag).toContain(`nonce="${nonce}"`);
+      }
+      const again = String((await get(pathname, 'gzip')).headers['content-security-policy']);
+      expect(again).not.toContain(nonce);
+    },
+  );
+
+  test('a script, a font and a picture are never sniffed as another type', async () => {
+    for (const pathname of [HASHED, FONT, '/icon.png'])
+      expect((await get(pathname)).headers['x-content-type-options']).toBe('nosniff');
+  });
+});

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
+import { APP_PAGE_HEADERS, APP_PAGE_POLICY, policyText } from '../../../src/contract/webSecurityPolicy';
 import type { Engine } from '../../engine/Engine';
 import { BUSINESS_ID } from '../../seed/demo';
 import { buildHomeSnapshot } from '../page/homeSnapshot';
@@ -117,7 +119,11 @@ function fileResponse(file: string, acceptEncoding: string): WebResponse {
     : path.basename(file) === 'index.html'
       ? 'no-cache'
       : 'public, max-age=300';
-  const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': cacheControl };
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Cache-Control': cacheControl,
+    'X-Content-Type-Options': 'nosniff',
+  };
   const encoding = COMPRESSIBLE.has(extension) ? preferredEncoding(acceptEncoding) : null;
   if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
   if (!encoding) return { status: 200, headers, body: entry.raw };
@@ -136,6 +142,16 @@ function serveFile(root: string, decoded: string, acceptEncoding = ''): WebRespo
 }
 
 /**
+ * Gives every script element of the page the nonce its policy allows (the page's own inline ones);
+ * data blocks (JSON) are never run and keep their tags.
+ */
+export function withScriptNonce(page: string, nonce: string): string {
+  return page.replace(/<script\b[^>]*>/gi, (tag) =>
+    /\stype="application\/json"/i.test(tag) ? tag : tag.replace(/^<script/i, `<script nonce="${nonce}"`),
+  );
+}
+
+/**
  * The app's page, made for each request: the build's page with its fonts preloaded and the public data
  * the first screen waits for, as of now; at the home address also the home screen's snapshot (a deep
  * link opens another screen, which the snapshot would misrepresent). Never cached, compressed quickly.
@@ -149,16 +165,23 @@ function pageResponse(
 ): WebResponse {
   const file = path.join(distDir, 'index.html');
   const entry = cachedFile(file, statSync(file).mtimeMs);
-  const page = pageWithFirstScreen(
-    entry.raw.toString('utf8'),
-    buildFonts(distDir),
-    gateReadAnswers(engine, businessId),
-    isHome ? buildHomeSnapshot(distDir) : null,
+  // A fresh nonce per page: only the scripts this server put in it run inline.
+  const nonce = randomBytes(16).toString('base64');
+  const page = withScriptNonce(
+    pageWithFirstScreen(
+      entry.raw.toString('utf8'),
+      buildFonts(distDir),
+      gateReadAnswers(engine, businessId),
+      isHome ? buildHomeSnapshot(distDir) : null,
+    ),
+    nonce,
   );
   const headers: Record<string, string> = {
     'Content-Type': STATIC_TYPES['.html'],
     'Cache-Control': 'no-cache',
     Vary: 'Accept-Encoding',
+    'Content-Security-Policy': policyText(APP_PAGE_POLICY, { nonce }),
+    ...APP_PAGE_HEADERS,
   };
   const encoding = preferredEncoding(acceptEncoding);
   if (!encoding) return { status: 200, headers, body: page };

@@ -22,8 +22,11 @@ function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse 
         error: { code: 'unauthorized', message: 'Uploads are not allowed at this path.' },
       });
     }
+    const size = request.body.byteLength;
+    engine.uploadQuota.check(request.peer, size);
     // Only the uploader may replace an object: a taken path is refused as forbidden.
     const token = engine.files.put(name, request.body, contentType, caller?.uid ?? null);
+    engine.uploadQuota.record(request.peer, size);
     return json(200, {
       name,
       contentType,
@@ -33,6 +36,14 @@ function upload({ engine, request, url, publicUrl }: RouteRequest): WebResponse 
   } catch (error) {
     if (error instanceof BackendError && error.code === 'unauthorized') {
       return json(403, { error: { code: error.code, message: error.message } });
+    }
+    if (error instanceof BackendError && error.code === 'resource-exhausted') {
+      const details = error.details as { retryAfterSeconds?: number } | undefined;
+      return json(
+        429,
+        { error: { code: error.code, message: error.message } },
+        { 'Retry-After': String(details?.retryAfterSeconds ?? 60) },
+      );
     }
     return backendErrorReply(error);
   }

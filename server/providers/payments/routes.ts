@@ -7,9 +7,11 @@ import {
   STRIPE_STAND_IN_PREFIX,
 } from '../../../src/contract/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
+import type { AdminApi } from '../../engine/AdminApi';
 import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
 import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
 import { escapeHtml } from '../../http/escapeHtml';
+import { parseUntrustedJson } from '../../http/untrustedJson';
 
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';
@@ -18,6 +20,8 @@ import { confirmIntent, StripeError } from './stripe';
 
 export type StandInContext = {
   readonly store: DocumentStore;
+  /** The backend's own side, for what the providers' events do to orders. */
+  readonly admin: AdminApi;
   readonly publicUrl: string;
   readonly now: () => Date;
 };
@@ -68,11 +72,8 @@ function bodyText(request: StandInRequest): string {
 function jsonBody(request: StandInRequest): unknown {
   const text = bodyText(request);
   if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
+  const parsed = parseUntrustedJson(text);
+  return parsed.ok ? parsed.value : undefined;
 }
 
 const formBody = (request: StandInRequest): URLSearchParams => new URLSearchParams(bodyText(request));
@@ -94,7 +95,7 @@ async function stripe(ctx: StandInContext, request: StandInRequest, path: string
         paymentMethod: isPlainMap(body) ? body.payment_method_data : undefined,
         now: ctx.now(),
       },
-      onPaymentIntentSucceeded,
+      (_store, intent) => onPaymentIntentSucceeded(ctx.admin, intent),
     );
     return json(200, {
       id: intent.id,
@@ -280,7 +281,7 @@ async function redsys(
     Ds_ProcessedPayMethod: '68',
   };
   // The gateway tells the merchant first, server to server, then sends the customer back.
-  await recordBizumOutcome(ctx.store, outcome);
+  await recordBizumOutcome(ctx.admin, outcome);
   const back = approve ? request_.Ds_Merchant_UrlOK : request_.Ds_Merchant_UrlKO;
   return redirect(`${back}?${signedQuery(sign(outcome))}`);
 }

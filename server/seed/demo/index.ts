@@ -7,6 +7,7 @@
  * Pictures are served by the local backend from `server/seed/images` at "/seed-images/".
  */
 import type { Seed } from '../../engine/Seed';
+import { RATING_HISTORY_COLLECTION } from '../../orderLife/ratingAggregate';
 
 import { accounts } from './accounts';
 import { businessDoc, centers } from './business';
@@ -16,6 +17,7 @@ import { invoices } from './invoices';
 import { notifications } from './notifications';
 import { orders } from './orders';
 import { productDocs } from './products';
+import { ratingHistory } from './ratingHistory';
 import { ratings } from './ratings';
 import { serviceRatings } from './serviceRatings';
 import { services } from './services';
@@ -56,6 +58,10 @@ export const demoSeed: Seed = {
     ),
     ...Object.entries(orders).map(([id, data]) => ({ path: `orders/${id}`, data })),
     ...ratings.map((data) => ({ path: `ratings/${String(data.orderId)}`, data })),
+    ...Object.entries(ratingHistory).map(([id, data]) => ({
+      path: `${RATING_HISTORY_COLLECTION}/${id}`,
+      data,
+    })),
     ...invoices.map((data) => ({ path: `documents/${String(data.id)}`, data })),
     { path: `users/${demoIds.officeUser.id}`, data: officeUser },
   ],

@@ -14,7 +14,7 @@ type RatingInput = {
   orderRef: string;
   vannerId: string;
   centerId: string;
-  customer: { id: string; email: string; firstName: string; lastName: string };
+  customer: { id: string; firstName: string; lastName: string };
   date: Date;
   comment: string;
   services: string[];
@@ -33,7 +33,8 @@ function rating(input: RatingInput): DocumentData {
     centerName: centers[input.centerId].name,
     comment: input.comment,
     customerDisplay: true,
-    customerEmail: input.customer.email,
+    // Other customers read ratings: no e-mail in them (the key stays, as none).
+    customerEmail: null,
     customerFirstName: input.customer.firstName,
     customerId: input.customer.id,
     customerLastName: input.customer.lastName,
@@ -56,10 +57,9 @@ function rating(input: RatingInput): DocumentData {
   };
 }
 
-const demoCustomer = { id: DEMO.uid, email: DEMO.email, firstName: 'Lucía', lastName: 'Martín Ortega' };
+const demoCustomer = { id: DEMO.uid, firstName: 'Lucía', lastName: 'Martín Ortega' };
 const otherCustomer = (id: string, firstName: string, lastName: string): RatingInput['customer'] => ({
   id,
-  email: `${firstName.toLowerCase()}.${lastName.toLowerCase()}@correo.test`,
   firstName,
   lastName,
 });

@@ -15,6 +15,7 @@ import { type Backend, type CallableFunctions } from '../ports';
 
 import { createAuthService } from './auth';
 import { authFor } from './authInstance';
+import { createConnectionStatus } from './connectionStatus';
 import { functionsRegion, toBackendError } from './convert';
 import { type EmulatorHosts, NO_EMULATORS, splitHostPort } from './emulators';
 import { createCallableFunctions } from './functions';
@@ -109,14 +110,24 @@ const functionsRegionOf = (app: FirebaseApp): string | undefined => regions.get(
 /**
  * The production backend on the hosted SDK: one named app ("[DEFAULT]" is the SDK's default app) with
  * its document store, callable functions, authentication, file storage and push messaging, and the
+/** What a hosted connection needs beside the SDK's own app options. */
+export interface FirebaseBackendSettings {
+  readonly functionsBaseUrl: string;
+  readonly maps: MapsServices;
+  /** The public business document that the connection probe reads. */
+  readonly businessDocumentId: string;
+  readonly emulators?: EmulatorHosts;
+}
+
+/**
+ * The production backend on the hosted SDK: one named app ("[DEFAULT]" is the SDK's default app) with
+ * its document store, callable functions, authentication, file storage and push messaging, and the
  * plain HTTPS functions at `functionsBaseUrl`.
  */
 export function createFirebaseBackend(
   name: string,
   options: FirebasePlatformOptions | undefined,
-  functionsBaseUrl: string,
-  maps: MapsServices,
-  emulators: EmulatorHosts = NO_EMULATORS,
+  { functionsBaseUrl, maps, businessDocumentId, emulators = NO_EMULATORS }: FirebaseBackendSettings,
 ): Backend {
   const existing = openedApp(name);
   const app = existing ?? openApp(name, options);
@@ -134,5 +145,7 @@ export function createFirebaseBackend(
     auth,
     storage: createFileStorage(app, () => auth.currentUser?.uid ?? null),
     messaging: createPushMessaging(app),
+    // The business document is public and always there: a fit probe of the connection.
+    connection: createConnectionStatus(app, `business/${businessDocumentId}`),
   };
 }

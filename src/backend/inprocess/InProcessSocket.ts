@@ -1,4 +1,5 @@
 import type { Engine } from '../../../server/engine/Engine';
+import { frameText } from '../../../server/http/outgoingFrames';
 import { SocketSession } from '../../../server/http/SocketSession';
 import type { WebSocketLike } from '../local/transport';
 
@@ -20,11 +21,12 @@ export class InProcessSocket implements WebSocketLike {
   private readonly session: SocketSession;
 
   constructor(engine: Engine) {
-    this.session = new SocketSession(engine, (frame) =>
+    this.session = new SocketSession(engine, (frame) => {
+      const text = frameText(frame);
       later(() => {
-        if (this.isOpen) this.onmessage?.({ data: frame });
-      }),
-    );
+        if (this.isOpen) this.onmessage?.({ data: text });
+      });
+    });
     later(() => {
       if (this.isOpen) this.onopen?.({});
     });

@@ -10,6 +10,7 @@ import { eventually } from '../../testing/waits';
 import { createInProcessBackend } from '../inprocess';
 
 import { Connection } from './Connection';
+import type { ConnectionOptions } from './Connection';
 import type { WebSocketLike } from './transport';
 
 /** A socket the test drives by hand: it sees every frame sent and decides what comes back. */
@@ -39,21 +40,37 @@ class ScriptedSocket implements WebSocketLike {
 
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Follows a live query (so the connection keeps a socket) and opens the first socket. */
+async function openFollowing(connection: Connection, sockets: readonly ScriptedSocket[]): Promise<void> {
+  connection.subscribe(
+    { collection: 'vanners' },
+    () => undefined,
+    () => undefined,
+  );
+  sockets[0].open();
+  await flush();
+}
+
+/** A connection whose every socket is a scripted one, kept in `sockets` in the order they were made. */
+function scriptedConnection(sockets: ScriptedSocket[], options: Partial<ConnectionOptions> = {}): Connection {
+  return new Connection(
+    'ws://test/ws',
+    () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket;
+    },
+    { idToken: async () => 'token-1', platform: 'android', initialDelayMs: 5, maxDelayMs: 20, ...options },
+  );
+}
+
 describe('Connection', () => {
   let sockets: ScriptedSocket[];
   let connection: Connection;
 
   beforeEach(() => {
     sockets = [];
-    connection = new Connection(
-      'ws://test/ws',
-      () => {
-        const socket = new ScriptedSocket();
-        sockets.push(socket);
-        return socket;
-      },
-      { idToken: async () => 'token-1', platform: 'android', initialDelayMs: 5, maxDelayMs: 20 },
-    );
+    connection = scriptedConnection(sockets);
   });
   afterEach(() => connection.close());
 
@@ -172,6 +189,45 @@ describe('Connection', () => {
     sockets[0].drop();
     await expect(answer).rejects.toMatchObject({ code: 'unavailable' });
   });
+
+  test('it is offline from a lost socket until the next one is set up, and says so once each way', async () => {
+    const changes: boolean[] = [];
+    connection.onStatusChange((isOnline) => changes.push(isOnline));
+    await openFollowing(connection, sockets);
+    expect(connection.isOnline).toBe(true);
+
+    sockets[0].drop();
+    expect(connection.isOnline).toBe(false);
+    // Failed attempts in between change nothing.
+    await eventually(() => sockets.length === 2, 'a second attempt');
+    sockets[1].drop();
+    await eventually(() => sockets.length === 3, 'a third attempt');
+    expect(changes).toEqual([false]);
+    sockets[2].open();
+    await flush();
+    expect(connection.isOnline).toBe(true);
+    expect(changes).toEqual([false, true]);
+    expect(sockets[2].sent.filter((f) => f.op === 'subscribe')).toHaveLength(1);
+  });
+});
+
+test('a socket that stops answering is taken for lost and replaced', async () => {
+  const sockets: ScriptedSocket[] = [];
+  const connection = scriptedConnection(sockets, { heartbeatMs: 20 });
+  await openFollowing(connection, sockets);
+  // The first socket answers its ping; the connection stays.
+  await eventually(() => sockets[0].sent.some((f) => f.op === 'ping'), 'a ping');
+  const ping = sockets[0].sent.find((f) => f.op === 'ping');
+  sockets[0].reply({ id: ping?.id, result: 'pong' });
+  expect(sockets).toHaveLength(1);
+  // Then it goes silent, as a phone's socket does when the network changes under it.
+  await eventually(() => sockets.length === 2, 'a new socket');
+  expect(connection.isOnline).toBe(false);
+  sockets[1].open();
+  await flush();
+  expect(connection.isOnline).toBe(true);
+  expect(sockets[1].sent.map((f) => f.op)).toEqual(['auth', 'subscribe']);
+  connection.close();
 });
 
 describe('the stored session', () => {

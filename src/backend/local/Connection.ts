@@ -29,7 +29,16 @@ export type ConnectionOptions = {
   /** Answers reads from the page's copy while it is recent; then they go to the backend. */
   readonly primed?: PrimedReads;
   readonly now?: () => number;
+  /**
+   * A socket that has been quiet this long is asked for a sign of life, and one that gives none within
+   * as long again is taken for lost (a phone that changed networks may never see its socket close).
+   */
+  readonly heartbeatMs?: number;
+  /** The backend stopped acting for the identity presented (its sessions were revoked). */
+  readonly onIdentityRevoked?: () => void;
 };
+
+const HEARTBEAT_MS = 15_000;
 
 const READ_OPS = new Set(['get', 'query']);
 const SOCKET_OPEN = 1;
@@ -66,6 +75,10 @@ export class Connection {
   private readonly pushListeners = new Set<(message: PushMessage) => void>();
   /** Reads sent and not answered yet, by `readKey`: the same read asked again joins them. */
   private readonly reads = new Map<string, Promise<unknown>>();
+  private online = true;
+  private readonly statusListeners = new Set<(isOnline: boolean) => void>();
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private lastHeardAt = 0;
 
   constructor(
     private readonly url: string,
@@ -93,6 +106,19 @@ export class Connection {
     };
     answer.then(forget, forget);
     return answer;
+  }
+
+  /** False from a lost socket until the next one is ready: live queries wait to be heard again. */
+  get isOnline(): boolean {
+    return this.online;
+  }
+
+  /** Reports each change of `isOnline`. */
+  onStatusChange(listener: (isOnline: boolean) => void): Unsubscribe {
+    this.statusListeners.add(listener);
+    return () => {
+      this.statusListeners.delete(listener);
+    };
   }
 
   /** Opens the socket now rather than at the first request (start-up, to overlap the first render). */
@@ -159,6 +185,7 @@ export class Connection {
   /** Closes the socket for good. */
   close(): void {
     this.state = 'closed';
+    this.stopHeartbeat();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
     const socket = this.socket;
@@ -204,6 +231,7 @@ export class Connection {
     const token = latest ? latest.token : fetched;
     this.state = 'ready';
     this.attempt = 0;
+    this.startHeartbeat(socket);
     this.transmit(
       { op: 'auth', token },
       { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
@@ -223,6 +251,41 @@ export class Connection {
     }
     for (const key of this.subscriptions.keys()) this.sendSubscribe(key);
     for (const { frame, pending } of queued) this.transmit(frame, pending);
+    this.setOnline(true);
+  }
+
+  private setOnline(isOnline: boolean): void {
+    if (this.online === isOnline) return;
+    this.online = isOnline;
+    log(isOnline ? 'local backend: connected again' : 'local backend: connection lost, reconnecting');
+    for (const listener of [...this.statusListeners]) listener(isOnline);
+  }
+
+  private startHeartbeat(socket: WebSocketLike): void {
+    this.stopHeartbeat();
+    const every = this.options.heartbeatMs ?? HEARTBEAT_MS;
+    const now = this.options.now ?? Date.now;
+    this.lastHeardAt = now();
+    let isAsked = false;
+    this.heartbeat = setInterval(() => {
+      if (this.socket !== socket) return;
+      const quiet = now() - this.lastHeardAt;
+      if (isAsked && quiet >= 2 * every) {
+        // No answer to the ping: the socket is gone even if it never said so.
+        socket.close();
+        this.dropped(socket);
+        return;
+      }
+      if (quiet >= every && !isAsked) {
+        isAsked = true;
+        this.transmit({ op: 'ping' }, { resolve: () => (isAsked = false), reject: () => undefined });
+      }
+    }, every / 2);
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeat !== null) clearInterval(this.heartbeat);
+    this.heartbeat = null;
   }
 
   private sendSubscribe(key: string): void {
@@ -253,6 +316,7 @@ export class Connection {
   }
 
   private receive(data: unknown): void {
+    this.lastHeardAt = (this.options.now ?? Date.now)();
     let frame: Record<string, unknown>;
     try {
       frame = JSON.parse(typeof data === 'string' ? data : String(data)) as Record<string, unknown>;
@@ -278,6 +342,11 @@ export class Connection {
       for (const listener of [...this.pushListeners]) listener(frame.message as PushMessage);
       return;
     }
+    if (frame.event === 'authRevoked') {
+      this.reads.clear();
+      this.options.onIdentityRevoked?.();
+      return;
+    }
     if (typeof frame.id !== 'number') {
       if (frame.error) log('local backend error: ', errorOf(frame.error).message);
       return;
@@ -292,6 +361,7 @@ export class Connection {
   private dropped(socket: WebSocketLike | null): void {
     if (socket !== null && this.socket !== socket) return;
     this.socket = null;
+    this.stopHeartbeat();
     if (this.state === 'closed') return;
     this.failAll();
     if (this.subscriptions.size === 0 && this.pushTokens.size === 0) {
@@ -299,6 +369,7 @@ export class Connection {
       return;
     }
     this.state = 'waiting';
+    this.setOnline(false);
     const initial = this.options.initialDelayMs ?? 250;
     const delay = Math.min(initial * 2 ** this.attempt, this.options.maxDelayMs ?? 5000);
     this.attempt += 1;

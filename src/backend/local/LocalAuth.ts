@@ -2,8 +2,10 @@ import type { AdditionalUserInfo, AuthCredential, AuthUser, SignInResult } from 
 import { BackendError } from '../../contract/BackendError';
 import type { Unsubscribe } from '../../contract/DocumentStore';
 import type { PageRefresh } from '../../contract/pageSnapshot';
+import { autoId } from '../../domain/autoId';
 import { log } from '../../logger';
 import type { AuthService } from '../ports';
+import { secureRandomBytes } from '../secureRandom';
 
 import type { FetchLike, KeyValueStorage } from './transport';
 
@@ -85,7 +87,25 @@ export class LocalAuth implements AuthService {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
     await this.ready;
-    return this.signedIn(await this.post('/auth/signIn', { email, password }));
+    const device = await this.installationId();
+    return this.signedIn(await this.post('/auth/signIn', { email, password, device }));
+  }
+
+  /**
+   * This installation's random id, kept across sign-outs: once an account has signed in with it, other
+   * people's wrong guesses at that account never keep this installation out.
+   */
+  private async installationId(): Promise<string | undefined> {
+    const key = `${this.storageKey}#installation`;
+    try {
+      const known = await this.storage.getItem(key);
+      if (known) return known;
+      const fresh = autoId(secureRandomBytes) + autoId(secureRandomBytes);
+      await this.storage.setItem(key, fresh);
+      return fresh;
+    } catch {
+      return undefined;
+    }
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<SignInResult> {
@@ -115,6 +135,15 @@ export class LocalAuth implements AuthService {
     if (session.expiresAt - Date.now() > REFRESH_MARGIN_MS) return session.idToken;
     const refreshed = await this.refresh(session);
     return refreshed?.idToken ?? null;
+  }
+
+  /**
+   * Asks the backend whether the session still holds (the socket said it was revoked): a refused
+   * refresh ends it here as well, a network failure keeps it.
+   */
+  async recheckSession(): Promise<void> {
+    await this.ready;
+    if (this.session) await this.refresh(this.session);
   }
 
   async signOut(): Promise<void> {

@@ -69,6 +69,8 @@ export function createLocalBackend(
     initialDelayMs: options.reconnectDelayMs,
     maxDelayMs: options.maxReconnectDelayMs,
     primed: options.primed,
+    // The session was revoked elsewhere (a new password, the account closed): find out at once.
+    onIdentityRevoked: () => void auth?.recheckSession(),
   });
   auth = new LocalAuth(
     base,
@@ -96,6 +98,12 @@ export function createLocalBackend(
       options.requestPermission ?? (async () => 'authorized'),
       secureRandomBytes,
     ),
+    connection: {
+      get isOnline() {
+        return connection.isOnline;
+      },
+      onChange: (listener) => connection.onStatusChange(listener),
+    },
     connect: () => connection.open(),
     close: () => connection.close(),
   };

@@ -6,6 +6,9 @@ import type { PushMessaging } from '../ports';
 import type { Connection } from './Connection';
 import type { KeyValueStorage } from './transport';
 
+/** How many recent message ids a listener remembers to drop repeats. */
+const SEEN_MESSAGES = 200;
+
 /**
  * Push over the local backend's socket. The device token is an id made once and kept in storage; it is
  * registered on the socket when the app asks for it, after permission was granted.
@@ -47,7 +50,15 @@ export function createLocalMessaging(
       // Foreground messages reach onMessage listeners; there is no system presentation to configure.
     },
     onMessage(listener) {
-      return connection.onPush(listener);
+      // The backend hands a push over again, under its id, when a crash came between sending it and
+      // noting it sent: a repeat is dropped.
+      const seen: string[] = [];
+      return connection.onPush((message) => {
+        if (seen.includes(message.messageId)) return;
+        seen.push(message.messageId);
+        if (seen.length > SEEN_MESSAGES) seen.shift();
+        listener(message);
+      });
     },
     onMessageOpenedApp(listener) {
       // The socket only reaches a running app, so no notification ever opens it.

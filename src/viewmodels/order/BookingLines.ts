@@ -1,3 +1,4 @@
+import { lineAmountProblem, lineQuantityProblem, shippingTicketProblem } from '../../domain/lineLimits';
 import type { OrderLines } from '../../domain/pricing';
 import { Concept } from '../../models/Concept';
 import type { Product } from '../../models/Product';
@@ -87,6 +88,30 @@ export class BookingLines {
       else if (data?.type === 'quantity') data.quantity = amount;
     }
     line.quantity = quantity;
+  }
+
+  /**
+   * Whether a line of the base service breaks what the form allows (the backend refuses such an order):
+   * a product's units or typed amount out of its limits, or, for shipping priced as a share of the
+   * purchase (`shippingType`), no ticket amount.
+   */
+  hasProblems(baseService: string, shippingType: string | undefined): boolean {
+    if (baseService === 'shipping') {
+      return (
+        shippingType === 'percentagePurchaseAmount' &&
+        shippingTicketProblem(this.shippingInput?.purchaseAmount) !== undefined
+      );
+    }
+    const isAssembly = baseService === 'assembly' || baseService === 'kitchenAssembly';
+    return (this.listOf(baseService) ?? []).some((line) => {
+      const data = line.productType;
+      if (data === undefined) return false;
+      const amount = data.type === 'factor' ? data.purchaseAmount : data.quantity;
+      return (
+        lineQuantityProblem(data, line.quantity ?? 0) !== undefined ||
+        (isAssembly && lineAmountProblem(data, amount) !== undefined)
+      );
+    });
   }
 
   /** Removes the product's line. */

@@ -2,6 +2,7 @@ import type { BackendError } from '../../contract/BackendError';
 import type { DocumentStore, Unsubscribe } from '../../contract/DocumentStore';
 import type { Query, QueryDocument } from '../../contract/queries';
 import { log } from '../../logger';
+import { followCount } from '../liveCount';
 
 /** A live query of order documents: the full matching set at once and after every change. */
 export type OrderLiveQuery = {
@@ -89,34 +90,19 @@ export class OrderLists {
   /**
    * Keeps `counterOrders` up to date while subscribed and tells `onCount` each new figure (the side
    * menu's bubble follows new orders too). The store counts, so a long history never travels; a live
-   * query of the newest order alone says when to count again. An answer overtaken by a newer count, or
-   * arriving after the caller stopped, is dropped.
+   * query of the newest order alone says when to count again.
    */
   followCounterOrders(clientId: string, onCount: (count: number) => void): Unsubscribe {
     const where = [{ field: 'client_id', op: '==', value: clientId }] as const;
-    let isActive = true;
-    let latest = 0;
-    const recount = (): void => {
-      latest += 1;
-      const asked = latest;
-      this.store.count({ collection: 'orders', where }).then(
-        (count) => {
-          if (!isActive || asked !== latest) return;
-          this.counterOrders = count;
-          onCount(count);
-        },
-        (error: unknown) => log('Error : ', error),
-      );
-    };
-    const stop = this.store.onSnapshot(
+    return followCount(
+      this.store,
+      { collection: 'orders', where },
       { collection: 'orders', where, orderByDesc: 'ref', limit: 1 },
-      recount,
-      (error) => log('Error : ', error),
+      (count) => {
+        this.counterOrders = count;
+        onCount(count);
+      },
     );
-    return () => {
-      isActive = false;
-      stop();
-    };
   }
 
   private live(query: Query): OrderLiveQuery {

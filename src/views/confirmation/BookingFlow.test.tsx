@@ -233,6 +233,35 @@ describe('booking, from the service list to the payment', () => {
     expect(stored.totalPrice).toBeCloseTo(89.95, 10);
   });
 
+  it('goes on from the service form only with the amounts the backend takes', async () => {
+    await openServices({ position: { latitude: 39.48, longitude: -0.39 }, addressId: addressIds.demoBeach });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.valencia.shippingByAmount)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    // No receipt amount yet: the share of it cannot be priced.
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByText('Enter the amount on your receipt: the delivery is priced from it.');
+    expect(screen.getByTestId('serviceFormPage-shipping')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '0');
+    expect(
+      screen.getAllByText('Enter the amount on your receipt: the delivery is priced from it.'),
+    ).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('ticket-amount'), '150');
+    fireEvent.press(screen.getByTestId('form-next'));
+    await waitFor(() => expect(screen.queryByTestId('serviceFormPage-shipping')).toBeNull());
+  });
+
+  it('keeps a chosen ticket-priced product on its page until its ticket amount is typed', async () => {
+    await openServices();
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.kitchen)}`));
+    await screen.findByTestId('form-next');
+    fireEvent.press(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F'));
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByText('Enter a valid amount or quantity for every product you chose before going on.');
+    fireEvent.changeText(screen.getByTestId('product-Xj8TPQxjq4i9DoV8gz4F-amount'), '2500');
+    fireEvent.press(screen.getByTestId('form-next'));
+    await screen.findByTestId('typeServicePage');
+  });
+
   it.each([
     ['kitchen check at its fixed price', serviceIds.madrid.check, [], 49, '', ['check']],
     [

@@ -5,6 +5,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimension
 import { AppButton } from '../../components/AppButton';
 import { assetImage } from '../../components/assetImages';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { FormData } from '../../models/FormData';
 import type { Product } from '../../models/Product';
@@ -40,6 +41,7 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
   const productModel = useViewModelInstance(ProductViewModel);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const cancel = useCancelOrder();
+  const snackBar = useSnackBar();
   const once = useSingleFlight();
   const navigation = useNavigation();
   const { baseService, index } = argument;
@@ -75,6 +77,11 @@ export function ServiceFormPage({ argument }: ScreenProps<'serviceFormPage'>) {
 
   const next = () =>
     once(async () => {
+      // The backend refuses such lines: the customer fixes them here, where they were typed.
+      if (orders.hasLineProblems(baseService)) {
+        snackBar.show(t(baseService === 'shipping' ? 'ticket_amount_required' : 'check_amounts'));
+        return;
+      }
       if (index + 1 >= baseServices.length) await pushNamed('typeServicePage');
       else
         await pushNamed(

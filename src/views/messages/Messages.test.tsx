@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { demoIds, orderIds } from '../../../server/seed/demo';
+import { demoIds, demoSeed, orderIds } from '../../../server/seed/demo';
 import { StoreTimestamp } from '../../contract/storeValues';
+import type { UserNotification } from '../../models/UserNotification';
+import { MESSAGE_PAGE } from '../../viewmodels/NotificationViewModel';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
@@ -71,6 +73,48 @@ describe('Messages', () => {
     await screen.findByText('The order of this message (KEL-260702) no longer exists.');
     expect(stackRouteNames().at(-1)).toBe('messagesPage');
   });
+
+  it.each([
+    ['en', 'Earlier messages'],
+    ['es', 'Mensajes anteriores'],
+  ] as const)(
+    'in %s reads the newest page first, oldest first, and "earlier" adds the page before',
+    async (language, label) => {
+      const extra = 2 * MESSAGE_PAGE;
+      // Newer than the seeded messages, one a minute.
+      const bulk = Array.from({ length: extra }, (_, i) => ({
+        path: `${messagesPath}/bulk${String(i).padStart(3, '0')}`,
+        data: {
+          id: `bulk${String(i).padStart(3, '0')}`,
+          type: 'successPayment',
+          orderId: orderIds.valenciaShipping,
+          orderRef: 'KEL-260715',
+          date: StoreTimestamp.fromMillis(Date.now() + (i + 1) * 60_000),
+        },
+      }));
+      rendered = await renderScreen({
+        route: 'messagesPage',
+        signIn: DEMO,
+        language,
+        seed: { ...demoSeed, documents: [...demoSeed.documents, ...bulk] },
+      });
+      await screen.findByTestId('messages-list');
+      const listIds = () =>
+        (screen.getByTestId('messages-list').props.data as UserNotification[]).map((m) => m.id);
+      const bulkIds = bulk.map((doc) => String(doc.data.id));
+      expect(listIds()).toEqual(bulkIds.slice(extra - MESSAGE_PAGE));
+      expect(screen.getByTestId('messages-earlier')).toHaveAccessibleName(label);
+
+      fireEvent.press(screen.getByTestId('messages-earlier'));
+      await waitFor(() => expect(listIds()).toEqual(bulkIds));
+      fireEvent.press(screen.getByTestId('messages-earlier'));
+      await waitFor(() => expect(listIds()).toHaveLength(extra + 5));
+      expect(listIds()[0]).toBe(RATE_KITCHEN_CHECK);
+      expect(listIds().slice(5)).toEqual(bulkIds);
+      // Nothing older is left: the control goes.
+      expect(screen.queryByTestId('messages-earlier')).toBeNull();
+    },
+  );
 
   it('shows the empty view without messages', async () => {
     const r = await openMessages();

@@ -67,8 +67,11 @@ describe('RateVanner', () => {
       status: 'finalized',
       businessName: 'Kelmora',
       comment: 'La medición fue precisa y explicó todo con calma.',
+      // Other customers read ratings: the e-mail is written as none.
+      customerEmail: null,
     });
     expect(store.get(`clients/${uid}/notifications/${INVITATION}`)).toBeNull();
+    await r.backend.engine.idle();
     const after = store.get(`vanners/${vannerIds.andres}`)!.data;
     expect(after.ratingCount).toBe((before.ratingCount as number) + 1);
   });

@@ -1,7 +1,9 @@
+import { lineAmountProblem } from '../../../domain/lineLimits';
 import { useT } from '../../../i18n/useT';
 import type { Product } from '../../../models/Product';
 
 import { AmountProductRow } from './AmountProductRow';
+import { readAmount } from './decimalInput';
 import type { ProductRowProps } from './productRowTypes';
 
 /** A product priced by the amount of the purchase ticket, in blocks of 100 euros. */
@@ -15,7 +17,7 @@ export function ProductItemTypeFactor({
   linePrice: (product: Product) => number;
 }) {
   const { t } = useT();
-  const { product, service } = row;
+  const { product, service, productType } = row;
   return (
     <AmountProductRow
       {...row}
@@ -24,7 +26,11 @@ export function ProductItemTypeFactor({
       detail={t(product.description ?? '')}
       hint="Importe de ticket"
       isEuro
-      errorOf={(text) => (text === '' ? 'Introduce un importe correcto' : undefined)}
+      errorOf={(text) =>
+        lineAmountProblem(productType, readAmount(text)) !== undefined
+          ? 'Introduce un importe correcto'
+          : undefined
+      }
       onAmount={(amount) => onAmountChanged({ amount, product, service })}
       priceNow={() => linePrice(product)}
     />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shippingTicketProblem } from '../../../domain/lineLimits';
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
 
@@ -11,6 +12,7 @@ import { readAmount } from './decimalInput';
 export function TicketAmountForm({ onChanged }: { onChanged: (args: { amount: number }) => void }) {
   const { t } = useT();
   const [text, setText] = useState('');
+  const [isTouched, setTouched] = useState(false);
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{t('ticket_amount')}</Text>
@@ -19,8 +21,14 @@ export function TicketAmountForm({ onChanged }: { onChanged: (args: { amount: nu
         text={text}
         hint={t('ticket_amount')}
         isEuro
+        error={
+          isTouched && shippingTicketProblem(readAmount(text)) !== undefined
+            ? t('ticket_amount_required')
+            : undefined
+        }
         onText={(next) => {
           setText(next);
+          setTouched(true);
           onChanged({ amount: readAmount(next) });
         }}
         onFocus={() => undefined}

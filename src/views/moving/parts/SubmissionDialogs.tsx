@@ -7,6 +7,7 @@ export type FailureChoice = 'retry' | 'withoutPhotos' | 'close';
 
 const MESSAGE_KEYS: Record<SubmissionFailure, string> = {
   photos: 'moving_error_photos',
+  photosThrottled: 'moving_error_photos_throttled',
   offline: 'moving_error_offline',
   throttled: 'moving_error_throttled',
   refused: 'moving_error_refused',
@@ -23,9 +24,10 @@ export function SubmissionErrorDialog({
   onChoice: (choice: FailureChoice) => void;
 }) {
   const { t } = useT();
+  const isAboutPhotos = failure === 'photos' || failure === 'photosThrottled';
   const actions = [
     { label: t('accept'), onPress: () => onChoice('close'), testID: 'moving-error-close' },
-    ...(failure === 'photos'
+    ...(isAboutPhotos
       ? [
           {
             label: t('moving_send_without_photos'),
@@ -40,7 +42,7 @@ export function SubmissionErrorDialog({
     <DialogCard testID="moving-error-dialog" title={t('error')} actions={actions}>
       <DialogText>
         {t(MESSAGE_KEYS[failure], [String(failedPhotoNames.length)])}
-        {failure === 'photos' ? `\n${failedPhotoNames.join('\n')}` : ''}
+        {isAboutPhotos ? `\n${failedPhotoNames.join('\n')}` : ''}
       </DialogText>
     </DialogCard>
   );

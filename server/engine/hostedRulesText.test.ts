@@ -1,7 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { hostedPageHeaders } from '../../src/contract/hostedPageHeaders';
+
 import { firestoreRulesText, hostedMatch, storageRulesText } from './hostedRulesText';
+import { pageHeadersOf } from './hostingConfig';
 
 // The hosted rules files are written from the rule table; a change to the table that was not written
 // out (npm run hosted:rules) would leave the hosted store saying something else.
@@ -13,6 +16,16 @@ test.each([
   ['storage.rules', storageRulesText],
 ])('%s is what the rule table gives', (file, render) => {
   expect(readFileSync(path.join(root, file), 'utf8')).toBe(render());
+});
+
+test("firebase.json's page headers are the app page's policy as hosting sends it", () => {
+  const headers = pageHeadersOf(readFileSync(path.join(root, 'firebase.json'), 'utf8'));
+  expect(headers).toEqual(hostedPageHeaders());
+  const policy = headers?.find((header) => header.key === 'Content-Security-Policy')?.value ?? '';
+  // The local page's own limits hold on hosting too.
+  for (const directive of ["object-src 'none'", "frame-ancestors 'self'", "base-uri 'self'"]) {
+    expect(policy).toContain(directive);
+  }
 });
 
 test.each([

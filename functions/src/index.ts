@@ -44,6 +44,7 @@ export const invoicing = {
     c['invoicing-updateInvoiceContactAndSendEmail'],
   ),
 };
+export const rating = { save: callable(runtime, 'rating-save', c['rating-save']) };
 export const user = { disableUser: callable(runtime, 'user-disableUser', c['user-disableUser']) };
 export const order = {
   availableDates: callable(runtime, 'order-availableDates', c['order-availableDates']),
@@ -68,6 +69,11 @@ export const paypal_payment = {
   ]),
 };
 export const redsys_payment = {
+  createBizumTicket: https(
+    runtime,
+    '/redsys_payment-createBizumTicket',
+    h['/redsys_payment-createBizumTicket'],
+  ),
   getPaymentBizum: https(runtime, '/redsys_payment-getPaymentBizum', h['/redsys_payment-getPaymentBizum'], [
     REDSYS_MERCHANT_KEY,
   ]),

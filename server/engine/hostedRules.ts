@@ -1,5 +1,4 @@
-import { shapeCondition } from './hostedShape';
-import { MAX_PHOTO_BYTES, ratingShape } from './rules';
+import { MAX_PHOTO_BYTES } from './rules';
 
 /**
  * The access rules of `rules.ts` in the hosted store's rules language, row by row (keyed by the row's
@@ -35,8 +34,6 @@ const owner: HostedAccessRule = {
   delete: 'isOwner(uid)',
 };
 
-const ratingWrite = 'isOwnRating(orderId, request.resource.data)';
-
 export const hostedAccessRules: { readonly [match: string]: HostedAccessRule } = {
   'business/**': catalogue,
   'serviceRatings/{id}': catalogue,
@@ -54,13 +51,15 @@ export const hostedAccessRules: { readonly [match: string]: HostedAccessRule } =
     delete: 'false',
   },
   // Read signed in: one's own ratings and those shown on vanners' lists (a query has to ask for those).
+  // Written through the backend ("rating-save"), which applies the table's own rule: a rating's whole
+  // shape (up to 20 aspects, each checked) takes more steps than these rules may evaluate.
   'ratings/{orderId}': {
     get:
       "signedIn() && (resource == null || resource.data.get('customerId', null) == request.auth.uid" +
       " || resource.data.get('vannerDisplay', true) != false)",
     list: 'signedIn() && (resource.data.customerId == request.auth.uid || resource.data.vannerDisplay == true)',
-    create: ratingWrite,
-    update: ratingWrite,
+    create: 'false',
+    update: 'false',
     delete: 'ownsOrder(orderId)',
   },
   'documents/{id}': {
@@ -94,24 +93,6 @@ function ownsInvoice(doc) {
   return signedIn() && (doc.get('client_id', null) == request.auth.uid
     || doc.get('clientId', null) == request.auth.uid
     || ownsOrder(doc.get('orderId', null)));
-}
-
-// A rating of the caller's own completed order, naming that order, the caller and its vanner.
-function isOwnRating(orderId, rating) {
-  let order = get(/databases/$(database)/documents/orders/$(orderId)).data;
-  return ownsOrder(orderId)
-    && order.get('status', null) == 'completed'
-    && order.get('vanner_id', null) is string
-    && rating.get('vannerId', null) == order.vanner_id
-    && rating.get('customerId', null) == request.auth.uid
-    && rating.get('orderId', null) == orderId
-    && rating.get('id', null) == orderId
-    && fitsRatingShape(rating);
-}
-
-// The keys a rating may hold and what each may hold (the rule table's rating shape).
-function fitsRatingShape(rating) {
-  return ${shapeCondition('rating', ratingShape)};
 }`;
 
 /** An upload row of `storageRules` in the hosted storage's rules language. */

@@ -7,6 +7,7 @@ import { orderAvailableDates } from './order-availableDates';
 import { createPendingPaymentOrder } from './order-createPendingPaymentOrder';
 import { paypalCreatePayment } from './paypal_payment-createPayment';
 import { paypalExecutePayment } from './paypal_payment-executePayment';
+import { saveRating } from './rating-save';
 import { createBizumTicket } from './redsys_payment-createBizumTicket';
 import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
 import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
@@ -22,6 +23,7 @@ import { disableUser } from './user-disableUser';
 export const callableFunctions = {
   'auth-createUser': authCreateUser,
   'auth-lookUpEmail': lookUpEmail,
+  'rating-save': saveRating,
   'notifications-sendEmailVerification': sendEmailVerification,
   'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
   'user-disableUser': disableUser,

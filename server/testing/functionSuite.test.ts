@@ -10,11 +10,16 @@ defineFunctionSuite('local engine', async () => {
       return engine.admin('http://functions.test');
     },
     async reset(seed) {
+      // A rating written starts its vanner's recount: let it finish first.
+      await engine.idle();
       engine.close();
       engine = Engine.open();
       await engine.loadSeed(seed);
     },
     mailsTo: async (email) => engine.outbox.list(email),
-    stop: async () => engine.close(),
+    stop: async () => {
+      await engine.idle();
+      engine.close();
+    },
   };
 });

@@ -1,7 +1,9 @@
 import { BackendError } from '../../src/contract/BackendError';
+import { encodeData } from '../../src/contract/codec';
 import type { DocumentData } from '../../src/contract/storeValues';
 import type { AdminApi } from '../engine/AdminApi';
 import type { Caller } from '../engine/Caller';
+import { rating, ratingWrites } from '../engine/ruleCases';
 import type { Seed } from '../engine/Seed';
 import { callableFunctions, httpsFunctions } from '../functions';
 import type { FunctionContext } from '../functions/types';
@@ -192,6 +194,48 @@ export function defineFunctionSuite(label: string, makeHarness: () => Promise<Fu
       const mails = await h.mailsTo('bruno@example.test');
       expect(mails).toHaveLength(1);
       expect(mails[0].text).toMatch(/https?:\/\/\S*oobCode=/);
+    });
+
+    describe('rating-save', () => {
+      const BRUNO: Caller = { uid: 'bruno', email: 'bruno@example.test' };
+      const save = (caller: Caller, orderId: string, data: DocumentData, merge = false) =>
+        callableFunctions['rating-save'](ctx(caller), { orderId, rating: encodeData(data), merge });
+
+      test.each(ratingWrites)(
+        '%s: stored %s (the rule table’s rating rule)',
+        async (_what, change, isStored) => {
+          const saved = save(ANA, 'o3', { ...rating('ana'), ...change });
+          if (isStored) {
+            await saved;
+            expect((await h.admin.store.getDoc('ratings/o3')).data).toMatchObject({ customerId: 'ana' });
+          } else {
+            await expect(saved).rejects.toMatchObject({ code: 'permission-denied' });
+            expect((await h.admin.store.getDoc('ratings/o3')).exists).toBe(false);
+          }
+        },
+      );
+
+      test.each<[string, Caller, string, DocumentData, boolean, string]>([
+        ['signed out', null, 'o3', rating('ana'), false, 'permission-denied'],
+        ["another customer's order", BRUNO, 'o3', rating('bruno'), false, 'permission-denied'],
+        ['an order not completed yet', ANA, 'o1', rating('ana', 'o1'), false, 'permission-denied'],
+        ['an update of a missing rating', ANA, 'o3', { comment: 'x'.repeat(40) }, true, 'not-found'],
+      ])('is refused: %s', async (_what, caller, orderId, data, merge, code) => {
+        await expect(save(caller, orderId, data, merge)).rejects.toMatchObject({ code });
+        expect((await h.admin.store.getDoc(`ratings/${orderId}`)).exists).toBe(false);
+      });
+
+      test('an update replaces the named keys of the customer’s own rating, checked as a whole', async () => {
+        const comment = 'Lo cambio: tardó, pero lo dejó todo montado.';
+        await save(BRUNO, 'o2', { ...rating('bruno', 'o2'), comment }, true);
+        expect((await h.admin.store.getDoc('ratings/o2')).data).toMatchObject({
+          customerId: 'bruno',
+          comment,
+        });
+        await expect(save(BRUNO, 'o2', { vannerRating: 9 }, true)).rejects.toMatchObject({
+          code: 'permission-denied',
+        });
+      });
     });
 
     describe('/order-createPendingPaymentOrder', () => {

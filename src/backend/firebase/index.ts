@@ -6,6 +6,7 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebasePlatformOptions } from '../../config';
 import { BackendError } from '../../contract/BackendError';
+import { encodeData } from '../../contract/codec';
 import type { CallableRequest } from '../../contract/functionContract';
 import type { DocumentData } from '../../contract/storeValues';
 import { callFunction } from '../functionCalls';
@@ -21,7 +22,7 @@ import { type EmulatorHosts, NO_EMULATORS, splitHostPort } from './emulators';
 import { createCallableFunctions } from './functions';
 import { createPushMessaging } from './messaging';
 import { createFileStorage } from './storage';
-import { createFirestoreStore, type EmailLookUp } from './store';
+import { createFirestoreStore, type EmailLookUp, type RatingSave } from './store';
 
 /** The SDK's name of the default app. */
 const DEFAULT_APP_NAME = '[DEFAULT]';
@@ -104,6 +105,13 @@ function lookUpEmailThrough(functions: CallableFunctions): EmailLookUp {
   };
 }
 
+/** Ratings, which the backend checks under the rule table's own rule ("rating-save"). */
+function saveRatingThrough(functions: CallableFunctions): RatingSave {
+  return async (orderId, rating, merge) => {
+    await callFunction(functions, 'rating-save', { orderId, rating: encodeData(rating), merge });
+  };
+}
+
 const regions = new WeakMap<FirebaseApp, string | undefined>();
 const functionsRegionOf = (app: FirebaseApp): string | undefined => regions.get(app);
 
@@ -139,7 +147,7 @@ export function createFirebaseBackend(
   return {
     name,
     maps,
-    store: createFirestoreStore(app, lookUpEmailThrough(functions)),
+    store: createFirestoreStore(app, lookUpEmailThrough(functions), saveRatingThrough(functions)),
     functions,
     https: createHttpsFunctions(functionsBaseUrl, fetch, () => auth.getIdToken()),
     auth,

@@ -29,6 +29,7 @@ import {
   type Query,
   type QueryDocument,
 } from '../../contract/queries';
+import type { DocumentData } from '../../contract/storeValues';
 
 import { fromFirestoreData, toBackendError, toFirestoreData, toFirestoreValue } from './convert';
 
@@ -57,6 +58,15 @@ async function guarded<T>(operation: () => Promise<T>): Promise<T> {
 /** The registration's e-mail look-up, answered by the backend ("auth-lookUpEmail"). */
 export type EmailLookUp = (collection: string, email: string) => Promise<QueryDocument[]>;
 
+/** A customer's rating of their order, stored by the backend ("rating-save"). */
+export type RatingSave = (orderId: string, rating: DocumentData, merge: boolean) => Promise<void>;
+
+/** The order id of a rating's path ("ratings/<orderId>"), whose writes the backend checks and stores. */
+function ratingOrderOf(path: string): string | undefined {
+  const match = /^ratings\/([^/]+)$/.exec(path);
+  return match?.[1];
+}
+
 /**
  * Whether the query is the registration's e-mail look-up. The hosted rules cannot hand out only the
  * "id" and "email" of a profile, so they refuse such queries, and the backend answers them instead.
@@ -66,8 +76,17 @@ function emailLookupOf(query: Query): string | undefined {
   return isLookupCollection && isEmailLookup(query) ? (query.where?.[0].value as string) : undefined;
 }
 
-/** The document store on Firestore: the contract's paths and queries, values converted both ways. */
-export function createFirestoreStore(app: FirebaseApp, lookUpEmail?: EmailLookUp): DocumentStore {
+/**
+ * The document store on Firestore: the contract's paths and queries, values converted both ways. Two
+ * requests go to the backend instead, as the hosted rules cannot say what the local rule table says:
+ * the e-mail look-ups (the rules cannot shape an answer) and ratings (a whole rating's checks take more
+ * steps than the rules may evaluate).
+ */
+export function createFirestoreStore(
+  app: FirebaseApp,
+  lookUpEmail?: EmailLookUp,
+  saveRating?: RatingSave,
+): DocumentStore {
   const db = getFirestore(app);
   const lookup = (query: Query): string | undefined => (lookUpEmail ? emailLookupOf(query) : undefined);
   return {
@@ -113,6 +132,8 @@ export function createFirestoreStore(app: FirebaseApp, lookUpEmail?: EmailLookUp
       guarded(async () => {
         // The same values as the local store refuses (undefined, functions, non-finite numbers, too deep).
         encodeData(data);
+        const ratedOrder = saveRating && ratingOrderOf(path);
+        if (ratedOrder) return saveRating(ratedOrder, data, false);
         await setDoc(doc(db, path), toFirestoreData(data));
       }),
     updateDoc: (path, data) =>
@@ -120,6 +141,8 @@ export function createFirestoreStore(app: FirebaseApp, lookUpEmail?: EmailLookUp
         encodeData(data);
         // A dotted key names a nested field ("coordinates.lat"), as on the local backend; Firestore
         // refuses an empty update, which the contract still lets fail only for a missing document.
+        const ratedOrder = saveRating && ratingOrderOf(path);
+        if (ratedOrder) return saveRating(ratedOrder, data, true);
         await updateDoc(doc(db, path), toFirestoreData(data));
       }),
     deleteDoc: (path) => guarded(() => deleteDoc(doc(db, path))),

@@ -2,6 +2,7 @@ import { StoreTimestamp, type DocumentData } from '../../src/contract/storeValue
 import { MAX_RATED_ASPECTS } from '../../src/domain/ratingRules';
 
 import type { Caller } from './Caller';
+import { MAX_PHOTO_BYTES } from './rules';
 
 // The access rules as a table of cases, run against the local engine (rules.test.ts) and against the
 // hosted rules in the emulator (npm run test:hosted), both seeded with the backend's test seed
@@ -315,4 +316,45 @@ export const ratingWrites: readonly (readonly [what: string, change: DocumentDat
   [`with ${MAX_RATED_ASPECTS} aspects`, { ratingItems: aspects(MAX_RATED_ASPECTS, 2.5) }, true],
   ['with a review of 31 characters', { comment: 'x'.repeat(31) }, true],
   ['with a review of 130 characters', { comment: 'x'.repeat(130) }, true],
+];
+
+/** Upload paths of file storage and whether anyone (signed in or not) may upload there. */
+export const uploadPaths: readonly (readonly [path: string, isAllowed: boolean, why: string])[] = [
+  ['movingPhotos/sofa.jpg', true, 'the moving photos, before or after signing in'],
+  ['movingPhotos/a/b.jpg', true, 'in sub-folders too'],
+  ['movingPhotos', false, 'the folder itself is no object'],
+  ['movingPhotosX/a.jpg', false, 'a name that only starts like the folder'],
+  ['clients/ana/avatar.jpg', false, 'anywhere else'],
+];
+
+/** A moving photo's type and size, and whether it may be uploaded. */
+export const photoUploads: readonly (readonly [contentType: string, size: number, isAllowed: boolean])[] = [
+  ['image/png', MAX_PHOTO_BYTES, true],
+  ['image/heic', 1, true],
+  ['image/jpeg', MAX_PHOTO_BYTES + 1, false],
+  ['image/jpeg', 0, false],
+  ['text/html', 1, false],
+  ['application/octet-stream', 1, false],
+];
+
+/**
+ * Cases the hosted run cannot prove on its emulators, with the reason; each runs on the local engine.
+ * The hosted suite prints them and their number.
+ */
+export const LOCAL_ONLY_CASES: readonly (readonly [what: string, cases: number, why: string])[] = [
+  [
+    'upload paths and photo type and size (storage.rules)',
+    uploadPaths.length + photoUploads.length,
+    'no Storage emulator runs offline',
+  ],
+  [
+    'uploads per client address and hour (UploadQuota)',
+    1,
+    'the storage rules see no address; the hosted platform has its own abuse limits',
+  ],
+  [
+    'tokens issued before a new password or a closed account refused (revokedSession)',
+    1,
+    'the store rules cannot see a revocation; hosted ID tokens lapse within the hour',
+  ],
 ];

@@ -4,8 +4,19 @@ import { fixtureSeed } from '../testing/fixtureSeed';
 
 import type { Caller } from './Caller';
 import { Engine } from './Engine';
-import { ACTORS, byEmail, CALLERS, matrix, rating, ratingWrites, type Actor, type Op } from './ruleCases';
-import { findStorageRule, MAX_PHOTO_BYTES } from './rules';
+import {
+  ACTORS,
+  byEmail,
+  CALLERS,
+  matrix,
+  photoUploads,
+  rating,
+  ratingWrites,
+  uploadPaths,
+  type Actor,
+  type Op,
+} from './ruleCases';
+import { findStorageRule } from './rules';
 
 async function seededEngine(now?: () => Date): Promise<Engine> {
   const engine = Engine.open({ now });
@@ -184,24 +195,11 @@ describe('storage rules', () => {
     return found?.rule.upload({ caller, params: found.params, contentType: 'image/jpeg', size: 1 }) ?? false;
   };
 
-  test.each([
-    ['movingPhotos/sofa.jpg', true, 'the moving photos, before or after signing in'],
-    ['movingPhotos/a/b.jpg', true, 'in sub-folders too'],
-    ['movingPhotos', false, 'the folder itself is no object'],
-    ['movingPhotosX/a.jpg', false, 'a name that only starts like the folder'],
-    ['clients/ana/avatar.jpg', false, 'anywhere else'],
-  ])('%s: %s (%s)', (path, isAllowed) => {
+  test.each(uploadPaths)('%s: %s (%s)', (path, isAllowed) => {
     for (const caller of Object.values(CALLERS)) expect(mayUpload(path, caller)).toBe(isAllowed);
   });
 
-  test.each([
-    ['image/png', MAX_PHOTO_BYTES, true],
-    ['image/heic', 1, true],
-    ['image/jpeg', MAX_PHOTO_BYTES + 1, false],
-    ['image/jpeg', 0, false],
-    ['text/html', 1, false],
-    ['application/octet-stream', 1, false],
-  ])('a moving photo of type %s and %i bytes: %s', (contentType, size, isAllowed) => {
+  test.each(photoUploads)('a moving photo of type %s and %i bytes: %s', (contentType, size, isAllowed) => {
     const found = findStorageRule('movingPhotos/a.jpg');
     expect(found?.rule.upload({ caller: null, params: found.params, contentType, size })).toBe(isAllowed);
   });

@@ -2,7 +2,15 @@
 // the Firestore emulator, through the app's own hosted adapter: the customers sign in with the Auth
 // emulator, the backend writes with firebase-admin past the rules.
 import { closeAdminApp, freshEmulators, emulatorAdminApi } from '../../functions/test/emulatorAdmin';
-import { ACTORS, matrix, rating, ratingWrites, type Actor, type Op } from '../../server/engine/ruleCases';
+import {
+  ACTORS,
+  LOCAL_ONLY_CASES,
+  matrix,
+  rating,
+  ratingWrites,
+  type Actor,
+  type Op,
+} from '../../server/engine/ruleCases';
 import { fixtureSeed } from '../../server/testing/fixtureSeed';
 import type { Backend } from '../backend/ports';
 import { BackendError } from '../contract/BackendError';
@@ -33,6 +41,15 @@ async function attempt(store: DocumentStore, op: Op): Promise<void> {
 
 afterEach(closeHostedApps);
 afterAll(closeAdminApp);
+
+afterAll(() => {
+  const localOnly = LOCAL_ONLY_CASES.reduce((sum, [, cases]) => sum + cases, 0);
+  const lines = LOCAL_ONLY_CASES.map(([what, cases, why]) => `  ${what}: ${cases} (${why})`);
+  console.log(
+    `access rules over the emulator: ${matrix.length} rows × ${ACTORS.length} actors, ` +
+      `${ratingWrites.length} ratings; left to the local engine: ${localOnly}\n${lines.join('\n')}`,
+  );
+});
 
 test.each(matrix.map((row) => [row.op.kind, row.what, row] as const))('%s %s', async (_kind, _what, row) => {
   for (const actor of ACTORS) {

@@ -9,6 +9,7 @@ import { callableFunctions, httpsFunctions } from '../functions';
 import type { FunctionContext } from '../functions/types';
 
 import { fixtureSeed } from './fixtureSeed';
+import { movingRequest } from './movingRequest';
 
 // The backend functions' own tests, run over each implementation of their port: the local engine
 // (functionSuite.test.ts) and firebase-admin on the Firestore and Auth emulators (npm run
@@ -194,6 +195,24 @@ export function defineFunctionSuite(label: string, makeHarness: () => Promise<Fu
       const mails = await h.mailsTo('bruno@example.test');
       expect(mails).toHaveLength(1);
       expect(mails[0].text).toMatch(/https?:\/\/\S*oobCode=/);
+    });
+
+    test('/moving-createEstimateRequest: the request and its two mails commit together, sent once per key', async () => {
+      const send = () =>
+        httpsFunctions['/moving-createEstimateRequest'](ctx(null), {
+          method: 'POST',
+          body: { data: movingRequest() },
+          headers: { 'content-type': 'application/json', 'idempotency-key': 'k3YqP0aZ8vLmN2bC4dE6fG' },
+          query: new URLSearchParams(),
+          clientAddress: '203.0.113.7',
+        });
+      const [first, again] = [await send(), await send()];
+      expect(first.status).toBe(200);
+      expect(again.body).toEqual(first.body);
+      const id = (first.body as { id: string }).id;
+      const mails = await h.mailsTo('ana.perez@correo.test');
+      expect(mails).toHaveLength(1);
+      expect(mails[0].text).toContain(id);
     });
 
     describe('rating-save', () => {

@@ -27,7 +27,10 @@ test('the hosting serves the page with its security headers', async ({ request }
   const response = await request.get('/');
   expect(response.status()).toBe(200);
   const headers = response.headers();
-  expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  // The app page's own policy: only its own pages may frame it.
+  expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
+  expect(headers['content-security-policy']).toContain("object-src 'none'");
+  expect(headers['x-frame-options']).toBe('SAMEORIGIN');
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['strict-transport-security']).toContain('max-age=');
   // A deep link is the app's page too.

@@ -8,6 +8,14 @@ import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/
 import { fromAdminData, toAdminData, toAdminQuery, toBackendErrorFromAdmin } from './adminStore';
 import { EFFECTS_COLLECTION, queuedEffect } from './effects';
 
+/** Runs of a transaction the store closed for having lived too long, before giving up. */
+const MAX_EXPIRED_RETRIES = 3;
+
+function isExpiredTransaction(error: unknown): boolean {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return code === 3 && typeof message === 'string' && message.includes('Transaction is invalid or closed');
+}
+
 /**
  * The port's transaction on firebase-admin's `runTransaction`, which has the same rules: reads before
  * writes, a retry from the start when a read document changed, the writes committed all or none.
@@ -112,14 +120,20 @@ export function adminTransaction(
       }
     };
     let answer;
-    try {
-      answer = await db.runTransaction(run, {
-        maxAttempts: options.maxAttempts ?? 5,
-        ...(options.readOnly ? { readOnly: true as const } : {}),
-      });
-    } catch (error) {
-      if (error === thrownByCallback) throw error;
-      throw toBackendErrorFromAdmin(error);
+    for (let expired = 0; ; expired += 1) {
+      try {
+        answer = await db.runTransaction(run, {
+          maxAttempts: options.maxAttempts ?? 5,
+          ...(options.readOnly ? { readOnly: true as const } : {}),
+        });
+        break;
+      } catch (error) {
+        if (error === thrownByCallback) throw error;
+        // A transaction that waited on another's locks past its lifetime is closed by the store
+        // without a commit; the SDK does not retry that one, so it runs again here.
+        if (isExpiredTransaction(error) && expired < MAX_EXPIRED_RETRIES) continue;
+        throw toBackendErrorFromAdmin(error);
+      }
     }
     if (effects.length > 0) await deliver(effects);
     return answer;

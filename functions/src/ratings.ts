@@ -11,7 +11,9 @@ import type { Runtime } from './wrap';
  * trigger that runs twice or out of order leaves the same figures.
  */
 export function keepVannerRating(runtime: Runtime) {
-  return onDocumentWritten('ratings/{orderId}', async (event) => {
+  // Retried until it succeeds (a failed transaction, a cold start's timeout): a recount is the same
+  // every time it runs, so a retry can only mend the figures.
+  return onDocumentWritten({ document: 'ratings/{orderId}', retry: true }, async (event) => {
     const before = event.data?.before.data();
     const after = event.data?.after.data();
     const vanners = new Set(

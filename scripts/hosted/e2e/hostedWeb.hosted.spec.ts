@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { closeAdminApp, freshEmulators, emulatorAdminApi } from '../../../functions/test/emulatorAdmin';
+import { outgoingFor } from '../../../server/orderLife/customerMessages';
 import { demoSeed } from '../../../server/seed/demo';
+import { orderIds } from '../../../server/seed/demo/orders';
 
 // The hosted web build, as a customer meets it: the Hosting emulator serves it with the hosting's
 // headers, the Auth, Firestore and Functions emulators answer it, the demo data is loaded into them.
@@ -16,6 +20,14 @@ test.beforeEach(async () => {
   await freshEmulators(demoSeed);
 });
 test.afterAll(closeAdminApp);
+
+async function signIn(page: Page): Promise<void> {
+  await openSignIn(page);
+  await visible(page, 'login-email').fill(DEMO.email);
+  await visible(page, 'login-password').fill(DEMO.password);
+  await visible(page, 'login-submit').click();
+  await expect(visible(page, 'home-menu')).toBeVisible();
+}
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -43,11 +55,7 @@ test('a customer signs in with e-mail and password and sees the centres', async 
   page.on('console', (message) => {
     if (/Content Security Policy|Refused to/.test(message.text())) problems.push(message.text());
   });
-  await openSignIn(page);
-  await visible(page, 'login-email').fill(DEMO.email);
-  await visible(page, 'login-password').fill(DEMO.password);
-  await visible(page, 'login-submit').click();
-  await expect(visible(page, 'home-menu')).toBeVisible();
+  await signIn(page);
   await page.screenshot({ path: `${SHOTS}/home-signed-in.png` });
   await visible(page, 'home-store-card-go').click();
   await expect(visible(page, 'centersPage')).toBeVisible();
@@ -78,3 +86,39 @@ for (const [provider, button] of [
     expect(profile.data).toMatchObject({ providerId: provider, rol: 'client', id: account?.uid });
   });
 }
+
+test('a completed order is rated from its invitation: the backend stores it and the vanner is recounted', async ({
+  page,
+}) => {
+  const admin = emulatorAdminApi();
+  const orderId = orderIds.valenciaShipping;
+  const orderPath = `orders/${orderId}`;
+  // The vanners' side completes the order, and the customer gets the rating invitation.
+  await admin.store.updateDoc(orderPath, { status: 'completed' });
+  const order = (await admin.store.getDoc(orderPath)).data ?? {};
+  const invitation = outgoingFor(orderId, order, 'completed', 'en', new Date(), (n) => randomBytes(n));
+  if (!invitation?.document) throw new Error('The completed step has a message');
+  await admin.store.setDoc(invitation.document.path, invitation.document.data);
+  const vannerId = String(order.vanner_id);
+  const before = (await admin.store.getDoc(`vanners/${vannerId}`)).data?.ratingCount;
+
+  await signIn(page);
+  await visible(page, 'home-menu').click();
+  await visible(page, 'menu-messages').click();
+  const open = visible(page, 'messages-list').locator('[data-testid^="message-"][data-testid$="-open"]');
+  await open.filter({ hasText: 'Rate now' }).first().click();
+  const rate = visible(page, 'rateVanner');
+  await rate.getByTestId('rate-aspect-0-stars-3').click();
+  await rate.getByTestId('rate-review').fill('Llegó a su hora y lo subió todo con mucho cuidado.');
+  await page.screenshot({ path: `${SHOTS}/rate.png`, fullPage: true });
+  await rate.getByTestId('rate-send').click();
+  await expect(visible(page, 'messagesPage')).toBeVisible();
+
+  const stored = await admin.store.getDoc(`ratings/${orderId}`);
+  expect(stored.data).toMatchObject({ orderId, vannerId, customerEmail: null });
+  await expect
+    .poll(async () => (await admin.store.getDoc(`vanners/${vannerId}`)).data?.ratingCount, {
+      timeout: 20_000,
+    })
+    .toBe(Number(before ?? 0) + 1);
+});

@@ -35,9 +35,9 @@ export function callable(
   secrets: SecretParam[] = [],
 ) {
   return onCall({ cors: origins, secrets }, async (request) => {
-    const caller: Caller = request.auth
-      ? { uid: request.auth.uid, email: (request.auth.token.email as string | undefined) ?? null }
-      : null;
+    // The platform checked the token's signature; a token from before a new password or of a
+    // disabled account still acts for nobody, as on the local backend.
+    const caller = request.auth ? await callerOf(runtime, `Bearer ${request.auth.rawToken}`) : null;
     try {
       const result = await handler(
         context(runtime, caller, functionsBaseUrl(request.rawRequest.headers.host)),
@@ -57,10 +57,12 @@ async function callerOf(runtime: Runtime, authorization: string | undefined): Pr
   const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
   if (!match) return null;
   try {
-    const token = await getAuth(runtime.app()).verifyIdToken(match[1]);
+    // Revoked (issued before the account's tokens were revoked: a new password, a closed session) or
+    // of a disabled account: refused, which costs one look-up of the account per call.
+    const token = await getAuth(runtime.app()).verifyIdToken(match[1], true);
     return { uid: token.uid, email: token.email ?? null };
   } catch {
-    // An invalid token acts for nobody, as on the local backend.
+    // An invalid or revoked token acts for nobody, as on the local backend.
     return null;
   }
 }

@@ -34,7 +34,10 @@ async function callersSeen(token: string): Promise<[unknown, unknown]> {
   });
   const hello = await fetch(`${functionsBase()}/test-hello`, { method: 'POST', headers, body: '{}' });
   const echoed = (await echo.json()) as { result?: { uid?: unknown } };
-  return [echoed.result?.uid ?? 'refused', ((await hello.json()) as { uid?: unknown }).uid];
+  return [
+    echoed.result === undefined ? 'refused' : echoed.result.uid,
+    ((await hello.json()) as { uid?: unknown }).uid,
+  ];
 }
 
 test.each([

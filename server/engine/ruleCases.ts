@@ -355,6 +355,6 @@ export const LOCAL_ONLY_CASES: readonly (readonly [what: string, cases: number, 
   [
     'tokens issued before a new password or a closed account refused (revokedSession)',
     1,
-    'the store rules cannot see a revocation; hosted ID tokens lapse within the hour',
+    'the store rules cannot see a revocation (hosted ID tokens lapse within the hour); the functions refuse them',
   ],
 ];

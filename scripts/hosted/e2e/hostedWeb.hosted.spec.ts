@@ -105,8 +105,8 @@ test('a completed order is rated from its invitation: the backend stores it and 
   await signIn(page);
   await visible(page, 'home-menu').click();
   await visible(page, 'menu-messages').click();
-  const open = visible(page, 'messages-list').locator('[data-testid^="message-"][data-testid$="-open"]');
-  await open.filter({ hasText: 'Rate now' }).first().click();
+  // The demo customer has an earlier invitation too: this order's is the one written above.
+  await visible(page, `message-${invitation.id}-open`).click();
   const rate = visible(page, 'rateVanner');
   await rate.getByTestId('rate-aspect-0-stars-3').click();
   await rate.getByTestId('rate-review').fill('Llegó a su hora y lo subió todo con mucho cuidado.');
@@ -114,8 +114,10 @@ test('a completed order is rated from its invitation: the backend stores it and 
   await rate.getByTestId('rate-send').click();
   await expect(visible(page, 'messagesPage')).toBeVisible();
 
+  // The invitation is answered: back on the messages, it is gone.
+  await expect(visible(page, `message-${invitation.id}-open`)).toHaveCount(0);
   const stored = await admin.store.getDoc(`ratings/${orderId}`);
-  expect(stored.data).toMatchObject({ orderId, vannerId, customerEmail: null });
+  expect(stored.data).toMatchObject({ orderId, vannerId, customerId: order.client_id, customerEmail: null });
   await expect
     .poll(async () => (await admin.store.getDoc(`vanners/${vannerId}`)).data?.ratingCount, {
       timeout: 20_000,

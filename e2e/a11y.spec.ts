@@ -78,6 +78,7 @@ async function openFromMenu(page: Page, entry: string, screen: string): Promise<
 /** The orders, messages, ratings, legal and support screens and the page screen with its side menu. */
 function orderScreens(): Screen[] {
   const paidOrder = 'jvqPVStNKiaEdFrRgSnR';
+  const unpaidOrder = 'FsTHsDDDXh5Jmtf7EbsD';
   const openDetail = async (page: Page) => {
     await openFromMenu(page, 'menu-orders', 'reservas-list');
     await byId(page, `reserva-${paidOrder}-detail`).click();
@@ -91,6 +92,15 @@ function orderScreens(): Screen[] {
     { name: 'orders', signedIn: true, reach: (page) => openFromMenu(page, 'menu-orders', 'reservas-list') },
     { name: 'order detail', signedIn: true, reach: openDetail },
     {
+      name: 'order detail awaiting payment',
+      signedIn: true,
+      reach: async (page) => {
+        await openFromMenu(page, 'menu-orders', 'reservas-list');
+        await byId(page, `reserva-${unpaidOrder}-detail`).click();
+        await shows(page, 'detail-pay');
+      },
+    },
+    {
       name: "vanner's ratings",
       signedIn: true,
       reach: async (page) => {
@@ -103,6 +113,21 @@ function orderScreens(): Screen[] {
       name: 'messages',
       signedIn: true,
       reach: (page) => openFromMenu(page, 'menu-messages', 'messages-list'),
+    },
+    {
+      name: 'messages with a cancelled booking',
+      signedIn: true,
+      reach: async (page) => {
+        // The unpaid demo order lapses: the first sweep times it, the next one with no minutes left cancels it.
+        for (let sweep = 0; sweep < 2; sweep += 1) {
+          expect((await page.request.post('/_orderLife/lapse', { data: { minutes: 0 } })).status()).toBe(200);
+        }
+        await openFromMenu(page, 'menu-messages', 'messages-list');
+        await shows(page, 'messages-list');
+        await expect(
+          byId(page, 'messages-list').getByText(/^(Booking cancelled|Reserva cancelada)$/),
+        ).toBeVisible();
+      },
     },
     {
       name: 'rating',

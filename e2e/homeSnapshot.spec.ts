@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { signIn } from './helpers/session';
+import { DEMO, signIn, UNVERIFIED } from './helpers/session';
 
 const OVERLAY = '#ruedalia-home-snapshot';
 
@@ -67,16 +67,30 @@ async function pixelDifference(page: Page, first: Buffer, second: Buffer): Promi
   );
 }
 
+/** The start a cold load is made as: a new visitor, or a customer whose session the browser keeps. */
+type Visitor = 'signedOut' | 'signedIn';
+
+/** Signs the demo customer in when the start is a signed-in one; the next load of "/" is then cold again. */
+async function startAs(page: Page, visitor: Visitor): Promise<void> {
+  if (visitor === 'signedIn') await signIn(page);
+}
+
 /**
  * A cold load with the app's scripts held back: the snapshot is up with its fonts and pictures; once the
  * scripts run, the app's home replaces it with every part where it was and the same pixels.
  */
-async function showsSnapshotThenHome(page: Page, name: string): Promise<void> {
+async function showsSnapshotThenHome(
+  page: Page,
+  name: string,
+  visitor: Visitor = 'signedOut',
+): Promise<void> {
+  await startAs(page, visitor);
   const release = await holdScripts(page);
   // The held scripts hold the load events back too.
   await page.goto('/', { waitUntil: 'commit' });
   const overlay = page.locator(OVERLAY);
   await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveAttribute('data-home-variant', visitor);
   await expect(page.locator('#root')).toBeEmpty();
   // Fonts and pictures came with the page, before any script.
   await page.evaluate(async () => {
@@ -91,6 +105,7 @@ async function showsSnapshotThenHome(page: Page, name: string): Promise<void> {
   await expect(overlay).toHaveCount(0);
   await expect(page.locator('#ruedalia-home-snapshot-style')).toHaveCount(0);
   await expect(page.getByTestId('home-store-card')).toBeVisible();
+  if (visitor === 'signedIn') await expect(page.getByTestId('home-menu')).toBeVisible();
   const after = await homeLayout(page, '#root');
   expect(after.date).toBe(before.date);
   expect(after.boxes).toEqual(before.boxes);
@@ -98,15 +113,34 @@ async function showsSnapshotThenHome(page: Page, name: string): Promise<void> {
   expect(await pixelDifference(page, shotBefore, shotAfter)).toBeLessThan(0.002);
 }
 
+/** The font files a page fetches, and the families its font sheet brings inlined. */
+function watchFonts(page: Page): { fetched: string[]; inlined: () => Promise<string[]> } {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(ttf|otf|woff2?)$/.test(pathname)) fetched.push(pathname);
+  });
+  const inlined = () =>
+    page.evaluate(() => {
+      const link = document.getElementById('ruedalia-page-fonts') as HTMLLinkElement | null;
+      return Array.from(link?.sheet?.cssRules ?? [])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map((rule) => rule.style.getPropertyValue('font-family').replace(/"/g, ''));
+    });
+  return { fetched, inlined };
+}
+
 for (const language of ['en', 'es'] as const) {
   test.describe(`a cold load in ${language}`, () => {
     test.use({ locale: language === 'es' ? 'es-ES' : 'en-GB' });
 
-    test('shows the home before the script, then the app takes over with nothing moving', async ({
-      page,
-    }) => {
-      await showsSnapshotThenHome(page, language);
-    });
+    for (const visitor of ['signedOut', 'signedIn'] as const) {
+      test(`${visitor}: shows the home before the script, then the app takes over with nothing moving`, async ({
+        page,
+      }) => {
+        await showsSnapshotThenHome(page, `${language}-${visitor}`, visitor);
+      });
+    }
 
     test('"Go" works once the app has taken over, which waited for its pictures and fonts', async ({
       page,
@@ -123,19 +157,13 @@ for (const language of ['en', 'es'] as const) {
               isHomeShown: document.querySelector('[data-testid="home-store-card"]') !== null,
               images: images.length,
               areImagesLoaded: images.every((image) => image.complete && image.naturalWidth > 0),
-              fonts: document.fonts.status,
             },
           });
         }).observe(document, { childList: true, subtree: true });
       }, OVERLAY.slice(1));
-      // The fonts the app registers at start come inlined in the page's font sheet: it fetches none of
-      // them itself (the sign-in screen's own icon font is fetched when that screen draws).
-      const fontFiles: string[] = [];
-      page.on('request', (request) => {
-        const { pathname } = new URL(request.url());
-        if (/\/fonts\/(Poppins_|MaterialIcons)/.test(pathname)) fontFiles.push(pathname);
-      });
+      const fonts = watchFonts(page);
       await page.goto('/');
+      const inlined = await fonts.inlined();
       await page.getByTestId('home-store-card-go').click();
       await expect(page.getByTestId('login-email')).toBeVisible();
       await expect(page.locator(OVERLAY)).toHaveCount(0);
@@ -143,9 +171,21 @@ for (const language of ['en', 'es'] as const) {
         isHomeShown: true,
         images: 3,
         areImagesLoaded: true,
-        fonts: 'loaded',
       });
-      expect(fontFiles).toEqual([]);
+      // The faces the snapshot's text uses come inlined in the page's sheet, and only those: the app
+      // fetches none of them again, fetches its other faces once each, and never a library's own font.
+      expect(inlined.length).toBeGreaterThan(0);
+      expect(inlined).toContain('Poppins_900Black');
+      expect(inlined).not.toContain('Poppins_300Light');
+      for (const file of fonts.fetched) {
+        expect(file).toMatch(
+          /^\/assets\/assets\/fonts\/(Poppins_\w+|MaterialIcons|FontAwesome)\.[0-9a-f]+\.woff2$/,
+        );
+        // The icon family is named apart from its file.
+        const files = inlined.map((family) => (family === 'material' ? 'MaterialIcons' : family));
+        expect(files.some((name) => file.includes(`/${name}.`))).toBe(false);
+      }
+      expect(new Set(fonts.fetched).size).toBe(fonts.fetched.length);
     });
   });
 }
@@ -158,14 +198,92 @@ test.describe('a cold load in a wide window', () => {
   });
 });
 
-test('a signed-in start never shows the signed-out snapshot', async ({ page }) => {
+test.describe('a tap on the snapshot before the app has taken over', () => {
+  test.use({ locale: 'en-GB' });
+
+  const cases = [
+    ['signedOut', 'the store card', 'home-store-card-go', 'login-email-page'],
+    ['signedOut', 'the moving card', 'home-moving-card-go', 'movingTypePage'],
+    ['signedIn', 'the store card', 'home-store-card-go', 'centersPage'],
+    ['signedIn', 'the menu', 'home-menu', 'menu-greeting'],
+  ] as const;
+  for (const [visitor, control, tapId, landing] of cases) {
+    test(`${visitor}: ${control} is pressed once the app is there`, async ({ page }) => {
+      await startAs(page, visitor);
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const tapped = page.locator(`${OVERLAY} [data-home-tap="${tapId}"]`);
+      await expect(tapped).toBeVisible();
+      await tapped.click();
+      // The control shows it was pressed; only the first tap counts.
+      await expect(tapped).toHaveAttribute('data-home-pressed', '');
+      await page.locator(`${OVERLAY} [data-home-tap]`).first().click();
+      await expect(page.locator(OVERLAY)).toHaveAttribute('data-home-tapped', tapId);
+      await release();
+      await expect(page.locator(OVERLAY)).toHaveCount(0);
+      await expect(page.getByTestId(landing).filter({ visible: true }).first()).toBeVisible();
+    });
+  }
+});
+
+test('the signed-in drawing carries nothing of the account, and an account still to verify gets none', async ({
+  page,
+}) => {
   await signIn(page);
+  const tokens = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('ruedalia.local.session:') && !key.includes('#'))
+      .flatMap((key) => {
+        const { idToken, refreshToken } = JSON.parse(localStorage.getItem(key)!) as Record<string, string>;
+        return [idToken!, refreshToken!];
+      }),
+  );
+  expect(tokens.length).toBeGreaterThan(0);
   await holdScripts(page);
+  const html = await (await page.request.get('/')).text();
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('#root')).toHaveCount(1);
-  await expect(page.locator('#root')).toBeEmpty();
-  await expect(page.locator(OVERLAY)).toHaveCount(0);
-  await expect(page.locator('#ruedalia-home-snapshot-style')).toHaveCount(0);
+  await expect(page.locator(OVERLAY)).toHaveAttribute('data-home-variant', 'signedIn');
+  const drawn = await page.locator(OVERLAY).evaluate((overlay) => overlay.outerHTML);
+  for (const detail of [DEMO.email, DEMO.uid, 'Lucía', 'Martín', '612345678', ...tokens]) {
+    expect(html).not.toContain(detail);
+    expect(drawn).not.toContain(detail);
+  }
+
+  const other = await page.context().browser()!.newPage();
+  await signIn(other, UNVERIFIED, 'verify-email-page');
+  await holdScripts(other);
+  await other.goto('/', { waitUntil: 'commit' });
+  await expect(other.locator('#root')).toHaveCount(1);
+  await expect(other.locator(OVERLAY)).toHaveCount(0);
+  await expect(other.locator('#ruedalia-home-snapshot-style')).toHaveCount(0);
+  await other.close();
+});
+
+test('the pictures come first: the scripts are asked for once they have arrived, the texts of one language', async ({
+  page,
+}) => {
+  const events: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'image') events.push(`picture ${new URL(request.url()).pathname}`);
+  });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') events.push(`script ${new URL(request.url()).pathname}`);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-store-card')).toBeVisible();
+  const priorities = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="preload"][as="image"]'), (link) =>
+      link.getAttribute('fetchpriority'),
+    ),
+  );
+  expect(priorities).toEqual(['high', 'high', 'high']);
+  const firstScript = events.findIndex((event) => event.startsWith('script'));
+  const pictures = events.filter((event) => event.startsWith('picture'));
+  expect(pictures.length).toBeGreaterThanOrEqual(3);
+  expect(events.slice(0, firstScript).filter((event) => event.startsWith('picture'))).toHaveLength(3);
+  const texts = events.filter((event) => event.includes('/translations_'));
+  expect(texts).toHaveLength(1);
+  expect(texts[0]).toMatch(/\/translations_en-[0-9a-f]+\.js$/);
 });
 
 test('a signed-in reload: the page starts the refresh and the socket, and the app takes both over', async ({

@@ -293,6 +293,11 @@ for (const language of ['en', 'es'] as const) {
       await page.keyboard.type('T-2024-0001');
       await page.keyboard.press('Enter');
 
+      // The card sheet's button names the total the payment screen shows.
+      const toPay = (await visible(page, 'payment-total-amount').textContent()) ?? '';
+      expect(toPay).toMatch(/^[\d.]+,\d{2} €$/);
+      const payName = t('pay_amount', [toPay]);
+
       // A declined card: the sheet closes with the message, and the focus is back on "card".
       const card = await tabTo(page, button(t('card')));
       await page.keyboard.press('Enter');
@@ -308,7 +313,7 @@ for (const language of ['en', 'es'] as const) {
         await page.keyboard.type('123');
       };
       await typeCard('4000000000000002', '1240');
-      await tabTo(page, sheet.getByRole('button', { name: t('card_pay'), exact: true }));
+      await tabTo(page, sheet.getByRole('button', { name: payName, exact: true }));
       await page.keyboard.press('Enter');
       await expect(visible(page, 'snack-bar')).toBeVisible();
       await expect(sheet).toBeHidden();
@@ -326,7 +331,7 @@ for (const language of ['en', 'es'] as const) {
       await expect(cvc).not.toHaveAttribute('type', 'password');
       await expect(sheet.getByRole('button', { name: t('hide_cvc'), exact: true })).toBeFocused();
       await shot(page, 'cvc-eye', language);
-      const payCard = await tabTo(page, sheet.getByRole('button', { name: t('card_pay'), exact: true }));
+      const payCard = await tabTo(page, sheet.getByRole('button', { name: payName, exact: true }));
       await pressHere(page, 'Enter');
       await expect(visible(page, 'card-expiry-error')).toBeVisible();
       await expect(payCard).toBeFocused();

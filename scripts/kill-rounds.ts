@@ -5,9 +5,11 @@
 //   rating (30)     ratings sent: each stored as last sent, every vanner's figures those of its ratings
 //   orderLife (40)  order steps: each with its message and its push, once
 //   moving (40)     house-move requests with photos: each stored once with its two mails, no photo unused
+//   payment (60)    card payments of pending orders: none pending after the provider took it, none twice
 import { runKillRounds } from '../server/tools/killRounds';
 import { runMovingKillRounds } from '../server/tools/movingKillRounds';
 import { runOrderLifeKillRounds } from '../server/tools/orderLifeKillRounds';
+import { runPaymentKillRounds } from '../server/tools/paymentKillRounds';
 import { runRatingKillRounds } from '../server/tools/ratingKillRounds';
 
 type Flow = {
@@ -38,6 +40,11 @@ const FLOWS: Record<string, Flow> = {
     rounds: 40,
     run: runMovingKillRounds,
     holds: zero('lost', 'doubled', 'mailsMissing', 'mailsDoubled', 'unusedPhotosLeft'),
+  },
+  payment: {
+    rounds: 60,
+    run: runPaymentKillRounds,
+    holds: zero('pendingAfterSuccess', 'chargedTwice', 'paidUncharged'),
   },
 };
 

@@ -1,7 +1,8 @@
 // The local backend: `npm run backend` (tsx server/main.ts).
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
-import { startMaintenance, sweepAtStart } from './maintenance';
+import { catchUpPayments, startMaintenance, sweepAtStart } from './maintenance';
+import { startUnpaidLapse } from './orderLife/unpaidLapse';
 import { readProviderSecrets, installProviderSecrets } from './secrets';
 import { demoSeed } from './seed/demo';
 import { readSettings } from './settings';
@@ -23,7 +24,6 @@ async function main(): Promise<void> {
   const swept = await sweepAtStart(engine, maintenance);
   if (Object.values(swept).some((count) => count > 0))
     console.log('Caught up at start:', JSON.stringify(swept));
-  const stopMaintenance = startMaintenance(engine, maintenance);
   const server = await startServer({
     engine,
     port: settings.port,
@@ -39,13 +39,29 @@ async function main(): Promise<void> {
         }
       : undefined,
   });
+  // The card provider reaches the backend where it listens: its events held back by a crash go now.
+  const anyHost = settings.host === '0.0.0.0' || settings.host === '::' || settings.host === '';
+  const ownHost = anyHost ? '127.0.0.1' : settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const ownUrl = settings.publicUrl ?? `http://${ownHost}:${server.port}`;
+  try {
+    const payments = await catchUpPayments(engine, ownUrl);
+    if (payments.eventsRedelivered + payments.ordersPaid > 0)
+      console.log('Payments caught up at start:', JSON.stringify(payments));
+  } catch (error) {
+    // The maintenance timer and the app's next intent request try again.
+    console.error('Catching up on payments failed:', error instanceof Error ? error.message : error);
+  }
+  const stopMaintenance = startMaintenance(engine, { ...maintenance, ownUrl });
   engine.orderLife.start(settings.orderLifePaceMs);
+  const stopLapse = startUnpaidLapse(engine, settings.unpaidLapseMinutes, ownUrl);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);
   console.log(
     settings.orderLifePaceMs > 0
       ? `  paid demo orders move on every ${settings.orderLifePaceMs / 1000} s; control: http://localhost:${server.port}/_orderLife`
       : `  demo orders move on only on demand: http://localhost:${server.port}/_orderLife`,
   );
+  if (settings.unpaidLapseMinutes > 0)
+    console.log(`  unpaid orders are cancelled ${settings.unpaidLapseMinutes} min after registration`);
   if (settings.host === '0.0.0.0' || settings.host === '::') {
     for (const address of lanAddresses())
       console.log(`  on the local network: http://${address}:${server.port}`);
@@ -53,6 +69,7 @@ async function main(): Promise<void> {
 
   const stop = (): void => {
     stopMaintenance();
+    stopLapse();
     server.close().then(
       () => {
         engine.close();

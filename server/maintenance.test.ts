@@ -4,12 +4,9 @@ import path from 'node:path';
 
 import { Engine } from './engine/Engine';
 import { sweepAtStart } from './maintenance';
-import { stripeCredentials } from './providers/payments/credentials';
-import { confirmIntent, createIntent } from './providers/payments/stripe';
-import { demoIds, demoSeed, orderIds, vannerIds } from './seed/demo';
+import { demoSeed, vannerIds } from './seed/demo';
 
 const HOUR = 60 * 60 * 1000;
-const uid = demoIds.customers.demo.uid;
 
 let dataDir: string;
 beforeEach(() => {
@@ -29,32 +26,6 @@ test('a start catches up on what a crash left half done, and a second start find
   await before.orderLife.quietly(() => {
     before.store.update(`vanners/${vannerIds.javier}`, { ratingCount: 47 });
   });
-  // The card provider records a success; its call to the backend never arrives.
-  const store = before.admin('').store;
-  const order = before.store.get(`orders/${orderIds.failedWithdrawal}`)?.data ?? {};
-  const { secretKey, publishableKey } = stripeCredentials();
-  const intent = await createIntent(store, secretKey, {
-    amount: Math.round((order.totalPrice as number) * 100),
-    method: 'card',
-    customer: 'cus_demo',
-    metadata: { order_id: orderIds.failedWithdrawal },
-  });
-  const card = { number: '4242424242424242', exp_month: 12, exp_year: 2030, cvc: '123' };
-  await expect(
-    confirmIntent(
-      store,
-      {
-        publishableKey,
-        intentId: intent.id,
-        clientSecret: intent.client_secret,
-        paymentMethod: { type: 'card', card },
-        now: now(),
-      },
-      async () => {
-        throw new Error('killed');
-      },
-    ),
-  ).rejects.toThrow('killed');
   before.files.put('movingPhotos/left-over.jpg', new Uint8Array([1]), 'image/jpeg', null);
   before.close();
 
@@ -64,22 +35,15 @@ test('a start catches up on what a crash left half done, and a second start find
     const options = { unusedUploadMs: 24 * HOUR };
     expect(await sweepAtStart(after, options)).toEqual({
       effectsDelivered: 1,
-      ordersPaid: 1,
       ratingsCorrected: 1,
       effectsPurged: 0,
       photosRemoved: 1,
     });
     expect(after.outbox.list('ana@example.test')).toHaveLength(1);
-    expect(after.store.get(`orders/${orderIds.failedWithdrawal}`)?.data.status).toBe('payment-completed');
-    const paidMessages = after.store
-      .list(`clients/${uid}/notifications`)
-      .filter((doc) => doc.data.orderId === orderIds.failedWithdrawal && doc.data.type === 'successPayment');
-    expect(paidMessages).toHaveLength(1);
     expect(after.store.get(`vanners/${vannerIds.javier}`)?.data.ratingCount).toBe(48);
 
     expect(await sweepAtStart(after, options)).toEqual({
       effectsDelivered: 0,
-      ordersPaid: 0,
       ratingsCorrected: 0,
       effectsPurged: 0,
       photosRemoved: 0,

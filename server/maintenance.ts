@@ -2,9 +2,14 @@
 import type { Engine } from './engine/Engine';
 import { repairCardPayments } from './functions/cardPaymentRepair';
 import { removeUnusedMovingPhotos } from './functions/movingPhotos';
+import { merchantStripe } from './functions/stripeMerchant';
 import { recomputeAllVannerRatings } from './orderLife/ratingAggregate';
+import { providerEndpoints } from './providers/payments/outbound';
+import { redeliverDueEvents } from './providers/payments/stripeEvents';
 
 export type MaintenanceOptions = {
+  /** Where the backend listens, for the card provider's redelivered events; none, no redelivery. */
+  readonly ownUrl?: string;
   /** Age at which an uploaded moving photo that no request names is removed. */
   readonly unusedUploadMs: number;
 };
@@ -12,8 +17,6 @@ export type MaintenanceOptions = {
 export type SweepReport = {
   /** Effects a crash had left undelivered. */
   readonly effectsDelivered: number;
-  /** Orders paid by a card or Sofort success the provider had recorded. */
-  readonly ordersPaid: number;
   /** Vanners whose rating figures did not match their stored ratings. */
   readonly ratingsCorrected: number;
   /** Delivered effects past their keeping time. */
@@ -22,6 +25,8 @@ export type SweepReport = {
 };
 
 const RETRY_EVERY_MS = 60 * 1000;
+/** How often the card provider's stand-in looks for events due to be delivered again. */
+const REDELIVER_EVERY_MS = 5 * 1000;
 const TIDY_EVERY_MS = 60 * 60 * 1000;
 
 async function tidy(engine: Engine, options: MaintenanceOptions) {
@@ -36,21 +41,59 @@ async function tidy(engine: Engine, options: MaintenanceOptions) {
 
 /**
  * Brings the data to where a crash may have interrupted it, before the backend listens: delivers the
- * effects left waiting, applies card successes to the orders still pending, recomputes every vanner's
- * rating figures, then purges old effects and removes unused uploads.
+ * effects left waiting, recomputes every vanner's rating figures, then purges old effects and removes
+ * unused uploads.
  */
 export async function sweepAtStart(engine: Engine, options: MaintenanceOptions): Promise<SweepReport> {
   const admin = engine.admin('');
   const effectsDelivered = engine.effects.deliver();
-  // Its own effects (the payment's message and push) are delivered as it commits.
-  const ordersPaid = await repairCardPayments(admin);
   const { corrected: ratingsCorrected } = await recomputeAllVannerRatings(admin);
-  return { effectsDelivered, ordersPaid, ratingsCorrected, ...(await tidy(engine, options)) };
+  return { effectsDelivered, ratingsCorrected, ...(await tidy(engine, options)) };
+}
+
+export type PaymentCatchUp = {
+  /** Provider events a crash had kept from the backend, delivered now. */
+  readonly eventsRedelivered: number;
+  /** Orders paid by a card or Sofort success the provider had recorded and no event brought. */
+  readonly ordersPaid: number;
+};
+
+/** The stand-in's side of the card provider: its undelivered events go to the backend's endpoint. */
+function eventDelivery(engine: Engine, ownUrl: string) {
+  return {
+    admin: engine.admin(ownUrl),
+    fetch: engine.outboundFetch,
+    now: engine.now,
+    webhookUrl: providerEndpoints(ownUrl, engine.outboundFetch).stripeWebhookUrl,
+  };
+}
+
+/**
+ * Once the backend listens at `ownUrl` (the providers reach it there): the provider's events left
+ * undelivered are delivered, then every order still pending (or lapsed unpaid in the last day) whose
+ * intent the provider records as succeeded is paid. Its effects (the payment's message and push) are delivered as it commits.
+ */
+export async function catchUpPayments(engine: Engine, ownUrl: string): Promise<PaymentCatchUp> {
+  const eventsRedelivered = await redeliverDueEvents(eventDelivery(engine, ownUrl), true);
+  const ordersPaid = await repairCardPayments(
+    engine.admin(ownUrl),
+    merchantStripe(ownUrl, engine.outboundFetch),
+    engine.now(),
+  );
+  return { eventsRedelivered, ordersPaid };
 }
 
 /** Retries effects that are due every minute, and tidies every hour; answers the function that stops it. */
 export function startMaintenance(engine: Engine, options: MaintenanceOptions): () => void {
   const retry = setInterval(() => engine.effects.deliver(), RETRY_EVERY_MS);
+  const ownUrl = options.ownUrl;
+  const redeliver = setInterval(() => {
+    if (ownUrl === undefined) return;
+    redeliverDueEvents(eventDelivery(engine, ownUrl)).catch((error: unknown) =>
+      console.error('Redelivering card events failed:', error instanceof Error ? error.message : error),
+    );
+  }, REDELIVER_EVERY_MS);
+  redeliver.unref();
   const hourly = setInterval(() => {
     tidy(engine, options).catch((error: unknown) =>
       console.error('Tidying the data failed:', error instanceof Error ? error.message : error),
@@ -60,6 +103,7 @@ export function startMaintenance(engine: Engine, options: MaintenanceOptions): (
   hourly.unref();
   return () => {
     clearInterval(retry);
+    clearInterval(redeliver);
     clearInterval(hourly);
   };
 }

@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,9 +23,14 @@ describe('provider secrets', () => {
     const dir = folder();
     const first = readProviderSecrets(dir, {});
     expect(readProviderSecrets(dir, {})).toEqual(first);
-    const values = Object.values(first);
-    expect(new Set(values).size).toBe(3);
-    for (const value of values) expect(value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(new Set(Object.values(first)).size).toBe(4);
+    expect(first).toEqual({
+      stripeSecretKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      paypalClientSecret: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      // The gateway's keys are 24 bytes in standard base64, as it hands them out.
+      redsysMerchantKey: expect.stringMatching(/^[A-Za-z0-9+/]{32}$/),
+      stripeWebhookSecret: expect.stringMatching(/^whsec_[A-Za-z0-9_-]{43}$/),
+    });
     for (const file of readdirSync(dir)) expect(statSync(path.join(dir, file)).mode & 0o777).toBe(0o600);
     const other = readProviderSecrets(folder(), {});
     for (const key of Object.keys(first) as (keyof typeof first)[]) expect(other[key]).not.toBe(first[key]);
@@ -36,7 +40,11 @@ describe('provider secrets', () => {
     const dir = folder();
     const secrets = readProviderSecrets(dir, { REDSYS_MERCHANT_KEY: 'from-the-setting' });
     expect(secrets.redsysMerchantKey).toBe('from-the-setting');
-    expect(readdirSync(dir).sort()).toEqual(['paypal-client-secret', 'stripe-secret-key']);
+    expect(readdirSync(dir).sort()).toEqual([
+      'paypal-client-secret',
+      'stripe-secret-key',
+      'stripe-webhook-secret',
+    ]);
   });
 });
 
@@ -51,7 +59,12 @@ describe('a Bizum outcome', () => {
   });
   afterEach(() => engine.close());
 
-  const outcome = { Ds_MerchantData: ORDER, Ds_Response: '0000', Ds_Amount: '6050' };
+  const outcome = {
+    Ds_Order: '000112345678',
+    Ds_MerchantData: ORDER,
+    Ds_Response: '0000',
+    Ds_Amount: '6050',
+  };
   const okPage = (query: string) => {
     const ctx: FunctionContext = {
       caller: null,
@@ -63,10 +76,10 @@ describe('a Bizum outcome', () => {
   };
 
   test('signed with a key from the source pays nothing; signed with the backend’s own key, it pays', async () => {
-    const encoded = Buffer.from(JSON.stringify(outcome), 'utf8').toString('base64url');
-    const forged = createHmac('sha256', PUBLISHED_KEY).update(encoded).digest('base64url');
+    const { Ds_MerchantParameters: encoded, Ds_Signature: forged } = sign(outcome, PUBLISHED_KEY);
     expect(providerSecrets().redsysMerchantKey).not.toBe(PUBLISHED_KEY);
-    expect((await okPage(`Ds_MerchantParameters=${encoded}&Ds_Signature=${forged}`)).status).toBe(400);
+    const query = new URLSearchParams({ Ds_MerchantParameters: encoded, Ds_Signature: forged });
+    expect((await okPage(query.toString())).status).toBe(400);
     expect(engine.store.get(`orders/${ORDER}`)?.data.status).toBe('pending');
 
     expect((await okPage(signedQuery(sign(outcome)))).status).toBe(200);

@@ -21,6 +21,8 @@ export type Settings = {
   readonly keepDoneEffectsMs: number;
   /** Age at which an uploaded moving photo that no request names is removed. */
   readonly unusedUploadMs: number;
+  /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
+  readonly unpaidLapseMinutes: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -37,6 +39,8 @@ function orderLifePace(value: string | undefined, isTestMode: boolean): number {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+/** Long enough to pay at leisure, short enough that an abandoned booking frees its band soon. */
+const DEFAULT_UNPAID_LAPSE_MINUTES = 30;
 
 /** A setting in `unit`s (a non-negative number), in milliseconds. */
 function duration(name: string, value: string | undefined, fallback: number, unitMs: number): number {
@@ -69,5 +73,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       24 * HOUR_MS,
     ),
     unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
+    unpaidLapseMinutes: duration(
+      'RUEDALIA_UNPAID_LAPSE_MINUTES',
+      env.RUEDALIA_UNPAID_LAPSE_MINUTES,
+      DEFAULT_UNPAID_LAPSE_MINUTES,
+      1,
+    ),
   };
 }

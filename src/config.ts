@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { buildExtra } from './buildExtra';
 
 /** The typed build configuration. Never print it: it binds the app to a deployment. */
 export type FirebasePlatformOptions = {
@@ -70,7 +71,7 @@ let override: AppConfig | undefined;
 /** The configuration of this build. */
 export function appConfig(): AppConfig {
   if (override) return override;
-  const extra = Constants.expoConfig?.extra as { ruedalia?: AppConfig } | undefined;
+  const extra = buildExtra() as { ruedalia?: AppConfig } | undefined;
   if (!extra?.ruedalia) throw new Error('The build configuration is missing (app.config.ts extra.ruedalia).');
   return extra.ruedalia;
 }

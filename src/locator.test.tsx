@@ -16,8 +16,9 @@ import { RatingViewModel } from './viewmodels/RatingViewModel';
 import { ServiceViewModel } from './viewmodels/ServiceViewModel';
 import { UserViewModel } from './viewmodels/UserViewModel';
 import { VannerViewModel } from './viewmodels/VannerViewModel';
-import { TREE_VIEW_MODELS, useViewModelInstance, ViewModelTree } from './viewmodels/ViewModelTree';
+import { treeViewModels, useViewModelInstance, ViewModelTree } from './viewmodels/ViewModelTree';
 
+const TREE_VIEW_MODELS = treeViewModels();
 const REGISTERED = TREE_VIEW_MODELS.filter((type) => (type as unknown) !== UserViewModel);
 
 let backend: TestBackend;

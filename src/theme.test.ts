@@ -53,7 +53,8 @@ describe('accessible shades', () => {
 
   it.each([
     ['cancelled', orderStatusColors.cancelled],
-    ['pending', unknownStatusColors],
+    ['pending', orderStatusColors.pending],
+    ['payment-failed', unknownStatusColors],
     ['toString', unknownStatusColors],
   ])('status %s takes its chip colours', (status, expected) => {
     expect(statusChipColors(status)).toBe(expected);

@@ -100,6 +100,7 @@ export const orderStatusColors: Readonly<Record<string, StatusChipColors>> = {
   completed: { background: colors.darkGreen, text: colors.white },
   incidence: { background: colors.orange, text: colors.black87 },
   cancelled: { background: colors.darkRed, text: colors.white },
+  pending: { background: '#FFC107', text: colors.black87 },
 };
 
 /** Chip colours for a status that the table does not name. */

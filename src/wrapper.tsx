@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { defaultBackend } from './backend/connection';
 import { log } from './logger';
+import { lazyScreen } from './routes/lazyScreen';
 import { useNotificationOpening } from './routes/useNotificationOpening';
 import { initializeFCM } from './services/push/initializeFCM';
 import { localNotifications } from './services/push/localNotifications';
@@ -15,12 +16,15 @@ import { Status, UserViewModel } from './viewmodels/UserViewModel';
 import { useViewModel } from './viewmodels/ViewModelTree';
 import { HomePage } from './views/home/HomePage';
 import { LoadingPage } from './views/loading/LoadingPage';
-import { VerifyEmail } from './views/verify_email/VerifyEmail';
 
 // The gate redraws on every notification of the six view models it reads; the screens it shows read their
 // own, so they are not redrawn with it.
 const Home = memo(HomePage);
 const Loading = memo(LoadingPage);
+// Only an e-mail account whose address is not verified yet sees it: its code loads when it does.
+const VerifyEmail = lazyScreen(() =>
+  import('./views/verify_email/VerifyEmail').then((module) => module.VerifyEmail),
+);
 
 /** The empty result of the gate's combined wait. */
 export type Merged = Record<string, never>;

@@ -5,7 +5,7 @@
 import { defineSecret } from 'firebase-functions/params';
 import { setGlobalOptions } from 'firebase-functions/v2';
 
-import { callableFunctions, httpsFunctions } from '../../server/functions';
+import { callableFunctions, httpsFunctions, providerHookFunctions } from '../../server/functions';
 
 import { deliverWaitingEffectsEvery } from './effectSweep';
 import { lapseUnpaidOrders } from './lapse';
@@ -22,6 +22,7 @@ setGlobalOptions({ region: REGION, maxInstances: 20 });
 const STRIPE_SECRET_KEY = defineSecret('STRIPE_SECRET_KEY');
 const PAYPAL_CLIENT_SECRET = defineSecret('PAYPAL_CLIENT_SECRET');
 const REDSYS_MERCHANT_KEY = defineSecret('REDSYS_MERCHANT_KEY');
+const STRIPE_WEBHOOK_SECRET = defineSecret('STRIPE_WEBHOOK_SECRET');
 
 const c = callableFunctions;
 const h = httpsFunctions;
@@ -55,9 +56,16 @@ export const order = {
     [PAYPAL_CLIENT_SECRET],
   ),
 };
+// The providers' own calls, checked by their signatures (the raw body reaches the handler).
+const hooks = providerHookFunctions;
+
 export const stripe_payment = {
   createIntent: https(runtime, '/stripe_payment-createIntent', h['/stripe_payment-createIntent'], [
     STRIPE_SECRET_KEY,
+  ]),
+  webhook: https(runtime, '/stripe_payment-webhook', hooks['/stripe_payment-webhook'], [
+    STRIPE_SECRET_KEY,
+    STRIPE_WEBHOOK_SECRET,
   ]),
 };
 export const paypal_payment = {
@@ -77,6 +85,9 @@ export const redsys_payment = {
   getPaymentBizum: https(runtime, '/redsys_payment-getPaymentBizum', h['/redsys_payment-getPaymentBizum'], [
     REDSYS_MERCHANT_KEY,
   ]),
+  notification: https(runtime, '/redsys_payment-notification', hooks['/redsys_payment-notification'], [
+    REDSYS_MERCHANT_KEY,
+  ]),
   getPaymentOK: https(runtime, '/redsys_payment-getPaymentOK', h['/redsys_payment-getPaymentOK']),
   getPaymentKO: https(runtime, '/redsys_payment-getPaymentKO', h['/redsys_payment-getPaymentKO']),
 };
@@ -91,7 +102,7 @@ export const moving = {
 export const backend = {
   keepVannerRating: keepVannerRating(runtime),
   deliverWaitingEffects: deliverWaitingEffectsEvery(runtime),
-  lapseUnpaidOrders: lapseUnpaidOrders(runtime),
+  lapseUnpaidOrders: lapseUnpaidOrders(runtime, [STRIPE_SECRET_KEY]),
 };
 
 // The functions the backend contract's suite calls, on the emulator only.

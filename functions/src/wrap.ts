@@ -97,6 +97,8 @@ export function https(runtime: Runtime, path: string, handler: HttpsFunction, se
       const result = await handler(context(runtime, caller, functionsBaseUrl(request.headers.host)), {
         method,
         body: method === 'POST' ? (request.body ?? null) : null,
+        // The bytes as sent: a provider's signature is over them, not over the parsed body.
+        ...(request.rawBody ? { rawBody: new Uint8Array(request.rawBody) } : {}),
         headers: headersOf(request.headers),
         query,
         clientAddress: request.ip,

@@ -2,7 +2,7 @@
 // Functions emulator; nothing else answers to an app.
 import path from 'node:path';
 
-import { callableFunctions, httpsFunctions } from '../../server/functions';
+import { callableFunctions, httpsFunctions, providerHookFunctions } from '../../server/functions';
 
 import { PROJECT_ID } from './emulatorAdmin';
 
@@ -30,7 +30,7 @@ function callableNames(): { callable: string[]; https: string[] } {
 
 const contract = {
   callable: Object.keys(callableFunctions).sort(),
-  https: Object.keys(httpsFunctions)
+  https: [...Object.keys(httpsFunctions), ...Object.keys(providerHookFunctions)]
     .map((path) => path.slice(1))
     .sort(),
 };

@@ -41,8 +41,9 @@ if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtime
 // open the local stand-ins, which the payment handlers still use.
 writeFileSync(
   path.join(functionsDir, '.secret.local'),
-  ['STRIPE_SECRET_KEY', 'PAYPAL_CLIENT_SECRET', 'REDSYS_MERCHANT_KEY'].map((name) => `${name}=`).join('\n') +
-    '\n',
+  ['STRIPE_SECRET_KEY', 'PAYPAL_CLIENT_SECRET', 'REDSYS_MERCHANT_KEY', 'STRIPE_WEBHOOK_SECRET']
+    .map((name) => `${name}=`)
+    .join('\n') + '\n',
 );
 
 console.log('\n== building the functions package');

@@ -1,8 +1,10 @@
-// After `expo export`: a snapshot of the signed-out home screen, once per language, that the local
-// backend puts into the page at "/" so the first paint need not wait for the app's script (see
-// server/http/page/homeSnapshot.ts). It serves the fresh build from a throwaway backend, opens it in headless
-// Chromium and keeps the home's markup, the CSS the app inserted and the pictures it shows; the app's
-// fonts go into one sheet with the files inlined.
+// After `expo export`: a snapshot of the home screen, once per language, signed out and with the
+// signed-in bar, that the local backend puts into the page at "/" so the first paint need not wait for
+// the app's script (see server/http/page/homeSnapshot.ts). It serves the fresh build from a throwaway
+// backend, opens it in headless Chromium (signing the demo customer in for the signed-in drawing) and
+// keeps the home's markup, the CSS the app inserted and the pictures it shows; the fonts the home's text
+// uses go into one sheet with the files inlined. A signed-in drawing that shows anything of the account
+// fails the build: the page is the same for everyone.
 // `node --import tsx scripts/web/prerender-home.mjs [distDir]` (the web build runs it); without Chromium it
 // warns and leaves no snapshot.
 import { spawn } from 'node:child_process';
@@ -11,12 +13,19 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
-import { PRERENDER_DATE_ATTRIBUTE, PRERENDER_SNAPSHOT_FILE } from '../../src/contract/pageSnapshot.ts';
+import {
+  HOME_VARIANTS,
+  LOCAL_SESSION_KEY_PREFIX,
+  PRERENDER_DATE_ATTRIBUTE,
+  PRERENDER_SNAPSHOT_FILE,
+  PRERENDER_TAP_ATTRIBUTE,
+} from '../../src/contract/pageSnapshot.ts';
 import { cssString } from '../../src/domain/cssString.ts';
 import { freePort, root } from '../lib.mjs';
 
 const LANGUAGES = ['en', 'es'];
 const VIEWPORT = { width: 412, height: 860 };
+const DEMO = { email: 'demo@ruedalia.test', password: process.env.RUEDALIA_DEMO_PASSWORD ?? 'Ruedalia2026' };
 
 async function startBackend(distDir) {
   const port = await freePort();
@@ -51,14 +60,34 @@ async function startBackend(distDir) {
   throw new Error('The local backend did not start');
 }
 
-/** Runs in the page: the home's markup, the inserted CSS and the pictures, once everything has loaded. */
-function takeSnapshot({ dateSlot, origin }) {
+/**
+ * Runs in the page: the home's markup, the inserted CSS, the pictures and the font families its text is
+ * drawn in, once everything has loaded.
+ */
+function takeSnapshot({ dateSlot, tapSlot, origin }) {
   const appRoot = document.getElementById('root');
+  // The families the text is drawn in: those of the elements that hold text of their own.
+  const families = new Set();
+  for (const element of appRoot.querySelectorAll('*')) {
+    const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim());
+    if (!hasText) continue;
+    const first = getComputedStyle(element)
+      .fontFamily.split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+    if (first) families.add(first);
+  }
   const copy = appRoot.cloneNode(true);
   const date = copy.querySelector('[data-testid="home-date"]');
   if (!date) throw new Error('The home screen shows no date');
   date.textContent = '';
   date.setAttribute(dateSlot, '');
+  // A control keeps the test id of the app's control it stands for, which the app presses when the
+  // snapshot was tapped. None can take the focus: the overlay is hidden from assistive technology.
+  for (const control of copy.querySelectorAll('[role="button"][data-testid]')) {
+    control.setAttribute(tapSlot, control.getAttribute('data-testid'));
+  }
+  for (const element of copy.querySelectorAll('[tabindex]')) element.removeAttribute('tabindex');
   // Test ids and element ids would be doubled while the snapshot and the app are both on the page.
   for (const element of copy.querySelectorAll('[data-testid], [id]')) {
     element.removeAttribute('data-testid');
@@ -71,7 +100,7 @@ function takeSnapshot({ dateSlot, origin }) {
       images.add(match[1]);
   }
   // The app's font faces go into a sheet of their own (below), which the page loads apart from the
-  // snapshot's CSS: every face, so the app finds all its fonts there and fetches none of them itself.
+  // snapshot's CSS: those the snapshot's text uses (the app fetches the others itself).
   const faces = [];
   // The app inserts its rules through the CSS object model: the style elements' text stays empty.
   const rules = [];
@@ -91,17 +120,43 @@ function takeSnapshot({ dateSlot, origin }) {
   const local = (text) => text.split(origin).join('');
   return {
     markup: local(copy.innerHTML),
-    faces,
+    faces: faces.filter((face) => families.has(face.family)),
     css: rules.map(local),
     images: [...images].map(local).filter((src) => src.startsWith('/')),
   };
 }
 
-async function snapshotLanguage(browser, url, language) {
+/**
+ * Runs in the page: what of the signed-in account the browser keeps (its sessions' users). Other entries
+ * under the sessions' prefix (an installation's id) are no sessions.
+ */
+function storedAccount(prefix) {
+  return Object.keys(localStorage)
+    .filter((name) => name.startsWith(prefix) && name.endsWith(`@${location.origin}`))
+    .flatMap((name) => {
+      const user = JSON.parse(localStorage.getItem(name) ?? '{}').user;
+      return user ? [user.uid, user.email, user.displayName].filter(Boolean) : [];
+    });
+}
+
+/** Signs the demo customer in from the home screen, as a visitor does, and comes back home. */
+async function signIn(page, url) {
+  await page.goto(`${url}/`);
+  await page.getByTestId('home-store-card-go').click();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-menu').waitFor({ timeout: 60_000 });
+}
+
+async function snapshotHome(browser, url, language, variant) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: language });
   try {
     const page = await context.newPage();
+    // Signed in, the home is taken from a fresh load of the signed-in page, so its CSS is the home's own.
+    if (variant === 'signedIn') await signIn(page, url);
     await page.goto(`${url}/`);
+    if (variant === 'signedIn') await page.getByTestId('home-menu').waitFor({ timeout: 60_000 });
     await page.getByTestId('home-store-card').waitFor({ timeout: 60_000 });
     await page.getByTestId('home-moving-card').waitFor({ timeout: 60_000 });
     await page.evaluate(async () => {
@@ -109,8 +164,18 @@ async function snapshotLanguage(browser, url, language) {
       const images = [...document.querySelectorAll('#root img')];
       await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
     });
-    const snapshot = await page.evaluate(takeSnapshot, { dateSlot: PRERENDER_DATE_ATTRIBUTE, origin: url });
+    const snapshot = await page.evaluate(takeSnapshot, {
+      dateSlot: PRERENDER_DATE_ATTRIBUTE,
+      tapSlot: PRERENDER_TAP_ATTRIBUTE,
+      origin: url,
+    });
     if (snapshot.images.length === 0) throw new Error('The home screen shows no pictures');
+    if (variant === 'signedIn') {
+      const account = await page.evaluate(storedAccount, LOCAL_SESSION_KEY_PREFIX);
+      if (account.length === 0) throw new Error('The signed-in home was taken without a session');
+      const shown = account.filter((item) => snapshot.markup.includes(item));
+      if (shown.length > 0) throw new Error(`The signed-in home shows the account's ${shown.join(', ')}`);
+    }
     return snapshot;
   } finally {
     await context.close();
@@ -140,9 +205,9 @@ const FONT_KINDS = {
 };
 
 /**
- * Every font face of the app in one style sheet, the files inlined: the page loads it as one request
- * beside the snapshot's pictures, leaving the browser's few connections to one host free for the app's
- * scripts, and the app takes its fonts from it. Named by its content; answers its URL path.
+ * The font faces of the snapshot's text in one style sheet, the files inlined: the page loads it as one
+ * request after the snapshot's pictures, and the app takes those fonts from it. Named by its content;
+ * answers its URL path.
  */
 function writeFontSheet(distDir, outDir, faces) {
   if (faces.size === 0) throw new Error('The app registered no fonts');
@@ -186,11 +251,14 @@ async function main() {
     const images = new Set();
     const faces = new Map();
     for (const language of LANGUAGES) {
-      const snapshot = await snapshotLanguage(browser, backend.url, language);
-      markup[language] = snapshot.markup;
-      css.push(snapshot.css);
-      for (const image of snapshot.images) images.add(image);
-      for (const face of snapshot.faces) if (!faces.has(face.family)) faces.set(face.family, face.path);
+      markup[language] = {};
+      for (const variant of HOME_VARIANTS) {
+        const snapshot = await snapshotHome(browser, backend.url, language, variant);
+        markup[language][variant] = snapshot.markup;
+        css.push(snapshot.css);
+        for (const image of snapshot.images) images.add(image);
+        for (const face of snapshot.faces) if (!faces.has(face.family)) faces.set(face.family, face.path);
+      }
     }
     mkdirSync(path.dirname(target), { recursive: true });
     const fontSheet = writeFontSheet(distDir, path.dirname(target), faces);
@@ -204,7 +272,7 @@ async function main() {
       }),
     );
     console.log(
-      `Home snapshot: ${path.relative(root, target)} (${LANGUAGES.join(', ')}; ${images.size} pictures, ` +
+      `Home snapshot: ${path.relative(root, target)} (${LANGUAGES.join(', ')}, ${HOME_VARIANTS.join(' and ')}; ${images.size} pictures, ` +
         `${faces.size} fonts in ${fontSheet})`,
     );
   } finally {

@@ -8,6 +8,8 @@ import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
 import { recomputeOnRatingChange } from '../orderLife/ratingTrigger';
+import { networkFetch } from '../providers/payments/outbound';
+import type { ProviderFetch } from '../providers/payments/outbound';
 import { loadOrCreateSecret, TOKEN_SECRET_FILE } from '../secrets';
 
 import type { AdminApi } from './AdminApi';
@@ -78,6 +80,8 @@ export class Engine {
   readonly isPersistent: boolean;
   /** The orders' messages and the vanner side of demo orders. */
   readonly orderLife: OrderLife;
+  /** How the backend's functions reach the payment providers; tests route it into the request handler. */
+  outboundFetch: ProviderFetch = networkFetch;
   private readonly db: SqliteDatabase;
   private readonly stopAggregates: Unsubscribe;
   /** Work the engine's own triggers started after a commit, not finished yet. */

@@ -12,8 +12,10 @@ import { createBizumTicket } from './redsys_payment-createBizumTicket';
 import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
 import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
 import { redsysGetPaymentOK } from './redsys_payment-getPaymentOK';
+import { redsysNotification } from './redsys_payment-notification';
 import { stripeCreateIntent } from './stripe_payment-createIntent';
-import type { CallableRegistry, HttpsRegistry } from './types';
+import { stripeWebhook } from './stripe_payment-webhook';
+import type { CallableRegistry, HttpsFunction, HttpsRegistry } from './types';
 import { disableUser } from './user-disableUser';
 
 /**
@@ -42,3 +44,9 @@ export const httpsFunctions = {
   '/redsys_payment-getPaymentKO': redsysGetPaymentKO,
   '/moving-createEstimateRequest': createEstimateRequest,
 } satisfies HttpsRegistry;
+
+/** Endpoints the payment providers call, checked by the providers' signatures rather than a token. */
+export const providerHookFunctions: Readonly<Record<string, HttpsFunction>> = {
+  '/stripe_payment-webhook': stripeWebhook,
+  '/redsys_payment-notification': redsysNotification,
+};

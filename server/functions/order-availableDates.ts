@@ -181,6 +181,32 @@ export async function vannerHoldsBand(
   return !isFree(await loadHoldings(store, [vannerId]), vannerId, day, band);
 }
 
+/**
+ * Whether no other order that is not cancelled holds the order's vanner on its day and band (its whole
+ * day, for an order without a band): a cancelled order could take its slot back. An order without a
+ * vanner or a day holds nothing.
+ */
+export async function isOrderSlotFree(
+  store: Pick<DocumentStore, 'getDocs'>,
+  orderId: string,
+  order: DocumentData,
+): Promise<boolean> {
+  const vannerId = order.vanner_id;
+  const day = orderDay(order.date ?? order.application_date);
+  if (typeof vannerId !== 'string' || vannerId === '' || day === undefined) return true;
+  const band = toInteger(order.timeRange);
+  const others = await store.getDocs({
+    collection: 'orders',
+    where: [{ field: 'vanner_id', op: '==', value: vannerId }],
+  });
+  return others.every(({ id, data }) => {
+    if (id === orderId || data.status === 'cancelled') return true;
+    if (orderDay(data.date ?? data.application_date) !== day) return true;
+    const held = toInteger(data.timeRange);
+    return band !== undefined && held !== undefined && held !== band;
+  });
+}
+
 function buildDay(date: Date, vannerIds: readonly string[], holdings: Holdings, bands: number): AvailableDay {
   const day = dayKey(date);
   const timeRangesVanners = Array.from({ length: bands }, (_unused, band) => ({

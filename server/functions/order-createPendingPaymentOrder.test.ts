@@ -1,3 +1,4 @@
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
 import type { Caller } from '../engine/Caller';
 import { Engine } from '../engine/Engine';
@@ -232,6 +233,22 @@ describe('registering an order', () => {
     expect(doc.id).toBe(body.id);
     const { id: _id, ...stored } = body;
     expect(doc.data).toEqual(stored);
+  });
+
+  it("keeps the server's registration time and none of the backend's own keys the app sent", async () => {
+    const sent = {
+      registered_at: '2099-01-01T00:00:00.000',
+      cancel_reason: 'customer',
+      cancelled_at: '2020-01-01T00:00:00.000',
+    };
+    const before = Date.now();
+    await post(bodyOf(goodLines(), sent));
+    const [doc] = storedOrders();
+    const stamp = doc.data.registered_at;
+    expect(stamp).toBeInstanceOf(StoreTimestamp);
+    const millis = (stamp as StoreTimestamp).toMillis();
+    expect(millis >= before && millis <= Date.now()).toBe(true);
+    expect([doc.data.cancel_reason, doc.data.cancelled_at]).toEqual([undefined, undefined]);
   });
 
   it('numbers the references after the highest stored one', async () => {

@@ -2,6 +2,7 @@ import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { HttpsRequestBody, HttpsResponseBody } from '../../src/contract/functionContract';
 import type { DocumentSnapshot } from '../../src/contract/queries';
+import { StoreTimestamp } from '../../src/contract/storeValues';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { CONCEPT_TYPES } from '../../src/domain/orderLines';
 import { VAT_TYPE } from '../../src/domain/pricing';
@@ -11,7 +12,15 @@ import type { Transaction } from '../engine/Transaction';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
-import { PAID_STATUS, PAYMENT_STATUS_PAID } from './orderPayment';
+import { BACKEND_ORDER_KEYS, REGISTERED_AT } from './orderCancel';
+import {
+  isOrderTotal,
+  orderIn,
+  PAID_STATUS,
+  PAYMENT_STATUS_PAID,
+  recordPayment,
+  takesPayment,
+} from './orderPayment';
 import { checkOrderPrices, PriceMismatch } from './orderPrices';
 import type { SentLine } from './orderPrices';
 import { merchantPayment, merchantPaymentPath } from './paypalMerchant';
@@ -209,6 +218,37 @@ async function executedPaypalPayment(
   return { id, payment, total };
 }
 
+/**
+ * Pays a registered order with an executed PayPal payment, in one transaction with the payment's record:
+ * a payment already given to an order answers that order; an order that no longer waits for a payment
+ * (paid otherwise, or cancelled meanwhile) or whose total is not the payment's is refused.
+ */
+function payRegisteredOrder(
+  ctx: FunctionContext,
+  orderId: string,
+  paypal: { id: string; total: number },
+): Promise<HttpsResult<Answer>> {
+  return ctx.admin.runTransaction(async (tx): Promise<HttpsResult<Answer>> => {
+    const current = await merchantPayment({ getDoc: (path) => tx.get(path) }, paypal.id);
+    const target = current?.order_id ? current.order_id : orderId;
+    const found = await orderIn(tx, target);
+    if (found === undefined) throw NOT_FOUND_REFERENCE(orderId);
+    if (current?.order_id) return { status: 200, body: { ...found.data, id: found.id } };
+    if (!(await takesPayment(tx, found))) {
+      console.error(`PayPal payment ${paypal.id} came for order ${found.id}, which no longer awaits one`);
+      throw new Refusal(409, 'FAILED_PRECONDITION', 'The order is no longer awaiting payment');
+    }
+    if (!isOrderTotal(found.data, paypal.total)) {
+      throw new PriceMismatch(`The PayPal payment (${paypal.total.toFixed(2)}) is not the order total`);
+    }
+    const paymentData = current?.execution ?? null;
+    recordPayment(tx, found.id, 'paypal', { paymentData });
+    tx.update(merchantPaymentPath(paypal.id), { order_id: found.id });
+    const paid = { status: PAID_STATUS, payment_status: PAYMENT_STATUS_PAID, payment_type: 'paypal' };
+    return { status: 200, body: { ...found.data, ...paid, paymentData, id: found.id } };
+  });
+}
+
 /** "yyyy-MM-dd" of a local ISO date text; undefined when the text is not one. */
 function dayOfIso(text: string): string | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
@@ -250,9 +290,13 @@ async function register(
     if (paid.exists && paid.data) return { status: 200, body: { ...paid.data, id: paid.id } };
   }
 
-  // A resubmission carries the reference it was given: answer the order already stored.
+  // A resubmission carries the reference it was given: answer the order already stored (paid now by
+  // the PayPal payment it comes with, when it was still waiting for one).
   const ref = order.text('ref', { max: 64, optional: true });
-  if (ref !== undefined && ref !== '') return ownOrderByReference(store, ref, clientId);
+  if (ref !== undefined && ref !== '') {
+    const existing = await ownOrderByReference(store, ref, clientId);
+    return paypal === undefined ? existing : payRegisteredOrder(ctx, existing.body.id, paypal);
+  }
 
   const lines = readLines(order, body);
   const totals = readTotals(order);
@@ -292,14 +336,18 @@ async function register(
         );
       }
     }
+    const sent: DocumentData = { ...order.entries() };
+    for (const key of BACKEND_ORDER_KEYS) delete sent[key];
     const stored: DocumentData = {
-      ...order.entries(),
+      ...sent,
       ref: await reference(tx, businessId, prefix),
       status: 'pending',
       client_id: clientId,
       // Payment fields are the backend's to set once a payment is confirmed.
       payment_status: null,
       payment_type: null,
+      // An unpaid order lapses counting from here (the server's clock, never the app's).
+      [REGISTERED_AT]: StoreTimestamp.fromDate(ctx.now()),
     };
     if (paypal !== undefined) {
       // Paid already: the backend's own copy of the execution stands, not the app's.

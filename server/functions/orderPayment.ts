@@ -1,16 +1,18 @@
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { toCents } from '../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../src/contract/storeValues';
+import { awaitsPayment, PAYMENT_STATUS_PAID } from '../../src/domain/orderPayment';
 import type { AdminApi } from '../engine/AdminApi';
 import type { Transaction } from '../engine/Transaction';
+
+import { isOrderSlotFree } from './order-availableDates';
 
 /** How an order was paid, as the order's "payment_type" says it. */
 export type PaymentType = 'card' | 'sofort' | 'paypal' | 'bizum';
 
 /** The status an order takes once its payment is confirmed. */
 export const PAID_STATUS = 'payment-completed';
-/** The order's "payment_status" once paid. */
-export const PAYMENT_STATUS_PAID = 'paid';
+export { PAYMENT_STATUS_PAID } from '../../src/domain/orderPayment';
 
 export type StoredOrder = { readonly id: string; readonly data: DocumentData };
 
@@ -33,7 +35,19 @@ export async function orderIn(tx: Transaction, id: unknown): Promise<StoredOrder
 
 /** Whether the order still waits for its payment. */
 export function isAwaitingPayment(order: DocumentData): boolean {
-  return order.status === 'pending' && order.payment_status !== PAYMENT_STATUS_PAID;
+  return awaitsPayment(order.status, order.payment_status);
+}
+
+/**
+ * Whether the order, as the transaction reads it, takes a payment that has just been confirmed: it waits
+ * for one, or it lapsed unpaid (a payment made as it lapsed) and its vanner's slot is still free, so it
+ * is booked after all. A payment for any other order is owed back.
+ */
+export async function takesPayment(tx: Transaction, order: StoredOrder): Promise<boolean> {
+  if (isAwaitingPayment(order.data)) return true;
+  const isLapsed = order.data.status === 'cancelled' && order.data.cancel_reason === 'lapsed';
+  if (!isLapsed || order.data.payment_status === PAYMENT_STATUS_PAID) return false;
+  return isOrderSlotFree({ getDocs: (query) => tx.get(query) }, order.id, order.data);
 }
 
 /** Whether `amount` (euros, from a request) is the stored order's total, to the cent. */
@@ -68,7 +82,7 @@ export function markOrderPaid(
 ): Promise<boolean> {
   return admin.runTransaction(async (tx) => {
     const order = await orderIn(tx, orderId);
-    if (order === undefined || !isAwaitingPayment(order.data)) return false;
+    if (order === undefined || !(await takesPayment(tx, order))) return false;
     recordPayment(tx, orderId, paymentType, extra);
     return true;
   });

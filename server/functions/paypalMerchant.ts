@@ -1,7 +1,7 @@
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { DocumentData } from '../../src/contract/storeValues';
-import { paypalCredentials } from '../providers/payments/credentials';
-import { issueToken } from '../providers/payments/paypal';
+
+import type { HttpsResult } from './types';
 
 // What the backend keeps of each PayPal payment it created: who it is for and, once executed, the
 // execution answer and the order registered with it.
@@ -17,12 +17,13 @@ export type MerchantPayment = {
   readonly order_id: string | null;
 };
 
-/** The merchant's access token, from its client id and secret: both stay on the backend. */
-export async function merchantAuthorization(store: DocumentStore, now: Date): Promise<string> {
-  const { clientId, secret } = paypalCredentials();
-  const basic = Buffer.from(`${clientId}:${secret}`, 'utf8').toString('base64');
-  const answer = await issueToken(store, `Basic ${basic}`, now);
-  return `Bearer ${String(answer.access_token)}`;
+/** PayPal did not answer (or not in time): nothing was created or executed that the app relies on. */
+export function unreachable(error: unknown): HttpsResult<DocumentData> {
+  console.error('PayPal unreachable:', error instanceof Error ? error.message : error);
+  return {
+    status: 502,
+    body: { name: 'SERVICE_UNAVAILABLE', message: 'PayPal is not available; try again' },
+  };
 }
 
 export async function merchantPayment(

@@ -2,10 +2,11 @@ import { BackendError } from '../../src/contract/BackendError';
 import { PAYPAL_CANCEL_PATH, PAYPAL_RETURN_PATH } from '../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { isPlainMap } from '../../src/domain/reading';
-import { createPayment, PaypalError } from '../providers/payments/paypal';
+import { PaypalError } from '../providers/payments/paypalError';
 
 import { ArgumentReader, invalidArgument, invalidArgumentResult } from './arguments';
-import { merchantAuthorization, saveMerchantPayment } from './paypalMerchant';
+import { saveMerchantPayment, unreachable } from './paypalMerchant';
+import { PaypalRest } from './paypalRest';
 import type { ContractHttps, HttpsResult } from './types';
 
 const refuse = (status: number, message: string): HttpsResult<DocumentData> => ({
@@ -52,8 +53,7 @@ export const paypalCreatePayment: ContractHttps<'/paypal_payment-createPayment'>
   }
   const { store } = ctx.admin;
   try {
-    const authorization = await merchantAuthorization(store, ctx.now());
-    const created = await createPayment(store, authorization, body, ctx.publicUrl, ctx.now());
+    const created = await new PaypalRest(ctx.publicUrl, ctx.fetch, ctx.now).createPayment(body);
     const links = Array.isArray(created.links) ? created.links : [];
     const execute = links.find((link) => isPlainMap(link) && link.rel === 'execute');
     await saveMerchantPayment(store, String(created.id), {
@@ -65,6 +65,6 @@ export const paypalCreatePayment: ContractHttps<'/paypal_payment-createPayment'>
     return { status: 201, body: created };
   } catch (error) {
     if (error instanceof PaypalError) return { status: error.status, body: error.body };
-    throw error;
+    return unreachable(error);
   }
 };

@@ -1,10 +1,11 @@
 import { BackendError } from '../../src/contract/BackendError';
 import type { HttpsRequestBody } from '../../src/contract/functionContract';
 import type { DocumentData } from '../../src/contract/storeValues';
-import { executePayment, PaypalError } from '../providers/payments/paypal';
+import { PaypalError } from '../providers/payments/paypalError';
 
 import { ArgumentReader, invalidArgumentResult } from './arguments';
-import { merchantAuthorization, merchantPayment, updateMerchantPayment } from './paypalMerchant';
+import { merchantPayment, unreachable, updateMerchantPayment } from './paypalMerchant';
+import { PaypalRest } from './paypalRest';
 import type { ContractHttps, HttpsResult } from './types';
 
 const refuse = (status: number, name: string, message: string): HttpsResult<DocumentData> => ({
@@ -43,18 +44,14 @@ export const paypalExecutePayment: ContractHttps<'/paypal_payment-executePayment
     return refuse(403, 'PERMISSION_DENIED', 'This is not your payment');
   if (payment.execution !== null) return { status: 200, body: payment.execution };
   try {
-    const authorization = await merchantAuthorization(store, ctx.now());
-    const execution = await executePayment(
-      store,
-      authorization,
+    const execution = await new PaypalRest(ctx.publicUrl, ctx.fetch, ctx.now).executePayment(
       paymentId,
-      { payer_id: sent.payerId },
-      ctx.now(),
+      sent.payerId,
     );
     await updateMerchantPayment(store, paymentId, { execution });
     return { status: 200, body: execution };
   } catch (error) {
     if (error instanceof PaypalError) return { status: error.status, body: error.body };
-    throw error;
+    return unreachable(error);
   }
 };

@@ -1,9 +1,5 @@
-import {
-  REDSYS_KO_PATH,
-  REDSYS_OK_PATH,
-  REDSYS_STAND_IN_PREFIX,
-  toCents,
-} from '../../src/contract/paymentProtocol';
+import { REDSYS_KO_PATH, REDSYS_OK_PATH, toCents } from '../../src/contract/paymentProtocol';
+import { networkFetch, providerEndpoints } from '../providers/payments/outbound';
 import { sign, signedQuery } from '../providers/payments/redsys';
 
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
@@ -61,6 +57,7 @@ export const redsysGetPaymentBizum: HttpsFunction = async (ctx, request) => {
   if (q.get('totalAmount') === null || !Number.isFinite(total) || !isOrderTotal(stored, total)) {
     return refused('El importe no es el del pedido. / The amount is not the order total.');
   }
+  const endpoints = providerEndpoints(ctx.publicUrl, ctx.fetch ?? networkFetch);
   const signed = sign({
     Ds_Merchant_Amount: String(toCents(total)),
     Ds_Merchant_Order: gatewayOrderNumber(String(stored.ref ?? ''), ctx.now()),
@@ -70,6 +67,8 @@ export const redsysGetPaymentBizum: HttpsFunction = async (ctx, request) => {
     Ds_Merchant_TransactionType: '0',
     Ds_Merchant_PayMethods: 'z',
     Ds_Merchant_MerchantData: order.id,
+    // The gateway tells this backend the outcome server to server, before the customer comes back.
+    Ds_Merchant_MerchantURL: endpoints.redsysNotificationUrl,
     Ds_Merchant_UrlOK: `${ctx.publicUrl}${REDSYS_OK_PATH}`,
     Ds_Merchant_UrlKO: `${ctx.publicUrl}${REDSYS_KO_PATH}`,
   });
@@ -78,7 +77,7 @@ export const redsysGetPaymentBizum: HttpsFunction = async (ctx, request) => {
     body: '',
     contentType: 'text/html; charset=utf-8',
     headers: {
-      Location: `${ctx.publicUrl}${REDSYS_STAND_IN_PREFIX}/sis/realizarPago?${signedQuery(signed)}`,
+      Location: `${endpoints.redsysPaymentUrl}?${signedQuery(signed)}`,
     },
   };
 };

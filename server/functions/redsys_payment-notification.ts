@@ -1,8 +1,9 @@
 import type { AdminApi } from '../engine/AdminApi';
-import { isAuthorised } from '../providers/payments/redsys';
+import { isAuthorised, verify } from '../providers/payments/redsys';
 import type { Parameters } from '../providers/payments/redsys';
 
 import { isOrderTotal, markOrderPaid, storedOrder } from './orderPayment';
+import type { HttpsFunction } from './types';
 
 /**
  * The gateway's signed outcome of a Bizum payment (its merchant notification, and the same block on
@@ -26,3 +27,17 @@ export async function recordBizumOutcome(
     redsys_authorisation_code: parameters.Ds_AuthorisationCode ?? null,
   });
 }
+
+/**
+ * "/redsys_payment-notification": the gateway's notification of an outcome (a form with the signed
+ * block), server to server. Only a block whose signature holds is recorded; the gateway hears 200 once
+ * it is taken, so it does not send it again.
+ */
+export const redsysNotification: HttpsFunction = async (ctx, request) => {
+  if (request.method !== 'POST') return { status: 405, body: { error: 'Use POST' } };
+  const form = (request.body ?? {}) as { [key: string]: unknown };
+  const parameters = verify(form.Ds_MerchantParameters, form.Ds_Signature);
+  if (parameters === undefined) return { status: 400, body: { error: 'Invalid signature' } };
+  await recordBizumOutcome(ctx.admin, parameters);
+  return { status: 200, body: 'OK', contentType: 'text/plain; charset=utf-8' };
+};

@@ -1,3 +1,5 @@
+import Stripe from 'stripe';
+
 import { BackendError } from '../../src/contract/BackendError';
 import type {
   HttpsErrorBody,
@@ -7,12 +9,12 @@ import type {
 import type { PaymentMethodType } from '../../src/contract/paymentProtocol';
 import { toCents } from '../../src/contract/paymentProtocol';
 import type { AdminApi } from '../engine/AdminApi';
-import { stripeCredentials } from '../providers/payments/credentials';
-import { createIntent, customerFor, ephemeralKey, findIntent } from '../providers/payments/stripe';
+import { STRIPE_API_VERSION } from '../providers/payments/stripeClient';
 
 import { ArgumentReader, invalidArgumentResult } from './arguments';
 import { applyRecordedCardSuccess } from './cardPaymentRepair';
 import { isAwaitingPayment, isOrderTotal, storedOrder } from './orderPayment';
+import { customerFor, intentFor, merchantStripe } from './stripeMerchant';
 import type { ContractHttps, HttpsResult } from './types';
 
 const refuse = (status: number, message: string): HttpsResult<HttpsErrorBody> => ({
@@ -33,16 +35,27 @@ export const stripeCreateIntent: ContractHttps<'/stripe_payment-createIntent'> =
   if (request.method !== 'POST') return refuse(405, 'Use POST');
   if (ctx.caller === null) return refuse(401, 'Sign in first');
   try {
-    return await answerIntent(ctx.admin, ctx.caller.uid, request.body);
+    return await answerIntent(
+      ctx.admin,
+      merchantStripe(ctx.publicUrl, ctx.fetch),
+      ctx.caller.uid,
+      request.body,
+    );
   } catch (error) {
     if (error instanceof BackendError && error.code === 'invalid-argument')
       return invalidArgumentResult(error);
+    // The provider refused or did not answer: nothing was charged, and the app may try again.
+    if (error instanceof Stripe.errors.StripeError) {
+      console.error(`card provider: ${error.type} ${error.statusCode ?? ''} ${error.code ?? ''}`);
+      return refuse(502, 'The payment provider is not available; try again');
+    }
     throw error;
   }
 };
 
 async function answerIntent(
   admin: AdminApi,
+  stripe: Stripe,
   uid: string,
   data: unknown,
 ): Promise<HttpsResult<HttpsResponseBody<'/stripe_payment-createIntent'> | HttpsErrorBody>> {
@@ -74,33 +87,31 @@ async function answerIntent(
   }
   // A success the provider recorded, which a crash kept from the order, is applied on this look: the
   // order is paid, and no second intent is made for it.
-  const isRepaired = isAwaitingPayment(stored) && (await applyRecordedCardSuccess(admin, order.id));
+  const isRepaired = isAwaitingPayment(stored) && (await applyRecordedCardSuccess(admin, stripe, order.id));
   if (isRepaired || !isAwaitingPayment(stored)) return refuse(409, 'The order is not pending payment');
   if (!isOrderTotal(stored, totalPrice)) return refuse(409, "total_price is not the order's total");
 
-  const { secretKey } = stripeCredentials();
-  const customer = await customerFor(store, secretKey, uid);
-  const intent =
-    (await findIntent(store, secretKey, order.id, paymentMethod)) ??
-    (await createIntent(store, secretKey, {
-      amount: toCents(stored.totalPrice as number),
-      method: paymentMethod,
-      customer,
-      metadata: { order_id: order.id, order_ref: String(stored.ref ?? ''), client_id: uid },
-    }));
-  const key = ephemeralKey(secretKey, customer);
+  const customer = await customerFor(store, stripe, uid);
+  const intent = await intentFor(store, stripe, {
+    orderId: order.id,
+    method: paymentMethod,
+    cents: toCents(stored.totalPrice as number),
+    customer,
+    metadata: { order_ref: String(stored.ref ?? ''), client_id: uid },
+  });
+  const key = await stripe.ephemeralKeys.create({ customer }, { apiVersion: STRIPE_API_VERSION });
   return {
     status: 200,
     body: {
       intent: {
         id: intent.id,
-        client_secret: intent.client_secret,
-        customer: intent.customer,
+        client_secret: intent.client_secret ?? '',
+        customer,
         amount: intent.amount,
-        currency: intent.currency,
+        currency: 'eur',
         status: intent.status,
       },
-      ephemeralKeys: { id: String(key.id), secret: String(key.secret) },
+      ephemeralKeys: { id: key.id, secret: key.secret ?? '' },
     },
   };
 }

@@ -8,6 +8,7 @@ import type {
 } from '../../src/contract/functionContract';
 import type { AdminApi } from '../engine/AdminApi';
 import type { Caller } from '../engine/Caller';
+import type { ProviderFetch } from '../providers/payments/outbound';
 
 export type FunctionContext = {
   readonly caller: Caller;
@@ -15,6 +16,8 @@ export type FunctionContext = {
   /** The server's own address as the caller reached it, for links in e-mails and pages. */
   readonly publicUrl: string;
   readonly now: () => Date;
+  /** How the function reaches the payment providers; the network when absent. */
+  readonly fetch?: ProviderFetch;
 };
 
 /**
@@ -31,6 +34,8 @@ export type HttpsRequest = {
   readonly body: unknown;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly query: URLSearchParams;
+  /** The body's bytes as they arrived, for checking a provider's signature over them. */
+  readonly rawBody?: Uint8Array;
   /** The network address the request came from, when the server knows it. */
   readonly clientAddress?: string;
 };

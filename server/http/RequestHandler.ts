@@ -1,5 +1,5 @@
 import type { Engine } from '../engine/Engine';
-import { callableFunctions, httpsFunctions } from '../functions';
+import { callableFunctions, httpsFunctions, providerHookFunctions } from '../functions';
 import { handleProviderRequest, PROVIDER_PAGES_PREFIX } from '../providers';
 
 import { DEFAULT_APP_SCHEME } from './appLinks';
@@ -62,7 +62,12 @@ function routeTable(options: RequestHandlerOptions): readonly Route[] {
     ...testResetRoutes(options.onTestReset),
     ...orderLifeRoutes,
     ...legalPageRoutes,
-    ...functionRoutes(options.functions ?? { callable: callableFunctions, https: httpsFunctions }),
+    ...functionRoutes(
+      options.functions ?? {
+        callable: callableFunctions,
+        https: { ...httpsFunctions, ...providerHookFunctions },
+      },
+    ),
     ...staticFileRoutes(options.distDir, options.businessId),
     {
       methods: ['POST'],

@@ -54,7 +54,7 @@ export function callerFromHeader(engine: Engine, authorization: string | undefin
 
 /** The context a function runs with. */
 export function functionContext(engine: Engine, caller: Caller, publicUrl: string): FunctionContext {
-  return { caller, admin: engine.admin(publicUrl), publicUrl, now: engine.now };
+  return { caller, admin: engine.admin(publicUrl), publicUrl, now: engine.now, fetch: engine.outboundFetch };
 }
 
 /**

@@ -4,6 +4,7 @@ import type { Unsubscribe } from '../../src/contract/DocumentStore';
 import type { DocumentData } from '../../src/contract/storeValues';
 import type { EffectQueue } from '../engine/EffectQueue';
 import type { DocumentChange, Store } from '../engine/Store';
+import { CANCEL_REASON } from '../functions/orderCancel';
 
 import { effectsOf, outgoingFor } from './customerMessages';
 import { nextStatus } from './steps';
@@ -106,8 +107,11 @@ export class OrderLife {
     const isStatusChange = status !== undefined && status !== wasStatus;
     if (isStatusChange) this.lastChange.set(id, this.now().getTime());
     if (this.muted > 0) return;
-    // An order registered as pending says nothing yet; one registered already paid does.
-    if (isStatusChange && !(before === null && status === 'pending')) this.tell(id, after, status);
+    // An order registered as pending says nothing yet; one registered already paid does. The cancel
+    // operation tells the customer in its own transaction (it marks the order with its reason).
+    const isToldElsewhere =
+      (before === null && status === 'pending') || (status === 'cancelled' && CANCEL_REASON in after);
+    if (isStatusChange && !isToldElsewhere) this.tell(id, after, status);
     const failed = after.payment_status === 'failed' && (before?.payment_status ?? null) !== 'failed';
     if (failed) this.tell(id, after, 'payment-failed');
   }

@@ -5,7 +5,10 @@ import type { Effect } from '../engine/Effect';
 import type { PushPayload } from '../engine/PushRelay';
 
 /** The message kinds the app shows as cards. */
-export type MessageType = 'newOrder' | 'rateVanner' | 'successPayment' | 'failPayment';
+export type MessageType = 'newOrder' | 'rateVanner' | 'successPayment' | 'failPayment' | 'orderCancelled';
+
+/** Why an order was cancelled by the cancel operation: unpaid past its time, or by its customer. */
+export type CancelReason = 'lapsed' | 'customer';
 
 type Texts = { readonly title: string; readonly body: string };
 type Language = 'es' | 'en';
@@ -111,6 +114,29 @@ export type Outgoing = {
   readonly push: PushPayload;
 };
 
+const CANCEL_MESSAGES: Readonly<Record<CancelReason, StepMessage>> = {
+  lapsed: {
+    type: 'orderCancelled',
+    texts: ({ ref }) => ({
+      es: {
+        title: 'Reserva cancelada',
+        body: `La reserva ${ref} no se pagó a tiempo y se ha cancelado; puedes reservar de nuevo`,
+      },
+      en: {
+        title: 'Booking cancelled',
+        body: `Booking ${ref} was not paid in time and has been cancelled; you can book again`,
+      },
+    }),
+  },
+  customer: {
+    type: 'orderCancelled',
+    texts: ({ ref }) => ({
+      es: { title: 'Reserva cancelada', body: `Has cancelado la reserva ${ref}` },
+      en: { title: 'Booking cancelled', body: `You have cancelled booking ${ref}` },
+    }),
+  },
+};
+
 /**
  * The customer's message for an order that reached `status` (or whose payment failed, `status`
  * "payment-failed"), in the customer's language; null for steps without one or orders without a customer.
@@ -124,8 +150,43 @@ export function outgoingFor(
   random: (n: number) => Uint8Array,
 ): Outgoing | null {
   const step = status === 'payment-failed' ? FAILED_PAYMENT : STEP_MESSAGES[status];
+  return step ? outgoingOf(step, { orderId, order, status, language, now, random }) : null;
+}
+
+/** The customer's message for an order the cancel operation cancelled, for `reason`. */
+export function cancelMessageFor(
+  orderId: string,
+  order: DocumentData,
+  reason: CancelReason,
+  language: string | undefined,
+  now: Date,
+  random: (n: number) => Uint8Array,
+): Outgoing | null {
+  return outgoingOf(CANCEL_MESSAGES[reason], {
+    orderId,
+    order,
+    status: 'cancelled',
+    language,
+    now,
+    random,
+  });
+}
+
+type Telling = {
+  readonly orderId: string;
+  readonly order: DocumentData;
+  readonly status: string;
+  readonly language: string | undefined;
+  readonly now: Date;
+  readonly random: (n: number) => Uint8Array;
+};
+
+function outgoingOf(
+  step: StepMessage,
+  { orderId, order, status, language, now, random }: Telling,
+): Outgoing | null {
   const uid = text(order.client_id);
-  if (!step || uid === '' || uid.includes('/')) return null;
+  if (uid === '' || uid.includes('/')) return null;
   const texts = step.texts(facts(order))[language === 'en' ? 'en' : 'es'];
   const id = autoId(random);
   const data: Record<string, string> = { orderId, status };

@@ -1,6 +1,7 @@
 import { runKillRounds } from './killRounds';
 import { runMovingKillRounds } from './movingKillRounds';
 import { runOrderLifeKillRounds } from './orderLifeKillRounds';
+import { runPaymentKillRounds } from './paymentKillRounds';
 import { runRatingKillRounds } from './ratingKillRounds';
 
 jest.setTimeout(180_000);
@@ -40,5 +41,17 @@ test('house-move requests sent while the backend is killed are stored once with 
     mailsMissing: 0,
     mailsDoubled: 0,
     unusedPhotosLeft: 0,
+  });
+});
+
+test('card payments made while the backend is killed leave no order pending after the provider took it', async () => {
+  const report = await runPaymentKillRounds(4);
+  expect(report).toMatchObject({
+    rounds: 4,
+    kills: 4,
+    charged: 4,
+    pendingAfterSuccess: 0,
+    chargedTwice: 0,
+    paidUncharged: 0,
   });
 });

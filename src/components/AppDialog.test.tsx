@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useDialog, type DialogApi, type DialogHandle } from './AppDialog';
+import { useDialog, type DialogApi, type DialogHandle } from './DialogHost';
 import { UiProviders } from './UiProviders';
 
 function renderWithDialogs(): DialogApi {

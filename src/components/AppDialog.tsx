@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/useT';
@@ -6,10 +6,10 @@ import { colors, font, theme } from '../theme';
 
 import { TextButton } from './AppButton';
 import { AppModal } from './AppModal';
+import type { ConfirmOptions, DialogAction, DialogView, OpenDialog } from './dialogTypes';
 import { ModalBackdrop } from './ModalBackdrop';
 
-/** One button of a dialog's action row. */
-export type DialogAction = { label: string; onPress: () => void; testID: string; color?: string };
+export type { ConfirmOptions, DialogAction } from './dialogTypes';
 
 /** The card of a dialog: optional title, body and a right-aligned row of actions. */
 export function DialogCard({
@@ -89,134 +89,31 @@ export function DialogModal({
   );
 }
 
-type OpenOptions = {
-  /** Closes with no result when the backdrop is tapped (or back is pressed). Off by default. */
-  isDismissible?: boolean;
-  /** Names the dialog for screen readers: its title, or its text when it has none. */
-  label?: string;
-};
-
-type OpenDialog = {
-  id: number;
-  content: ReactNode;
-  isDismissible: boolean;
-  label: string | undefined;
-  close: (result?: unknown) => void;
-};
-
-/** Opens dialogs from handlers, the way flows need them (await the answer, close from outside). */
-export type DialogApi = {
-  /** Shows `render`'s content above everything; resolves with what `close` was given. */
-  open<T = void>(render: (close: (result?: T) => void) => ReactNode, options?: OpenOptions): DialogHandle<T>;
-  /** The error dialog: title "error", the message, one "accept" button. */
-  showError(message: string, options?: { title?: string }): Promise<void>;
-  /** A yes/no question; resolves true on confirm, false on cancel or dismissal. */
-  confirm(options: ConfirmOptions): Promise<boolean>;
-  /** Closes every open dialog with no result. */
-  closeAll(): void;
-};
-
-/** An open dialog: its answer, and a way to close it from the code that opened it. */
-export type DialogHandle<T> = { result: Promise<T | undefined>; close: (result?: T) => void };
-
-/** A confirm dialog's texts (already translated) and button order. */
-export type ConfirmOptions = {
-  title?: string;
-  message: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  /** Some screens list the confirming button first. */
-  isConfirmFirst?: boolean;
-  isDismissible?: boolean;
-  testID?: string;
-};
-
-const DialogContext = createContext<DialogApi | null>(null);
-
-/** Hosts the app's dialogs; `useDialog` reaches it from any screen. */
-export function DialogProvider({ children }: { children: ReactNode }) {
+/** Every open dialog, each in its modal; the host keeps the list (see `DialogProvider`). */
+export function DialogLayer({ dialogs }: { dialogs: readonly OpenDialog[] }) {
   const { t } = useT();
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const openDialogs = useRef(new Map<number, OpenDialog>());
-  const nextId = useRef(1);
-
-  const open = useCallback(
-    <T,>(render: (close: (result?: T) => void) => ReactNode, options: OpenOptions = {}): DialogHandle<T> => {
-      const id = nextId.current++;
-      let settle: (value: T | undefined) => void = () => undefined;
-      const result = new Promise<T | undefined>((resolve) => {
-        settle = resolve;
-      });
-      let isOpen = true;
-      const close = (value?: T) => {
-        if (!isOpen) return;
-        isOpen = false;
-        openDialogs.current.delete(id);
-        setDialogs((current) => current.filter((dialog) => dialog.id !== id));
-        settle(value);
-      };
-      const entry: OpenDialog = {
-        id,
-        content: render(close),
-        isDismissible: options.isDismissible ?? false,
-        label: options.label,
-        close: (value) => close(value as T | undefined),
-      };
-      openDialogs.current.set(id, entry);
-      setDialogs((current) => [...current, entry]);
-      return { result, close };
-    },
-    [],
-  );
-
-  const api = useMemo<DialogApi>(
-    () => ({
-      open,
-      showError: async (message, options = {}) => {
-        await open<void>(
-          (close) => <ErrorDialog title={options.title} message={message} onAccept={() => close()} />,
-          { label: options.title ?? t('error') },
-        ).result;
-      },
-      confirm: async (options) => {
-        const answer = await open<boolean>(
-          (close) => (
-            <ConfirmDialog {...options} onConfirm={() => close(true)} onCancel={() => close(false)} />
-          ),
-          { isDismissible: options.isDismissible, label: options.title ?? options.message },
-        ).result;
-        return answer === true;
-      },
-      closeAll: () => {
-        [...openDialogs.current.values()].forEach((dialog) => dialog.close());
-      },
-    }),
-    [open, t],
-  );
-
-  return (
-    <DialogContext.Provider value={api}>
-      {children}
-      {dialogs.map((dialog) => (
-        <DialogModal
-          key={dialog.id}
-          visible
-          label={dialog.label ?? t('dialog')}
-          onRequestClose={() => dialog.isDismissible && dialog.close()}
-          onBackdropPress={() => dialog.isDismissible && dialog.close()}
-        >
-          {dialog.content}
-        </DialogModal>
-      ))}
-    </DialogContext.Provider>
-  );
+  return dialogs.map((dialog) => (
+    <DialogModal
+      key={dialog.id}
+      visible
+      label={dialog.label ?? t('dialog')}
+      onRequestClose={() => dialog.isDismissible && dialog.close()}
+      onBackdropPress={() => dialog.isDismissible && dialog.close()}
+    >
+      <DialogContent view={dialog.view} close={dialog.close} />
+    </DialogModal>
+  ));
 }
 
-/** The dialogs of the nearest `DialogProvider`. */
-export function useDialog(): DialogApi {
-  const api = useContext(DialogContext);
-  if (!api) throw new Error('useDialog needs a DialogProvider above it.');
-  return api;
+function DialogContent({ view, close }: { view: DialogView; close: (result?: unknown) => void }) {
+  switch (view.kind) {
+    case 'error':
+      return <ErrorDialog title={view.title} message={view.message} onAccept={() => close()} />;
+    case 'confirm':
+      return <ConfirmDialog {...view.options} onConfirm={() => close(true)} onCancel={() => close(false)} />;
+    default:
+      return view.content;
+  }
 }
 
 /** Title "error" (or `title`), the message and an "accept" button. */

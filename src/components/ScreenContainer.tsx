@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, theme } from '../theme';
+
+import { ScrollArea } from './ScrollArea';
 
 /**
  * The frame of a screen: a phone-width column (at most 480 wide) centred on wide browser windows, with an
@@ -36,13 +38,12 @@ export function ScreenContainer({
       <View style={[styles.column, { backgroundColor }]}>
         {appBar}
         {isScrollable ? (
-          <ScrollView
+          <ScrollArea
             style={styles.fill}
             contentContainerStyle={[styles.scrollContent, !footer && { paddingBottom: bottom }, contentStyle]}
-            keyboardShouldPersistTaps="handled"
           >
             {children}
-          </ScrollView>
+          </ScrollArea>
         ) : (
           <View style={[styles.fill, !footer && { paddingBottom: bottom }, contentStyle]}>{children}</View>
         )}

@@ -8,23 +8,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, font, theme } from '../theme';
+import { SnackBarLayer } from './snackBarLayer';
+import type { SnackBarMessage, SnackBarOptions } from './snackBarTypes';
 
-import { RiseIn } from './RiseIn';
+export type { SnackBarAction, SnackBarOptions } from './snackBarTypes';
 
 /** Display times the screens use. */
 export const SNACK_BAR_DURATION = { short: 4000, long: 10000 } as const;
-
-/** A button at the end of a message; pressing it also hides the message. */
-export type SnackBarAction = { label: string; onPress?: () => void; color?: string };
-
-/** How long a message stays and what it offers. */
-export type SnackBarOptions = { durationMs?: number; action?: SnackBarAction };
-
-type Message = { id: number; text: string; durationMs: number; action?: SnackBarAction };
 
 /** Shows short messages at the bottom of the screen. */
 export type SnackBarApi = {
@@ -35,9 +26,12 @@ export type SnackBarApi = {
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
 
-/** Hosts the snack-bar; `useSnackBar` reaches it from any screen. */
+/**
+ * Hosts the snack-bar; `useSnackBar` reaches it from any screen. It keeps the message; the bar that
+ * shows it is code of its own on the web, loaded with the first message.
+ */
 export function SnackBarProvider({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<Message | null>(null);
+  const [message, setMessage] = useState<SnackBarMessage | null>(null);
   const nextId = useRef(1);
 
   const hide = useCallback(() => setMessage(null), []);
@@ -64,39 +58,8 @@ export function SnackBarProvider({ children }: { children: ReactNode }) {
   return (
     <SnackBarContext.Provider value={api}>
       {children}
-      {message && <SnackBarView key={message.id} message={message} onHide={hide} />}
+      {message && <SnackBarLayer key={message.id} message={message} onHide={hide} />}
     </SnackBarContext.Provider>
-  );
-}
-
-function SnackBarView({ message, onHide }: { message: Message; onHide: () => void }) {
-  const insets = useSafeAreaInsets();
-  const { action } = message;
-  return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom + 12 }]}>
-      <RiseIn
-        testID="snack-bar"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={styles.bar}
-      >
-        <Text style={styles.text}>{message.text}</Text>
-        {action && (
-          <Pressable
-            testID="snack-bar-action"
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            hitSlop={8}
-            onPress={() => {
-              onHide();
-              action.onPress?.();
-            }}
-          >
-            <Text style={[styles.action, { color: action.color ?? colors.primary }]}>{action.label}</Text>
-          </Pressable>
-        )}
-      </RiseIn>
-    </View>
   );
 }
 
@@ -106,25 +69,3 @@ export function useSnackBar(): SnackBarApi {
   if (!api) throw new Error('useSnackBar needs a SnackBarProvider above it.');
   return api;
 }
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 12 },
-  bar: {
-    width: '100%',
-    maxWidth: theme.maxContentWidth - 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.snackBar,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  text: { ...font('regular', 14, colors.white), flex: 1 },
-  action: { ...font('semiBold', 14), textTransform: 'uppercase' },
-});

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
-import { DialogProvider } from './AppDialog';
+import { DialogProvider } from './DialogHost';
 import { SnackBarProvider } from './SnackBar';
 
 // Used where the platform reports no window metrics before the first layout (tests, some web loads).

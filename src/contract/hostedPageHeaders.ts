@@ -1,11 +1,12 @@
-import { APP_PAGE_HEADERS, APP_PAGE_POLICY, extendPolicy, policyText } from './webSecurityPolicy';
+import { APP_PAGE_HEADERS, extendPolicy, HOSTED_APP_PAGE_POLICY, policyText } from './webSecurityPolicy';
 
 /**
- * The app page's policy on hosted hosting: the local page's policy, extended with the hosted
- * project's services (sign-in script and popup, store, functions, file downloads, maps pictures) and
- * the payment providers' frames. Hosting serves static files, so the page's scripts carry no nonce.
+ * The app page's policy on hosted hosting: the hosted web build's own (the local page's, with the card
+ * provider's Payment Element), extended with the hosted project's services (sign-in script and popup,
+ * store, functions, file downloads, maps pictures) and the other payment providers' frames. Hosting
+ * serves static files, so the page's scripts carry no nonce.
  */
-export const HOSTED_PAGE_POLICY = extendPolicy(APP_PAGE_POLICY, {
+export const HOSTED_PAGE_POLICY = extendPolicy(HOSTED_APP_PAGE_POLICY, {
   'script-src': ['https://apis.google.com'],
   'img-src': [
     'https://firebasestorage.googleapis.com',
@@ -27,8 +28,6 @@ export const HOSTED_PAGE_POLICY = extendPolicy(APP_PAGE_POLICY, {
     'https://*.run.app',
     'https://www.paypal.com',
     'https://www.sandbox.paypal.com',
-    'https://js.stripe.com',
-    'https://hooks.stripe.com',
     'https://*.redsys.es',
   ],
   'upgrade-insecure-requests': [],

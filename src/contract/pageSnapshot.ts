@@ -1,7 +1,12 @@
 /**
- * The signed-out home screen drawn into the app's page ahead of the script (scripts/web/prerender-home.mjs
- * takes it, the local backend serves it, the app takes over from it): the names both sides look for.
+ * The home screen drawn into the app's page ahead of the script, signed out or with the signed-in bar
+ * (scripts/web/prerender-home.mjs takes it, the local backend serves it, the app takes over from it): the
+ * names both sides look for.
  */
+
+/** The two drawings of the home: for a visitor, and for a customer whose session the browser keeps. */
+export const HOME_VARIANTS = ['signedOut', 'signedIn'] as const;
+export type HomeVariant = (typeof HOME_VARIANTS)[number];
 
 /** The element that covers the page with the snapshot until the app's first screen is up. */
 export const PRERENDER_OVERLAY_ID = 'ruedalia-home-snapshot';
@@ -11,6 +16,15 @@ export const PRERENDER_STYLE_ID = 'ruedalia-home-snapshot-style';
 export const PRERENDER_DATE_ATTRIBUTE = 'data-home-date';
 /** The snapshot inside the build's output folder. */
 export const PRERENDER_SNAPSHOT_FILE = 'prerender/home.json';
+/** On the overlay: which drawing of the home it shows. */
+export const PRERENDER_VARIANT_ATTRIBUTE = 'data-home-variant';
+/** On a control of the snapshot: the test id of the app's control it stands for. */
+export const PRERENDER_TAP_ATTRIBUTE = 'data-home-tap';
+/** On the overlay, once a control of the snapshot was tapped: that control's test id, for the app to press. */
+export const PRERENDER_TAPPED_ATTRIBUTE = 'data-home-tapped';
+
+/** How the bundler names the script of one language's texts (the page fetches the visitor's). */
+export const TEXT_TABLE_SCRIPT_PATTERN = /\/translations_(en|es)-[0-9a-f]+\.js$/;
 
 /** Browser storage keys the page reads before the script: the app writes them (AsyncStorage on the web). */
 export const CHOSEN_LANGUAGE_KEY = 'ruedalia.i18n.chosenLanguage';
@@ -26,8 +40,8 @@ export const SHARED_SCRIPT_META = 'ruedalia-shared-script';
 export const SHARED_SCRIPT_PATTERN = /\/__common-[0-9a-f]+\.js$/;
 
 /**
- * The page's style sheet with every font of the app inlined (one request instead of one per font): the
- * app takes its fonts from it rather than fetching them again.
+ * The page's style sheet with the fonts the snapshot's text uses inlined (one request instead of one per
+ * font): the app takes those fonts from it rather than fetching them again.
  */
 export const PAGE_FONTS_ELEMENT_ID = 'ruedalia-page-fonts';
 /** Set on that element by the page once its sheet has arrived ("loaded") or failed ("failed"). */

@@ -1,4 +1,4 @@
-import { APP_PAGE_POLICY, extendPolicy, policyText } from './webSecurityPolicy';
+import { APP_PAGE_POLICY, extendPolicy, HOSTED_APP_PAGE_POLICY, policyText } from './webSecurityPolicy';
 
 describe('the app page policy', () => {
   test('extends by directive, keeping what was there, without repeats, and replacing none', () => {
@@ -30,5 +30,17 @@ describe('the app page policy', () => {
       'base-uri': ["'self'"],
     });
     expect(APP_PAGE_POLICY['script-src']).toEqual(["'self'"]);
+  });
+
+  test("on the hosted build, lets in the card provider's script, frames and API and nothing else more", () => {
+    expect(HOSTED_APP_PAGE_POLICY['script-src']).toEqual([
+      "'self'",
+      'https://js.stripe.com',
+      'https://*.js.stripe.com',
+    ]);
+    expect(HOSTED_APP_PAGE_POLICY['frame-src']).toContain('https://hooks.stripe.com');
+    expect(HOSTED_APP_PAGE_POLICY['connect-src']).toContain('https://api.stripe.com');
+    for (const directive of ['frame-ancestors', 'object-src', 'form-action', 'base-uri'])
+      expect(HOSTED_APP_PAGE_POLICY[directive]).toEqual(APP_PAGE_POLICY[directive]);
   });
 });

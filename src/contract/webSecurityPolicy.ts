@@ -48,6 +48,24 @@ export function extendPolicy(
   return merged;
 }
 
+/**
+ * What the card provider's Payment Element needs on the hosted web build, as the provider lists it: its
+ * script, its frames (the card fields, 3-D Secure pages) and its API. The local build draws its own
+ * card sheet and needs none of it.
+ */
+export const CARD_PROVIDER_WEB_POLICY: ContentSecurityPolicy = {
+  'script-src': ['https://js.stripe.com', 'https://*.js.stripe.com'],
+  'frame-src': ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'],
+  'connect-src': ['https://api.stripe.com', 'https://merchant-ui-api.stripe.com'],
+  'img-src': ['https://*.stripe.com'],
+};
+
+/** The app page's policy on the hosted web build, which pays by card with the provider's Payment Element. */
+export const HOSTED_APP_PAGE_POLICY: ContentSecurityPolicy = extendPolicy(
+  APP_PAGE_POLICY,
+  CARD_PROVIDER_WEB_POLICY,
+);
+
 /** The header's text; `nonce` allows the page's own inline scripts that carry it. */
 export function policyText(policy: ContentSecurityPolicy, options: { readonly nonce?: string } = {}): string {
   const withNonce =

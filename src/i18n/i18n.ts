@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import en from '../../assets/translations/en.json';
-import es from '../../assets/translations/es.json';
 import { CHOSEN_LANGUAGE_KEY } from '../contract/pageSnapshot';
 import { log } from '../logger';
 
 import { deviceLanguageCode } from './deviceLanguage';
 import { applyDocumentLanguage } from './documentLanguage';
-import { Translator, type TextArgs } from './translator';
+import { Translator, type TextArgs, type TextTable } from './translator';
 
 export type { TextArgs } from './translator';
 
@@ -32,10 +30,47 @@ function deviceLanguage(): AppLanguage {
   return isAppLanguage(code) ? code : DEFAULT_LANGUAGE;
 }
 
-// Screens rendered before start-up finishes (and tests) still see the device language.
-const translator = new Translator<AppLanguage>({ en, es }, deviceLanguage());
+// Each table is a module of its own, loaded when its language is first needed: the web's first script
+// then carries no texts (the page fetches the visitor's table beside it), and a switch loads the other.
+const TABLE_MODULES: Record<AppLanguage, () => Promise<{ default: TextTable }>> = {
+  en: () => import('./tables/translations_en'),
+  es: () => import('./tables/translations_es'),
+};
+
+const translator = new Translator<AppLanguage>({}, deviceLanguage());
 applyDocumentLanguage(translator.language);
 translator.subscribe(applyDocumentLanguage);
+
+const pendingTables = new Map<AppLanguage, Promise<void>>();
+
+/**
+ * Loads the table of `language` once (callers at once share the load); after a failure the next call
+ * loads it again.
+ */
+export function loadTextTable(language: AppLanguage): Promise<void> {
+  if (translator.hasTable(language)) return Promise.resolve();
+  let pending = pendingTables.get(language);
+  if (!pending) {
+    pending = TABLE_MODULES[language]().then(
+      (module) => {
+        translator.addTable(language, module.default);
+        pendingTables.delete(language);
+      },
+      (error: unknown) => {
+        pendingTables.delete(language);
+        throw error;
+      },
+    );
+    pendingTables.set(language, pending);
+  }
+  return pending;
+}
+
+/** Switches to `language` once its table is at hand; a failed load leaves the language as it was. */
+async function switchTo(language: AppLanguage): Promise<void> {
+  await loadTextTable(language);
+  translator.changeLanguage(language);
+}
 
 /** The one translation service of the app. */
 export const i18n = {
@@ -43,8 +78,8 @@ export const i18n = {
     return translator.language;
   },
   t: translator.t,
-  /** Switches the language at once (screens redraw); the choice is not remembered — see `setAppLanguage`. */
-  changeLanguage: async (language: AppLanguage): Promise<void> => translator.changeLanguage(language),
+  /** Switches the language (screens redraw); the choice is not remembered — see `setAppLanguage`. */
+  changeLanguage: switchTo,
   /** Hears every language change; answers the function that stops listening. */
   subscribe: translator.subscribe,
 };
@@ -61,13 +96,17 @@ export async function initTranslations(): Promise<AppLanguage> {
     log('Could not read the remembered language: ', error);
   }
   const language = isAppLanguage(remembered) ? remembered : deviceLanguage();
-  translator.changeLanguage(language);
+  // The interface cannot start without its texts: a dropped fetch of the table is tried once more.
+  await switchTo(language).catch(() => switchTo(language));
   return language;
 }
 
-/** Switches the interface language, remembers it for the next start and writes the "language" preference. */
+/**
+ * Switches the interface language, remembers it for the next start and writes the "language" preference.
+ * When its table cannot be loaded nothing changes and the call fails (the customer may choose again).
+ */
 export async function setAppLanguage(language: AppLanguage): Promise<void> {
-  translator.changeLanguage(language);
+  await switchTo(language);
   await AsyncStorage.multiSet([
     [CHOSEN_LANGUAGE_KEY, language],
     [LANGUAGE_PREFERENCE_KEY, language],

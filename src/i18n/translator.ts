@@ -1,8 +1,11 @@
 /** Positional arguments of a text: "{0}", "{1}" … in the tables. */
 export type TextArgs = readonly (string | number)[];
 
-/** One table per language: key → text. */
-export type TextTables<L extends string> = Record<L, Readonly<Record<string, string>>>;
+/** One language's texts: key → text. */
+export type TextTable = Readonly<Record<string, string>>;
+
+/** The tables at hand, by language; the others are loaded when needed. */
+export type TextTables<L extends string> = Partial<Record<L, TextTable>>;
 
 const POSITION = /\{(\d+)\}/g;
 
@@ -17,16 +20,16 @@ export function fillArguments(text: string, args: TextArgs | undefined): string 
 
 /**
  * The app's texts in the active language. Keys have no separators: anything that is not a key (a
- * sentence, "Error: …") comes back as it is, and the other language's table is never consulted.
+ * sentence, "Error: …") comes back as it is, and the other language's table is never consulted. A
+ * language whose table has not been added yet shows its keys.
  */
 export class Translator<L extends string> {
   private active: L;
+  private readonly tables: TextTables<L>;
   private readonly listeners = new Set<(language: L) => void>();
 
-  constructor(
-    private readonly tables: TextTables<L>,
-    language: L,
-  ) {
+  constructor(tables: TextTables<L>, language: L) {
+    this.tables = { ...tables };
     this.active = language;
   }
 
@@ -34,9 +37,19 @@ export class Translator<L extends string> {
     return this.active;
   }
 
+  /** Whether the table of `language` is at hand. */
+  hasTable(language: L): boolean {
+    return this.tables[language] !== undefined;
+  }
+
+  /** Adds the table of a language loaded late (before the interface switches to it). */
+  addTable(language: L, table: TextTable): void {
+    this.tables[language] = table;
+  }
+
   t = (key: string, args?: TextArgs): string => {
     const table = this.tables[this.active];
-    const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+    const text = table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
     return fillArguments(text ? text : key, args);
   };
 

@@ -3,9 +3,9 @@ import { NativeModules } from 'react-native';
 import buildExpoConfig from '../../app.config';
 import { appConfig, type AppConfig, setAppConfig } from '../config';
 
+import { bizumAddresses } from './redsys_bizum';
 import { redsysChannel } from './redsys_channel';
 import {
-  bizumAddresses,
   RedsysService,
   type RedsysChannel,
   tpvVConfigurationMap,

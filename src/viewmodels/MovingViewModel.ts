@@ -1,78 +1,40 @@
-import { postFunction } from '../backend/functionCalls';
 import type { FileStorage, HttpsFunctions } from '../backend/ports';
 import { secureRandomBytes } from '../backend/secureRandom';
-import { BackendError } from '../contract/BackendError';
-import { type HttpsPath, type HttpsResponse } from '../contract/functionContract';
-import { autoId } from '../domain/autoId';
 import { log } from '../logger';
 import type { MovingSlot } from '../models/enums/MovingSlot';
 import { MovingStatus } from '../models/enums/MovingStatus';
 import type { MovingType } from '../models/enums/MovingType';
-import { Moving } from '../models/Moving';
+import type { Moving } from '../models/Moving';
 import { imagePickerService, type ImagePickerService, type PickedPhoto } from '../services/image_picker';
 
 import { Listenable } from './Listenable';
+import type { EstimateRun, MovingSubmission, PhotoUploadState } from './moving/EstimateRun';
+import { appParts, loadViewModelParts, partsAtHand } from './parts/parts';
 
 export type { PickedPhoto } from '../services/image_picker';
-
-/** Path of the function that turns a request into an estimate. */
-export const CREATE_ESTIMATE_REQUEST_PATH = '/moving-createEstimateRequest' satisfies HttpsPath;
-
-/** Folder of the request photos in the app's storage. */
-export const MOVING_PHOTOS_FOLDER = 'movingPhotos/';
-
-const REQUEST_HEADERS = {
-  'Content-Type': 'application/json; charset=UTF-8',
-  'Access-Control-Allow-Origin': '*',
-} as const;
-
-/** Tries per photo, each under a fresh object name: storage objects cannot be written twice. */
-export const UPLOAD_ATTEMPTS = 2;
-
-/** Where one photo's upload stands. */
-export type PhotoUploadState = 'waiting' | 'uploading' | 'sent' | 'failed';
-
-/** Why a request was not taken. */
-export type SubmissionFailure =
-  /** Some photos could not be uploaded; nothing was sent. */
-  | 'photos'
-  /** As 'photos', because too many uploads came from this network lately. */
-  | 'photosThrottled'
-  /** No answer: no connection, or the connection broke. */
-  | 'offline'
-  /** Too many requests lately from this device or for this e-mail address. */
-  | 'throttled'
-  /** The backend answered with another status. */
-  | 'refused';
-
-/** What `createMovingEstimateRequest` came to. */
-export type MovingSubmission =
-  | { readonly isSent: true }
-  | {
-      readonly isSent: false;
-      readonly failure: SubmissionFailure;
-      readonly failedPhotos: readonly PickedPhoto[];
-    };
-
-type Upload = { state: PhotoUploadState; url?: string };
+export {
+  CREATE_ESTIMATE_REQUEST_PATH,
+  MOVING_PHOTOS_FOLDER,
+  UPLOAD_ATTEMPTS,
+  type MovingSubmission,
+  type PhotoUploadState,
+  type SubmissionFailure,
+} from './moving/EstimateRun';
 
 /**
  * Holds the house-move request that the moving wizard fills screen by screen, keeps the photos picked for
  * it, uploads them and sends the request. It notifies only while photos upload and the request is sent,
  * so the contact screen can show each photo's progress.
+ *
+ * The gate creates it at start; the record's code and the sending (`EstimateRun`, one per run of the
+ * wizard) are among the parts the home never runs, loaded with the wizard's first screen on the web.
  */
 export class MovingViewModel extends Listenable {
-  /** The request under construction. */
-  moving = new Moving();
+  private _moving: Moving | undefined;
   /** The photos picked on the details screen, in the order chosen. */
   photos: PickedPhoto[] = [];
-
-  // Sent with every try of one wizard run, so a retry after a lost answer cannot make a second request.
-  private idempotencyKey: string;
-  // Photos uploaded in this run keep their address: a retry does not send them again.
-  private uploads = new Map<string, Upload>();
-  /** The backend refused an upload of this try as one too many (its hourly allowance). */
-  private isUploadThrottled = false;
+  // The run of the wizard being sent, made at its first upload.
+  private run: EstimateRun | undefined;
 
   constructor(
     protected readonly storage: FileStorage,
@@ -82,16 +44,37 @@ export class MovingViewModel extends Listenable {
     private readonly now: () => number = Date.now,
   ) {
     super();
-    this.idempotencyKey = autoId(this.random);
+  }
+
+  /** The request under construction; an empty one until the wizard fills it. */
+  get moving(): Moving {
+    this._moving ??= new (partsAtHand(appParts, 'MovingViewModel').Moving)();
+    return this._moving;
+  }
+  set moving(moving: Moving) {
+    this._moving = moving;
+  }
+
+  /** This run's uploads and request, once their code is there. */
+  private async currentRun(): Promise<EstimateRun> {
+    const parts = await loadViewModelParts();
+    this.run ??= new parts.EstimateRun({
+      storage: this.storage,
+      https: this.https,
+      picker: this.picker,
+      random: this.random,
+      now: this.now,
+      notify: () => this.notifyListeners(),
+    });
+    return this.run;
   }
 
   /** Starts a new run: an empty request, no photos, a new idempotency key. */
   initialize(): void {
-    this.moving = new Moving();
+    this._moving = undefined;
     this.photos.forEach((photo) => this.picker.release(photo));
     this.photos = [];
-    this.uploads = new Map();
-    this.idempotencyKey = autoId(this.random);
+    this.run = undefined;
   }
 
   setType(type: MovingType): void {
@@ -168,7 +151,7 @@ export class MovingViewModel extends Listenable {
 
   /** Where the upload of `photo` stands in this run. */
   uploadState(photo: PickedPhoto): PhotoUploadState {
-    return this.uploads.get(photo.id)?.state ?? 'waiting';
+    return this.run?.uploadState(photo) ?? 'waiting';
   }
 
   /**
@@ -177,12 +160,9 @@ export class MovingViewModel extends Listenable {
    */
   async uploadFile(photo: PickedPhoto): Promise<string> {
     try {
-      const data = await this.picker.read(photo);
-      const path = `${MOVING_PHOTOS_FOLDER}${autoId(this.random)}-${safeFileName(photo.name)}`;
-      return await this.storage.upload(path, data, photo.mimeType);
+      return (await this.currentRun()).uploadFile(photo);
     } catch (error) {
       log('error occured ', error);
-      if (error instanceof BackendError && error.code === 'resource-exhausted') this.isUploadThrottled = true;
       return '';
     }
   }
@@ -196,79 +176,14 @@ export class MovingViewModel extends Listenable {
     options: { readonly withoutFailedPhotos?: boolean } = {},
   ): Promise<MovingSubmission> {
     const photos = [...this.photos];
-    this.isUploadThrottled = false;
+    let run: EstimateRun;
     try {
-      const isGoingOn = options.withoutFailedPhotos === true;
-      for (const photo of photos) {
-        // The customer chose to go on without these: no further tries.
-        if (isGoingOn && this.uploadState(photo) === 'failed') continue;
-        await this.uploadOnce(photo);
-      }
-      const failedPhotos = photos.filter((photo) => this.uploadState(photo) !== 'sent');
-      if (failedPhotos.length > 0 && !isGoingOn) {
-        return {
-          isSent: false,
-          failure: this.isUploadThrottled ? 'photosThrottled' : 'photos',
-          failedPhotos,
-        };
-      }
-      this.moving.images = photos.flatMap((photo) => {
-        const url = this.uploads.get(photo.id)?.url;
-        return url === undefined ? [] : [url];
-      });
-      this.moving.createdAt = Math.trunc(this.now());
-      const failure = await this.post();
-      return failure === undefined ? { isSent: true } : { isSent: false, failure, failedPhotos: [] };
-    } finally {
-      this.notifyListeners();
-    }
-  }
-
-  private async uploadOnce(photo: PickedPhoto): Promise<void> {
-    const upload = this.uploads.get(photo.id) ?? { state: 'waiting' };
-    if (upload.state === 'sent') return;
-    this.uploads.set(photo.id, upload);
-    upload.state = 'uploading';
-    this.notifyListeners();
-    // A photo refused as one too many is not tried again: that would count against the same allowance.
-    for (
-      let attempt = 0;
-      attempt < UPLOAD_ATTEMPTS && upload.state !== 'sent' && !this.isUploadThrottled;
-      attempt++
-    ) {
-      const url = await this.uploadFile(photo);
-      if (url !== '') {
-        upload.url = url;
-        upload.state = 'sent';
-      }
-    }
-    if (upload.state !== 'sent') upload.state = 'failed';
-    this.notifyListeners();
-  }
-
-  /** Sends the request; answers why it was not taken, or undefined when it was. */
-  private async post(): Promise<SubmissionFailure | undefined> {
-    const body = { data: this.moving.toJson() };
-    let response: HttpsResponse;
-    try {
-      response = await postFunction(this.https, CREATE_ESTIMATE_REQUEST_PATH, body, {
-        ...REQUEST_HEADERS,
-        'Idempotency-Key': this.idempotencyKey,
-      });
+      run = await this.currentRun();
     } catch (error) {
+      // Its code did not come (the wizard's screens wait for it, so hardly ever): as good as no answer.
       log('The estimate request could not be sent: ', error);
-      return 'offline';
+      return { isSent: false, failure: 'offline', failedPhotos: [] };
     }
-    if (response.status === 200) return undefined;
-    log(JSON.stringify(response.body));
-    // The key named another request (the customer changed it after a lost answer): the next try is a new one.
-    if (response.status === 409) this.idempotencyKey = autoId(this.random);
-    return response.status === 429 ? 'throttled' : 'refused';
+    return run.send(this.moving, photos, options);
   }
-}
-
-/** A file name safe inside an object path: letters, digits, dot, dash and underscore, at most 80. */
-function safeFileName(name: string): string {
-  const clean = name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '');
-  return (clean === '' ? 'photo.jpg' : clean).slice(-80);
 }

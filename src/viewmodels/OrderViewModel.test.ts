@@ -6,13 +6,16 @@ import type { HttpsResponse } from '../contract/functionContract';
 import type { DocumentData } from '../contract/storeValues';
 import { Business } from '../models/Business';
 import { BusinessCenter } from '../models/BusinessCenter';
+import { Concept } from '../models/Concept';
 import { CustomAddress } from '../models/CustomAddress';
 import { Insurance } from '../models/Insurance';
 import { Product } from '../models/Product';
 import type { Service } from '../models/Service';
 import { BUSINESS_ID, centerMap, productOf, serviceOf, zone } from '../testing/bookingFixtures';
+import { heldParts } from '../testing/heldParts';
 
 import { OrderViewModel } from './OrderViewModel';
+import type { PartsSource } from './parts/parts';
 
 // The unit tests never reach the store; a call would be a fault of the test.
 const noStore = new Proxy({} as DocumentStore, {
@@ -462,5 +465,63 @@ describe('order registration', () => {
       'key-2',
       'key-3',
     ]);
+  });
+});
+
+describe('the pieces on demand (the web loads them with the first screen that needs them)', () => {
+  function onDemandViewModel(source: PartsSource): OrderViewModel {
+    const https: HttpsFunctions = { baseUrl: 'http://backend.test', post: jest.fn() };
+    return new OrderViewModel(noStore, { call: jest.fn() }, https, {
+      businessId: () => BUSINESS_ID,
+      parts: source,
+    });
+  }
+
+  const business = () => Business.fromMap({ id: BUSINESS_ID, name: 'Muebles', isLogistic: false });
+
+  test('a booking started before the code is there starts once it comes, once, for the last business', async () => {
+    const { source, arrive } = heldParts();
+    const vm = onDemandViewModel(source);
+    expect(vm.hasOrder).toBe(false);
+    expect(vm.counterOrders).toBe(0);
+    expect(() => vm.order).toThrow('OrderViewModel is used before its code has loaded');
+
+    vm.initOrder(business());
+    const second = Business.fromMap({ id: BUSINESS_ID, name: 'Muebles Sur', isLogistic: false });
+    vm.initOrder(second);
+    expect(vm.hasOrder).toBe(true);
+    arrive();
+    await source.load();
+    expect(vm.order.business?.name).toBe('Muebles Sur');
+    expect(vm.order.status).toBe('pending');
+    // Reading it again changes nothing: the booking was started once.
+    vm.order.concepts?.push(new Concept({ type: 'shipping' }));
+    expect(vm.order.concepts).toHaveLength(1);
+  });
+
+  test('an asynchronous operation called before the code is there waits for it', async () => {
+    const { source, arrive } = heldParts();
+    const queried: string[] = [];
+    const store = new Proxy({} as DocumentStore, {
+      get: (_target, name) =>
+        name === 'onSnapshot'
+          ? (query: { collection: string }, onNext: (docs: []) => void) => {
+              queried.push(query.collection);
+              onNext([]);
+              return () => undefined;
+            }
+          : () => {
+              throw new Error(`unexpected store call ${String(name)}`);
+            },
+    });
+    const https: HttpsFunctions = { baseUrl: 'http://backend.test', post: jest.fn() };
+    const vm = new OrderViewModel(store, { call: jest.fn() }, https, { parts: source });
+    const counted = vm.fetchCounterOrdersAsStream('client-1');
+    await Promise.resolve();
+    expect(queried).toEqual([]);
+    arrive();
+    await counted;
+    expect(queried).toEqual(['orders']);
+    expect(vm.counterOrders).toBe(0);
   });
 });

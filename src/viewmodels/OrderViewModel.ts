@@ -4,7 +4,6 @@ import type { BackendError } from '../contract/BackendError';
 import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
 import type { OrderLinePricing } from '../contract/functionContract';
 import type { DocumentData } from '../contract/storeValues';
-import { calculateProductFactor, calculateProductPriceByType } from '../domain/pricing';
 import type { AvailableDate } from '../models/AvailableDate';
 import type { AvailableZoneType } from '../models/AvailableZoneType';
 import type { Business } from '../models/Business';
@@ -22,15 +21,10 @@ import { RedsysService } from '../services/redsys_service';
 
 import type { BusinessIdSource } from './late';
 import { Listenable } from './Listenable';
-import { AvailableDates } from './order/AvailableDates';
-import { BookingDraft } from './order/BookingDraft';
-import { BookingLines, type LineChange } from './order/BookingLines';
-import { followOrder, getOrderById } from './order/followOrder';
-import * as pricing from './order/linePricing';
-import { setOrderDate, setSameDay, setTimeBand } from './order/orderDay';
-import { OrderLists, type OrderLiveQuery } from './order/OrderLists';
-import { OrderRegistration } from './order/OrderRegistration';
-import { ZoneMatch } from './order/ZoneMatch';
+import type { LineChange } from './order/BookingLines';
+import type { OrderLiveQuery } from './order/OrderLists';
+import type { OrderParts, OrderPartsSettings } from './order/orderParts';
+import { appParts, partsAtHand, type PartsSource, type ViewModelParts } from './parts/parts';
 
 export type { OrderLiveQuery } from './order/OrderLists';
 
@@ -43,6 +37,8 @@ export type OrderViewModelOptions = {
   readonly newIdempotencyKey?: () => string;
   /** Sends the card terminal its configuration; answers the platform's reply (null when it failed). */
   readonly configureCardTerminal?: () => Promise<string | null>;
+  /** Where the pieces come from (the app's on-demand code by default). */
+  readonly parts?: PartsSource;
 };
 
 /**
@@ -51,14 +47,17 @@ export type OrderViewModelOptions = {
  * zone match, the available days, the registration, the order lists and counts, following one order.
  * Every change of a line recomputes the total, the tax base and the single VAT line. None of its
  * operations notifies listeners: the screens redraw themselves after calling them.
+ *
+ * The home screen only starts a booking, so the pieces are code of their own on the web, loaded with
+ * the first screen that needs them (`loadViewModelParts`): a booking started before they are there
+ * starts once they are, and the asynchronous operations wait for them.
  */
 export class OrderViewModel extends Listenable {
-  private readonly draft: BookingDraft;
-  private readonly lines = new BookingLines();
-  private readonly zones = new ZoneMatch();
-  private readonly dates: AvailableDates;
-  private readonly registration: OrderRegistration;
-  private readonly lists: OrderLists;
+  private readonly settings: OrderPartsSettings;
+  private readonly source: PartsSource;
+  private _parts: OrderParts | undefined;
+  /** A booking started before the pieces were there: the business to start it for. */
+  private pendingStart: Business | undefined;
   private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
@@ -68,17 +67,67 @@ export class OrderViewModel extends Listenable {
     options: OrderViewModelOptions = {},
   ) {
     super();
-    this.draft = new BookingDraft(options.businessId ?? (() => appConfig().businessDocumentId));
-    this.dates = new AvailableDates(functions, options.now ?? Date.now);
-    const newKey = options.newIdempotencyKey ?? (() => store.newId('orders'));
-    this.registration = new OrderRegistration(https, newKey);
-    this.lists = new OrderLists(store);
+    this.settings = {
+      store,
+      functions,
+      https,
+      businessId: options.businessId ?? (() => appConfig().businessDocumentId),
+      now: options.now ?? Date.now,
+      newIdempotencyKey: options.newIdempotencyKey ?? (() => store.newId('orders')),
+    };
+    this.source = options.parts ?? appParts;
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
   /** Configures the in-app card terminal once the app is up; answers its reply, null when it failed. */
   configureCardTerminal(): Promise<string | null> {
     return this.cardTerminal();
+  }
+
+  /** The pieces' code and the pieces, made at the first use once the code is there. */
+  private get code(): ViewModelParts {
+    return partsAtHand(this.source, 'OrderViewModel');
+  }
+  private get parts(): OrderParts {
+    if (!this._parts) {
+      this._parts = this.code.createOrderParts(this.settings);
+      const business = this.pendingStart;
+      this.pendingStart = undefined;
+      if (business) this.startWith(this._parts, business);
+    }
+    return this._parts;
+  }
+  private get draft() {
+    return this.parts.draft;
+  }
+  private get lines() {
+    return this.parts.lines;
+  }
+  private get zones() {
+    return this.parts.zones;
+  }
+  private get dates() {
+    return this.parts.dates;
+  }
+  private get registration() {
+    return this.parts.registration;
+  }
+  private get lists() {
+    return this.parts.lists;
+  }
+  private get pricing() {
+    return this.code.linePricing;
+  }
+
+  /** The pieces, once their code has come (at once where the bundle has it). */
+  private async loaded(): Promise<OrderParts> {
+    await this.source.load();
+    return this.parts;
+  }
+
+  private startWith(parts: OrderParts, business: Business): void {
+    parts.registration.forget();
+    parts.draft.start(business);
   }
 
   /** The order under construction; unset until a booking starts, and again after it is dropped. */
@@ -89,7 +138,8 @@ export class OrderViewModel extends Listenable {
     this.draft.order = order;
   }
   get hasOrder(): boolean {
-    return this.draft.hasOrder;
+    if (this.pendingStart) return true;
+    return this.source.loaded() !== undefined && this.draft.hasOrder;
   }
   get currentOrderServiceSelected(): Service {
     return this.draft.service;
@@ -102,10 +152,20 @@ export class OrderViewModel extends Listenable {
     this.draft.insurance = insurance;
   }
 
-  /** Starts a new booking for the business, replacing any previous order. */
+  /**
+   * Starts a new booking for the business, replacing any previous order. Before the pieces' code is
+   * there the booking starts as soon as it comes (the screen that follows waits for it).
+   */
   initOrder(business: Business): void {
-    this.registration.forget();
-    this.draft.start(business);
+    if (this.source.loaded()) {
+      this.startWith(this.parts, business);
+      return;
+    }
+    this.pendingStart = business;
+    this.source.load().then(
+      () => void this.parts,
+      () => undefined, // the next screen reports the failure and asks again
+    );
   }
   setCenter(center: BusinessCenter): void {
     this.draft.setCenter(center);
@@ -165,7 +225,8 @@ export class OrderViewModel extends Listenable {
 
   /** The free days and bands of the service at the order's centre; none when the call fails. */
   async getAvailableDates(service: Service): Promise<DocumentData | undefined> {
-    return this.dates.request(service, this.order);
+    const { dates, draft } = await this.loaded();
+    return dates.request(service, draft.order);
   }
   /** After a refused vanner: the chosen day asked for again, day and band kept (`AvailableDates.refreshDay`). */
   refreshChosenDay(service: Service, refusedVanner: string | undefined): Promise<void> {
@@ -175,7 +236,7 @@ export class OrderViewModel extends Listenable {
     this.dates.store(result);
   }
   setDate(dateTime: Date | string): void {
-    setOrderDate(this.order, dateTime);
+    this.code.setOrderDate(this.order, dateTime);
   }
   /** The tapped day: it becomes the current day and the order's date. */
   selectDay(day: AvailableDate): void {
@@ -183,10 +244,10 @@ export class OrderViewModel extends Listenable {
     this.setDate(day.date ?? '');
   }
   setSameDay(): void {
-    setSameDay(this.order);
+    this.code.setSameDay(this.order);
   }
   setTimeBand(band: number, timeRangeStr: readonly [string, string]): void {
-    setTimeBand(this.order, band, timeRangeStr);
+    this.code.setTimeBand(this.order, band, timeRangeStr);
   }
 
   get shippingConcept(): Concept | undefined {
@@ -222,7 +283,7 @@ export class OrderViewModel extends Listenable {
 
   /** Clears every line and price (a service was chosen). */
   resetPrices(): void {
-    pricing.clearOrderPrices(this.order);
+    this.pricing.clearOrderPrices(this.order);
     this.lines.clear();
   }
   /** The shipping line for the purchase-amount band picked (0-based) and ticket amount; recomputes. */
@@ -230,7 +291,7 @@ export class OrderViewModel extends Listenable {
     const setting = this.currentOrderServiceSelected.setting?.shipping;
     if (setting !== undefined) {
       const zone = { price: this.currentOrderZoneService.shipping, isExpress: this.zones.isExpress };
-      const { line, input } = pricing.shippingLine(setting, zone, rangeIndex, purchaseAmount);
+      const { line, input } = this.pricing.shippingLine(setting, zone, rangeIndex, purchaseAmount);
       this.lines.shippingInput = input;
       this.lines.shippingConcept = line;
     }
@@ -238,16 +299,16 @@ export class OrderViewModel extends Listenable {
   }
   /** The kitchen check line at the service's check price; does not recompute. */
   setCheckConcept(service: Service): void {
-    this.lines.checkConcept = pricing.checkLine(service);
+    this.lines.checkConcept = this.pricing.checkLine(service);
   }
   /** The displacement line at the zone's price unless the service waives it (then left alone). */
   setDisplacementConcept(service: Service): void {
-    if (!pricing.chargesDisplacement(service)) return;
-    this.lines.displacementConcept = pricing.displacementLine(this.currentOrderZoneService);
+    if (!this.pricing.chargesDisplacement(service)) return;
+    this.lines.displacementConcept = this.pricing.displacementLine(this.currentOrderZoneService);
   }
   /** Rebuilds the insurance line from the offer, recomputing when there is one. */
   createInsurance(): void {
-    this.lines.insuranceConcepts = pricing.insuranceLines(this.insurance);
+    this.lines.insuranceConcepts = this.pricing.insuranceLines(this.insurance);
     if (this.lines.insuranceConcepts.length > 0) this.calculatePrice();
   }
   setWithdrawalConcepts(list: readonly Concept[]): void {
@@ -291,29 +352,32 @@ export class OrderViewModel extends Listenable {
   }
   /** Recomputes the order's total, its tax base (total / 1.21) and its single VAT line. */
   calculatePrice(): void {
-    pricing.priceOrder(this.order, this.lines.groups());
+    this.pricing.priceOrder(this.order, this.lines.groups());
   }
   calculateProductPriceByType(concept: Concept): Concept {
-    return calculateProductPriceByType(concept);
+    return this.code.calculateProductPriceByType(concept);
   }
   /** The tiered price of the line's ticket amount (also shown by the factor rows of the form). */
   calculateProductFactor(concept: Concept): number {
-    return calculateProductFactor(concept);
+    return this.code.calculateProductFactor(concept);
   }
 
   /** What each line of the order was priced from; the backend prices the order again from these. */
   pricingInputs(): (OrderLinePricing | null)[] {
-    return pricing.pricingInputs(this.order.concepts ?? [], this.lines.shippingInput);
+    return this.pricing.pricingInputs(this.order.concepts ?? [], this.lines.shippingInput);
   }
   /**
    * Registers the order as pending payment and answers it as stored; the view model's own order stays.
    * Fails with "Failed to create order"; a retry of the same order cannot register it twice.
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
-    return this.registration.register(this.order, paymentData, this.pricingInputs());
+    const { registration } = await this.loaded();
+    return registration.register(this.order, paymentData, this.pricingInputs());
   }
-  getOrderById(id: string): Promise<RDOrder> {
-    return getOrderById(this.store, id);
+  /** Reads one stored order (a tapped notification's, before any other screen has opened). */
+  async getOrderById(id: string): Promise<RDOrder> {
+    await this.loaded();
+    return this.code.getOrderById(this.store, id);
   }
   followOrder(
     clientId: string,
@@ -321,12 +385,12 @@ export class OrderViewModel extends Listenable {
     onNext: (order: RDOrder | undefined) => void,
     onError?: (error: BackendError) => void,
   ): Unsubscribe {
-    return followOrder(this.store, clientId, order, onNext, onError);
+    return this.code.followOrder(this.store, clientId, order, onNext, onError);
   }
 
-  /** The number of the customer's orders found by the last count. */
+  /** The number of the customer's orders found by the last count (0 before any count). */
   get counterOrders(): number {
-    return this.lists.counterOrders;
+    return this.source.loaded() ? this.lists.counterOrders : 0;
   }
   set counterOrders(count: number) {
     this.lists.counterOrders = count;
@@ -334,11 +398,11 @@ export class OrderViewModel extends Listenable {
   fetchOrdersAsStream(clientId: string): OrderLiveQuery {
     return this.lists.fetchOrdersAsStream(clientId);
   }
-  updateCounterOrders(liveQuery: OrderLiveQuery): Promise<void> {
-    return this.lists.updateCounterOrders(liveQuery);
+  async updateCounterOrders(liveQuery: OrderLiveQuery): Promise<void> {
+    return (await this.loaded()).lists.updateCounterOrders(liveQuery);
   }
-  fetchCounterOrdersAsStream(clientId: string): Promise<void> {
-    return this.lists.fetchCounterOrdersAsStream(clientId);
+  async fetchCounterOrdersAsStream(clientId: string): Promise<void> {
+    return (await this.loaded()).lists.fetchCounterOrdersAsStream(clientId);
   }
   fetchOrderPageAsStream(clientId: string, limit: number): OrderLiveQuery {
     return this.lists.fetchOrderPageAsStream(clientId, limit);

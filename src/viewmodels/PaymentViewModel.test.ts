@@ -4,8 +4,9 @@ import type { AppConfig } from '../config';
 import { Business } from '../models/Business';
 import { RDOrder } from '../models/RDOrder';
 import { Vanner } from '../models/Vanner';
+import type { PaymentSheetPort, PaymentSheetSetup } from '../services/payment_sheet';
 
-import { PaymentViewModel, readIntentAnswer } from './PaymentViewModel';
+import { amountToPay, PaymentViewModel, readIntentAnswer } from './PaymentViewModel';
 
 const config = (
   buildExpoConfig({ config: {} } as Parameters<typeof buildExpoConfig>[0]).extra as { ruedalia: AppConfig }
@@ -65,5 +66,42 @@ describe('the payment intent request', () => {
     ],
   ])('reads an answer with %s', (_what, body, isRead) => {
     expect(readIntentAnswer(body) !== undefined).toBe(isRead);
+  });
+});
+
+describe('the amount the card sheet charges', () => {
+  const answer = (amount: unknown) => ({
+    intent: { client_secret: 's', customer: 'c', amount },
+    ephemeralKeys: { secret: 'k' },
+  });
+  it.each([
+    ["the intent's amount, which the backend priced", 3895, 40, 38.95],
+    ['the order total when the answer gives no amount', undefined, 49, 49],
+    ['the order total when the amount is not whole cents', 38.5, 49, 49],
+  ])('is %s', (_why, amount, total, expected) => {
+    const intent = readIntentAnswer(answer(amount))!;
+    expect(amountToPay(intent, new RDOrder({ totalPrice: total }))).toBe(expected);
+  });
+
+  it("names the sheet's pay button with the label it is given", async () => {
+    const setups: PaymentSheetSetup[] = [];
+    const sheet: PaymentSheetPort = {
+      canPaySofort: false,
+      initialise: async () => undefined,
+      isApplePaySupported: async () => false,
+      setMerchantIdentifier: async () => undefined,
+      initPaymentSheet: async (setup) => {
+        setups.push(setup);
+        return {};
+      },
+      presentPaymentSheet: async () => ({}),
+      confirmSofort: async () => ({}),
+    };
+    const https: HttpsFunctions = { baseUrl: 'http://h', post: async () => ({ status: 200, body: {} }) };
+    const model = new PaymentViewModel(https, config, sheet);
+    const intent = readIntentAnswer(answer(3895))!;
+    await model.payByCard(intent, 'Pay 38,95 €');
+    await model.payByCard(intent);
+    expect(setups.map((setup) => setup.primaryButtonLabel)).toEqual(['Pay 38,95 €', undefined]);
   });
 });

@@ -15,25 +15,30 @@ import {
 import type { DocumentData } from '../contract/storeValues';
 import { isPlainMap } from '../domain/reading';
 import type { RDOrder } from '../models/RDOrder';
-import { createPaymentSheet, LocalPaymentSheet } from '../services/payment_sheet';
+import { createPaymentSheet, LocalPaymentSheet, WebPaymentElementSheet } from '../services/payment_sheet';
 import type { PaymentSheetPort, PaymentSheetResult } from '../services/payment_sheet';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
 import type { PaypalLinks } from '../services/paypal_services/PaypalServices';
-import { bizumAddresses, type BizumAddresses } from '../services/redsys_service';
+import { bizumAddresses, type BizumAddresses } from '../services/redsys_bizum';
 
 /** PayPal's answer to the execution of a payment, kept as the order's payment data. */
 export type PaypalExecution = DocumentData;
 
 /** The drawn card sheet as the screens show it. */
 export type LocalSheetModel = LocalPaymentSheet;
+/** The provider's Payment Element sheet as the hosted web build's screens show it. */
+export type WebSheetModel = WebPaymentElementSheet;
+export type { WebSheetView } from '../services/payment_sheet';
 export type { PaymentSheetResult } from '../services/payment_sheet';
-export type { BizumAddresses } from '../services/redsys_service';
+export type { BizumAddresses } from '../services/redsys_bizum';
 
 /** The members of a payment intent answer that the card and Sofort flows read. */
 export type IntentAnswer = {
   readonly clientSecret: string;
   readonly customer: string;
   readonly ephemeralKey: string;
+  /** What the intent charges, in cents, when the answer says it. */
+  readonly amountCents?: number;
 };
 
 /** Reads "intent.client_secret", "intent.customer" and "ephemeralKeys.secret"; undefined when one is missing. */
@@ -43,7 +48,19 @@ export function readIntentAnswer(body: unknown): IntentAnswer | undefined {
   const { secret } = body.ephemeralKeys;
   if (typeof clientSecret !== 'string' || typeof customer !== 'string' || typeof secret !== 'string')
     return undefined;
-  return { clientSecret, customer, ephemeralKey: secret };
+  const { amount } = body.intent;
+  const amountCents = typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : undefined;
+  return {
+    clientSecret,
+    customer,
+    ephemeralKey: secret,
+    ...(amountCents === undefined ? {} : { amountCents }),
+  };
+}
+
+/** The euros the card sheet charges: the intent's own amount, else the order's total. */
+export function amountToPay(intent: IntentAnswer, order: RDOrder): number {
+  return intent.amountCents !== undefined ? intent.amountCents / 100 : (order.totalPrice ?? 0);
 }
 
 /**
@@ -70,6 +87,11 @@ export class PaymentViewModel {
     return this.sheet instanceof LocalPaymentSheet ? this.sheet : null;
   }
 
+  /** The provider's Payment Element sheet, when this build uses it (the hosted web build). */
+  get webSheet(): WebPaymentElementSheet | null {
+    return this.sheet instanceof WebPaymentElementSheet ? this.sheet : null;
+  }
+
   /** Sets the publishable key and the return scheme; the screen does it when it opens. */
   initialiseStripe(): Promise<void> {
     return this.sheet.initialise(this.config.stripe.publishableKey, this.config.stripe.urlScheme);
@@ -91,8 +113,11 @@ export class PaymentViewModel {
     return postFunction(this.https, CREATE_INTENT_PATH, body, { 'content-type': 'application/json' });
   }
 
-  /** Sets up and presents the card sheet for the intent; wallets are set up in every sheet. */
-  async payByCard(intent: IntentAnswer): Promise<PaymentSheetResult> {
+  /**
+   * Sets up and presents the card sheet for the intent; wallets are set up in every sheet. `payLabel`
+   * is the sheet's pay button ("Pay 38,95 €").
+   */
+  async payByCard(intent: IntentAnswer, payLabel?: string): Promise<PaymentSheetResult> {
     const { stripe } = this.config;
     const isApplePay = await this.sheet.isApplePaySupported();
     await this.sheet.setMerchantIdentifier(
@@ -109,6 +134,7 @@ export class PaymentViewModel {
       googlePay: { merchantCountryCode: 'ES', currencyCode: 'EUR', testEnv: false },
       allowsDelayedPaymentMethods: false,
       returnURL: `${stripe.urlScheme}://stripe-redirect`,
+      ...(payLabel === undefined ? {} : { primaryButtonLabel: payLabel }),
     });
     if (init.error) return init;
     return this.sheet.presentPaymentSheet();

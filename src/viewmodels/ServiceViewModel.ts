@@ -2,12 +2,13 @@ import { appConfig } from '../config';
 import type { DocumentStore } from '../contract/DocumentStore';
 import { serviceRatingsQuery } from '../contract/gateReads';
 import type { RangePurchaseAmount } from '../models/RangePurchaseAmount';
-import { Service } from '../models/Service';
+import type { Service } from '../models/Service';
 import { ServiceRating } from '../models/ServiceRating';
 
 import type { BusinessIdSource } from './late';
 import { late } from './late';
 import { Listenable } from './Listenable';
+import { loadViewModelParts } from './parts/parts';
 
 /**
  * The heading of one page of the service form. Both texts are translation keys (Spanish phrases);
@@ -72,13 +73,17 @@ export class ServiceViewModel extends Listenable {
    * without `sort` cannot be placed, so the load fails rather than guessing.
    */
   async fetchServices(centerId: string): Promise<Service[]> {
-    const docs = await this.store.getDocs({
-      collection: `business/${this.businessId()}/centers/${centerId}/services`,
-      where: [
-        { field: 'status', op: '==', value: 'enabled' },
-        { field: 'type', op: '==', value: 'app' },
-      ],
-    });
+    // The reader's code comes beside the answer (the screen that asks has it already).
+    const [docs, { Service }] = await Promise.all([
+      this.store.getDocs({
+        collection: `business/${this.businessId()}/centers/${centerId}/services`,
+        where: [
+          { field: 'status', op: '==', value: 'enabled' },
+          { field: 'type', op: '==', value: 'app' },
+        ],
+      }),
+      loadViewModelParts(),
+    ]);
     const services = docs.map((doc) => Service.fromMap(doc.data));
     const unsorted = services.find((service) => service.sort === undefined);
     if (unsorted) throw new Error(`Service ${unsorted.id ?? '(no id)'} has no "sort"`);

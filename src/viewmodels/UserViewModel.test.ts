@@ -9,9 +9,11 @@ import { CustomAddress } from '../models/CustomAddress';
 import { createLocalFederatedSignIn, type ProviderAnswer } from '../services/federated/local';
 import { NONCE_ALPHABET } from '../services/federated/nonce';
 import type { FederatedSignIn } from '../services/federated/types';
+import { heldParts } from '../testing/heldParts';
 import { createTestBackend, type TestBackend } from '../testing/testBackend';
 import { eventually } from '../testing/waits';
 
+import type { PartsSource } from './parts/parts';
 import { Status, UserViewModel } from './UserViewModel';
 
 const DEMO = demoIds.customers.demo;
@@ -493,5 +495,43 @@ describe('e-mails', () => {
     const answer = await vm.sendPasswordResetEmail('no-es-correo');
     expect(answer).toBeInstanceOf(BackendError);
     expect(vm.status).toBe(Status.Unauthenticated);
+  });
+});
+
+describe('the code the home never runs, on demand (the web loads it with the first screen that needs it)', () => {
+  function onDemandViewModel(source: PartsSource): UserViewModel {
+    // One view model follows the feed: another would sign a first federated sign-in out.
+    vm.dispose();
+    return UserViewModel.instance(
+      { auth: t.backend.auth, store: t.backend.store, functions: t.backend.functions },
+      { federated: standIns(), parts: source, platform: 'web' },
+    );
+  }
+
+  test('without it: the feed, the profile, the device token and sign-out all work', async () => {
+    const { source } = heldParts();
+    const home = onDemandViewModel(source);
+    await expect(home.signIn(DEMO.email, PASSWORD)).resolves.toBe(true);
+    await eventually(() => home.status === Status.Authenticated);
+    expect(home.clientProfile.email).toBe(DEMO.email);
+    await home.saveCustomerDeviceToken(DEMO.uid, 'token-1');
+    expect(t.engine.store.get(`clients/${DEMO.uid}/tokens/token-1`)?.data).toMatchObject({ platform: 'web' });
+    await home.signOut();
+    expect(home.status).toBe(Status.Unauthenticated);
+    expect(() => home.generateNonce()).toThrow('UserViewModel is used before its code has loaded');
+    home.dispose();
+  });
+
+  test('a provider sign-in asked for before it is there waits for it, then signs in', async () => {
+    const { source, arrive } = heldParts();
+    const home = onDemandViewModel(source);
+    await eventually(() => home.status === Status.Unauthenticated);
+    const answer = home.signInWithGoogle();
+    await settle();
+    expect(t.backend.auth.currentUser).toBeNull();
+    arrive();
+    await expect(answer).resolves.toBe(true);
+    await eventually(() => home.status === Status.Authenticated);
+    home.dispose();
   });
 });

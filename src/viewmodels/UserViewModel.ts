@@ -9,30 +9,21 @@ import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';
 import type { CustomAddress } from '../models/CustomAddress';
-import { federatedSignIn as defaultFederatedSignIn } from '../services/federated/federatedSignIn';
-import { generateNonce, type RandomBytes } from '../services/federated/nonce';
-import { sha256ofString } from '../services/federated/sha256';
+import type { RandomBytes } from '../services/federated/nonce';
 import type { FederatedSignIn } from '../services/federated/types';
 import { locationService } from '../services/location';
 import type { DevicePosition, LocationService } from '../services/location/types';
 
 import { late } from './late';
 import { Listenable } from './Listenable';
+import { appParts, partsAtHand, type PartsSource, type ViewModelParts } from './parts/parts';
 import { PositionKeeper } from './position';
-import { AccountRegistration } from './user/AccountRegistration';
-import { requestDisableAccount, requestInvoice, requestVerificationEmail } from './user/accountRequests';
 import { asError, Status } from './user/authStatus';
-import {
-  federatedProfileDocument,
-  type ProfileInput,
-  profileUpdate,
-  type RegistrationForm,
-  type RegistrationResult,
-} from './user/customerDocuments';
+import type { ProfileInput, RegistrationForm, RegistrationResult } from './user/customerDocuments';
 import { DeviceTokens } from './user/DeviceTokens';
-import { FederatedSignIns } from './user/FederatedSignIns';
 import { followProfileLanguage, type LanguageSource } from './user/ProfileLanguage';
-import { type AddressLiveQuery, SavedAddresses } from './user/SavedAddresses';
+import type { AddressLiveQuery } from './user/SavedAddresses';
+import type { UserParts } from './user/userParts';
 
 export { Status } from './user/authStatus';
 export type { ProfileInput, RegistrationForm, RegistrationResult } from './user/customerDocuments';
@@ -50,6 +41,8 @@ export type UserViewModelOptions = {
   readonly location?: LocationService;
   /** Where the installation remembers its registered push token; AsyncStorage by default. */
   readonly storage?: KeyValueStorage;
+  /** Where the pieces the home never runs come from (the app's on-demand code by default). */
+  readonly parts?: PartsSource;
   /** The interface language, which the profile's "language" then follows (`followProfileLanguage`). */
   readonly language?: LanguageSource;
 };
@@ -65,6 +58,11 @@ const CLIENTS = 'clients';
  * The feed's handler waits for a running federated sign-in before it reads clients/{uid} (see
  * `FederatedSignIns`), ignores the brief session a registration writes under (`AccountRegistration`),
  * and a handler run that a newer feed event has overtaken changes nothing.
+ *
+ * The home runs only the account's state, its profile, the device position and the push token: the
+ * sign-ins with providers, the registration, the address book and the account requests are code of
+ * their own on the web, loaded with the first screen that needs them; the asynchronous operations wait
+ * for it.
  */
 export class UserViewModel extends Listenable {
   status: Status = Status.Uninitialized;
@@ -75,13 +73,13 @@ export class UserViewModel extends Listenable {
   private readonly _store: DocumentStore;
   private readonly _functions: CallableFunctions;
   private readonly _randomBytes: RandomBytes | undefined;
+  private readonly _federated: FederatedSignIn | undefined;
   private readonly _deviceTokens: DeviceTokens;
   private _clientProfile: Client | undefined;
   private _authEvents = 0;
   private readonly _position: PositionKeeper;
-  private readonly _federatedSignIns: FederatedSignIns;
-  private readonly _registration: AccountRegistration;
-  private readonly _addresses: SavedAddresses;
+  private readonly _source: PartsSource;
+  private _parts: UserParts | undefined;
   private readonly _stopAuthFeed: Unsubscribe;
   private readonly _stopLanguage: () => void;
 
@@ -95,16 +93,37 @@ export class UserViewModel extends Listenable {
     this._deviceTokens = new DeviceTokens(this._store, options.platform ?? Platform.OS, options.storage);
     const location = options.location;
     this._position = new PositionKeeper(() => location ?? locationService());
-    const federated = options.federated ?? defaultFederatedSignIn;
-    this._federatedSignIns = new FederatedSignIns(this._auth, federated, this._randomBytes, (result) =>
-      this._afterFederatedSignIn(result),
-    );
-    this._registration = new AccountRegistration(backend.auth, backend.store, backend.functions);
-    this._addresses = new SavedAddresses(backend.store, () => this._requireUser().uid);
+    this._federated = options.federated;
+    this._source = options.parts ?? appParts;
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
       void this._onAuthStateChanged(account);
     });
     this._stopLanguage = followProfileLanguage(this, this._store, options.language);
+  }
+
+  /** The code of the pieces the home never runs, once it is there. */
+  private get _code(): ViewModelParts {
+    return partsAtHand(this._source, 'UserViewModel');
+  }
+
+  /** Those pieces, made at their first use. */
+  private get _pieces(): UserParts {
+    this._parts ??= this._code.createUserParts({
+      auth: this._auth,
+      store: this._store,
+      functions: this._functions,
+      federated: this._federated,
+      randomBytes: this._randomBytes,
+      afterFederatedSignIn: (result) => this._afterFederatedSignIn(result),
+      uid: () => this._requireUser().uid,
+    });
+    return this._parts;
+  }
+
+  /** The pieces, once their code has come (at once where the bundle has it). */
+  private async _loaded(): Promise<UserParts> {
+    await this._source.load();
+    return this._pieces;
   }
 
   /** Creates the one instance of a run and subscribes it to the authentication-state feed. */
@@ -145,8 +164,8 @@ export class UserViewModel extends Listenable {
   }
 
   /** Whether the sign-in screen offers Sign in with Apple (never on Android). */
-  isAppleSignInAvailable(): Promise<boolean> {
-    return this._federatedSignIns.isAppleAvailable();
+  async isAppleSignInAvailable(): Promise<boolean> {
+    return (await this._loaded()).federatedSignIns.isAppleAvailable();
   }
 
   /** Stops following the authentication-state feed (tests; the app keeps the instance for the run). */
@@ -158,14 +177,16 @@ export class UserViewModel extends Listenable {
   /** Follows the feed: loads the profile of a signed-in account, signs out one without a customer document. */
   async _onAuthStateChanged(account: AuthUser | null): Promise<void> {
     const event = ++this._authEvents;
-    if (this._registration.isWriting) return;
+    // Pieces not made yet have no registration or federated sign-in running.
+    if (this._parts?.registration.isWriting) return;
     if (!account) {
       this.status = Status.Unauthenticated;
       this.notifyListeners();
       return;
     }
     try {
-      if (this._federatedSignIns.isRunning) await this._federatedSignIns.idle();
+      const federatedSignIns = this._parts?.federatedSignIns;
+      if (federatedSignIns?.isRunning) await federatedSignIns.idle();
       if (event !== this._authEvents) return;
       const snapshot = await this.getClientProfileById(account.uid);
       if (event !== this._authEvents) return;
@@ -200,35 +221,36 @@ export class UserViewModel extends Listenable {
 
   /** Google sign-in: true, or the error (a cancelled sign-in fails too). */
   signInWithGoogle(): Promise<true | Error> {
-    return this._answer(() => this._federatedSignIns.google());
+    return this._answer(async () => (await this._loaded()).federatedSignIns.google());
   }
 
   /** Facebook: true; false when the login did not succeed; an authentication error's code. Else raises. */
   async signInWithFacebook(): Promise<boolean | string> {
-    const outcome = await this._federatedSignIns.facebook();
+    const outcome = await (await this._loaded()).federatedSignIns.facebook();
     if (typeof outcome === 'string') this._failSignIn();
     return outcome;
   }
 
   /** Sign in with Apple, bound to a fresh nonce: true, or the error. */
   signInWithApple(): Promise<true | Error> {
-    return this._answer(() => this._federatedSignIns.apple());
+    return this._answer(async () => (await this._loaded()).federatedSignIns.apple());
   }
 
   /** A 32-character nonce from a cryptographically secure source. */
   generateNonce(): string {
-    return generateNonce(this._randomBytes);
+    return this._code.generateNonce(this._randomBytes);
   }
 
   /** Lowercase hexadecimal SHA-256 of the text's UTF-8 bytes. */
   sha256ofString(text: string): string {
-    return sha256ofString(text);
+    return this._code.sha256ofString(text);
   }
 
   /** Writes the customer document of a first federated sign-in and takes it as the profile. */
   async createUserProfile(credential: SignInResult): Promise<void> {
     const account = credential.user;
-    const map = federatedProfileDocument(credential);
+    await this._loaded();
+    const map = this._code.federatedProfileDocument(credential);
     await this._store.setDoc(`${CLIENTS}/${account.uid}`, map);
     this.user = account;
     this._clientProfile = Client.fromMap(map, account.uid);
@@ -236,30 +258,31 @@ export class UserViewModel extends Listenable {
   }
 
   /** Registers a customer (see `AccountRegistration`); false when a customer has the e-mail or it fails. */
-  register(
+  async register(
     email: string,
     firstName: string,
     lastName: string,
     password: string,
   ): Promise<RegistrationResult | false> {
-    return this._registration.register(email, firstName, lastName, password);
+    return (await this._loaded()).registration.register(email, firstName, lastName, password);
   }
 
   /** The "id" of the first document of the collection whose "email" is exactly the e-mail, or null. */
-  _checkIfUserExist(email: string, collection: string): Promise<string | null> {
-    return this._registration.checkIfUserExist(email, collection);
+  async _checkIfUserExist(email: string, collection: string): Promise<string | null> {
+    return (await this._loaded()).registration.checkIfUserExist(email, collection);
   }
 
   /** Writes the new customer's document after registration; it neither signs in nor notifies. */
   async createUserProfileFromRegister(form: RegistrationForm, result: RegistrationResult): Promise<void> {
-    const map = await this._registration.writeProfile(form, result);
+    const map = await (await this._loaded()).registration.writeProfile(form, result);
     this._clientProfile = Client.fromMap(map, result.uid);
   }
 
   /** Updates the profile fields of the profile screens; a stored "document" stays when the input lacks it. */
   async updateUserProfile(input: ProfileInput): Promise<void> {
     const account = this._requireUser();
-    const map = profileUpdate(input, account);
+    await this._loaded();
+    const map = this._code.profileUpdate(input, account);
     await this._store.updateDoc(`${CLIENTS}/${account.uid}`, map);
     this._clientProfile = Client.fromMap(map, account.uid);
   }
@@ -273,13 +296,16 @@ export class UserViewModel extends Listenable {
   }
 
   /** Asks the backend to put the billing data (if any) on the order's invoice and e-mail it; true when it did. */
-  updateInvoiceWithBillInfo(billInfo: BillInfo | null, orderId: string): Promise<boolean> {
-    return requestInvoice(this._functions, this.clientProfile.email ?? null, billInfo, orderId);
+  async updateInvoiceWithBillInfo(billInfo: BillInfo | null, orderId: string): Promise<boolean> {
+    const email = this.clientProfile.email ?? null;
+    await this._loaded();
+    return this._code.requestInvoice(this._functions, email, billInfo, orderId);
   }
 
   /** Asks the backend to send the verification e-mail; true when it did. */
-  sendVerificationEmail(email: string): Promise<boolean> {
-    return requestVerificationEmail(this._functions, email);
+  async sendVerificationEmail(email: string): Promise<boolean> {
+    await this._loaded();
+    return this._code.requestVerificationEmail(this._functions, email);
   }
 
   /** Asks the authentication service for its password-reset e-mail: true, or the error. */
@@ -288,15 +314,15 @@ export class UserViewModel extends Listenable {
   }
 
   /** Saves a new address under a fresh id; answers the address with that id. */
-  saveAddress(address: CustomAddress): Promise<CustomAddress> {
-    return this._addresses.save(address);
+  async saveAddress(address: CustomAddress): Promise<CustomAddress> {
+    return (await this._loaded()).addresses.save(address);
   }
   /** The live query of the signed-in customer's saved addresses. */
   fetchAddresses(): AddressLiveQuery {
-    return this._addresses.live();
+    return this._pieces.addresses.live();
   }
-  deleteAddress(address: CustomAddress): Promise<void> {
-    return this._addresses.delete(address);
+  async deleteAddress(address: CustomAddress): Promise<void> {
+    return (await this._loaded()).addresses.delete(address);
   }
 
   /** Records this device's push token for the customer, replacing its earlier one (`DeviceTokens`). */
@@ -305,8 +331,10 @@ export class UserViewModel extends Listenable {
   }
 
   /** Asks the backend to disable the current account; true when it did. The caller signs out. */
-  deleteAccount(): Promise<boolean> {
-    return requestDisableAccount(this._functions, this._auth.currentUser?.uid ?? this.user?.uid);
+  async deleteAccount(): Promise<boolean> {
+    const uid = this._auth.currentUser?.uid ?? this.user?.uid;
+    await this._loaded();
+    return this._code.requestDisableAccount(this._functions, uid);
   }
 
   /** Removes this device's push token, signs out and forgets the account and its profile. */

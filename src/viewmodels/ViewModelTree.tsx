@@ -2,14 +2,19 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { defaultBackend } from '../backend/connection';
 import { i18n } from '../i18n/i18n';
-import { locator, REGISTRY_TREE_ENTRIES, type ServiceType } from '../locator';
+import { locator, registryTreeEntries, type ServiceType } from '../locator';
 
 import type { Listenable } from './Listenable';
 import { useListenable } from './useListenable';
 import { UserViewModel } from './UserViewModel';
 
-/** The view models placed above the navigator, in order: the registry's eleven, then the tree's own. */
-export const TREE_VIEW_MODELS: readonly ServiceType<Listenable>[] = [...REGISTRY_TREE_ENTRIES, UserViewModel];
+/**
+ * The view models placed above the navigator, in order: the registry's eleven, then the tree's own.
+ * (On the web the six that no part of the home reads join once their code has loaded.)
+ */
+export function treeViewModels(): ServiceType<Listenable>[] {
+  return [...registryTreeEntries(), UserViewModel];
+}
 
 type Lookup = <T extends Listenable>(type: ServiceType<T>) => T;
 
@@ -37,7 +42,7 @@ export function ViewModelTree({ children }: { children: ReactNode }) {
   const [lookup] = useState<Lookup>(() => {
     return <T extends Listenable>(type: ServiceType<T>): T => {
       if ((type as unknown) === UserViewModel) return customerViewModel(defaultBackend()) as unknown as T;
-      if (!REGISTRY_TREE_ENTRIES.includes(type)) throw new Error(`${type.name} is not in the tree`);
+      if (!locator.isRegistered(type)) throw new Error(`${type.name} is not in the tree`);
       return locator.get(type);
     };
   });

@@ -1,6 +1,10 @@
 import { repairCardPayments } from '../../server/functions/cardPaymentRepair';
+import { cancelOrder } from '../../server/functions/orderCancel';
 import { BIZUM_TICKET_SECONDS } from '../../server/functions/redsys_payment-createBizumTicket';
-import { confirmIntent } from '../../server/providers/payments/stripe';
+import { merchantStripe } from '../../server/functions/stripeMerchant';
+import { sign, urlSafe } from '../../server/providers/payments/redsys';
+import { redeliverDueEvents, signatureHeader } from '../../server/providers/payments/stripeEvents';
+import { providerSecrets } from '../../server/secrets';
 import { demoIds, orderIds } from '../../server/seed/demo';
 import type { Backend } from '../backend/ports';
 import { appConfig } from '../config';
@@ -8,11 +12,11 @@ import { CREATE_INTENT_PATH, REDSYS_BIZUM_TICKET_PATH, REDSYS_OK_PATH } from '..
 import type { DocumentData } from '../contract/storeValues';
 import type { RDOrder } from '../models/RDOrder';
 import { paypalPaymentBody, PaypalServices } from '../services/paypal_services/PaypalServices';
-import { bizumAddresses } from '../services/redsys_service';
+import { bizumAddresses } from '../services/redsys_bizum';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../testing/bookedOrder';
 import { createTestBackend, IN_PROCESS_BASE_URL, type TestBackend } from '../testing/testBackend';
 
-import type { OrderViewModel } from './OrderViewModel';
+import { OrderViewModel } from './OrderViewModel';
 import { PaymentViewModel } from './PaymentViewModel';
 
 let t: TestBackend;
@@ -135,28 +139,36 @@ it.each([
 });
 
 describe('a card success that a crash kept from its order', () => {
-  /** The provider records the success, and the backend stops before the order hears of it. */
-  async function succeedWithoutTheOrder(method: 'card' | 'sofort'): Promise<void> {
+  const stripe = () => merchantStripe(IN_PROCESS_BASE_URL, t.engine.outboundFetch);
+  const delivery = () => ({
+    admin: t.admin,
+    fetch: t.engine.outboundFetch,
+    now: t.engine.now,
+    webhookUrl: `${IN_PROCESS_BASE_URL}/stripe_payment-webhook`,
+  });
+
+  /** The provider records the success; its event does not reach the backend, which has stopped. */
+  async function succeedWithoutTheOrder(method: 'card' | 'sofort', isEventLost = false): Promise<void> {
     const secret = secretOf((await createIntent({ payment_method_type: method })).body);
-    await expect(
-      confirmIntent(
-        t.admin.store,
-        {
-          publishableKey: 'pk_test_local',
-          intentId: secret.split('_secret_')[0],
-          clientSecret: secret,
-          paymentMethod:
-            method === 'card'
-              ? card('4242424242424242')
-              : { type: 'sofort', sofort: { country: 'ES' }, outcome: 'authorize' },
-          now: new Date(),
-        },
-        async () => {
-          throw new Error('killed');
-        },
-      ),
-    ).rejects.toThrow('killed');
+    const working = t.engine.outboundFetch;
+    t.engine.outboundFetch = (url, init) =>
+      url.endsWith('/stripe_payment-webhook')
+        ? Promise.reject(new TypeError('connection refused'))
+        : working(url, init);
+    try {
+      const paymentMethod =
+        method === 'card'
+          ? card('4242424242424242')
+          : { type: 'sofort', sofort: { country: 'ES' }, outcome: 'authorize' };
+      expect((await confirm(secret, paymentMethod)).status).toBe(200);
+    } finally {
+      t.engine.outboundFetch = working;
+    }
     expect(await stored()).toMatchObject({ status: 'pending' });
+    if (isEventLost) {
+      for (const event of await t.admin.store.getDocs({ collection: '_stripeEvents' }))
+        await t.admin.store.deleteDoc(`_stripeEvents/${event.id}`);
+    }
   }
   const paidMessages = async () =>
     (await t.admin.store.getDocs({ collection: `clients/${DEMO_CUSTOMER.uid}/notifications` })).filter(
@@ -164,12 +176,28 @@ describe('a card success that a crash kept from its order', () => {
     );
 
   it.each([
-    ['card', 'the app asks for the intent again', () => createIntent()],
-    ['sofort', 'the app asks for the intent again', () => createIntent({ payment_method_type: 'sofort' })],
-    ['card', 'the backend starts again', () => repairCardPayments(t.admin)],
-    ['sofort', 'the backend starts again', () => repairCardPayments(t.admin)],
-  ] as const)('is applied (%s) when %s, once', async (method, _when, look) => {
-    await succeedWithoutTheOrder(method);
+    ['card', 'the provider delivers its event again', false, () => redeliverDueEvents(delivery(), true)],
+    ['sofort', 'the provider delivers its event again', false, () => redeliverDueEvents(delivery(), true)],
+    ['card', 'the app asks for the intent again', true, () => createIntent()],
+    [
+      'sofort',
+      'the app asks for the intent again',
+      true,
+      () => createIntent({ payment_method_type: 'sofort' }),
+    ],
+    ['card', 'the backend starts again', true, () => repairCardPayments(t.admin, stripe())],
+    ['sofort', 'the backend starts again', true, () => repairCardPayments(t.admin, stripe())],
+    [
+      'card',
+      'the backend starts again after the order lapsed (its slot still free)',
+      true,
+      async () => {
+        await cancelOrder(t.admin, order.id!, { reason: 'lapsed', now: new Date() });
+        await repairCardPayments(t.admin, stripe());
+      },
+    ],
+  ] as const)('is applied (%s) when %s, once', async (method, _when, isEventLost, look) => {
+    await succeedWithoutTheOrder(method, isEventLost);
     await look();
     expect(await stored()).toMatchObject({
       status: 'payment-completed',
@@ -184,7 +212,75 @@ describe('a card success that a crash kept from its order', () => {
   it('is not applied when the order no longer asks for that amount', async () => {
     await succeedWithoutTheOrder('card');
     await t.admin.store.updateDoc(`orders/${order.id}`, { totalPrice: (order.totalPrice ?? 0) + 10 });
-    expect(await repairCardPayments(t.admin)).toBe(0);
+    expect(await repairCardPayments(t.admin, stripe())).toBe(0);
+    expect(await stored()).toMatchObject({ status: 'pending' });
+  });
+});
+
+describe("the card provider's events", () => {
+  const WEBHOOK = `${IN_PROCESS_BASE_URL}/stripe_payment-webhook`;
+  const seconds = () => Math.floor(Date.now() / 1000);
+
+  /** A "payment_intent.succeeded" event of the order's whole total, as the provider writes it. */
+  function succeededEvent(id = 'evt_test_1', amount = Math.round((order.totalPrice ?? 0) * 100)): string {
+    return JSON.stringify({
+      id,
+      object: 'event',
+      type: 'payment_intent.succeeded',
+      data: {
+        object: {
+          id: 'pi_test_1',
+          object: 'payment_intent',
+          amount,
+          status: 'succeeded',
+          metadata: { order_id: order.id, method: 'card' },
+        },
+      },
+    });
+  }
+
+  const deliver = (payload: string, signature?: string) =>
+    t.engine.outboundFetch(WEBHOOK, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(signature === undefined ? {} : { 'Stripe-Signature': signature }),
+      },
+      body: payload,
+    });
+  const secret = () => providerSecrets().stripeWebhookSecret;
+
+  it.each([
+    ['no signature', () => undefined],
+    ['a signature with another secret', (p: string) => signatureHeader(p, 'whsec_guessed', seconds())],
+    ['a signature of another body', () => signatureHeader(succeededEvent('evt_other'), secret(), seconds())],
+    ['a signature ten minutes old', (p: string) => signatureHeader(p, secret(), seconds() - 600)],
+    ['a bare hash in the header', () => 'v1=0000'],
+  ])('refuses an event with %s (400) and changes nothing', async (_why, sign) => {
+    const payload = succeededEvent();
+    const answer = await deliver(payload, sign(payload));
+    expect(answer.status).toBe(400);
+    expect(await stored()).toMatchObject({ status: 'pending', payment_status: null });
+  });
+
+  it('pays the order once for a signed event, however often it is delivered', async () => {
+    const payload = succeededEvent();
+    for (let delivery = 0; delivery < 3; delivery++) {
+      expect((await deliver(payload, signatureHeader(payload, secret(), seconds()))).status).toBe(200);
+    }
+    expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'card' });
+    const messages = await t.admin.store.getDocs({
+      collection: `clients/${DEMO_CUSTOMER.uid}/notifications`,
+    });
+    expect(
+      messages.filter((doc) => doc.data.orderId === order.id && doc.data.type === 'successPayment'),
+    ).toHaveLength(1);
+  });
+
+  it('leaves the order pending for a signed event of another amount', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const payload = succeededEvent('evt_short', 100);
+    expect((await deliver(payload, signatureHeader(payload, secret(), seconds()))).status).toBe(200);
     expect(await stored()).toMatchObject({ status: 'pending' });
   });
 });
@@ -222,7 +318,7 @@ describe('confirming a card', () => {
     const secret = secretOf((await createIntent()).body);
     expect(
       (await confirm(`${secret.split('_secret_')[0]}_secret_forged`, card('4242424242424242'))).status,
-    ).toBe(400);
+    ).toBe(404);
     expect((await confirm(secret, card('4242424242424242'))).status).toBe(200);
     expect((await createIntent()).status).toBe(409);
   });
@@ -274,6 +370,25 @@ describe('the Bizum pages', () => {
     expect(landing.startsWith(`${IN_PROCESS_BASE_URL}${REDSYS_OK_PATH}?`)).toBe(true);
     expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'bizum' });
     expect((await get(landing)).status).toBe(200);
+  });
+
+  it.each([
+    ['forged (another key)', 'A'.repeat(32), 400, 'pending'],
+    ['signed by the gateway', undefined, 200, 'payment-completed'],
+  ])("takes the gateway's notification only when %s", async (_why, key, status, orderStatus) => {
+    const outcome = {
+      Ds_Order: '0001' + String(order.ref).replace(/\D/g, '').slice(-8).padStart(8, '0'),
+      Ds_Amount: String(Math.round((order.totalPrice ?? 0) * 100)),
+      Ds_Currency: '978',
+      Ds_Response: '0000',
+      Ds_MerchantData: order.id!,
+    };
+    const notified = await post(
+      `${IN_PROCESS_BASE_URL}/redsys_payment-notification`,
+      new URLSearchParams(urlSafe(sign(outcome, key))),
+    );
+    expect(notified.status).toBe(status);
+    expect((await stored()).status).toBe(orderStatus);
   });
 
   it('answers a HEAD as a GET without a body, changing nothing', async () => {
@@ -364,27 +479,27 @@ describe('the Bizum page of an order', () => {
   });
 });
 
+const markers = {
+  returnUrl: `${IN_PROCESS_BASE_URL}/_paypal/return`,
+  cancelUrl: `${IN_PROCESS_BASE_URL}/_paypal/cancel`,
+};
+
+async function approvedPayment(backend = t.backend) {
+  const paypal = new PaypalServices(backend.https);
+  const links = await paypal.createPaypalPayment(
+    paypalPaymentBody({ totalPrice: order.totalPrice!, description: 'Servicios', ...markers }),
+  );
+  const token = new URL(links!.approvalUrl).searchParams.get('token')!;
+  const decision = await t.backend.fetch(`${IN_PROCESS_BASE_URL}/_paypal/checkoutnow`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token, decision: 'approve' }).toString(),
+  });
+  const payerId = new URL(decision.headers.location).searchParams.get('PayerID')!;
+  return { paypal, links: links!, payerId };
+}
+
 describe('PayPal through the backend', () => {
-  const markers = {
-    returnUrl: `${IN_PROCESS_BASE_URL}/_paypal/return`,
-    cancelUrl: `${IN_PROCESS_BASE_URL}/_paypal/cancel`,
-  };
-
-  async function approvedPayment(backend = t.backend) {
-    const paypal = new PaypalServices(backend.https);
-    const links = await paypal.createPaypalPayment(
-      paypalPaymentBody({ totalPrice: order.totalPrice!, description: 'Servicios', ...markers }),
-    );
-    const token = new URL(links!.approvalUrl).searchParams.get('token')!;
-    const decision = await t.backend.fetch(`${IN_PROCESS_BASE_URL}/_paypal/checkoutnow`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ token, decision: 'approve' }).toString(),
-    });
-    const payerId = new URL(decision.headers.location).searchParams.get('PayerID')!;
-    return { paypal, links: links!, payerId };
-  }
-
   it('executes the approved payment and registers exactly one paid order, however often it is sent', async () => {
     const { paypal, links, payerId } = await approvedPayment();
     const execution = await paypal.executePayment(links.executeUrl, payerId);
@@ -420,5 +535,56 @@ describe('PayPal through the backend', () => {
       cancelUrl: markers.cancelUrl,
     });
     await expect(paypal.createPaypalPayment(body)).rejects.toThrow(/redirect_urls/);
+  });
+});
+
+describe('an order paid later, from its detail', () => {
+  /** The registered order as My orders reads it, made the current order of a fresh view model. */
+  async function storedOrderSelected(): Promise<OrderViewModel> {
+    const later = new OrderViewModel(t.backend.store, t.backend.functions, t.backend.https, {
+      businessId: () => order.businessId!,
+    });
+    later.selectOrder(await later.getOrderById(order.id!));
+    return later;
+  }
+  const ordersOfDemo = async () =>
+    (
+      await t.admin.store.getDocs({
+        collection: 'orders',
+        where: [{ field: 'client_id', op: '==', value: DEMO_CUSTOMER.uid }],
+      })
+    ).length;
+
+  it('registers as the same order and gets the same card intent', async () => {
+    const firstIntent = secretOf((await createIntent()).body);
+    const before = await ordersOfDemo();
+    const later = await storedOrderSelected();
+    const again = await later.addPendingPaymentOrderFromApi();
+    expect([again.id, again.ref]).toEqual([order.id, order.ref]);
+    const payments = new PaymentViewModel(t.backend.https);
+    const response = await payments.createIntent('card', later.order, DEMO_CUSTOMER.uid);
+    expect(secretOf(response.body)).toBe(firstIntent);
+    expect(await ordersOfDemo()).toBe(before);
+  });
+
+  it('is paid by a PayPal payment sent with its reference, once', async () => {
+    const { paypal, links, payerId } = await approvedPayment();
+    const execution = await paypal.executePayment(links.executeUrl, payerId);
+    const before = await ordersOfDemo();
+    const later = await storedOrderSelected();
+
+    const paid = await later.addPendingPaymentOrderFromApi(execution);
+    const again = await later.addPendingPaymentOrderFromApi(execution);
+
+    expect([paid.id, again.id]).toEqual([order.id, order.id]);
+    expect(await stored()).toMatchObject({ status: 'payment-completed', payment_type: 'paypal' });
+    expect(await ordersOfDemo()).toBe(before);
+  });
+
+  it('can no longer be paid once it has lapsed', async () => {
+    await cancelOrder(t.admin, order.id!, { reason: 'lapsed', now: new Date() });
+    expect((await createIntent()).status).toBe(409);
+    const later = await storedOrderSelected();
+    expect(later.order.status).toBe('cancelled');
   });
 });

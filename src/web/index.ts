@@ -6,4 +6,5 @@ export { fontWaitMs } from './fonts/fontMap';
 export { useAppFonts } from './fonts/useAppFonts';
 export { useFontWait } from './fonts/useFontWait';
 export { homeContentShown } from './prerenderOverlay';
+export { onDemand, type OnDemand } from './onDemand';
 export { isSharedScriptPending, loadSharedScript, loadSharedScriptWithChunks } from './sharedScript';

@@ -22,26 +22,45 @@ import { fixtureSeed } from '../../testing/fixtureSeed';
 import { startServer, type RunningServer } from '../Server';
 
 import { homeOverlay, OVERLAY_TIMEOUT_MS, type HomeSnapshot } from './homeSnapshot';
-import { pageWithFirstScreen } from './indexPage';
+import { pageWithFirstScreen, SCRIPTS_WAIT_MS } from './indexPage';
 
 const SHARED = '/_expo/static/js/web/__common-56e9a0186a40fca1e26349ea6cb4deb0.js';
 const SCRIPTS = [
   '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js',
   '/_expo/static/js/web/index-75bbd81a249f0d32b5e23780dfcb9ce0.js',
 ];
-const PAGE = `<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>${[SCRIPTS[0], SHARED, SCRIPTS[1]].map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+const TEXTS = {
+  en: '/_expo/static/js/web/translations_en-002fb0d9efc076f1b7fc0ec562fc4e7f.js',
+  es: '/_expo/static/js/web/translations_es-8ca4dae8bc08553cfbf2487db6ce5e9b.js',
+};
+const PAGE = `<!DOCTYPE html><html lang="en"><head><title>app</title></head><body><div id="root"></div>${[SCRIPTS[0], SHARED, SCRIPTS[1]].map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
 const BUILD_FONTS = ['/assets/fonts/Light.woff2', '/f.woff2'];
+const FILES = { fonts: BUILD_FONTS, texts: TEXTS };
 const FONT_SHEET = '/prerender/fonts-0123456789abcdef0123.css';
 const PICTURE = '/assets/assets/images/services/card.8d7fb1e7af4d36de81c9345d511f97d2.jpg';
+const LOGO = '/assets/assets/images/logo.1dd2def39fcd23b87ff9ec6c5e752a40.png';
+
+/** A drawing of the home: a title, the date slot, a picture, a "Go" control and, signed in, the menu. */
+const drawing = (title: string, isSignedIn: boolean) =>
+  `<main>${isSignedIn ? '<div role="button" data-home-tap="home-menu"><img src="' + LOGO + '"></div>' : ''}` +
+  `<div class="r-date" data-home-date=""></div><h1>${title}</h1><img src="${PICTURE}">` +
+  `<div role="button" data-home-tap="home-store-card-go"><span>Go</span></div></main>`;
 const SNAPSHOT: HomeSnapshot = {
   markup: {
-    en: `<main><div class="r-date" data-home-date=""></div><h1>Store delivery</h1><img src="${PICTURE}"></main>`,
-    es: `<main><div class="r-date" data-home-date=""></div><h1>Entrega en tienda</h1><img src="${PICTURE}"></main>`,
+    en: { signedOut: drawing('Store delivery', false), signedIn: drawing('Store delivery', true) },
+    es: { signedOut: drawing('Entrega en tienda', false), signedIn: drawing('Entrega en tienda', true) },
   },
   css: '.r-date { color: rgb(1, 2, 3); }',
-  images: [PICTURE],
+  images: [PICTURE, LOGO],
   fontSheet: FONT_SHEET,
 };
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const SESSION_KEY = `ruedalia.local.session:[DEFAULT]@${ORIGIN}`;
+/** A stored session as the local backend adapter keeps it. */
+const session = (
+  user: object = { uid: 'u1', emailVerified: true, providerData: [{ providerId: 'password' }] },
+) => JSON.stringify({ idToken: 't', refreshToken: 'r-1', expiresAt: 0, user });
 
 describe('the page at the home address', () => {
   let engine: Engine;
@@ -73,7 +92,7 @@ describe('the page at the home address', () => {
   const page = async (pathname: string) =>
     (await fetch(`${server.url}${pathname}`, { headers: { Accept: 'text/html' } })).text();
 
-  test('carries the snapshot: its CSS and pictures in the head, both languages in the overlay', async () => {
+  test('carries the snapshot: its CSS and pictures in the head, both languages and drawings in the overlay', async () => {
     writeSnapshot(JSON.stringify(SNAPSHOT));
     const html = await page('/');
     const head = html.slice(0, html.indexOf('</head>'));
@@ -82,7 +101,8 @@ describe('the page at the home address', () => {
     const dom = new JSDOM(html);
     const overlay = dom.window.document.getElementById(PRERENDER_OVERLAY_ID)!;
     expect(overlay.getAttribute('aria-hidden')).toBe('true');
-    expect(overlay.hasAttribute('inert')).toBe(true);
+    // Taps on it are taken (for the app to press), so it is not inert.
+    expect(overlay.hasAttribute('inert')).toBe(false);
     // Outside the root React renders into, ahead of it and of the app's script.
     expect(overlay.parentElement?.tagName).toBe('BODY');
     expect(html.indexOf(PRERENDER_OVERLAY_ID)).toBeLessThan(html.indexOf('<div id="root">'));
@@ -90,8 +110,13 @@ describe('the page at the home address', () => {
       ['en', 'Store delivery'],
       ['es', 'Entrega en tienda'],
     ]) {
-      const template = dom.window.document.getElementById(`${PRERENDER_OVERLAY_ID}-${language}`);
-      expect((template as HTMLTemplateElement).content.textContent).toBe(title);
+      for (const [variant, text] of [
+        ['signedOut', `${title}Go`],
+        ['signedIn', `${title}Go`],
+      ]) {
+        const template = dom.window.document.getElementById(`${PRERENDER_OVERLAY_ID}-${language}-${variant}`);
+        expect((template as HTMLTemplateElement).content.textContent).toBe(text);
+      }
     }
   });
 
@@ -109,7 +134,11 @@ describe('the page at the home address', () => {
   test.each([
     ['no snapshot', null],
     ['an unreadable snapshot', '{"markup":'],
-    ['a snapshot without Spanish', JSON.stringify({ ...SNAPSHOT, markup: { en: 'x' } })],
+    ['a snapshot without Spanish', JSON.stringify({ ...SNAPSHOT, markup: { en: SNAPSHOT.markup.en } })],
+    [
+      'a snapshot without the signed-in drawing',
+      JSON.stringify({ ...SNAPSHOT, markup: { ...SNAPSHOT.markup, es: { signedOut: 'x' } } }),
+    ],
     ['a picture of another site', JSON.stringify({ ...SNAPSHOT, images: ['//elsewhere.test/a.jpg'] })],
     [
       'a font sheet of another site',
@@ -127,22 +156,28 @@ describe('the page at the home address', () => {
 type Start = {
   remembered?: string;
   languages?: readonly string[];
-  session?: string;
+  storage?: Record<string, string>;
   now?: Date;
+  home?: HomeSnapshot | null;
 };
 
-/** Loads the page in jsdom the way a browser would, running its inline script. */
-function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2026, 11, 20, 9) }: Start) {
+/** Loads the page in jsdom the way a browser would, running its inline scripts. */
+function loadPage({
+  remembered,
+  languages = ['en-US'],
+  storage = {},
+  now = new Date(2026, 11, 20, 9),
+  home = SNAPSHOT,
+}: Start) {
   const timers: (() => void)[] = [];
   const frames: (() => void)[] = [];
-  const html = pageWithFirstScreen(PAGE, BUILD_FONTS, [], SNAPSHOT);
+  const html = pageWithFirstScreen(PAGE, { files: FILES, answers: [], home });
   const dom = new JSDOM(html, {
-    url: 'http://127.0.0.1:8080/',
+    url: `${ORIGIN}/`,
     runScripts: 'dangerously',
     beforeParse(window) {
       if (remembered !== undefined) window.localStorage.setItem(CHOSEN_LANGUAGE_KEY, remembered);
-      if (session !== undefined)
-        window.localStorage.setItem('ruedalia.local.session:[DEFAULT]@http://127.0.0.1:8080', session);
+      for (const [key, value] of Object.entries(storage)) window.localStorage.setItem(key, value);
       Object.defineProperty(window.navigator, 'languages', { value: languages });
       const RealDate = window.Date;
       window.Date = class extends RealDate {
@@ -159,31 +194,49 @@ function loadPage({ remembered, languages = ['en-US'], session, now = new Date(2
         timers.push(callback);
         return 0;
       }) as unknown as typeof window.setTimeout;
+      // The signed-in start's refresh and socket: answered, and never reaching out.
+      Object.assign(window, {
+        fetch: () => Promise.resolve({ status: 200, text: () => Promise.resolve('{}') }),
+        WebSocket: class {
+          close() {}
+        },
+      });
     },
   });
   const document = dom.window.document;
   const overlay = document.getElementById(PRERENDER_OVERLAY_ID);
-  // What the head asks for, in order: preloads by kind, the font sheet as "sheet".
+  /** What the head asks for, in order: "<as> <href> <priority>", the font sheet as "sheet <href>". */
   const preloads = () =>
     Array.from(document.head.querySelectorAll('link[rel="preload"], link[rel="stylesheet"]'), (link) =>
-      [link.getAttribute('as') ?? 'sheet', link.getAttribute('href')].join(' '),
+      [link.getAttribute('as') ?? 'sheet', link.getAttribute('href'), link.getAttribute('fetchpriority')]
+        .filter(Boolean)
+        .join(' '),
     );
   const appScripts = () =>
     Array.from(document.querySelectorAll('script[src]'), (script) => ({
       src: script.getAttribute('src'),
       isAsync: (script as HTMLScriptElement).async,
     }));
+  const pictureLinks = () => Array.from(document.head.querySelectorAll('link[as="image"]'));
   return {
+    document,
     preloads,
     appScripts,
     overlay,
     style: document.getElementById(PRERENDER_STYLE_ID),
     title: overlay?.querySelector('h1')?.textContent,
     date: overlay?.querySelector('[data-home-date]')?.textContent,
+    language: document.documentElement.getAttribute('lang'),
     fontSheet: () => document.getElementById(PAGE_FONTS_ELEMENT_ID),
     fire: (element: Element, type: string) => element.dispatchEvent(new dom.window.Event(type)),
+    click: (element: Element) =>
+      element.dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true, cancelable: true })),
+    picturesArrive() {
+      for (const link of pictureLinks()) link.dispatchEvent(new dom.window.Event('load'));
+    },
     fireTimers: () => timers.splice(0).forEach((callback) => callback()),
     fireFrames: () => frames.splice(0).forEach((callback) => callback()),
+    start: () => (dom.window as unknown as Record<string, PageStart | undefined>)[PAGE_START_GLOBAL],
   };
 }
 
@@ -194,18 +247,50 @@ test.each([
   ['a browser tag in capitals', 'es', { languages: ['ES'] }],
   ['a French browser', 'en', { languages: ['fr-FR', 'es'] }],
   ['an unknown remembered value', 'en', { remembered: 'constructor', languages: ['fr'] }],
-  ['an empty stored session', 'es', { session: '', languages: ['es'] }],
-] as const)('signed out, %s: the home in %s', (_what, language, start) => {
-  const { overlay, style, title } = loadPage(start);
+  ['an empty stored session', 'es', { storage: { [SESSION_KEY]: '' }, languages: ['es'] }],
+] as const)('signed out, %s: the signed-out home in %s', (_what, language, start) => {
+  const { overlay, style, title, language: pageLanguage } = loadPage(start);
   expect(overlay?.style.display).toBe('flex');
+  expect(overlay?.getAttribute('data-home-variant')).toBe('signedOut');
+  expect(overlay?.querySelector('[data-home-tap="home-menu"]')).toBeNull();
   expect(style).not.toBeNull();
   expect(title).toBe(language === 'es' ? 'Entrega en tienda' : 'Store delivery');
+  expect(pageLanguage).toBe(language);
 });
 
-test('with a stored session the page keeps neither the overlay nor its CSS', () => {
-  const { overlay, style } = loadPage({ session: '{"idToken":"t"}', languages: ['es'] });
-  expect(overlay).toBeNull();
-  expect(style).toBeNull();
+test.each([
+  ['an e-mail account', 'signedIn', { emailVerified: true, providerData: [{ providerId: 'password' }] }],
+  [
+    'a Google account not verified',
+    'signedIn',
+    { emailVerified: false, providerData: [{ providerId: 'google.com' }] },
+  ],
+  ['a session without its account', 'signedIn', undefined],
+  // The gate shows such an account the verification screen: the home would flash up first.
+  [
+    'an e-mail account still to verify',
+    null,
+    { emailVerified: false, providerData: [{ providerId: 'password' }] },
+  ],
+] as const)('with the stored session of %s, the page draws the %s home', (_what, variant, user) => {
+  const stored = JSON.stringify({ idToken: 't', refreshToken: 'r-1', ...(user && { user }) });
+  const page = loadPage({ storage: { [SESSION_KEY]: stored }, languages: ['es'] });
+  if (variant === null) {
+    expect([page.overlay, page.style]).toEqual([null, null]);
+    return;
+  }
+  expect(page.overlay?.getAttribute('data-home-variant')).toBe(variant);
+  expect(page.overlay?.querySelector('[data-home-tap="home-menu"]')).not.toBeNull();
+  expect(page.title).toBe('Entrega en tienda');
+});
+
+test.each([
+  ['a session of another backend', { 'ruedalia.local.session:[DEFAULT]@http://elsewhere.test': session() }],
+  ["only the installation's id, which outlives a sign-out", { [`${SESSION_KEY}#installation`]: 'f3a9c2' }],
+  ['a session without a refresh token', { [SESSION_KEY]: '{"idToken":"t"}' }],
+])('with %s, the app will start signed out: the signed-out home', (_what, storage) => {
+  const page = loadPage({ storage });
+  expect(page.overlay?.getAttribute('data-home-variant')).toBe('signedOut');
 });
 
 test('the overlay never outstays its time limit, whatever the app does', () => {
@@ -229,12 +314,13 @@ test.each([
   expect(format(now, 'EEEE, d MMMM', { locale }).toUpperCase()).toBe(text);
 });
 
-test('every day of a year is written as the home writes it', () => {
+test('every day of a year is written as the home writes it, signed in too', () => {
   for (const language of ['en', 'es'] as const) {
     const locale = language === 'es' ? es : enUS;
     for (let day = 0; day < 366; day += 17) {
       const now = new Date(2026, 0, 1 + day, 12);
-      expect(loadPage({ now, remembered: language }).date).toBe(
+      const storage: Record<string, string> = day % 2 === 0 ? {} : { [SESSION_KEY]: session() };
+      expect(loadPage({ now, remembered: language, storage }).date).toBe(
         format(now, 'EEEE, d MMMM', { locale }).toUpperCase(),
       );
     }
@@ -243,7 +329,7 @@ test('every day of a year is written as the home writes it', () => {
 
 test.each([
   ['signed out', {}, 'load', 'loaded'],
-  ['signed in', { session: '{"idToken":"t"}' }, 'error', 'failed'],
+  ['signed in', { storage: { [SESSION_KEY]: session() } }, 'error', 'failed'],
 ] as const)('%s, the font sheet notes on its element how it ended (%s)', (_label, start, event, state) => {
   const page = loadPage(start);
   const sheet = page.fontSheet()!;
@@ -252,14 +338,42 @@ test.each([
   expect(sheet.getAttribute(PAGE_FONTS_STATE_ATTRIBUTE)).toBe(state);
 });
 
-describe('a signed-in start, while the scripts download', () => {
-  const KEY = 'ruedalia.local.session:[DEFAULT]@http://127.0.0.1:8080';
+describe('a tap on the snapshot', () => {
+  const tapped = (page: ReturnType<typeof loadPage>) =>
+    page.overlay?.getAttribute('data-home-tapped') ?? null;
 
-  function signedIn(entries: Record<string, string>, refreshFails = false) {
+  test('on a control is kept for the app, which the control shows; later taps change nothing', () => {
+    const page = loadPage({ storage: { [SESSION_KEY]: session() } });
+    const go = page.overlay!.querySelector('[data-home-tap="home-store-card-go"]')!;
+    page.click(go.querySelector('span')!);
+    expect(tapped(page)).toBe('home-store-card-go');
+    expect(go.hasAttribute('data-home-pressed')).toBe(true);
+    page.click(page.overlay!.querySelector('[data-home-tap="home-menu"]')!);
+    expect(tapped(page)).toBe('home-store-card-go');
+    expect(
+      page.overlay!.querySelector('[data-home-tap="home-menu"]')!.hasAttribute('data-home-pressed'),
+    ).toBe(false);
+  });
+
+  test('beside the controls keeps nothing and does nothing else', () => {
+    const page = loadPage({});
+    const event = new page.document.defaultView!.MouseEvent('click', { bubbles: true, cancelable: true });
+    page.overlay!.querySelector('h1')!.dispatchEvent(event);
+    expect(tapped(page)).toBeNull();
+    expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('a signed-in start, while the scripts download', () => {
+  function signedIn(
+    entries: Record<string, string>,
+    refreshFails = false,
+    home: HomeSnapshot | null = SNAPSHOT,
+  ) {
     const fetches: [string, unknown][] = [];
     const sockets: string[] = [];
-    const dom = new JSDOM(pageWithFirstScreen(PAGE, BUILD_FONTS, [], SNAPSHOT), {
-      url: 'http://127.0.0.1:8080/',
+    const dom = new JSDOM(pageWithFirstScreen(PAGE, { files: FILES, answers: [], home }), {
+      url: `${ORIGIN}/`,
       runScripts: 'dangerously',
       beforeParse(window) {
         for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
@@ -283,24 +397,34 @@ describe('a signed-in start, while the scripts download', () => {
     return { start, fetches, sockets };
   }
 
-  test('refreshes each stored session of this backend and opens its socket', async () => {
-    const { start, fetches, sockets } = signedIn({
-      [KEY]: '{"idToken":"t","refreshToken":"r-1"}',
-      'ruedalia.local.session:Prod@http://127.0.0.1:8080': '{"refreshToken":"r-2"}',
-    });
+  test.each([
+    ['the home', SNAPSHOT],
+    ['any other address', null],
+  ])('at %s, refreshes each stored session of this backend and opens its socket', async (_where, home) => {
+    const { start, fetches, sockets } = signedIn(
+      {
+        [SESSION_KEY]: '{"idToken":"t","refreshToken":"r-1"}',
+        [`ruedalia.local.session:Prod@${ORIGIN}`]: '{"refreshToken":"r-2"}',
+      },
+      false,
+      home,
+    );
     expect(fetches).toEqual([
-      ['http://127.0.0.1:8080/auth/refresh', { refreshToken: 'r-1' }],
-      ['http://127.0.0.1:8080/auth/refresh', { refreshToken: 'r-2' }],
+      [`${ORIGIN}/auth/refresh`, { refreshToken: 'r-1' }],
+      [`${ORIGIN}/auth/refresh`, { refreshToken: 'r-2' }],
     ]);
     expect(sockets).toEqual(['ws://127.0.0.1:8080/ws']);
     expect(start?.socket?.url).toBe('ws://127.0.0.1:8080/ws');
-    expect(start?.refreshes?.[KEY]?.refreshToken).toBe('r-1');
-    await expect(start?.refreshes?.[KEY]?.answer).resolves.toEqual({ status: 200, text: '{"idToken":"n"}' });
+    expect(start?.refreshes?.[SESSION_KEY]?.refreshToken).toBe('r-1');
+    await expect(start?.refreshes?.[SESSION_KEY]?.answer).resolves.toEqual({
+      status: 200,
+      text: '{"idToken":"n"}',
+    });
   });
 
   test('a refresh that fails is answered as none, for the app to send again', async () => {
-    const { start } = signedIn({ [KEY]: '{"refreshToken":"r-1"}' }, true);
-    await expect(start?.refreshes?.[KEY]?.answer).resolves.toBeNull();
+    const { start } = signedIn({ [SESSION_KEY]: '{"refreshToken":"r-1"}' }, true);
+    await expect(start?.refreshes?.[SESSION_KEY]?.answer).resolves.toBeNull();
   });
 
   test.each([
@@ -308,8 +432,8 @@ describe('a signed-in start, while the scripts download', () => {
       'a session of another backend',
       { 'ruedalia.local.session:[DEFAULT]@http://elsewhere.test': '{"refreshToken":"r"}' },
     ],
-    ['a session without a refresh token', { [KEY]: '{"idToken":"t"}' }],
-    ['an unreadable session', { [KEY]: '{' }],
+    ['a session without a refresh token', { [SESSION_KEY]: '{"idToken":"t"}' }],
+    ['an unreadable session', { [SESSION_KEY]: '{' }],
   ])('%s starts nothing', (_label, entries) => {
     const { start, fetches, sockets } = signedIn(entries);
     expect(start).toBeUndefined();
@@ -324,48 +448,86 @@ describe('a signed-in start, while the scripts download', () => {
 });
 
 test('snapshot CSS cannot close its style element', () => {
-  const { head } = homeOverlay(
-    { ...SNAPSHOT, css: '.a { content: "</style><script>x()</script>"; }' },
-    { scripts: SCRIPTS },
-  );
-  expect(head.match(/<\/style/gi)).toHaveLength(1);
+  const { style } = homeOverlay({ ...SNAPSHOT, css: '.a { content: "</style><script>x()</script>"; }' });
+  expect(style.match(/<\/style/gi)).toHaveLength(1);
 });
 
 describe("the app's scripts", () => {
-  const inOrder = SCRIPTS.map((src) => ({ src, isAsync: false }));
+  /** The scripts in the order they load: the runtime, the visitor's texts, the app. */
+  const inOrder = (language: 'en' | 'es') =>
+    [SCRIPTS[0]!, TEXTS[language], SCRIPTS[1]!].map((src) => ({ src, isAsync: false }));
 
-  test('are left out of the page, so that they follow the snapshot', () => {
-    const html = pageWithFirstScreen(PAGE, BUILD_FONTS, [], SNAPSHOT);
+  test('are left out of the page, which names them for its own scripts', () => {
+    const html = pageWithFirstScreen(PAGE, { files: FILES, answers: [], home: SNAPSHOT });
     expect(html).not.toMatch(/<script[^>]*\ssrc=/);
     expect(html).not.toContain('<link');
-    for (const src of SCRIPTS) expect(html).toContain(JSON.stringify(src));
+    for (const src of [...SCRIPTS, TEXTS.en, TEXTS.es]) expect(html).toContain(JSON.stringify(src));
   });
 
   test.each([
     ['the home', SNAPSHOT],
     ['any other address', null],
   ])('on %s, name the shared script of the on-demand chunks without loading it', (_label, home) => {
-    const html = pageWithFirstScreen(PAGE, BUILD_FONTS, [], home);
+    const html = pageWithFirstScreen(PAGE, { files: FILES, answers: [], home });
     expect(html).toContain(`<meta name="ruedalia-shared-script" content="${SHARED}">`);
     expect(html.split(SHARED)).toHaveLength(2);
-    for (const src of SCRIPTS) expect(html).toContain(src);
   });
 
-  test('are fetched first and load at once, in order, on a signed-in start (as on the plain page)', () => {
-    const page = loadPage({ session: '{"idToken":"t"}' });
-    expect(page.preloads()).toEqual([...SCRIPTS.map((src) => `script ${src}`), `sheet ${FONT_SHEET}`]);
-    expect(page.appScripts()).toEqual(inOrder);
-  });
+  test.each([
+    ['any other address', 'en', { home: null }],
+    ['any other address, in Spanish', 'es', { home: null, languages: ['es'] }],
+    [
+      'the home, for an account still to verify',
+      'en',
+      {
+        storage: {
+          [SESSION_KEY]: session({ emailVerified: false, providerData: [{ providerId: 'password' }] }),
+        },
+      },
+    ],
+    ['the home, without a snapshot', 'es', { home: null, remembered: 'es' }],
+  ] as const)(
+    'on %s, are fetched first with the texts of the language, then the fonts, and load at once',
+    (_label, language, start) => {
+      const page = loadPage(start);
+      expect(page.preloads()).toEqual([
+        ...inOrder(language).map(({ src }) => `script ${src}`),
+        ...BUILD_FONTS.map((href) => `font ${href}`),
+      ]);
+      expect(page.appScripts()).toEqual(inOrder(language));
+      expect(page.appScripts().some(({ src }) => src === TEXTS[language === 'en' ? 'es' : 'en'])).toBe(false);
+    },
+  );
 
-  test('follow the snapshot, whose font sheet and pictures come first, and load after its first paint', () => {
+  test.each([
+    ['signed out', 'en', {}],
+    ['signed in', 'es', { storage: { [SESSION_KEY]: session() }, languages: ['es'] }],
+  ] as const)(
+    '%s, follow the snapshot: its pictures first, at high priority, then its fonts; the scripts once the pictures are painted',
+    (_label, language, start) => {
+      const page = loadPage(start);
+      expect(page.preloads()).toEqual([`image ${PICTURE} high`, `image ${LOGO} high`, `sheet ${FONT_SHEET}`]);
+      expect(page.appScripts()).toEqual([]);
+      page.fireFrames();
+      expect(page.appScripts()).toEqual([]);
+      page.picturesArrive();
+      // A frame paints them, then a task after it.
+      expect(page.appScripts()).toEqual([]);
+      page.fireFrames();
+      expect(page.appScripts()).toEqual([]);
+      page.fireTimers();
+      expect(page.appScripts()).toEqual(inOrder(language));
+      page.fireTimers();
+      expect(page.appScripts()).toEqual(inOrder(language));
+    },
+  );
+
+  test('do not wait for pictures that never come', () => {
+    expect(SCRIPTS_WAIT_MS).toBeLessThanOrEqual(1000);
     const page = loadPage({});
-    expect(page.preloads()).toEqual([`sheet ${FONT_SHEET}`, `image ${PICTURE}`]);
-    expect(page.appScripts()).toEqual([]);
     page.fireFrames();
-    expect(page.appScripts()).toEqual([]);
+    // The time limit is the only timer the loader sets while the pictures are still coming.
     page.fireTimers();
-    expect(page.appScripts()).toEqual(inOrder);
-    page.fireTimers();
-    expect(page.appScripts()).toEqual(inOrder);
+    expect(page.appScripts()).toEqual(inOrder('en'));
   });
 });

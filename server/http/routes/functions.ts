@@ -28,6 +28,7 @@ async function runHttps(fn: HttpsFunction, { engine, request, url, method, publi
       body,
       headers: request.headers,
       query: url.searchParams,
+      rawBody: request.body,
       clientAddress: request.peer,
     });
     const contentType = result.contentType ?? 'application/json; charset=utf-8';

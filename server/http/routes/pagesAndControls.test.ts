@@ -69,4 +69,20 @@ describe('order-life control', () => {
     });
     expect(response.status).toBe(409);
   });
+
+  it('runs the unpaid-order sweep on demand for this machine only', async () => {
+    const lapse = (body: unknown, headers: Record<string, string> = {}) =>
+      fetch(`${server.url}/_orderLife/lapse`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      });
+    const id = orderIds.failedWithdrawal;
+    expect((await lapse({ minutes: 0 }, { Origin: 'http://evil.test' })).status).toBe(403);
+    expect((await lapse({ minutes: -1 })).status).toBe(400);
+    // Stored before orders carried their registration time: timed from the first sweep.
+    expect(await (await lapse({ minutes: 0 })).json()).toEqual({ cancelled: [], stamped: [id] });
+    expect(await (await lapse({ minutes: 0 })).json()).toEqual({ cancelled: [id], stamped: [] });
+    expect(engine.store.get(`orders/${id}`)?.data.status).toBe('cancelled');
+  });
 });

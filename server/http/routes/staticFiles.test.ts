@@ -14,6 +14,12 @@ import type { RunningServer } from '../Server';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(5000))});`;
 const HASHED = '/_expo/static/js/web/index-75bbd81a249f0d32b5e23780dfcb9ce0.js';
 const FONT = '/assets/assets/fonts/Poppins_400Regular.89d4a262cb6cf684495bc426974cf1ce.woff2';
+const TEXTS = {
+  en: '/_expo/static/js/web/translations_en-002fb0d9efc076f1b7fc0ec562fc4e7f.js',
+  es: '/_expo/static/js/web/translations_es-8ca4dae8bc08553cfbf2487db6ce5e9b.js',
+};
+// Named like a text script, but of no language of the app's.
+const NOT_TEXTS = '/_expo/static/js/web/translations_fr-8ca4dae8bc08553cfbf2487db6ce5e9b.js';
 const PAGE = `<html><head><title>app shell</title></head><body><script src="${HASHED}" defer></script></body></html>`;
 
 let engine: Engine;
@@ -27,6 +33,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), PAGE);
   writeFileSync(path.join(root, HASHED), SCRIPT);
   writeFileSync(path.join(root, FONT), 'wOF2');
+  for (const src of [TEXTS.en, TEXTS.es, NOT_TEXTS]) writeFileSync(path.join(root, src), '__d(0);');
   writeFileSync(path.join(root, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   engine = Engine.open();
   // A centre out of service stays out of the page.
@@ -99,14 +106,29 @@ function pageReads(page: string): [string, unknown][] {
   return JSON.parse(match?.[1] ?? 'null') as [string, unknown][];
 }
 
+/** The settings the page's head script is called with. */
+function headSettings(page: string): {
+  scripts: string[];
+  texts: Record<string, string>;
+  fontFiles: string[];
+} {
+  const head = page.slice(0, page.indexOf('</head>'));
+  const call = /\}\)\((\{.*\})\);<\/script>$/.exec(head);
+  return JSON.parse(call?.[1] ?? 'null') as ReturnType<typeof headSettings>;
+}
+
 test.each([['/'], ['/index.html'], ['/orders/detail']])(
-  "the page at %s preloads the fonts and carries the gate's public reads as an anonymous caller gets them",
+  "the page at %s has its own scripts load the build's scripts, texts and fonts, and carries the gate's public reads as an anonymous caller gets them",
   async (pathname) => {
     const page = gunzipSync((await get(pathname, 'gzip')).body).toString();
-    const script = page.indexOf(`<link rel="preload" href="${HASHED}" as="script">`);
-    const font = page.indexOf(`<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin>`);
-    expect(script).toBeGreaterThan(0);
-    expect(font).toBeGreaterThan(script);
+    // The page's loader inserts the scripts: none is in the page, and no preload either.
+    expect(page).not.toMatch(/<script[^>]*\ssrc=|<link/);
+    expect(headSettings(page)).toEqual({
+      ...headSettings(page),
+      scripts: [HASHED],
+      texts: TEXTS,
+      fontFiles: [FONT],
+    });
     const reads = new Map(pageReads(page));
     expect([...reads.keys()]).toEqual(gateReadFrames('biz1').map(readKey));
     const [business, centers, ratings] = [...reads.values()] as [
@@ -121,8 +143,12 @@ test.each([['/'], ['/index.html'], ['/orders/detail']])(
 );
 
 test('data in the page cannot close its element', () => {
-  const page = pageWithFirstScreen(PAGE, [], [['k', { name: '</script><script>alert(1)</script>' }]]);
-  expect(page.match(/<\/script>/g)).toHaveLength(2);
+  const page = pageWithFirstScreen(PAGE, {
+    files: { fonts: [], texts: {} },
+    answers: [['k', { name: '</script><script>alert(1)</script>' }]],
+  });
+  // The head's script, the reads and the loader: each closed once.
+  expect(page.match(/<\/script>/g)).toHaveLength(3);
   expect(pageReads(page)).toEqual([['k', { name: '</script><script>alert(1)</script>' }]]);
 });
 

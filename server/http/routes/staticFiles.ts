@@ -7,7 +7,7 @@ import { APP_PAGE_HEADERS, APP_PAGE_POLICY, policyText } from '../../../src/cont
 import type { Engine } from '../../engine/Engine';
 import { BUSINESS_ID } from '../../seed/demo';
 import { buildHomeSnapshot } from '../page/homeSnapshot';
-import { buildFonts, pageWithFirstScreen } from '../page/indexPage';
+import { buildFiles, pageWithFirstScreen } from '../page/indexPage';
 import { gateReadAnswers } from '../page/inlineReads';
 import { missingBuildPage } from '../pages';
 import { html, json } from '../responses';
@@ -152,9 +152,10 @@ export function withScriptNonce(page: string, nonce: string): string {
 }
 
 /**
- * The app's page, made for each request: the build's page with its fonts preloaded and the public data
- * the first screen waits for, as of now; at the home address also the home screen's snapshot (a deep
- * link opens another screen, which the snapshot would misrepresent). Never cached, compressed quickly.
+ * The app's page, made for each request: the build's page with its scripts, texts and fonts fetched in
+ * the order the first paint needs and the public data the first screen waits for, as of now; at the home
+ * address also the home screen's snapshot (a deep link opens another screen, which the snapshot would
+ * misrepresent). It holds nothing of any account. Never cached, compressed quickly.
  */
 function pageResponse(
   distDir: string,
@@ -168,12 +169,11 @@ function pageResponse(
   // A fresh nonce per page: only the scripts this server put in it run inline.
   const nonce = randomBytes(16).toString('base64');
   const page = withScriptNonce(
-    pageWithFirstScreen(
-      entry.raw.toString('utf8'),
-      buildFonts(distDir),
-      gateReadAnswers(engine, businessId),
-      isHome ? buildHomeSnapshot(distDir) : null,
-    ),
+    pageWithFirstScreen(entry.raw.toString('utf8'), {
+      files: buildFiles(distDir),
+      answers: gateReadAnswers(engine, businessId),
+      home: isHome ? buildHomeSnapshot(distDir) : null,
+    }),
     nonce,
   );
   const headers: Record<string, string> = {

@@ -7,26 +7,13 @@ import { isPlainMap } from '../../../src/domain/reading';
 
 import { paypalCredentials } from './credentials';
 import { providerId } from './ids';
+import { PaypalError } from './paypalError';
 
 // A small PayPal: OAuth client-credentials tokens, version 1 payments (create, approve on its own page,
 // execute). State lives in collections no app rule opens.
 const TOKENS = '_paypalTokens';
 const PAYMENTS = '_paypalPayments';
 const TOKEN_LIFETIME_S = 32400;
-
-export class PaypalError extends Error {
-  constructor(
-    readonly status: number,
-    readonly name: string,
-    message: string,
-  ) {
-    super(message);
-  }
-
-  get body(): DocumentData {
-    return { name: this.name, message: this.message };
-  }
-}
 
 export type PaypalPaymentState = 'created' | 'approved' | 'failed';
 

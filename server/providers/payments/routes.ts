@@ -8,15 +8,19 @@ import {
 } from '../../../src/contract/paymentProtocol';
 import { isPlainMap } from '../../../src/domain/reading';
 import type { AdminApi } from '../../engine/AdminApi';
-import { recordBizumOutcome } from '../../functions/redsys_payment-notification';
-import { onPaymentIntentSucceeded } from '../../functions/stripe_payment-webhook';
 import { escapeHtml } from '../../http/escapeHtml';
 import { parseUntrustedJson } from '../../http/untrustedJson';
 
+import { logProviderCall } from './callLog';
+import type { ProviderCall } from './callLog';
+import { providerEndpoints } from './outbound';
+import type { ProviderFetch } from './outbound';
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
-import { createPayment, decide, executePayment, issueToken, paymentByToken, PaypalError } from './paypal';
-import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, verify } from './redsys';
-import { confirmIntent, StripeError } from './stripe';
+import { createPayment, decide, executePayment, issueToken, paymentByToken } from './paypal';
+import { PaypalError } from './paypalError';
+import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, urlSafe, verify } from './redsys';
+import type { SignedParameters } from './redsys';
+import { handleStripeApi } from './stripe';
 
 export type StandInContext = {
   readonly store: DocumentStore;
@@ -24,6 +28,8 @@ export type StandInContext = {
   readonly admin: AdminApi;
   readonly publicUrl: string;
   readonly now: () => Date;
+  /** How the stand-ins reach the backend (the card provider's events, the gateway's notification). */
+  readonly fetch: ProviderFetch;
 };
 
 export type StandInRequest = {
@@ -79,35 +85,17 @@ function jsonBody(request: StandInRequest): unknown {
 const formBody = (request: StandInRequest): URLSearchParams => new URLSearchParams(bodyText(request));
 
 async function stripe(ctx: StandInContext, request: StandInRequest, path: string): Promise<StandInResponse> {
-  const confirm = /^\/v1\/payment_intents\/([^/]+)\/confirm$/.exec(path);
-  if (!confirm || request.method !== 'POST')
-    return json(404, { error: { type: 'invalid_request_error', message: 'Unrecognized request URL.' } });
-  const body = jsonBody(request);
-  // Browser and SDK clients send the publishable key in the body, as "key".
-  const key = isPlainMap(body) && typeof body.key === 'string' ? body.key : '';
-  try {
-    const intent = await confirmIntent(
-      ctx.store,
-      {
-        publishableKey: key,
-        intentId: confirm[1],
-        clientSecret: isPlainMap(body) ? body.client_secret : undefined,
-        paymentMethod: isPlainMap(body) ? body.payment_method_data : undefined,
-        now: ctx.now(),
-      },
-      (_store, intent) => onPaymentIntentSucceeded(ctx.admin, intent),
-    );
-    return json(200, {
-      id: intent.id,
-      object: intent.object,
-      status: intent.status,
-      amount: intent.amount,
-      currency: intent.currency,
-    });
-  } catch (error) {
-    if (error instanceof StripeError) return json(error.status, { error: error.error });
-    throw error;
-  }
+  const reply = await handleStripeApi(
+    {
+      admin: ctx.admin,
+      fetch: ctx.fetch,
+      now: ctx.now,
+      webhookUrl: providerEndpoints(ctx.publicUrl, ctx.fetch).stripeWebhookUrl,
+    },
+    { method: request.method, path, headers: request.headers, body: request.body },
+  );
+  const answer = json(reply.status, reply.body);
+  return { ...answer, headers: { ...answer.headers, ...reply.headers } };
 }
 
 function approvalPage(token: string, total: string, description: string): string {
@@ -134,8 +122,8 @@ async function paypal(
   const now = ctx.now();
   try {
     if (path === '/v1/oauth2/token' && request.method === 'POST') {
-      if (url.searchParams.get('grant_type') !== 'client_credentials')
-        return json(400, { name: 'unsupported_grant_type' });
+      const grant = url.searchParams.get('grant_type') ?? formBody(request).get('grant_type');
+      if (grant !== 'client_credentials') return json(400, { name: 'unsupported_grant_type' });
       return json(200, await issueToken(ctx.store, request.headers.authorization, now));
     }
     if (path === '/v1/payments/payment' && request.method === 'POST') {
@@ -229,6 +217,38 @@ function gatewayPage(query: string, cents: number, error = ''): string {
   );
 }
 
+/** How the stand-in gateway names itself when it notifies a merchant. */
+export const REDSYS_NOTIFIER_USER_AGENT = 'Redsys-SIS-Notificador/1.0';
+
+/** The gateway's notification: a form with the signed outcome, posted to the merchant's address. */
+async function notifyMerchant(ctx: StandInContext, url: string | undefined, signed: SignedParameters) {
+  if (!url) return;
+  let status = 0;
+  try {
+    const answer = await ctx.fetch(url, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'User-Agent': REDSYS_NOTIFIER_USER_AGENT,
+      },
+      body: signedQuery(signed),
+      signal: AbortSignal.timeout(10_000),
+    });
+    status = answer.status;
+    await answer.text();
+  } catch {
+    // Not taken: the OK page carries the same signed block.
+  }
+  logProviderCall({
+    at: ctx.now().toISOString(),
+    provider: 'redsys',
+    method: 'POST',
+    path: `notification → ${new URL(url).pathname}`,
+    status,
+    userAgent: REDSYS_NOTIFIER_USER_AGENT,
+  });
+}
+
 async function redsys(
   ctx: StandInContext,
   request: StandInRequest,
@@ -281,9 +301,30 @@ async function redsys(
     Ds_ProcessedPayMethod: '68',
   };
   // The gateway tells the merchant first, server to server, then sends the customer back.
-  await recordBizumOutcome(ctx.admin, outcome);
+  const signed = urlSafe(sign(outcome));
+  await notifyMerchant(ctx, request_.Ds_Merchant_MerchantURL, signed);
   const back = approve ? request_.Ds_Merchant_UrlOK : request_.Ds_Merchant_UrlKO;
-  return redirect(`${back}?${signedQuery(sign(outcome))}`);
+  return redirect(`${back}?${signedQuery(signed)}`);
+}
+
+function logCall(
+  ctx: StandInContext,
+  provider: ProviderCall['provider'],
+  method: string,
+  path: string,
+  status: number,
+  headers: StandInRequest['headers'],
+): void {
+  const clientUserAgent = headers['x-stripe-client-user-agent'];
+  logProviderCall({
+    at: ctx.now().toISOString(),
+    provider,
+    method,
+    path,
+    status,
+    userAgent: headers['user-agent'] ?? '',
+    ...(clientUserAgent ? { clientUserAgent } : {}),
+  });
 }
 
 /** The payment providers' stand-ins: Stripe's confirmation, PayPal's REST paths and pages, the Bizum gateway. */
@@ -295,13 +336,15 @@ export async function handlePaymentStandIn(
   const method = request.method.toUpperCase();
   // HEAD (a page view asking whether a page is there) answers as GET, bodiless.
   const req = { ...request, method: method === 'HEAD' ? 'GET' : method };
-  for (const [prefix, handler] of [
-    [STRIPE_STAND_IN_PREFIX, stripe],
-    [PAYPAL_STAND_IN_PREFIX, paypal],
-    [REDSYS_STAND_IN_PREFIX, redsys],
+  for (const [provider, prefix, handler] of [
+    ['stripe', STRIPE_STAND_IN_PREFIX, stripe],
+    ['paypal', PAYPAL_STAND_IN_PREFIX, paypal],
+    ['redsys', REDSYS_STAND_IN_PREFIX, redsys],
   ] as const) {
     if (url.pathname.startsWith(`${prefix}/`)) {
-      const reply = await handler(ctx, req, url.pathname.slice(prefix.length), url);
+      const path = url.pathname.slice(prefix.length);
+      const reply = await handler(ctx, req, path, url);
+      logCall(ctx, provider, method, path, reply.status, request.headers);
       return method === 'HEAD' ? { ...reply, body: '' } : reply;
     }
   }

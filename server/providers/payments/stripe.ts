@@ -1,17 +1,25 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
-import type { DocumentStore } from '../../../src/contract/DocumentStore';
 import type { PaymentMethodType } from '../../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../../src/contract/storeValues';
 import { isPlainMap } from '../../../src/domain/reading';
+import type { AdminApi } from '../../engine/AdminApi';
+import type { Transaction } from '../../engine/Transaction';
+import { parseUntrustedJson } from '../../http/untrustedJson';
 
 import { stripeCredentials } from './credentials';
+import { decodeForm } from './formEncoding';
+import type { FormMap } from './formEncoding';
 import { providerId } from './ids';
+import { deliverEvent, EVENTS, newEvent } from './stripeEvents';
+import type { EventDeliveryContext } from './stripeEvents';
 
-// A small card-payment provider: payment intents, customers and ephemeral keys, confirmed with the
-// well-known test cards. Its state lives in collections no app rule opens.
+// A small card-payment provider behind the same REST paths, form bodies, error shapes and idempotency
+// keys as the real one, so the official client talks to it unchanged. Its state lives in collections
+// no app rule opens.
 const INTENTS = '_stripeIntents';
 const CUSTOMERS = '_stripeCustomers';
+const IDEMPOTENCY = '_stripeIdempotency';
 
 export type IntentStatus = 'requires_payment_method' | 'processing' | 'succeeded';
 
@@ -26,12 +34,14 @@ export type PaymentIntent = {
   readonly status: IntentStatus;
   readonly metadata: { readonly [key: string]: string };
   readonly last_payment_error: ProviderError | null;
+  readonly created: number;
+  readonly livemode: false;
 };
 
-/** A provider error as the payment SDKs read it. */
+/** A provider error as its clients read it. */
 export type ProviderError = {
-  readonly type: 'card_error' | 'invalid_request_error' | 'authentication_error';
-  readonly code: string;
+  readonly type: 'card_error' | 'invalid_request_error' | 'authentication_error' | 'idempotency_error';
+  readonly code?: string;
   readonly decline_code?: string;
   readonly param?: string;
   readonly message: string;
@@ -46,8 +56,23 @@ export class StripeError extends Error {
   }
 }
 
-/** Called once a payment intent succeeded, as the provider's webhook would be. */
-export type SucceededHook = (store: DocumentStore, intent: PaymentIntent) => Promise<void>;
+export type StripeStandInContext = EventDeliveryContext & {
+  readonly admin: Pick<AdminApi, 'store' | 'runTransaction'>;
+};
+
+export type StripeApiRequest = {
+  readonly method: string;
+  /** The path after the stand-in's prefix ("/v1/payment_intents"). */
+  readonly path: string;
+  readonly headers: { readonly [name: string]: string | undefined };
+  readonly body: Uint8Array;
+};
+
+export type StripeApiResponse = {
+  readonly status: number;
+  readonly body: unknown;
+  readonly headers?: Record<string, string>;
+};
 
 function sameSecret(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -55,96 +80,185 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function requireSecretKey(key: string): void {
-  if (!sameSecret(key, stripeCredentials().secretKey)) {
+const invalid = (code: string, param: string | undefined, message: string, status = 400): StripeError =>
+  new StripeError(status, {
+    type: 'invalid_request_error',
+    code,
+    ...(param ? { param } : {}),
+    message,
+  });
+
+const notFound = (kind: string, id: string): StripeError =>
+  invalid('resource_missing', 'id', `No such ${kind}: '${id.slice(0, 40)}'`, 404);
+
+function requireSecretKey(headers: StripeApiRequest['headers']): void {
+  const match = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '');
+  if (match === null) {
     throw new StripeError(401, {
-      type: 'authentication_error',
-      code: 'invalid_api_key',
+      type: 'invalid_request_error',
+      message: 'You did not provide an API key. Provide it in the Authorization header (Bearer auth).',
+    });
+  }
+  if (!sameSecret(match[1], stripeCredentials().secretKey)) {
+    throw new StripeError(401, {
+      type: 'invalid_request_error',
+      code: 'api_key_expired',
       message: 'Invalid API Key provided.',
     });
   }
 }
 
-const asIntent = (data: DocumentData): PaymentIntent => data as unknown as PaymentIntent;
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** The merchant's customer for one of its clients, created at first use. */
-export async function customerFor(
-  store: DocumentStore,
-  secretKey: string,
-  clientId: string,
-): Promise<string> {
-  requireSecretKey(secretKey);
-  const existing = await store.getDoc(`${CUSTOMERS}/${clientId}`);
-  if (existing.exists && typeof existing.data?.id === 'string') return existing.data.id;
-  const id = providerId('cus_', 14);
-  await store.setDoc(`${CUSTOMERS}/${clientId}`, { id, metadata: { client_id: clientId } });
-  return id;
+function metadataOf(params: FormMap): { [key: string]: string } {
+  const metadata = params.metadata;
+  if (metadata === undefined || metadata === '') return {};
+  if (!isPlainMap(metadata)) throw invalid('parameter_invalid_string', 'metadata', 'Invalid metadata.');
+  const entries = Object.entries(metadata);
+  if (entries.length > 50 || entries.some(([key, value]) => key.length > 40 || typeof value !== 'string')) {
+    throw invalid('parameter_invalid_string', 'metadata', 'Invalid metadata: at most 50 text values.');
+  }
+  return Object.fromEntries(entries) as { [key: string]: string };
 }
 
-/** A short-lived key that lets the app's payment sheet show the customer's saved cards. */
-export function ephemeralKey(secretKey: string, customer: string): DocumentData {
-  requireSecretKey(secretKey);
-  return {
-    id: providerId('ephkey_', 24),
-    object: 'ephemeral_key',
-    associated_objects: [{ id: customer, type: 'customer' }],
-    secret: providerId('ek_test_', 40),
-  };
-}
+const timestamp = (now: Date): number => Math.floor(now.getTime() / 1000);
+
+type Created = { readonly path: string; readonly doc: DocumentData; readonly body: DocumentData };
 
 /**
- * The intent already made for this order and method, if any: a repeated request must not charge
- * twice, so it answers the same one.
+ * A POST that creates something, once per idempotency key: the same key with the same body answers the
+ * first answer again; with another body it is refused, as the provider refuses it.
  */
-export async function findIntent(
-  store: DocumentStore,
-  secretKey: string,
-  orderId: string,
-  method: PaymentMethodType,
-): Promise<PaymentIntent | undefined> {
-  requireSecretKey(secretKey);
-  const found = await store.getDocs({
-    collection: INTENTS,
-    where: [
-      { field: 'order_id', op: '==', value: orderId },
-      { field: 'method', op: '==', value: method },
-    ],
-    limit: 1,
+async function createOnce(
+  ctx: StripeStandInContext,
+  request: StripeApiRequest,
+  build: (tx: Transaction) => Promise<Created>,
+): Promise<StripeApiResponse> {
+  const key = request.headers['idempotency-key'];
+  const fingerprint = createHash('sha256').update(`${request.path}\n`).update(request.body).digest('hex');
+  const keyPath = key ? `${IDEMPOTENCY}/${createHash('sha256').update(key).digest('hex')}` : undefined;
+  const outcome = await ctx.admin.runTransaction(async (tx) => {
+    if (keyPath !== undefined) {
+      const prior = await tx.get(keyPath);
+      if (prior.exists && prior.data) {
+        if (prior.data.fingerprint !== fingerprint) return { conflict: true as const };
+        return { body: JSON.parse(String(prior.data.body)) as unknown, replayed: true };
+      }
+    }
+    const made = await build(tx);
+    tx.set(made.path, made.doc);
+    if (keyPath !== undefined)
+      tx.set(keyPath, { fingerprint, body: JSON.stringify(made.body), created: ctx.now().getTime() });
+    return { body: made.body as unknown, replayed: false };
   });
-  return found[0] ? asIntent(found[0].data) : undefined;
+  if ('conflict' in outcome) {
+    throw new StripeError(400, {
+      type: 'idempotency_error',
+      message:
+        'Keys for idempotent requests can only be used with the same parameters they were first used with.',
+    });
+  }
+  return {
+    status: 200,
+    body: outcome.body,
+    headers: outcome.replayed ? { 'Idempotent-Replayed': 'true' } : {},
+  };
 }
 
-export async function createIntent(
-  store: DocumentStore,
-  secretKey: string,
-  input: {
-    amount: number;
-    method: PaymentMethodType;
-    customer: string;
-    metadata: { [key: string]: string };
-  },
-): Promise<PaymentIntent> {
-  requireSecretKey(secretKey);
-  const id = providerId('pi_', 24);
-  const intent: PaymentIntent = {
-    id,
-    object: 'payment_intent',
-    client_secret: `${id}_secret_${providerId('', 24)}`,
-    amount: input.amount,
-    currency: 'eur',
-    payment_method_types: [input.method],
-    customer: input.customer,
-    status: 'requires_payment_method',
-    metadata: { ...input.metadata, method: input.method },
-    last_payment_error: null,
-  };
-  // Flat copies of the order and method, for the look-up of an order's intent.
-  await store.setDoc(`${INTENTS}/${id}`, {
-    ...(intent as unknown as DocumentData),
-    order_id: input.metadata.order_id ?? null,
-    method: input.method,
+function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+  return createOnce(ctx, request, async () => {
+    const id = providerId('cus_', 14);
+    const customer = {
+      id,
+      object: 'customer',
+      created: timestamp(ctx.now()),
+      email: text(params.email) ?? null,
+      metadata: metadataOf(params),
+      livemode: false,
+    };
+    return { path: `${CUSTOMERS}/${id}`, doc: customer, body: customer };
   });
-  return intent;
+}
+
+function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+  if (!request.headers['stripe-version']) {
+    throw invalid(
+      'parameter_missing',
+      undefined,
+      'You must pass an API version when creating an ephemeral key (the Stripe-Version header).',
+    );
+  }
+  const customer = text(params.customer) ?? '';
+  return createOnce(ctx, request, async (tx) => {
+    if (!/^cus_[A-Za-z0-9]{1,64}$/.test(customer) || !(await tx.get(`${CUSTOMERS}/${customer}`)).exists)
+      throw notFound('customer', customer);
+    const created = timestamp(ctx.now());
+    const id = providerId('ephkey_', 24);
+    const key = {
+      id,
+      object: 'ephemeral_key',
+      associated_objects: [{ id: customer, type: 'customer' }],
+      created,
+      expires: created + 3600,
+      livemode: false,
+      secret: providerId('ek_test_', 40),
+    };
+    return { path: `_stripeEphemeralKeys/${id}`, doc: { customer, created }, body: key };
+  });
+}
+
+const METHOD_TYPES: readonly PaymentMethodType[] = ['card', 'sofort'];
+
+function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+  const amount = Number(params.amount);
+  if (!Number.isInteger(amount) || amount < 50 || amount > 99_999_999) {
+    throw invalid('amount_too_small', 'amount', 'Amount must be at least €0.50 and a whole number of cents.');
+  }
+  if (params.currency !== 'eur') throw invalid('parameter_invalid_string', 'currency', 'Invalid currency.');
+  // The client's API version names the list "allowed_payment_method_types"; older ones did not.
+  const listed = params.allowed_payment_method_types ?? params.payment_method_types;
+  const types = Array.isArray(listed) ? listed : ['card'];
+  if (types.length === 0 || !types.every((type) => METHOD_TYPES.includes(type as PaymentMethodType))) {
+    throw invalid(
+      'payment_method_type_invalid',
+      'allowed_payment_method_types',
+      'The payment method type is invalid.',
+    );
+  }
+  const customer = text(params.customer) ?? '';
+  const metadata = metadataOf(params);
+  return createOnce(ctx, request, async (tx) => {
+    if (customer !== '' && !(await tx.get(`${CUSTOMERS}/${customer}`)).exists)
+      throw notFound('customer', customer);
+    const id = providerId('pi_', 24);
+    const intent: PaymentIntent = {
+      id,
+      object: 'payment_intent',
+      client_secret: `${id}_secret_${providerId('', 24)}`,
+      amount,
+      currency: 'eur',
+      payment_method_types: types as PaymentMethodType[],
+      customer,
+      status: 'requires_payment_method',
+      metadata,
+      last_payment_error: null,
+      created: timestamp(ctx.now()),
+      livemode: false,
+    };
+    return { path: `${INTENTS}/${id}`, doc: { intent }, body: intent };
+  });
+}
+
+const isIntentId = (id: string): boolean => /^pi_[A-Za-z0-9]{1,64}$/.test(id);
+
+async function storedIntent(
+  read: (path: string) => Promise<{ exists: boolean; data?: DocumentData | null }>,
+  id: string,
+): Promise<PaymentIntent | undefined> {
+  if (!isIntentId(id)) return undefined;
+  const snapshot = await read(`${INTENTS}/${id}`);
+  const intent = snapshot.exists ? snapshot.data?.intent : undefined;
+  return isPlainMap(intent) ? (intent as unknown as PaymentIntent) : undefined;
 }
 
 /** The test cards and what each does; any other well-formed number is declined as unknown. */
@@ -163,10 +277,6 @@ const TEST_CARDS: { readonly [number: string]: ProviderError | null } = {
     message: 'Your card has insufficient funds.',
   },
 };
-
-const invalid = (code: string, param: string, message: string): StripeError =>
-  new StripeError(400, { type: 'invalid_request_error', code, param, message });
-const declined = (error: ProviderError): StripeError => new StripeError(402, error);
 
 /** Checks the card's number, expiry (month and four-digit year, not past) and CVC. */
 export function cardOutcome(card: unknown, now: Date): ProviderError | null {
@@ -196,44 +306,12 @@ export function cardOutcome(card: unknown, now: Date): ProviderError | null {
   };
 }
 
-/**
- * Confirms an intent with the publishable key and its client secret, as the app's payment sheet
- * does. A success runs the webhook hook before it answers, so the order is paid when the app hears
- * of it. A decline keeps the intent payable again.
- */
-export async function confirmIntent(
-  store: DocumentStore,
-  input: {
-    publishableKey: string;
-    intentId: string;
-    clientSecret: unknown;
-    paymentMethod: unknown;
-    now: Date;
-  },
-  onSucceeded: SucceededHook,
-): Promise<PaymentIntent> {
-  if (!sameSecret(input.publishableKey, stripeCredentials().publishableKey)) {
-    throw new StripeError(401, {
-      type: 'authentication_error',
-      code: 'invalid_api_key',
-      message: 'Invalid API Key provided.',
-    });
-  }
-  const snapshot = /^pi_[A-Za-z0-9]{1,64}$/.test(input.intentId)
-    ? await store.getDoc(`${INTENTS}/${input.intentId}`)
-    : undefined;
-  const intent = snapshot?.exists && snapshot.data ? asIntent(snapshot.data) : undefined;
-  if (
-    intent === undefined ||
-    typeof input.clientSecret !== 'string' ||
-    !sameSecret(input.clientSecret, intent.client_secret)
-  ) {
-    throw invalid('resource_missing', 'intent', 'No such payment_intent.');
-  }
-  if (intent.status === 'succeeded') {
-    throw invalid('payment_intent_unexpected_state', 'intent', 'This PaymentIntent has already succeeded.');
-  }
-  const method = input.paymentMethod;
+/** What the customer's payment method did, or throws for a malformed one. */
+function paymentOutcome(
+  intent: PaymentIntent,
+  method: unknown,
+  now: Date,
+): { failure: ProviderError | null; source?: string } {
   if (!isPlainMap(method) || !intent.payment_method_types.includes(method.type as PaymentMethodType)) {
     throw invalid(
       'payment_method_invalid',
@@ -241,40 +319,120 @@ export async function confirmIntent(
       'This payment method is not allowed.',
     );
   }
-  let failure: ProviderError | null;
-  let sourceId: string | undefined;
-  if (method.type === 'card') {
-    failure = cardOutcome(method.card, input.now);
-  } else {
-    const country = isPlainMap(method.sofort) ? method.sofort.country : undefined;
-    if (typeof country !== 'string' || !/^[A-Z]{2}$/.test(country)) {
-      throw invalid('parameter_missing', 'sofort[country]', 'Missing country of the bank account.');
-    }
-    sourceId = providerId('src_', 24);
-    failure =
+  if (method.type === 'card') return { failure: cardOutcome(method.card, now) };
+  const country = isPlainMap(method.sofort) ? method.sofort.country : undefined;
+  if (typeof country !== 'string' || !/^[A-Z]{2}$/.test(country)) {
+    throw invalid('parameter_missing', 'sofort[country]', 'Missing country of the bank account.');
+  }
+  return {
+    source: providerId('src_', 24),
+    failure:
       method.outcome === 'authorize'
         ? null
         : {
             type: 'card_error',
             code: 'payment_intent_authentication_failure',
             message: 'The bank did not authorise the payment.',
-          };
-  }
-  if (failure !== null) {
-    await store.updateDoc(`${INTENTS}/${intent.id}`, { last_payment_error: failure });
-    throw declined(failure);
-  }
-  const succeeded: PaymentIntent = {
-    ...intent,
-    status: 'succeeded',
-    last_payment_error: null,
-    ...(sourceId === undefined ? {} : { metadata: { ...intent.metadata, source: sourceId } }),
+          },
   };
-  await store.updateDoc(`${INTENTS}/${intent.id}`, {
-    status: succeeded.status,
-    last_payment_error: null,
-    metadata: succeeded.metadata,
+}
+
+/**
+ * Confirms an intent with the publishable key and its client secret, as the app's payment sheet does.
+ * A success and its "payment_intent.succeeded" event are one commit; the event is delivered to the
+ * merchant's endpoint before the answer (and again later when that fails), so the order is paid when
+ * the app hears of it. A decline keeps the intent payable again.
+ */
+async function confirmIntent(
+  ctx: StripeStandInContext,
+  intentId: string,
+  body: { readonly [key: string]: unknown },
+): Promise<StripeApiResponse> {
+  const key = typeof body.key === 'string' ? body.key : '';
+  if (!sameSecret(key, stripeCredentials().publishableKey)) {
+    throw new StripeError(401, {
+      type: 'invalid_request_error',
+      message: 'Invalid API Key provided.',
+    });
+  }
+  const now = ctx.now();
+  const outcome = await ctx.admin.runTransaction(async (tx) => {
+    const intent = await storedIntent((path) => tx.get(path), intentId);
+    if (
+      intent === undefined ||
+      typeof body.client_secret !== 'string' ||
+      !sameSecret(body.client_secret, intent.client_secret)
+    ) {
+      throw notFound('payment_intent', intentId);
+    }
+    if (intent.status === 'succeeded') {
+      throw invalid('payment_intent_unexpected_state', 'intent', 'This PaymentIntent has already succeeded.');
+    }
+    const { failure, source } = paymentOutcome(intent, body.payment_method_data, now);
+    if (failure !== null) {
+      tx.update(`${INTENTS}/${intent.id}`, { intent: { ...intent, last_payment_error: failure } });
+      return { failure };
+    }
+    const succeeded: PaymentIntent = {
+      ...intent,
+      status: 'succeeded',
+      last_payment_error: null,
+      ...(source === undefined ? {} : { metadata: { ...intent.metadata, source } }),
+    };
+    const event = newEvent('payment_intent.succeeded', succeeded, ctx.webhookUrl, now);
+    tx.update(`${INTENTS}/${intent.id}`, { intent: succeeded as unknown as DocumentData });
+    tx.set(`${EVENTS}/${event.id}`, event.doc);
+    return { succeeded, eventId: event.id };
   });
-  await onSucceeded(store, succeeded);
-  return succeeded;
+  if ('failure' in outcome && outcome.failure) throw new StripeError(402, outcome.failure);
+  const { succeeded, eventId } = outcome as { succeeded: PaymentIntent; eventId: string };
+  await deliverEvent(ctx, eventId);
+  return { status: 200, body: succeeded };
+}
+
+function requestParams(request: StripeApiRequest): FormMap {
+  return decodeForm(Buffer.from(request.body).toString('utf8'));
+}
+
+/** Browser and SDK clients confirm with JSON or a form; either way the publishable key is "key". */
+function confirmBody(request: StripeApiRequest): { readonly [key: string]: unknown } {
+  const raw = Buffer.from(request.body).toString('utf8');
+  if ((request.headers['content-type'] ?? '').startsWith('application/json')) {
+    const parsed = parseUntrustedJson(raw);
+    return parsed.ok && isPlainMap(parsed.value) ? parsed.value : {};
+  }
+  return decodeForm(raw);
+}
+
+/** The card provider's REST paths this stand-in serves; the answer is the provider's JSON. */
+export async function handleStripeApi(
+  ctx: StripeStandInContext,
+  request: StripeApiRequest,
+): Promise<StripeApiResponse> {
+  try {
+    const confirm = /^\/v1\/payment_intents\/([^/]+)\/confirm$/.exec(request.path);
+    if (confirm && request.method === 'POST')
+      return await confirmIntent(ctx, confirm[1], confirmBody(request));
+    const routes: { [route: string]: (params: FormMap) => Promise<StripeApiResponse> } = {
+      'POST /v1/customers': (params) => createCustomer(ctx, request, params),
+      'POST /v1/ephemeral_keys': (params) => createEphemeralKey(ctx, request, params),
+      'POST /v1/payment_intents': (params) => createPaymentIntent(ctx, request, params),
+    };
+    const route = routes[`${request.method} ${request.path}`];
+    if (route !== undefined) {
+      requireSecretKey(request.headers);
+      return await route(requestParams(request));
+    }
+    const retrieve = /^\/v1\/payment_intents\/([^/]+)$/.exec(request.path);
+    if (retrieve && request.method === 'GET') {
+      requireSecretKey(request.headers);
+      const intent = await storedIntent((path) => ctx.admin.store.getDoc(path), retrieve[1]);
+      if (intent === undefined) throw notFound('payment_intent', retrieve[1]);
+      return { status: 200, body: intent };
+    }
+    throw invalid('resource_missing', undefined, `Unrecognized request URL (${request.method}).`, 404);
+  } catch (error) {
+    if (error instanceof StripeError) return { status: error.status, body: { error: error.error } };
+    throw error;
+  }
 }

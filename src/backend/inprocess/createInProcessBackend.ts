@@ -10,6 +10,7 @@ import { createInProcessFetch } from './inProcessFetch';
 import type { InProcessFetch } from './inProcessFetch';
 import { InProcessSocket } from './InProcessSocket';
 import { createMemoryStorage } from './memoryStorage';
+import { standardFetch } from './standardFetch';
 
 /** The address in-process backends answer at (links in e-mails and download addresses use it). */
 export const IN_PROCESS_BASE_URL = 'http://ruedalia.inprocess';
@@ -43,6 +44,8 @@ export function createInProcessBackend(
     functions: options.functions,
   });
   const fetchShim = createInProcessFetch(handler, IN_PROCESS_BASE_URL);
+  // The backend's calls to the provider stand-ins (and theirs back) stay in this process too.
+  engine.outboundFetch = standardFetch(fetchShim);
   const backend = createLocalBackend(name, IN_PROCESS_BASE_URL, {
     fetch: fetchShim,
     webSocket: () => new InProcessSocket(engine),

@@ -6,6 +6,8 @@ import { createStripeSheet } from './stripeSheet';
 import type { PaymentSheetPort } from './types';
 
 export { LocalPaymentSheet, cardFieldErrors } from './localSheet';
+export { WebPaymentElementSheet } from './webPaymentElement';
+export type { WebSheetView } from './webPaymentElement';
 export type { CardFieldErrors, CardInput, LocalSheetView } from './localSheet';
 export type { PaymentSheetError, PaymentSheetPort, PaymentSheetResult, PaymentSheetSetup } from './types';
 

@@ -2,8 +2,8 @@ import type { HttpsFunctions } from '../../backend/ports';
 import { STRIPE_STAND_IN_PREFIX } from '../../contract/paymentProtocol';
 import { isPlainMap } from '../../domain/reading';
 import { i18n } from '../../i18n/i18n';
-import { Listenable } from '../../viewmodels/Listenable';
 
+import { PresentedSheet } from './presentedSheet';
 import type { PaymentSheetPort, PaymentSheetResult, PaymentSheetSetup } from './types';
 
 /** The card fields the drawn sheet asks for. */
@@ -16,6 +16,8 @@ export type CardFieldErrors = { number?: string; expiry?: string; cvc?: string }
 export type LocalSheetView = {
   readonly kind: 'card' | 'sofort';
   readonly merchantDisplayName: string;
+  /** The pay button's text when the sheet was given one. */
+  readonly payLabel?: string;
   readonly isBusy: boolean;
   readonly fieldErrors: CardFieldErrors;
   /** Translation key of a message over the whole sheet (a lost connection). */
@@ -61,20 +63,14 @@ const DECLINE_KEYS: { readonly [code: string]: string } = {
  * A card is confirmed with the publishable key and the intent's client secret, as the provider's own
  * sheet does; the backend hears of the success from the provider, not from the app.
  */
-export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
-  private _view: LocalSheetView | null = null;
+export class LocalPaymentSheet extends PresentedSheet<LocalSheetView> implements PaymentSheetPort {
+  readonly canPaySofort = true;
   private publishableKey = '';
   private setup: PaymentSheetSetup | undefined;
   private sofortSecret: string | undefined;
-  private finish: ((result: PaymentSheetResult) => void) | undefined;
 
   constructor(private readonly https: HttpsFunctions) {
     super();
-  }
-
-  /** The sheet on screen, or null. */
-  get view(): LocalSheetView | null {
-    return this._view;
   }
 
   async initialise(publishableKey: string): Promise<void> {
@@ -103,6 +99,7 @@ export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
     return this.open({
       kind: 'card',
       merchantDisplayName: this.setup.merchantDisplayName,
+      payLabel: this.setup.primaryButtonLabel,
       isBusy: false,
       fieldErrors: {},
     });
@@ -113,21 +110,9 @@ export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
     return this.open({ kind: 'sofort', merchantDisplayName: '', isBusy: false, fieldErrors: {} });
   }
 
-  /** The customer closed the sheet. */
-  cancel(): void {
-    if (this._view?.isBusy) return;
-    this.close({
-      error: {
-        code: 'Canceled',
-        message: 'The payment was canceled',
-        localizedMessage: i18n.t('payment_canceled'),
-      },
-    });
-  }
-
   /** The customer asked to pay with this card. */
   async submitCard(input: CardInput): Promise<void> {
-    const view = this._view;
+    const view = this.view;
     const setup = this.setup;
     if (view === null || view.kind !== 'card' || view.isBusy || setup === undefined) return;
     const fieldErrors = cardFieldErrors(input);
@@ -146,7 +131,7 @@ export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
 
   /** The customer's answer on the bank's page. */
   async answerSofort(isAuthorised: boolean): Promise<void> {
-    const view = this._view;
+    const view = this.view;
     if (view === null || view.kind !== 'sofort' || view.isBusy || this.sofortSecret === undefined) return;
     await this.confirm(this.sofortSecret, {
       type: 'sofort',
@@ -155,31 +140,13 @@ export class LocalPaymentSheet extends Listenable implements PaymentSheetPort {
     });
   }
 
-  private open(view: LocalSheetView): Promise<PaymentSheetResult> {
-    // A sheet already open is answered as canceled: one payment at a time.
-    this.finish?.({ error: { code: 'Canceled', message: 'Replaced by another payment' } });
-    return new Promise((resolve) => {
-      this.finish = resolve;
-      this.show(view);
-    });
-  }
-
-  private show(view: LocalSheetView | null): void {
-    this._view = view;
-    this.notifyListeners();
-  }
-
-  private close(result: PaymentSheetResult): void {
-    const finish = this.finish;
-    this.finish = undefined;
+  protected forget(): void {
     this.setup = undefined;
     this.sofortSecret = undefined;
-    this.show(null);
-    finish?.(result);
   }
 
   private async confirm(clientSecret: string, paymentMethod: { [key: string]: unknown }): Promise<void> {
-    const view = this._view;
+    const view = this.view;
     if (view === null) return;
     this.show({ ...view, isBusy: true, errorKey: undefined });
     const intentId = clientSecret.split('_secret_')[0];

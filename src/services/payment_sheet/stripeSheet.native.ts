@@ -27,6 +27,8 @@ export function createStripeSheet(): PaymentSheetPort {
   let publishableKey = '';
   let urlScheme = '';
   return {
+    // The current SDK has dropped Sofort: the button is not offered on phones.
+    canPaySofort: false,
     async initialise(key, scheme) {
       publishableKey = key;
       urlScheme = scheme;
@@ -52,6 +54,7 @@ export function createStripeSheet(): PaymentSheetPort {
         },
         allowsDelayedPaymentMethods: setup.allowsDelayedPaymentMethods,
         returnURL: setup.returnURL,
+        primaryButtonLabel: setup.primaryButtonLabel,
       });
       return fromSdk(error);
     },
@@ -59,8 +62,7 @@ export function createStripeSheet(): PaymentSheetPort {
       const { error } = await loadSdk().presentPaymentSheet();
       return fromSdk(error);
     },
-    // The current SDK has dropped Sofort: the business's switch still shows the button, and the
-    // customer hears of it as of any payment that failed.
+    // Never offered here (canPaySofort); answered as a failure should a flow still ask.
     async confirmSofort() {
       return {
         error: {

@@ -1,21 +1,13 @@
-import type { PaymentSheetPort } from './types';
+import { WebPaymentElementSheet } from './webPaymentElement';
 
-const unavailable = {
-  error: {
-    code: 'Failed' as const,
-    message: 'Card payments need the phone app',
-    localizedMessage: 'Card payments need the phone app',
-  },
-};
-
-/** On the web the card provider's mobile SDK does not exist: a hosted build pays on the phone. */
-export function createStripeSheet(): PaymentSheetPort {
-  return {
-    initialise: async () => undefined,
-    isApplePaySupported: async () => false,
-    setMerchantIdentifier: async () => undefined,
-    initPaymentSheet: async () => unavailable,
-    presentPaymentSheet: async () => unavailable,
-    confirmSofort: async () => unavailable,
-  };
+/**
+ * The hosted web build's card payment: the provider's Payment Element. Its script comes from the
+ * provider, as the provider requires, and only when the first card sheet opens ("pure" adds none on
+ * import).
+ */
+export function createStripeSheet(): WebPaymentElementSheet {
+  return new WebPaymentElementSheet(
+    async (publishableKey) => (await import('@stripe/stripe-js/pure')).loadStripe(publishableKey),
+    () => window.location.href,
+  );
 }

@@ -28,6 +28,8 @@ export type PaymentSheetSetup = {
   };
   readonly allowsDelayedPaymentMethods: false;
   readonly returnURL: string;
+  /** The pay button's text, with the amount in the app's own format. */
+  readonly primaryButtonLabel?: string;
 };
 
 /**
@@ -36,6 +38,8 @@ export type PaymentSheetSetup = {
  * client secret, customer and ephemeral key, present, then completed, canceled or failed.
  */
 export interface PaymentSheetPort {
+  /** Whether this component can take a Sofort payment; the Sofort button shows only where it can. */
+  readonly canPaySofort: boolean;
   /** The publishable key and the scheme that bank pages return to. */
   initialise(publishableKey: string, urlScheme: string): Promise<void>;
   isApplePaySupported(): Promise<boolean>;

@@ -65,8 +65,32 @@ it('a taken vanner fails with its own error, and the next attempt is a new reque
     message: 'Failed to create order',
     reason: 'The chosen vanner is no longer free in that time band',
   });
-  // A failure that may have registered the order keeps its key for the retry.
-  await expect(registration.register(new RDOrder({}), null, [])).rejects.not.toBeInstanceOf(VannerTakenError);
-  await registration.register(new RDOrder({}), null, []);
+  // A failure that may have registered the order keeps its key for the retry of that order.
+  const withAnotherVanner = new RDOrder({});
+  await expect(registration.register(withAnotherVanner, null, [])).rejects.not.toBeInstanceOf(
+    VannerTakenError,
+  );
+  await registration.register(withAnotherVanner, null, []);
   expect(keys).toEqual(['key-1', 'key-2', 'key-2']);
+});
+
+it('never sends the key of an order whose answer was lost with another order', async () => {
+  const keys: (string | undefined)[] = [];
+  const answers: HttpsResponse[] = [
+    { status: 500, body: {} },
+    { status: 200, body: stored },
+  ];
+  const https: HttpsFunctions = {
+    baseUrl: 'http://backend.test',
+    post: (_path, _body, headers) => {
+      keys.push(headers?.['Idempotency-Key']);
+      return Promise.resolve(answers[keys.length - 1]);
+    },
+  };
+  let made = 0;
+  const registration = new OrderRegistration(https, () => `key-${++made}`);
+  await expect(registration.register(new RDOrder({}), null, [])).rejects.toThrow('Failed to create order');
+  // A stored order paid later: the backend would answer the lost order for the old key.
+  await registration.register(new RDOrder({ ref: 'RD-7K3M9Q', id: stored.id }), null, []);
+  expect(keys).toEqual(['key-1', 'key-2']);
 });

@@ -40,8 +40,9 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
  * order already made; `forget` starts over for a new order.
  */
 export class OrderRegistration {
-  // Created with the first attempt of an order, kept for its retries.
+  // Created with the first attempt of an order, kept for its retries of that same order.
   private key: string | undefined;
+  private keyOrder: RDOrder | undefined;
 
   constructor(
     private readonly https: HttpsFunctions,
@@ -71,6 +72,9 @@ export class OrderRegistration {
     };
     // Plain JSON values, whatever transport carries the body.
     const body = JSON.parse(JSON.stringify(request)) as typeof request;
+    // Another order (a stored one paid later) never reuses the key of one whose answer was lost.
+    if (this.keyOrder !== order) this.key = undefined;
+    this.keyOrder = order;
     this.key ??= this.newKey();
     let response;
     try {

@@ -2,9 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStorage } from '../../backend/local/transport';
 import type { DocumentStore } from '../../contract/DocumentStore';
+import { type DocumentData, serverTimestamp } from '../../contract/storeValues';
 import { log } from '../../logger';
 
-import { deviceTokenDocument } from './customerDocuments';
+/**
+ * A push token of one device of the customer, stamped with the server's time. Kept here, not with the
+ * other customer documents: a signed-in start writes it, and needs none of them.
+ */
+export function deviceTokenDocument(token: string, platform: string): DocumentData {
+  return { token, createdAt: serverTimestamp(), platform };
+}
 
 /** The customer and the push token this installation last registered. */
 type Registration = { readonly uid: string; readonly token: string };

@@ -1,6 +1,6 @@
 import { type AuthUser, type SignInResult } from '../../contract/accounts';
 import type { CallableResponse } from '../../contract/functionContract';
-import { type DocumentData, serverTimestamp, StoreTimestamp } from '../../contract/storeValues';
+import { type DocumentData, StoreTimestamp } from '../../contract/storeValues';
 
 /** What "auth-createUser" answers, and what the registration screen hands back with the form. */
 export type RegistrationResult = Readonly<CallableResponse<'auth-createUser'>>;
@@ -107,9 +107,4 @@ export function profileUpdate(input: ProfileInput, account: AuthUser): DocumentD
   map.createdAt = creationTimestamp(account);
   map.rol = 'client';
   return map;
-}
-
-/** A push token of one device of the customer, stamped with the server's time. */
-export function deviceTokenDocument(token: string, platform: string): DocumentData {
-  return { token, createdAt: serverTimestamp(), platform };
 }

@@ -3,8 +3,9 @@ import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { FilledButton } from '../../components/AppButton';
-import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
+import { DialogCard, DialogText } from '../../components/AppDialog';
 import { AppTextField } from '../../components/AppTextField';
+import { useDialog } from '../../components/DialogHost';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';

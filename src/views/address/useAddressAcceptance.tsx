@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
+import { DialogCard, DialogText } from '../../components/AppDialog';
+import { useDialog } from '../../components/DialogHost';
 import { useT } from '../../i18n/useT';
 import type { CustomAddress } from '../../models/CustomAddress';
 import { pushNamed } from '../../routes/navigation';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar, CloseButton } from '../../components/AppBar';
 import { AppButton } from '../../components/AppButton';
-import { useDialog } from '../../components/AppDialog';
+import { useDialog } from '../../components/DialogHost';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { formatAmount } from '../../domain/numberFormat';
 import { useT } from '../../i18n/useT';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
-import { useDialog } from '../../components/AppDialog';
+import { useDialog } from '../../components/DialogHost';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';

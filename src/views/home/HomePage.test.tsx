@@ -120,7 +120,7 @@ describe('the position request', () => {
     expect(
       within(dialog).getByText('Necesitamos geolocalizar tu posición para obtener tu tienda mas cercana'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('location-settings-open'));
+    fireEvent.press(screen.getByTestId('location-settings-dialog-confirm'));
     await waitFor(() => expect(calls.settings).toBe(1));
     expect(screen.queryByTestId('location-settings-dialog')).toBeNull();
   });
@@ -129,7 +129,7 @@ describe('the position request', () => {
     const { location, calls } = device({ check: 'denied', request: 'deniedForever' });
     app = await renderScreen({ location });
     await screen.findByTestId('location-settings-dialog');
-    fireEvent.press(screen.getByTestId('location-settings-cancel'));
+    fireEvent.press(screen.getByTestId('location-settings-dialog-cancel'));
     await waitFor(() => expect(screen.queryByTestId('location-settings-dialog')).toBeNull());
     expect(calls.settings).toBe(0);
   });

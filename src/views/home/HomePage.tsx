@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
 import { IconButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScrollArea } from '../../components/ScrollArea';
 import { formatDate } from '../../formats/dateFormat';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
@@ -12,17 +13,19 @@ import { pushNamed } from '../../routes/navigation';
 import { colors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
-import { UserViewModel } from '../../viewmodels/UserViewModel';
+import { Status, UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 import { homeContentShown } from '../../web';
 import { LoadingPage } from '../loading/LoadingPage';
 
 import { ServiceCard } from './cards/ServiceCard';
-import { LocationSettingsDialog } from './parts/LocationSettingsDialog';
 import { MenuDrawerHost } from './parts/MenuDrawerHost';
+import { useLocationSettingsDialog } from './parts/useLocationSettingsDialog';
 import { usePositionRequest } from './usePositionRequest';
 
 const logo = require('../../../assets/images/logo.png') as number;
+const storePicture = require('../../../assets/images/services/kelmora_service.jpg') as number;
+const movingPicture = require('../../../assets/images/services/mudanzas_service.jpg') as number;
 
 /**
  * Where every visit starts: today's date and the two entries, the store-centre booking and the house-move
@@ -33,7 +36,6 @@ export function HomePage() {
   const business = useViewModel(BusinessViewModel);
   const orders = useViewModel(OrderViewModel);
   const users = useViewModel(UserViewModel);
-  const [isSettingsDialogShown, setSettingsDialogShown] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
   // The menu is drawn from its first opening on, so a start of the home screen carries none of its code.
   const [hasMenuOpened, setMenuOpened] = useState(false);
@@ -47,12 +49,13 @@ export function HomePage() {
 
   // A notification of any view model the screen reads repeats the request, as a rebuild does.
   const trigger = `${business.version}.${orders.version}.${users.version}`;
-  const showSettingsDialog = useCallback(() => setSettingsDialogShown(true), []);
+  const showSettingsDialog = useLocationSettingsDialog(users);
   const isPositionDone = usePositionRequest(trigger, users, showSettingsDialog);
-  // The web page's snapshot of this screen gives way to the real one.
+  // The web page's snapshot of this screen gives way to the real one, once it shows the account's state.
+  const isAccountKnown = users.status !== Status.Uninitialized;
   useEffect(() => {
-    if (isPositionDone) homeContentShown();
-  }, [isPositionDone]);
+    if (isPositionDone) homeContentShown(isAccountKnown);
+  }, [isPositionDone, isAccountKnown]);
 
   const isSignedIn = users.user !== null;
 
@@ -113,14 +116,14 @@ export function HomePage() {
   return (
     <ScreenContainer appBar={appBar} testID="home-page">
       {isPositionDone ? (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScrollArea contentContainerStyle={styles.body}>
           <Text style={styles.date} testID="home-date">
             {formatDate(new Date(), 'EEEE, d MMMM', language).toUpperCase()}
           </Text>
           <ServiceCard
             title={t('kelmora_service')}
             message=""
-            image="services/kelmora_service.jpg"
+            image={storePicture}
             onPress={startBooking}
             testID="home-store-card"
           />
@@ -128,25 +131,17 @@ export function HomePage() {
           <ServiceCard
             title={t('moving_service')}
             message={t('moving_subtitle')}
-            image="services/mudanzas_service.jpg"
+            image={movingPicture}
             onPress={() => void pushNamed('movingTypePage')}
             testID="home-moving-card"
           />
-        </ScrollView>
+        </ScrollArea>
       ) : (
         <LoadingPage />
       )}
       {isSignedIn && hasMenuOpened && (
         <MenuDrawerHost visible={isMenuOpen} onClose={() => setMenuOpen(false)} />
       )}
-      <LocationSettingsDialog
-        isVisible={isSettingsDialogShown}
-        onOpenSettings={() => {
-          setSettingsDialogShown(false);
-          void users.openLocationSettings().catch((error: unknown) => log('Location settings: ', error));
-        }}
-        onCancel={() => setSettingsDialogShown(false)}
-      />
     </ScreenContainer>
   );
 }

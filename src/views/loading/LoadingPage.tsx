@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { assetImage } from '../../components/assetImages';
 import { ChasingDots } from '../../components/spinners/ChasingDots';
 import { colors, font, theme } from '../../theme';
 
-const logo = assetImage('logo.png');
+// Required directly, not through the picture table: the first screen's script carries only its own.
+const logo = require('../../../assets/images/logo.png') as number;
 
 // The logo's own proportions (width / height), so its height follows the width we give it.
 const LOGO_ASPECT = 1024 / 218;

@@ -9,6 +9,7 @@ import type { Seed } from '../../../server/engine/Seed';
 import { callableFunctions, httpsFunctions } from '../../../server/functions';
 import { demoIds, demoSeed } from '../../../server/seed/demo';
 import { RootNavigator } from '../../app_router';
+import { DialogProvider } from '../../components/DialogHost';
 import { SnackBarProvider } from '../../components/SnackBar';
 import { setAppConfig, type AppConfig } from '../../config';
 import { BackendError } from '../../contract/BackendError';
@@ -99,10 +100,12 @@ async function renderMenu(
       <ViewModelTree>
         <CaptureUsers />
         <SnackBarProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-            <RootNavigator />
-            <MenuHost Drawer={options.drawer ?? MenuDrawerPage} />
-          </NavigationContainer>
+          <DialogProvider>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+              <RootNavigator />
+              <MenuHost Drawer={options.drawer ?? MenuDrawerPage} />
+            </NavigationContainer>
+          </DialogProvider>
         </SnackBarProvider>
       </ViewModelTree>
     </SafeAreaProvider>,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cancelOrder } from '../../../server/functions/orderCancel';
 import { demoIds, demoSeed, orderIds } from '../../../server/seed/demo';
 import { StoreTimestamp } from '../../contract/storeValues';
 import type { UserNotification } from '../../models/UserNotification';
@@ -64,6 +65,20 @@ describe('Messages', () => {
     await waitFor(() => expect(stackRouteNames().at(-1)).toBe('messagesPage'));
     fireEvent.press(screen.getByTestId(`message-${RATE_KITCHEN_CHECK}-open`));
     await screen.findByTestId('rateVanner');
+  });
+
+  it('shows the message of a booking cancelled unpaid, which opens the cancelled order', async () => {
+    const r = await openMessages();
+    const id = orderIds.failedWithdrawal;
+    await act(() => cancelOrder(r.backend.engine.admin(''), id, { reason: 'lapsed', now: new Date() }));
+    await screen.findByText('Booking cancelled');
+    const [message] = r.backend.engine.store
+      .list(messagesPath)
+      .filter((doc) => doc.data.type === 'orderCancelled');
+    expect(screen.getByTestId(`message-${message.id}`)).toHaveTextContent(/Reference: KEL-260731/);
+    fireEvent.press(screen.getByTestId(`message-${message.id}-open`));
+    await screen.findByTestId('reservasDetail');
+    expect(screen.getByTestId('reservasDetail')).toHaveTextContent(/Cancelled/);
   });
 
   it('says so when the order of a message no longer exists, and stays', async () => {

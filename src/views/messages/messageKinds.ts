@@ -2,7 +2,7 @@ import type { UserNotification } from '../../models/UserNotification';
 
 /** What a message card shows and does, by the message's "type". */
 export type MessageKind = {
-  readonly picture: 'icon_reserva.png' | 'icon_abono.png' | 'star' | 'error';
+  readonly picture: 'icon_reserva.png' | 'icon_abono.png' | 'star' | 'error' | 'cancelled';
   readonly titleKey: string;
   readonly textKey: string;
   readonly showsReference: boolean;
@@ -36,6 +36,14 @@ export const MESSAGE_KINDS: Readonly<Record<string, MessageKind>> = {
     titleKey: 'error_payment',
     textKey: 'notification_fail_msg',
     showsReference: false,
+  },
+  // Cancelled by the backend (unpaid past its time) or by the customer.
+  orderCancelled: {
+    picture: 'cancelled',
+    titleKey: 'order_cancelled',
+    textKey: 'notification_cancelled_msg',
+    showsReference: true,
+    action: { labelKey: 'view_detail', opens: 'reservasDetail' },
   },
 };
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { useDialog } from '../../components/AppDialog';
 import type { ChosenCountry } from '../../components/CountryCodePicker';
 import { DetailField } from '../../components/customer/DetailField';
 import type { FieldBinding } from '../../components/customer/fieldBinding';
 import { NameFields } from '../../components/customer/NameFields';
 import { PhoneRow } from '../../components/customer/PhoneRow';
+import { useDialog } from '../../components/DialogHost';
 import { useT } from '../../i18n/useT';
 import { pushNamed } from '../../routes/navigation';
 import { MovingViewModel, type MovingSubmission } from '../../viewmodels/MovingViewModel';

@@ -1,20 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { cancelOrder } from '../../../server/functions/orderCancel';
 import { BUSINESS_ID } from '../../../server/seed/demo';
+import { formatAmount } from '../../domain/numberFormat';
 import { locator } from '../../locator';
 import { pushNamed } from '../../routes/navigation';
 import { bookDemoOrder, DEMO_CUSTOMER, demoPassword } from '../../testing/bookedOrder';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { paymentViewModel } from '../../viewmodels/PaymentViewModel';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 let rendered: RenderedScreen;
 afterEach(() => rendered.close());
 
 /** The gate, then the demo customer's booked order and the payment screen over it. */
-async function openPayment(flags: Record<string, boolean> = {}): Promise<OrderViewModel> {
+async function openPayment(
+  flags: Record<string, boolean> = {},
+  language: 'en' | 'es' = 'en',
+  canPaySofort = true,
+): Promise<OrderViewModel> {
   rendered = await renderScreen({
     signIn: { email: DEMO_CUSTOMER.email, password: demoPassword(DEMO_CUSTOMER.email) },
+    language,
   });
   await screen.findByTestId('home-page');
   const orders = locator.get(OrderViewModel);
@@ -24,6 +32,8 @@ async function openPayment(flags: Record<string, boolean> = {}): Promise<OrderVi
     rendered.backend.engine.store.set(path, { ...business, ...flags });
     await locator.get(BusinessViewModel).getBusiness();
     await bookDemoOrder(rendered.backend.backend, orders);
+    // A build whose card component cannot take Sofort, as the phone SDK's cannot.
+    if (!canPaySofort) Object.defineProperty(paymentViewModel().sheet, 'canPaySofort', { value: false });
     void pushNamed('paymentPage');
   });
   await screen.findByTestId('payment-page');
@@ -51,6 +61,25 @@ describe('PaymentMethodPage', () => {
       (key) => screen.getByTestId(`pay-button-${key}`).props.accessibilityLabel,
     );
     expect(labels).toEqual(['Card', 'PayPal', 'Bank transfer', 'Bizum']);
+  });
+
+  it('shows no Sofort button where the card component cannot pay it, though the business offers it', async () => {
+    await openPayment({ activeSofort: true }, 'en', false);
+    expect(screen.getByTestId('pay-button-card')).toBeTruthy();
+    expect(screen.queryByTestId('pay-button-sofort')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Total to pay', 'Pay'],
+    ['es', 'Total a pagar', 'Pagar'],
+  ] as const)('in %s shows the total to pay, and the card button names it', async (language, total, pay) => {
+    const orders = await openPayment({}, language);
+    const amount = formatAmount(orders.order.totalPrice!, { spaced: true });
+    expect(amount).toMatch(/^\d{1,3}(\.\d{3})*,\d{2} €$/);
+    expect(screen.getByTestId('payment-total')).toHaveTextContent(`${total}${amount}`);
+    fireEvent.press(screen.getByTestId('pay-button-card'));
+    await screen.findByTestId('local-sheet-card');
+    expect(screen.getByTestId('card-pay')).toHaveTextContent(`${pay} ${amount}`);
   });
 
   it('shows no method when the business has switched all off', async () => {
@@ -112,6 +141,21 @@ describe('PaymentMethodPage', () => {
     // One order all along: the retries sent the reference it was given.
     expect(ordersOfDemo()).toHaveLength(before + 1);
     expect(storedOrder(orders.order.id!)).toMatchObject({ status: 'payment-completed' });
+  });
+
+  it('tells the customer that an order which lapsed meanwhile can no longer be paid', async () => {
+    const orders = await openPayment();
+    fireEvent.press(screen.getByTestId('pay-button-card'));
+    await screen.findByTestId('local-sheet-card');
+    fireEvent.press(screen.getByTestId('local-sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('local-sheet-card')).toBeNull());
+    const engine = rendered.backend.engine;
+    await act(() => cancelOrder(engine.admin(''), orders.order.id!, { reason: 'lapsed', now: new Date() }));
+
+    fireEvent.press(screen.getByTestId('pay-button-card'));
+    await screen.findByText(/This booking has been cancelled, so it can no longer be paid/);
+    expect(screen.queryByTestId('local-sheet-card')).toBeNull();
+    expect(storedOrder(orders.order.id!)).toMatchObject({ status: 'cancelled' });
   });
 
   it('shows the error dialog when the order cannot be registered', async () => {

@@ -7,17 +7,21 @@ import { useT } from '../../i18n/useT';
 import { pop } from '../../routes/navigation';
 import { accessibleColors, font } from '../../theme';
 import { BusinessViewModel } from '../../viewmodels/BusinessViewModel';
+import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
 import { useViewModel } from '../../viewmodels/ViewModelTree';
 
 import { LocalPaymentSheetView } from './parts/LocalPaymentSheetView';
 import { PayButton } from './parts/PayButton';
+import { PaymentElementSheetView } from './parts/PaymentElementSheetView';
+import { PaymentTotal } from './parts/PaymentTotal';
 import { useCheckoutFlows } from './useCheckoutFlows';
 
 /** "paymentPage": the methods the business has switched on, each running its checkout flow. */
 export function PaymentMethodPage() {
   const { t } = useT();
   const business = useViewModel(BusinessViewModel).business;
+  const orders = useViewModel(OrderViewModel);
   const payments = usePaymentViewModel();
   const flows = useCheckoutFlows();
 
@@ -28,7 +32,13 @@ export function PaymentMethodPage() {
   const methods = [
     { isOn: business.activeStripeCard, label: t('card'), key: 'card', action: flows.checkoutCard },
     { isOn: business.activePaypal, label: 'PayPal', key: 'paypal', action: flows.checkoutPayPal },
-    { isOn: business.activeSofort, label: t('wire_transfer'), key: 'sofort', action: flows.checkoutSofort },
+    // Only where this build's card component can take it (the phone SDK has dropped Sofort).
+    {
+      isOn: business.activeSofort && payments.sheet.canPaySofort,
+      label: t('wire_transfer'),
+      key: 'sofort',
+      action: flows.checkoutSofort,
+    },
     { isOn: business.activeBizum, label: t('bizum'), key: 'bizum', action: flows.checkoutBizum },
   ].filter((method) => method.isOn === true);
 
@@ -39,6 +49,9 @@ export function PaymentMethodPage() {
       appBar={<AppBar title={t('pay')} onBack={() => pop()} />}
     >
       <Text style={styles.message}>{t('pay_msg')}</Text>
+      {orders.hasOrder && orders.order.totalPrice !== undefined && (
+        <PaymentTotal amount={orders.order.totalPrice} />
+      )}
       <View style={styles.methods}>
         {methods.map((method) => (
           <PayButton
@@ -51,6 +64,7 @@ export function PaymentMethodPage() {
         ))}
       </View>
       {payments.localSheet && <LocalPaymentSheetView sheet={payments.localSheet} />}
+      {payments.webSheet && <PaymentElementSheetView sheet={payments.webSheet} />}
     </ScreenContainer>
   );
 }

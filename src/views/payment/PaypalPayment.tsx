@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/AppBar';
-import { DialogCard, DialogText, useDialog } from '../../components/AppDialog';
+import { DialogCard, DialogText } from '../../components/AppDialog';
+import { useDialog } from '../../components/DialogHost';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
 import { useLoad } from '../../components/useLoad';

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { DialogHandle } from '../../components/AppDialog';
-import { useDialog } from '../../components/AppDialog';
+import type { DialogHandle } from '../../components/DialogHost';
+import { useDialog } from '../../components/DialogHost';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
+import { formatAmount } from '../../domain/numberFormat';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { RDOrder } from '../../models/RDOrder';
@@ -17,7 +18,7 @@ import {
 import { VannerTakenError } from '../../viewmodels/order/OrderRegistration';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import type { PaymentSheetResult } from '../../viewmodels/PaymentViewModel';
-import { readIntentAnswer, usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
+import { amountToPay, readIntentAnswer, usePaymentViewModel } from '../../viewmodels/PaymentViewModel';
 import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
 import { UserViewModel } from '../../viewmodels/UserViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
@@ -107,6 +108,12 @@ export function useCheckoutFlows() {
     try {
       const registered = await orders.addPendingPaymentOrderFromApi();
       payments.takeRegistration(orders.order, registered);
+      if (registered.status === 'cancelled') {
+        // It lapsed unpaid (or was cancelled) while this screen was open: nothing is left to pay.
+        shown.close();
+        await dialog.showError(t('order_cancelled_msg'));
+        return undefined;
+      }
       return registered;
     } catch (error) {
       log('Error : ', error);
@@ -137,7 +144,8 @@ export function useCheckoutFlows() {
       const intent = response.status === 200 ? readIntentAnswer(response.body) : undefined;
       shown.close();
       if (intent === undefined) return dialog.showError(t('pay_error_msg'));
-      finishSheet(await payments.payByCard(intent));
+      const amount = formatAmount(amountToPay(intent, orders.order), { spaced: true });
+      finishSheet(await payments.payByCard(intent, t('pay_amount', [amount])));
     });
 
   const checkoutSofort = () =>

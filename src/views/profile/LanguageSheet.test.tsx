@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { SnackBarProvider } from '../../components/SnackBar';
 import { currentLanguage, i18n, initTranslations, LANGUAGE_PREFERENCE_KEY } from '../../i18n/i18n';
 
 import { LanguageSheet } from './LanguageSheet';
@@ -20,7 +21,11 @@ describe('LanguageSheet', () => {
       const onClose = jest.fn();
       const start = code === 'es' ? 'en' : 'es';
       await i18n.changeLanguage(start);
-      render(<LanguageSheet visible onClose={onClose} />);
+      render(
+        <SnackBarProvider>
+          <LanguageSheet visible onClose={onClose} />
+        </SnackBarProvider>,
+      );
 
       fireEvent.press(screen.getByTestId(`languageSheet-${code}`));
 

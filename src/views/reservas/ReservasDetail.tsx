@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppBar } from '../../components/AppBar';
 import { FilledButton } from '../../components/AppButton';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { awaitsPayment } from '../../domain/orderPayment';
 import { useT } from '../../i18n/useT';
 import { RatingListData } from '../../models/RatingListData';
 import { closeScreen, pushNamed } from '../../routes/navigation';
@@ -16,6 +17,7 @@ import { useViewModel, useViewModelInstance } from '../../viewmodels/ViewModelTr
 import { DetailReservaConcepts } from './detail/DetailReservaConcepts';
 import { DetailReservaHeader } from './detail/DetailReservaHeader';
 import { DetailReservaUser } from './detail/DetailReservaUser';
+import { PendingPaymentCard } from './detail/PendingPaymentCard';
 import { useFollowedOrder } from './detail/useFollowedOrder';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
 
@@ -41,6 +43,16 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         </Text>
       )}
       <DetailReservaHeader order={order} />
+      {!isGone && awaitsPayment(order.status, order.paymentStatus) && (
+        <PendingPaymentCard
+          amount={order.totalPrice ?? 0}
+          onPay={() => {
+            // The same registered order is paid: the payment screen sends its reference again.
+            orders.selectOrder(order);
+            void pushNamed('paymentPage');
+          }}
+        />
+      )}
       {order.vanner && (
         <DetailReservaUser
           vanner={order.vanner}

@@ -64,6 +64,25 @@ describe('ReservasPage', () => {
     );
   });
 
+  it('offers an order awaiting payment for payment from its detail, until it is no longer pending', async () => {
+    const r = await openList();
+    const id = orderIds.failedWithdrawal;
+    expect(within(screen.getByTestId(`reserva-${id}-status`)).getByText('Awaiting payment')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`reserva-${id}-detail`));
+    await screen.findByTestId('reservasDetail');
+    expect(within(screen.getByTestId('detail-status')).getByText('Awaiting payment')).toBeTruthy();
+    expect(screen.getByTestId('detail-pay')).toHaveTextContent(/Pay now · 65,00 €/);
+    // A paid order offers nothing to pay.
+    act(() =>
+      r.backend.engine.store.update(`orders/${id}`, { status: 'payment-completed', payment_status: 'paid' }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('detail-pay')).toBeNull());
+    act(() => r.backend.engine.store.update(`orders/${id}`, { status: 'pending', payment_status: null }));
+    fireEvent.press(await screen.findByTestId('detail-pay'));
+    await screen.findByTestId('payment-page');
+    expect(screen.getByTestId('payment-total')).toHaveTextContent('Total to pay65,00 €');
+  });
+
   it('shows the empty view once the last order is gone', async () => {
     const r = await openList();
     act(() => {

@@ -19,7 +19,8 @@ describe('order display', () => {
     ['completed', 'Recogido', 'completed', 'completed and collected share the list label'],
     ['picked_up', 'Recogido', 'pickedup', ''],
     ['payment-completed', 'Pagado', 'paid', ''],
-    ['pending', 'Desconocido', 'Desconocido', 'the status table has no row for it'],
+    ['pending', 'Pendiente de pago', 'awaiting_payment', 'registered, still payable from the detail'],
+    ['payment-failed', 'Desconocido', 'Desconocido', 'the status table has no row for it'],
     ['toString', 'Desconocido', 'Desconocido', 'no inherited property passes as a status'],
     [undefined, 'Desconocido', 'Desconocido', ''],
   ])('status %s reads %s in the list and %s in the detail', (status, list, detail, _why) => {

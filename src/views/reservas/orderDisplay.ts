@@ -18,6 +18,8 @@ const STATUS_LABELS: Readonly<Record<string, StatusLabels>> = {
   completed: { list: 'Recogido', detail: 'completed' },
   incidence: { list: 'Incidencia', detail: 'incidence' },
   cancelled: { list: 'Cancelado', detail: 'cancelled' },
+  // Registered, its payment not taken yet: the customer can still pay it from the detail.
+  pending: { list: 'Pendiente de pago', detail: 'awaiting_payment' },
 };
 
 /** The text (or key) of an order status in the list or the detail; any other status reads as unknown. */

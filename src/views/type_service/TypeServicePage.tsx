@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
-import { useDialog } from '../../components/AppDialog';
 import { assetImage } from '../../components/assetImages';
+import { useDialog } from '../../components/DialogHost';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { HourGlass } from '../../components/spinners/HourGlass';
 import { useLoad } from '../../components/useLoad';

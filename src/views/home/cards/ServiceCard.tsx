@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { assetImage, type AssetImagePath } from '../../../components/assetImages';
 import { useT } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
 
@@ -12,8 +11,8 @@ export type ServiceCardProps = {
   title: string;
   /** Display text under the title; may be empty. */
   message: string;
-  /** Asset name of the background picture, under "assets/images/". */
-  image: AssetImagePath;
+  /** The background picture (required by the screen, so the home's script carries only its own). */
+  image: ImageSourcePropType;
   onPress: () => void;
   testID: string;
 };
@@ -23,12 +22,7 @@ export function ServiceCard({ title, message, image, onPress, testID }: ServiceC
   const { t } = useT();
   return (
     <View style={styles.card} testID={testID}>
-      <Image
-        source={assetImage(image)}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={image} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
       <CardShade id={`${testID}-shade`} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">

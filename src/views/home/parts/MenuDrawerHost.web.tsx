@@ -8,10 +8,16 @@ import { onDemand, useOnDemand } from '../../../components/onDemand';
 import { BusyIndicator } from '../../../components/spinners/BusyIndicator';
 import { useT } from '../../../i18n/useT';
 import { colors } from '../../../theme';
+import { loadViewModelParts } from '../../../viewmodels/parts/parts';
 
 // The menu and its dialogs stay out of the home screen's first script: their code loads when the
-// customer first opens the menu (the home screen draws the host from then on).
-const menu = onDemand(() => import('../../menu/MenuDrawerPage').then((module) => module.MenuDrawerPage));
+// customer first opens the menu (the home screen draws the host from then on), with the view models'
+// code that the menu's counts and actions use.
+const menu = onDemand(() =>
+  Promise.all([import('../../menu/MenuDrawerPage'), loadViewModelParts()]).then(
+    ([module]) => module.MenuDrawerPage,
+  ),
+);
 
 /** The account menu of the home screen: in the browser, loaded on demand. */
 export function MenuDrawerHost({ visible, onClose }: { visible: boolean; onClose: () => void }) {

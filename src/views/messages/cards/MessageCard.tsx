@@ -11,6 +11,7 @@ import type { MessageKind } from '../messageKinds';
 function Picture({ picture }: { picture: MessageKind['picture'] }) {
   if (picture === 'star') return <MaterialIcons name="star" size={40} color={colors.amber} />;
   if (picture === 'error') return <MaterialIcons name="error" size={30} color={colors.red} />;
+  if (picture === 'cancelled') return <MaterialIcons name="event-busy" size={30} color={colors.darkRed} />;
   return <Image source={assetImage(picture)} style={styles.image} accessibilityIgnoresInvertColors />;
 }
 

@@ -1,4 +1,4 @@
-import { useDialog } from '../../../components/AppDialog';
+import { useDialog } from '../../../components/DialogHost';
 import { useT } from '../../../i18n/useT';
 import { pushNamedAndClearToHome } from '../../../routes/navigation';
 import { MovingViewModel } from '../../../viewmodels/MovingViewModel';

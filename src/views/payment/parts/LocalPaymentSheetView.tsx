@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CloseButton } from '../../../components/AppBar';
 import { AppButton } from '../../../components/AppButton';
-import { AppModal } from '../../../components/AppModal';
 import { AppTextField } from '../../../components/AppTextField';
 import { useT } from '../../../i18n/useT';
-import { accessibleColors, colors, font, theme } from '../../../theme';
+import { colors, font } from '../../../theme';
 import type { LocalSheetModel } from '../../../viewmodels/PaymentViewModel';
 import { useListenable } from '../../../viewmodels/useListenable';
+
+import { SheetFrame } from './SheetFrame';
 
 /** "4242424242424242" as "4242 4242 4242 4242" while it is typed. */
 function groupCardNumber(text: string): string {
@@ -73,7 +73,7 @@ function CardForm({ sheet }: { sheet: LocalSheetModel }) {
       <Text style={styles.note}>{t('card_test_hint')}</Text>
       <AppButton
         testID="card-pay"
-        label={t('card_pay')}
+        label={view.payLabel ?? t('card_pay')}
         color={colors.secondary}
         isBusy={view.isBusy}
         onPress={() => void sheet.submitCard({ number, expiry, cvc })}
@@ -114,56 +114,24 @@ export function LocalPaymentSheetView({ sheet }: { sheet: LocalSheetModel }) {
   useListenable(sheet);
   const view = sheet.view;
   if (view === null) return null;
+  const title = t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title');
   return (
-    <AppModal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => sheet.cancel()}
-      aria-label={t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title')}
+    <SheetFrame
+      title={title}
+      testID={`local-sheet-${view.kind}`}
+      closeTestID="local-sheet-close"
+      message={view.errorKey === undefined ? undefined : t(view.errorKey)}
+      onClose={() => sheet.cancel()}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={styles.sheet}
-          testID={`local-sheet-${view.kind}`}
-          accessibilityViewIsModal
-          role="dialog"
-          accessibilityLabel={t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title')}
-        >
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t(view.kind === 'card' ? 'card_sheet_title' : 'sofort_sheet_title')}
-            </Text>
-            <CloseButton testID="local-sheet-close" onPress={() => sheet.cancel()} />
-          </View>
-          {view.errorKey !== undefined && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {t(view.errorKey)}
-            </Text>
-          )}
-          {view.kind === 'card' ? <CardForm sheet={sheet} /> : <SofortPage sheet={sheet} />}
-        </View>
-      </View>
-    </AppModal>
+      {view.kind === 'card' ? <CardForm sheet={sheet} /> : <SofortPage sheet={sheet} />}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end', alignItems: 'center' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-    width: '100%',
-    maxWidth: theme.maxContentWidth,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  title: { ...font('semiBold', 18), color: colors.black87 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   note: { ...font('regular', 12), color: colors.black54, marginVertical: 8 },
   message: { ...font('regular', 14), color: colors.black87, marginBottom: 16 },
-  error: { ...font('regular', 14), color: accessibleColors.error, marginBottom: 8 },
   spaced: { marginTop: 12 },
 });

@@ -1,0 +1,2 @@
+// Phones have the dialogs in their one bundle.
+export { DialogLayer } from './AppDialog';

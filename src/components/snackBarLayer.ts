@@ -1,0 +1,2 @@
+// Phones have the snack-bar in their one bundle.
+export { SnackBarView as SnackBarLayer } from './SnackBarView';

@@ -1,0 +1,2 @@
+// Phones have the banner in their one bundle.
+export { InAppBanner } from './InAppBanner';

@@ -23,6 +23,7 @@ module.exports = {
       moduleNameMapper: {
         '^react-native$': '<rootDir>/scripts/hosted/reactNativeStub.js',
         '^expo-constants$': '<rootDir>/scripts/hosted/expoConstantsStub.js',
+        '^expo-crypto$': '<rootDir>/scripts/hosted/expoCryptoStub.js',
       },
     },
   ],

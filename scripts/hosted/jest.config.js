@@ -24,6 +24,7 @@ module.exports = {
         '^react-native$': '<rootDir>/scripts/hosted/reactNativeStub.js',
         '^expo-constants$': '<rootDir>/scripts/hosted/expoConstantsStub.js',
         '^expo-crypto$': '<rootDir>/scripts/hosted/expoCryptoStub.js',
+        '^expo-localization$': '<rootDir>/scripts/hosted/expoLocalizationStub.js',
       },
     },
   ],

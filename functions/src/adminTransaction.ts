@@ -128,10 +128,11 @@ export function adminTransaction(
         });
         break;
       } catch (error) {
-        if (error === thrownByCallback) throw error;
         // A transaction that waited on another's locks past its lifetime is closed by the store
-        // without a commit; the SDK does not retry that one, so it runs again here.
+        // without a commit (its reads inside the callback fail with it); the SDK does not retry that
+        // one, so it runs again here. It is never a handler's own refusal.
         if (isExpiredTransaction(error) && expired < MAX_EXPIRED_RETRIES) continue;
+        if (error === thrownByCallback) throw error;
         throw toBackendErrorFromAdmin(error);
       }
     }

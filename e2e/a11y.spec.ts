@@ -84,6 +84,13 @@ function orderScreens(): Screen[] {
     await byId(page, `reserva-${paidOrder}-detail`).click();
     await shows(page, 'detail-concepts');
   };
+  // The paid order collected at its centre: its van drives to the customer (in real time here).
+  const onItsWay = async (page: Page) => {
+    for (let step = 0; step < 3; step += 1) {
+      const response = await page.request.post('/_orderLife/advance', { data: { orderId: paidOrder } });
+      expect(response.status()).toBe(200);
+    }
+  };
   const openPageWithMenu = async (page: Page) => {
     await page.goto('/doc-view?arg=terms-menu');
     await shows(page, 'docView-menu');
@@ -91,6 +98,24 @@ function orderScreens(): Screen[] {
   return [
     { name: 'orders', signedIn: true, reach: (page) => openFromMenu(page, 'menu-orders', 'reservas-list') },
     { name: 'order detail', signedIn: true, reach: openDetail },
+    {
+      name: 'orders with one on its way',
+      signedIn: true,
+      reach: async (page) => {
+        await onItsWay(page);
+        await openFromMenu(page, 'menu-orders', 'reservas-list');
+        await shows(page, `reserva-${paidOrder}-arrival`);
+      },
+    },
+    {
+      name: 'order detail on its way',
+      signedIn: true,
+      reach: async (page) => {
+        await onItsWay(page);
+        await openDetail(page);
+        await shows(page, 'detail-tracking');
+      },
+    },
     {
       name: 'order detail awaiting payment',
       signedIn: true,

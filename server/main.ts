@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     tokenSecret: settings.tokenSecret,
     keepDoneEffectsMs: settings.keepDoneEffectsMs,
+    driveSpeedup: settings.driveSpeedup,
   });
   if (engine.isEmpty()) {
     await engine.loadSeed(demoSeed);

@@ -19,6 +19,8 @@ export type Settings = {
   readonly orderLifePaceMs: number;
   /** How long delivered effects are kept: the sent mails (with their live links) among them. */
   readonly keepDoneEffectsMs: number;
+  /** How many times faster than real time the vans' drives to customers play (1 = real time). */
+  readonly driveSpeedup: number;
   /** Age at which an uploaded moving photo that no request names is removed. */
   readonly unusedUploadMs: number;
   /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
@@ -50,6 +52,14 @@ function duration(name: string, value: string | undefined, fallback: number, uni
   return amount * unitMs;
 }
 
+function speedup(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const factor = Number(value);
+  if (!Number.isFinite(factor) || factor <= 0)
+    throw new Error('RUEDALIA_DRIVE_SPEEDUP must be a number above 0 (1 = real time)');
+  return factor;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.RUEDALIA_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -72,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       3,
       24 * HOUR_MS,
     ),
+    driveSpeedup: speedup(env.RUEDALIA_DRIVE_SPEEDUP),
     unusedUploadMs: duration('RUEDALIA_UNUSED_UPLOAD_HOURS', env.RUEDALIA_UNUSED_UPLOAD_HOURS, 24, HOUR_MS),
     unpaidLapseMinutes: duration(
       'RUEDALIA_UNPAID_LAPSE_MINUTES',

@@ -8,6 +8,7 @@ import type { DocumentSnapshot, QueryDocument } from '../../src/contract/queries
 import { autoId } from '../../src/domain/autoId';
 import { OrderLife } from '../orderLife/OrderLife';
 import { recomputeOnRatingChange } from '../orderLife/ratingTrigger';
+import { VanDrives } from '../orderLife/VanDrives';
 import { networkFetch } from '../providers/payments/outbound';
 import type { ProviderFetch } from '../providers/payments/outbound';
 import { loadOrCreateSecret, TOKEN_SECRET_FILE } from '../secrets';
@@ -48,6 +49,8 @@ export type EngineOptions = {
   readonly uploadQuota?: UploadQuotaPolicy;
   /** How long delivered effects (sent mails among them) are kept; three days by default. */
   readonly keepDoneEffectsMs?: number;
+  /** How many times faster than real time the vans' drives play; 1 by default. */
+  readonly driveSpeedup?: number;
 };
 
 const DEFAULT_KEEP_DONE_EFFECTS_MS = 3 * 24 * 60 * 60 * 1000;
@@ -80,6 +83,8 @@ export class Engine {
   readonly isPersistent: boolean;
   /** The orders' messages and the vanner side of demo orders. */
   readonly orderLife: OrderLife;
+  /** The vans on their way to customers, and their tracking documents. */
+  readonly drives: VanDrives;
   /** How the backend's functions reach the payment providers; tests route it into the request handler. */
   outboundFetch: ProviderFetch = networkFetch;
   private readonly db: SqliteDatabase;
@@ -115,16 +120,24 @@ export class Engine {
     this.files = new FileStore(db, this.now);
     this.uploadQuota = new UploadQuota(this.now, options.uploadQuota);
     this.mailThrottle = new Throttle(this.now, 'resource-exhausted');
-    this.orderLife = new OrderLife(this.store, this.effects, this.now);
+    // A collected order on its way moves on when its van arrives, not on the order life's pace.
+    this.orderLife = new OrderLife(this.store, this.effects, this.now, (id) => this.drives.isDriving(id));
+    const track = (work: Promise<unknown>): void => {
+      this.background.add(work);
+      void work.finally(() => this.background.delete(work));
+    };
     this.stopAggregates = recomputeOnRatingChange(
       this.store,
       this.admin(''),
       () => this.orderLife.isQuiet(),
-      (work) => {
-        this.background.add(work);
-        void work.finally(() => this.background.delete(work));
-      },
+      track,
     );
+    this.drives = new VanDrives(this.store, this.admin('').runTransaction, this.now, {
+      speedup: options.driveSpeedup ?? 1,
+      isQuiet: () => this.orderLife.isQuiet(),
+      track,
+    });
+    this.drives.resume();
   }
 
   /** Opens an engine on a data folder (created when missing) or, without one, in memory. */
@@ -185,6 +198,7 @@ export class Engine {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
       this.effects.clear();
+      this.drives.clear();
       this.store.clear();
     });
   }
@@ -277,6 +291,7 @@ export class Engine {
   }
 
   close(): void {
+    this.drives.close();
     this.orderLife.close();
     this.stopAggregates();
     this.effects.close();

@@ -50,6 +50,14 @@ export const hostedAccessRules: { readonly [match: string]: HostedAccessRule } =
     update: 'false',
     delete: 'false',
   },
+  // Where the van with an order's goods is: its customer reads it; the backend writes it.
+  'orders/{orderId}/tracking/{id}': {
+    get: 'ownsOrder(orderId)',
+    list: 'ownsOrder(orderId)',
+    create: 'false',
+    update: 'false',
+    delete: 'false',
+  },
   // Read signed in: one's own ratings and those shown on vanners' lists (a query has to ask for those).
   // Written through the backend ("rating-save"), which applies the table's own rule: a rating's whole
   // shape (up to 20 aspects, each checked) takes more steps than these rules may evaluate.

@@ -197,6 +197,38 @@ export const matrix: readonly Row[] = [
     allowed: backendOnly,
   },
   { what: 'own order', op: { kind: 'delete', path: 'orders/o1' }, allowed: backendOnly },
+  // The van on its way: only the order's customer reads where it is; nobody but the backend writes.
+  { what: 'own order on its way', op: { kind: 'get', path: 'orders/o1/tracking/live' }, allowed: ownerOnly },
+  {
+    what: 'own order on its way, followed',
+    op: { kind: 'list', query: { collection: 'orders/o1/tracking' } },
+    allowed: ownerOnly,
+  },
+  {
+    what: "another customer's order on its way",
+    op: { kind: 'get', path: 'orders/o2/tracking/live' },
+    allowed: ['other', 'admin'],
+  },
+  {
+    what: 'tracking of an order that does not exist',
+    op: { kind: 'list', query: { collection: 'orders/none/tracking' } },
+    allowed: backendOnly,
+  },
+  {
+    what: 'own order on its way',
+    op: { kind: 'set', path: 'orders/o1/tracking/live', data: { remainingSeconds: 1 } },
+    allowed: backendOnly,
+  },
+  {
+    what: 'own order on its way',
+    op: { kind: 'update', path: 'orders/o1/tracking/live', data: { remainingSeconds: 1 } },
+    allowed: backendOnly,
+  },
+  {
+    what: 'own order on its way',
+    op: { kind: 'delete', path: 'orders/o1/tracking/live' },
+    allowed: backendOnly,
+  },
   // Ratings: written by the customer of the completed order, read by signed-in customers.
   {
     what: 'rating of own completed order',

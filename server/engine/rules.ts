@@ -233,6 +233,16 @@ export const accessRules: readonly AccessRule[] = [
     update: nobody,
     delete: nobody,
   },
+  // Where the van with an order's goods is on the day: its customer reads it (following the one-document
+  // collection); the vanners' side writes it through the backend.
+  {
+    match: 'orders/{orderId}/tracking/{id}',
+    get: (ctx) => ownsOrder(ctx, ctx.params.orderId),
+    list: (ctx) => (ownsOrder(ctx, ctx.params.orderId) ? 'allow' : 'deny'),
+    set: nobody,
+    update: nobody,
+    delete: nobody,
+  },
   // One rating per order, by the customer of that completed order, of its vanner; read signed in.
   {
     match: 'ratings/{orderId}',

@@ -29,6 +29,8 @@ export class OrderLife {
     private readonly store: Store,
     private readonly effects: EffectQueue,
     private readonly now: () => Date,
+    /** Orders that move on by themselves (a van on its way completes its order on arrival). */
+    private readonly isHeld: (orderId: string) => boolean = () => false,
   ) {
     this.stopObserving = store.observe('orders', (change) => this.onOrderChange(change));
   }
@@ -91,6 +93,7 @@ export class OrderLife {
   private tick(paceMs: number): void {
     const nowMs = this.now().getTime();
     for (const { id } of this.movable()) {
+      if (this.isHeld(id)) continue;
       const since = this.lastChange.get(id);
       if (since === undefined) this.lastChange.set(id, nowMs);
       else if (nowMs - since >= paceMs) this.advance(id);

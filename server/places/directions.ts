@@ -10,8 +10,8 @@ type Point = readonly [lat: number, lng: number];
 
 /** How many segments the line has. */
 const SEGMENTS = 24;
-/** Urban driving speed the duration assumes, in metres per second (27 km/h). */
-const CITY_SPEED_MPS = 7.5;
+/** Urban driving speed the duration assumes, in metres per second (27 km/h); the played vans drive at it. */
+export const CITY_SPEED_MPS = 7.5;
 
 /** The route's points: the straight line, pushed sideways by a gentle wave that is zero at both ends. */
 export function routePoints(origin: Point, destination: Point): Point[] {
@@ -26,7 +26,8 @@ export function routePoints(origin: Point, destination: Point): Point[] {
   return points;
 }
 
-function lengthMetres(points: readonly Point[]): number {
+/** The length of a line of points, in metres. */
+export function lengthMetres(points: readonly Point[]): number {
   let total = 0;
   for (let i = 1; i < points.length; i += 1) {
     total += haversineDistance(

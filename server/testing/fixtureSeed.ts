@@ -103,6 +103,9 @@ export const fixtureSeed: Seed = {
       path: 'orders/o3',
       data: { client_id: 'ana', ref: 'R-3', status: 'completed', totalPrice: 45, vanner_id: 'v1' },
     },
+    // Both customers' orders on their way.
+    { path: 'orders/o1/tracking/live', data: { remainingSeconds: 600, heading: 90 } },
+    { path: 'orders/o2/tracking/live', data: { remainingSeconds: 600, heading: 90 } },
     { path: 'documents/d1', data: { orderId: 'o1', finalRequest: false, contact: 'ana@example.test' } },
     { path: 'documents/d2', data: { orderId: 'o2', finalRequest: true } },
     {

@@ -22,11 +22,14 @@ import { RedsysService } from '../services/redsys_service';
 import type { BusinessIdSource } from './late';
 import { Listenable } from './Listenable';
 import type { LineChange } from './order/BookingLines';
+import type { TrackedVan } from './order/followTracking';
 import type { OrderLiveQuery } from './order/OrderLists';
 import type { OrderParts, OrderPartsSettings } from './order/orderParts';
 import { appParts, partsAtHand, type PartsSource, type ViewModelParts } from './parts/parts';
 
 export type { OrderLiveQuery } from './order/OrderLists';
+export type { TrackedVan } from './order/followTracking';
+type OnError = (error: BackendError) => void;
 
 /** Optional collaborators; tests pass their own clock and business id. */
 export type OrderViewModelOptions = {
@@ -44,7 +47,8 @@ export type OrderViewModelOptions = {
 /**
  * The one order the customer is building and the customer's stored orders, under the names the screens
  * use. Each concern is a piece of its own (in `./order/`): the draft and its lines, their pricing, the
- * zone match, the available days, the registration, the order lists and counts, following one order.
+ * zone match, the available days, the registration, the order lists and counts, following one order and
+ * its van on the way.
  * Every change of a line recomputes the total, the tax base and the single VAT line. None of its
  * operations notifies listeners: the screens redraw themselves after calling them.
  *
@@ -386,6 +390,10 @@ export class OrderViewModel extends Listenable {
     onError?: (error: BackendError) => void,
   ): Unsubscribe {
     return this.code.followOrder(this.store, clientId, order, onNext, onError);
+  }
+  /** The van of the order on its way, live (undefined while it has none). */
+  followTracking(orderId: string, onNext: (van?: TrackedVan) => void, onError?: OnError): Unsubscribe {
+    return this.code.followTracking(this.store, orderId, onNext, onError);
   }
 
   /** The number of the customer's orders found by the last count (0 before any count). */

@@ -70,6 +70,29 @@ describe('order-life control', () => {
     expect(response.status).toBe(409);
   });
 
+  it('shows the vans on their way, and sets the speed their drives play at', async () => {
+    const id = orderIds.valenciaShipping;
+    while (engine.store.get(`orders/${id}`)?.data.status !== 'picked_up') await advance();
+    const page = await (await fetch(`${server.url}/_orderLife`)).text();
+    expect(page).toContain('Vans on their way');
+    expect(page).toContain(`<td><code>${id}</code></td><td>5.7 km</td><td>13 min</td>`);
+
+    const setSpeedup = (body: string, type: string) =>
+      fetch(`${server.url}/_orderLife/speedup`, { method: 'POST', headers: { 'Content-Type': type }, body });
+    expect((await setSpeedup('speedup=0', 'application/x-www-form-urlencoded')).status).toBe(400);
+    const form = await setSpeedup('speedup=30', 'application/x-www-form-urlencoded');
+    expect(await form.text()).toContain('Drives now play 30 times faster than real time.');
+    const answer = await setSpeedup(JSON.stringify({ speedup: 45 }), 'application/json');
+    expect(await answer.json()).toEqual({ speedup: 45 });
+
+    const drives = await (await fetch(`${server.url}/_orderLife/drives?orderId=${id}`)).json();
+    expect(drives.speedup).toBe(45);
+    expect(drives.drives.map((drive: { orderId: string }) => drive.orderId)).toEqual([id]);
+    expect(drives.tracking.remainingMeters).toBeGreaterThan(5000);
+    await advance();
+    expect((await (await fetch(`${server.url}/_orderLife/drives?orderId=${id}`)).json()).tracking).toBeNull();
+  });
+
   it('runs the unpaid-order sweep on demand for this machine only', async () => {
     const lapse = (body: unknown, headers: Record<string, string> = {}) =>
       fetch(`${server.url}/_orderLife/lapse`, {

@@ -3,6 +3,7 @@
 // needs it (see `./partsSource`); phones have it in their one bundle.
 export { calculateProductFactor, calculateProductPriceByType } from '../../domain/pricing';
 export { followOrder, getOrderById } from '../order/followOrder';
+export { followTracking } from '../order/followTracking';
 export * as linePricing from '../order/linePricing';
 export { createOrderParts } from '../order/orderParts';
 export { setOrderDate, setSameDay, setTimeBand } from '../order/orderDay';

@@ -20,6 +20,7 @@ import { DetailReservaUser } from './detail/DetailReservaUser';
 import { PendingPaymentCard } from './detail/PendingPaymentCard';
 import { useFollowedOrder } from './detail/useFollowedOrder';
 import { useInvoiceRequest } from './detail/useInvoiceRequest';
+import { TrackingCard } from './tracking/TrackingCard';
 
 /** One order in full: header, vanner, priced lines and the invoice; it follows later changes of the order. */
 export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
@@ -43,6 +44,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
         </Text>
       )}
       <DetailReservaHeader order={order} />
+      {!isGone && <TrackingCard order={order} />}
       {!isGone && awaitsPayment(order.status, order.paymentStatus) && (
         <PendingPaymentCard
           amount={order.totalPrice ?? 0}

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import MapView, { Marker, Polyline } from 'react-native-maps';
 
 import { appConfig } from '../../../config';
@@ -25,6 +25,7 @@ function DeviceMap({
   originTitle,
   destinationTitle,
   accessibilityLabel,
+  van,
 }: RouteMapProps) {
   return (
     <MapView
@@ -52,6 +53,19 @@ function DeviceMap({
         title={destinationTitle}
         pinColor={colors.blue}
       />
+      {van && (
+        <Marker
+          identifier="van"
+          coordinate={{ latitude: van.lat, longitude: van.lng }}
+          rotation={van.heading}
+          flat
+          anchor={{ x: 0.5, y: 0.5 }}
+        >
+          <View style={styles.van}>
+            <View style={styles.vanNose} />
+          </View>
+        </Marker>
+      )}
       {route && route.length > 1 && (
         <Polyline
           coordinates={route.map((point) => ({ latitude: point.lat, longitude: point.lng }))}
@@ -62,3 +76,27 @@ function DeviceMap({
     </MapView>
   );
 }
+
+const styles = StyleSheet.create({
+  // A disc with a notch at its top: rotated with the marker, the notch points the way the van drives.
+  van: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: colors.secondary,
+    borderWidth: 3,
+    borderColor: colors.white,
+    alignItems: 'center',
+  },
+  vanNose: {
+    marginTop: 2,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 5,
+    borderRightWidth: 5,
+    borderBottomWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: colors.white,
+  },
+});

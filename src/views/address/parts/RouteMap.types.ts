@@ -10,7 +10,11 @@ export type RouteMapProps = {
   readonly destinationTitle: string;
   /** The map's text alternative: both addresses and the route's length. */
   readonly accessibilityLabel: string;
+  /** A van on the route, facing `heading` degrees clockwise from north. */
+  readonly van?: VanMarker;
 };
+
+export type VanMarker = GeoPoint & { readonly heading: number };
 
 /** The route line: green, 5 wide. */
 export const ROUTE_WIDTH = 5;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
 import { useT } from '../../../i18n/useT';
 import { colors, fonts } from '../../../theme';
@@ -10,6 +10,7 @@ import { fitProjection, formatDistance, scaleBarMetres, type GeoPoint } from './
 
 const MARGIN = 36;
 const MARKER_RADIUS = 9;
+const VAN_RADIUS = 13;
 const LAND = '#EEF2EC';
 const GRID = '#DCE3D8';
 
@@ -17,7 +18,7 @@ const GRID = '#DCE3D8';
  * The map where no tiles can load: both markers and the route drawn to scale on a plain canvas, with a
  * scale bar. The drawing is one image whose text alternative names both ends and the route's length.
  */
-export function RouteMap({ origin, destination, route, accessibilityLabel }: RouteMapProps) {
+export function RouteMap({ origin, destination, route, accessibilityLabel, van }: RouteMapProps) {
   const { language } = useT();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -75,6 +76,7 @@ export function RouteMap({ origin, destination, route, accessibilityLabel }: Rou
           stroke={colors.white}
           strokeWidth={3}
         />
+        {van && <VanSymbol at={at(van)} heading={van.heading} />}
         <G testID="route-scale">
           <Rect
             x={10}
@@ -127,6 +129,19 @@ export function RouteMap({ origin, destination, route, accessibilityLabel }: Rou
     >
       {drawing}
     </View>
+  );
+}
+
+/** The van: a dark disc with an arrow that points the way it drives (north is up on the canvas). */
+function VanSymbol({ at, heading }: { at: { x: number; y: number }; heading: number }) {
+  return (
+    <G
+      testID="route-van"
+      transform={`translate(${at.x.toFixed(1)} ${at.y.toFixed(1)}) rotate(${Math.round(heading)})`}
+    >
+      <Circle r={VAN_RADIUS} fill={colors.secondary} stroke={colors.white} strokeWidth={3} />
+      <Path d="M0 -8 L6 6 L0 3 L-6 6 Z" fill={colors.white} />
+    </G>
   );
 }
 

@@ -9,6 +9,7 @@ import { useT } from '../../../i18n/useT';
 import type { RDOrder } from '../../../models/RDOrder';
 import { colors, font } from '../../../theme';
 import { serviceDateLine, vannerShortName } from '../orderDisplay';
+import { ArrivalLine } from '../tracking/ArrivalLine';
 
 import { ServiceIconRow } from './ServiceIconRow';
 import { StatusChip } from './StatusChip';
@@ -47,6 +48,7 @@ export const ItemReserva = memo(function ItemReserva({ order, onTapContact, onTa
           </Text>
         </View>
       )}
+      <ArrivalLine order={order} testID={`${testID}-arrival`} />
       <Text style={styles.line} numberOfLines={2}>
         {serviceDateLine(order)}
       </Text>

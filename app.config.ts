@@ -31,8 +31,60 @@ const PRODUCTION_SETTINGS = [
   'GOOGLE_MAPS_API_KEY',
 ];
 
-function checkProductionSettings(profile: string): void {
+/**
+ * Local emulators of the hosted platform, each given as "host:port" under the name its own SDKs read.
+ * With one set, a build for the hosted backend talks to that emulator instead of the project's service.
+ */
+export const EMULATOR_SETTINGS = {
+  firestore: 'FIRESTORE_EMULATOR_HOST',
+  auth: 'FIREBASE_AUTH_EMULATOR_HOST',
+  functions: 'FIREBASE_FUNCTIONS_EMULATOR_HOST',
+  storage: 'FIREBASE_STORAGE_EMULATOR_HOST',
+} as const;
+
+type EmulatorHosts = { -readonly [service in keyof typeof EMULATOR_SETTINGS]: string };
+
+const HOST_PORT = /^(\[[0-9a-fA-F:]+\]|[A-Za-z0-9.-]+):(\d{1,5})$/;
+
+function emulatorHosts(): EmulatorHosts {
+  const hosts = {} as EmulatorHosts;
+  for (const [service, name] of Object.entries(EMULATOR_SETTINGS) as [keyof EmulatorHosts, string][]) {
+    const value = env(name).trim();
+    const port = Number(HOST_PORT.exec(value)?.[2]);
+    if (value !== '' && !(port > 0 && port < 65536)) {
+      throw new Error(`${name} must be "host:port" (for example 127.0.0.1:8080), not "${value}".`);
+    }
+    hosts[service] = value;
+  }
+  return hosts;
+}
+
+/** The default region of the hosted functions (functions/src/region.ts deploys there). */
+const DEFAULT_FUNCTIONS_REGION = 'europe-west1';
+
+/**
+ * Where the HTTPS functions of a hosted build live: the setting when given, else the Functions emulator
+ * when one is set, else the project's own functions in their region. Empty for the local backend, which
+ * serves them itself.
+ */
+function functionsBaseUrl(emulators: EmulatorHosts): string {
+  const given = env('RUEDALIA_FUNCTIONS_BASE_URL');
+  if (given || env('RUEDALIA_BACKEND', 'local') !== 'firebase') return given;
+  const projectId = env('FIREBASE_PROJECT_ID', 'ruedalia-local');
+  const region = env('RUEDALIA_FUNCTIONS_REGION', DEFAULT_FUNCTIONS_REGION);
+  return emulators.functions
+    ? `http://${emulators.functions}/${projectId}/${region}`
+    : `https://${region}-${projectId}.cloudfunctions.net`;
+}
+
+function checkProductionSettings(profile: string, emulators: EmulatorHosts): void {
   if (profile !== 'production') return;
+  const pointsAtEmulators = Object.entries(EMULATOR_SETTINGS)
+    .filter(([service]) => emulators[service as keyof EmulatorHosts] !== '')
+    .map(([, name]) => name);
+  if (pointsAtEmulators.length > 0) {
+    throw new Error(`A production build cannot use local emulators: unset ${pointsAtEmulators.join(', ')}.`);
+  }
   const missing = PRODUCTION_SETTINGS.filter((name) => !env(name));
   if (env('RUEDALIA_BACKEND') !== 'firebase') missing.unshift('RUEDALIA_BACKEND=firebase');
   if (missing.length > 0) throw new Error(`A production build needs: ${missing.join(', ')}.`);
@@ -90,7 +142,8 @@ function providerPlugins(): PluginEntry[] {
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The EAS build profile (eas.json sets it); `expo run:*` makes a development build.
   const profile = env('RUEDALIA_BUILD_PROFILE', 'development');
-  checkProductionSettings(profile);
+  const emulators = emulatorHosts();
+  checkProductionSettings(profile, emulators);
   const hasNativePush = linksNativePush(process.env);
   // A release build that talks to a local backend on the LAN speaks plain HTTP to it.
   const usesLanBackend =
@@ -202,10 +255,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ruedalia: {
         backend: env('RUEDALIA_BACKEND', 'local'),
         localBackendUrl: env('RUEDALIA_LOCAL_BACKEND_URL'),
-        functionsBaseUrl: env('RUEDALIA_FUNCTIONS_BASE_URL'),
+        functionsBaseUrl: functionsBaseUrl(emulators),
+        emulators,
         businessDocumentId: env('RUEDALIA_BUSINESS_ID', 'Xk3RbT9qLmW2vNa7PzQe'),
         firebase: {
-          configToolName: 'FlutterFire CLI',
+          configToolName: 'app build with its FIREBASE_* settings (README: "A real Firebase project")',
           android: {
             apiKey: env('FIREBASE_ANDROID_API_KEY'),
             appId: env('FIREBASE_ANDROID_APP_ID'),
@@ -237,6 +291,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
         googleMapsApiKey: env('GOOGLE_MAPS_API_KEY'),
+        mapsBaseUrl: env('RUEDALIA_MAPS_BASE_URL'),
         googleWebClientId: env('GOOGLE_WEB_CLIENT_ID'),
         facebookAppId: env('FACEBOOK_APP_ID'),
         stripe: {

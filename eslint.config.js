@@ -15,7 +15,15 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.bench/*',
+      '.hosted/*',
+      'functions/lib/*',
     ],
+  },
+  // The functions package and the hosted suites import firebase-admin and firebase-functions, which only
+  // the functions package installs (npm run test:hosted does); its own build checks those imports.
+  {
+    files: ['functions/**/*.ts', '**/*.hosted.ts', '**/*.hosted.test.ts'],
+    rules: { 'import/no-unresolved': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

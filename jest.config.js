@@ -12,6 +12,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      // The hosted suites run inside the emulators (npm run test:hosted, scripts/hosted/jest.config.js).
+      testPathIgnorePatterns: ['/node_modules/', '\\.hosted\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
       // The hosted SDK ships one ES-module file (.mjs) that the preset does not transform; the web's
@@ -41,6 +43,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.hosted\\.test\\.ts$'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The PDF library's line breaking and image packages ship ES modules only; its font parser is left
       // out (server/testing/noFontParser.js).

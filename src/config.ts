@@ -23,6 +23,8 @@ export type AppConfig = {
   localBackendUrl: string;
   /** Cloud-function base address; empty means the local backend. */
   functionsBaseUrl: string;
+  /** "host:port" of each local emulator a hosted build talks to instead of the project; empty when none. */
+  emulators: { firestore: string; auth: string; functions: string; storage: string };
   businessDocumentId: string;
   firebase: {
     configToolName: string;
@@ -31,6 +33,8 @@ export type AppConfig = {
     web: FirebasePlatformOptions;
   };
   googleMapsApiKey: string;
+  /** Another address of the maps services for a hosted build (the local backend's stand-ins); empty means Google's. */
+  mapsBaseUrl: string;
   googleWebClientId: string;
   facebookAppId: string;
   stripe: {

@@ -25,7 +25,7 @@ describe('optionsFor', () => {
   test.each(['macos', 'windows', 'linux'])('%s was never configured', (platform) => {
     expect(() => optionsFor(platform, config)).toThrow(
       new UnsupportedOperationError(
-        `DefaultFirebaseOptions have not been configured for ${platform} - you can reconfigure this by running the FlutterFire CLI again.`,
+        `DefaultFirebaseOptions have not been configured for ${platform} - you can reconfigure this by running the app build with its FIREBASE_* settings (README: "A real Firebase project") again.`,
       ),
     );
   });

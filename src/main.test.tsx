@@ -1,5 +1,7 @@
 import * as backgroundPush from './backend/backgroundPush';
+import * as connection from './backend/connection';
 import { resetConnections, setBackendFactory } from './backend/connection';
+import { DefaultFirebaseOptions } from './firebase_options';
 import * as i18n from './i18n/i18n';
 import { locator } from './locator';
 import { setLogSink } from './logger';
@@ -46,6 +48,29 @@ test('start-up registers the background handler before it waits for anything', (
     expect(translations).toHaveBeenCalled();
   } finally {
     registered.mockRestore();
+    translations.mockRestore();
+    locator.reset();
+  }
+});
+
+test('start-up opens "Prod" and then the default connection, both with the platform options', async () => {
+  const opened: [string, unknown][] = [];
+  const open = jest.spyOn(connection, 'initializeBackend').mockImplementation(async (name, options) => {
+    opened.push([name ?? '', options]);
+    return test_.backend;
+  });
+  const translations = jest.spyOn(i18n, 'initTranslations').mockResolvedValue('en');
+  try {
+    await main();
+    // A default connection without options cannot open on the JavaScript SDK (no configuration files).
+    const options = DefaultFirebaseOptions.currentPlatform;
+    expect(opened).toEqual([
+      ['Prod', options],
+      ['[DEFAULT]', options],
+    ]);
+    expect(options).toEqual(expect.objectContaining({ projectId: expect.any(String) }));
+  } finally {
+    open.mockRestore();
     translations.mockRestore();
     locator.reset();
   }

@@ -72,8 +72,11 @@ export async function main(): Promise<void> {
   setBackendFactory(configuredBackendFactory(appConfig()));
   setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   await initTranslations();
-  await initializeBackend('Prod', DefaultFirebaseOptions.currentPlatform);
-  void initializeBackend(DEFAULT_CONNECTION);
+  const options = DefaultFirebaseOptions.currentPlatform;
+  await initializeBackend('Prod', options);
+  // The default connection gets the same options: the JavaScript SDK reads no platform configuration
+  // files, so without them it could not open at all.
+  void initializeBackend(DEFAULT_CONNECTION, options);
   installFocusRing();
   registerRootComponent(MyApp);
 }

@@ -1,7 +1,7 @@
 import { BackendError } from '../../src/contract/BackendError';
 import { encodeData } from '../../src/contract/codec';
 import type { Unsubscribe } from '../../src/contract/DocumentStore';
-import type { Query } from '../../src/contract/queries';
+import { emailLookupAnswer, type Query } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 
 import type { Auth } from './Auth';
@@ -29,10 +29,7 @@ function denied(what: string): BackendError {
 }
 
 function lookupAnswer(doc: StoredDocument): StoredDocument {
-  const data: DocumentData = {};
-  if (doc.data.id !== undefined) data.id = doc.data.id;
-  if (doc.data.email !== undefined) data.email = doc.data.email;
-  return { id: doc.id, path: doc.path, data };
+  return { id: doc.id, path: doc.path, data: emailLookupAnswer(doc.data) };
 }
 
 /**

@@ -60,7 +60,7 @@ describe('a data folder', () => {
     expect(engine.isEmpty()).toBe(true);
     expect(engine.outbox.list()).toEqual([]);
     await engine.loadSeed(fixtureSeed);
-    expect(engine.store.list('orders').map((d) => d.id)).toEqual(['o1', 'o2']);
+    expect(engine.store.list('orders').map((d) => d.id)).toEqual(['o1', 'o2', 'o3']);
     engine.close();
   });
 });
@@ -72,8 +72,8 @@ test('a reset tells live queries that their documents are gone', async () => {
   engine.store.listen({ collection: 'orders' }, (docs) => seen.push(docs.length));
   engine.reset();
   // Changes reach live queries after the write has returned.
-  expect(seen).toEqual([2]);
+  expect(seen).toEqual([3]);
   await new Promise((resolve) => setImmediate(resolve));
-  expect(seen).toEqual([2, 0]);
+  expect(seen).toEqual([3, 0]);
   engine.close();
 });

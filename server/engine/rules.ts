@@ -1,4 +1,4 @@
-import type { Query } from '../../src/contract/queries';
+import { isEmailLookup, type Query } from '../../src/contract/queries';
 import type { DocumentData } from '../../src/contract/storeValues';
 import {
   MARK_MAX,
@@ -71,18 +71,6 @@ const isOwner = ({ caller, params }: { caller: Caller; params: Readonly<Record<s
 
 function hasEquality(query: Query, field: string, value: unknown): boolean {
   return (query.where ?? []).some((c) => c.op === '==' && c.field === field && c.value === value);
-}
-
-/** The registration look-up: exactly one condition, "email" equal to a text, no ordering. */
-function isEmailLookup(query: Query): boolean {
-  const where = query.where ?? [];
-  return (
-    where.length === 1 &&
-    where[0].op === '==' &&
-    where[0].field === 'email' &&
-    typeof where[0].value === 'string' &&
-    query.orderByDesc === undefined
-  );
 }
 
 const emailLookupOnly: QueryRule = ({ query }) => (isEmailLookup(query) ? 'emailLookup' : 'deny');

@@ -35,6 +35,8 @@ const badFields: readonly [string, unknown, string][] = [
     { email: 'x@y.test', firstName: 'A', lastName: 'B', password: 'short', type: 'client' },
     'password',
   ],
+  ['auth-lookUpEmail', { collection: 'orders', email: 'ana@example.test' }, 'collection'],
+  ['rating-save', { orderId: 'a/b', rating: {}, merge: false }, 'orderId'],
   ['notifications-sendEmailVerification', { email: 'not an address' }, 'email'],
   ['invoicing-updateInvoiceContactAndSendEmail', { email: 'ana@example.test', orderId: 'a/b' }, 'orderId'],
   ['user-disableUser', { uid: UID, disabled: 'yes' }, 'disabled'],

@@ -1,4 +1,5 @@
 import { authCreateUser } from './auth-createUser';
+import { lookUpEmail } from './auth-lookUpEmail';
 import { updateInvoiceContactAndSendEmail } from './invoicing-updateInvoiceContactAndSendEmail';
 import { createEstimateRequest } from './moving-createEstimateRequest';
 import { sendEmailVerification } from './notifications-sendEmailVerification';
@@ -9,6 +10,7 @@ import { orderRescheduleOrder } from './order-rescheduleOrder';
 import { orderSelfServiceTerms } from './order-selfServiceTerms';
 import { paypalCreatePayment } from './paypal_payment-createPayment';
 import { paypalExecutePayment } from './paypal_payment-executePayment';
+import { saveRating } from './rating-save';
 import { createBizumTicket } from './redsys_payment-createBizumTicket';
 import { redsysGetPaymentBizum } from './redsys_payment-getPaymentBizum';
 import { redsysGetPaymentKO } from './redsys_payment-getPaymentKO';
@@ -25,6 +27,8 @@ import { disableUser } from './user-disableUser';
  */
 export const callableFunctions = {
   'auth-createUser': authCreateUser,
+  'auth-lookUpEmail': lookUpEmail,
+  'rating-save': saveRating,
   'notifications-sendEmailVerification': sendEmailVerification,
   'invoicing-updateInvoiceContactAndSendEmail': updateInvoiceContactAndSendEmail,
   'user-disableUser': disableUser,

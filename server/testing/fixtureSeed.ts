@@ -3,7 +3,7 @@ import type { Seed } from '../engine/Seed';
 
 /**
  * A tiny seed of known accounts and documents for the backend's tests and the app's tests against it: two
- * customers with an order each, one disabled account, a federated account, a business with one centre,
+ * customers with their orders (one completed order each, with its vanner), one disabled account, a federated account, a business with one centre,
  * one vanner, a back-office user.
  */
 export const fixtureSeed: Seed = {
@@ -94,7 +94,18 @@ export const fixtureSeed: Seed = {
         createdAt: new StoreTimestamp(1767225600, 0),
       },
     },
-    { path: 'orders/o2', data: { client_id: 'bruno', ref: 'R-2', status: 'completed', totalPrice: 99 } },
+    {
+      path: 'orders/o2',
+      data: { client_id: 'bruno', ref: 'R-2', status: 'completed', totalPrice: 99, vanner_id: 'v1' },
+    },
+    // Ana's completed order, not rated yet.
+    {
+      path: 'orders/o3',
+      data: { client_id: 'ana', ref: 'R-3', status: 'completed', totalPrice: 45, vanner_id: 'v1' },
+    },
+    // Both customers' orders on their way.
+    { path: 'orders/o1/tracking/live', data: { remainingSeconds: 600, heading: 90 } },
+    { path: 'orders/o2/tracking/live', data: { remainingSeconds: 600, heading: 90 } },
     { path: 'documents/d1', data: { orderId: 'o1', finalRequest: false, contact: 'ana@example.test' } },
     { path: 'documents/d2', data: { orderId: 'o2', finalRequest: true } },
     {

@@ -2,7 +2,7 @@ import { functionsBaseUrl, type AppConfig } from '../config';
 
 import type { BackendFactory } from './connection';
 import { createFirebaseBackend } from './firebase';
-import { googleMapsServices } from './places';
+import { hostedMapsServices } from './places/hostedMaps';
 
 export { registerBackgroundMessages } from './firebase/backgroundMessages';
 
@@ -11,7 +11,12 @@ export const bundledAdapter: AppConfig['backend'] = 'firebase';
 
 /** Connections to the hosted Firebase project. */
 export function adapterFactory(config: AppConfig): BackendFactory {
-  const maps = googleMapsServices(config.googleMapsApiKey);
+  const maps = hostedMapsServices(config.googleMapsApiKey, config.mapsBaseUrl);
   return (name, options) =>
-    createFirebaseBackend(name, options, functionsBaseUrl(config), maps, config.businessDocumentId);
+    createFirebaseBackend(name, options, {
+      functionsBaseUrl: functionsBaseUrl(config),
+      maps,
+      emulators: config.emulators,
+      businessDocumentId: config.businessDocumentId,
+    });
 }

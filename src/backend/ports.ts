@@ -1,4 +1,4 @@
-import type { AuthCredential, AuthUser, SignInResult } from '../contract/accounts';
+import type { AuthCredential, AuthUser, ProviderId, SignInResult } from '../contract/accounts';
 import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
 import type { HttpsResponse } from '../contract/functionContract';
 import type { AuthorizationStatus, PushMessage } from '../contract/pushMessages';
@@ -22,6 +22,11 @@ export interface AuthService {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult>;
   signInWithCredential(credential: AuthCredential): Promise<SignInResult>;
+  /**
+   * Signs in through the provider's own page in a popup, where the service itself talks to the
+   * provider (the hosted backend in a browser); absent where the app obtains the provider's tokens.
+   */
+  readonly signInWithProviderPopup?: (providerId: ProviderId) => Promise<SignInResult>;
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Fetches the account again (for example to see a verification done elsewhere). */
   reloadCurrentUser(): Promise<AuthUser | null>;

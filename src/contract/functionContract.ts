@@ -1,5 +1,6 @@
 import type { MovingMap } from '../models/Moving';
 
+import type { EncodedData } from './codec';
 import type { CancelResult, MoveResult, SelfServiceTerms } from './selfService';
 import type { DocumentData } from './storeValues';
 
@@ -37,6 +38,23 @@ export type CallableContract = {
   'user-disableUser': {
     request: { uid: string; disabled: true };
     response: null;
+  };
+  /**
+   * The registration's e-mail look-up where the store's rules cannot shape an answer (the hosted
+   * backend): the "id" and "email" of each document of the collection with that e-mail.
+   */
+  /**
+   * A customer's rating of their own completed order where the store's rules cannot check its whole
+   * shape (the hosted backend): the backend applies the local rule table's rating rule and stores it
+   * at ratings/<orderId>. `rating` is in the wire codec's form; `merge` updates the named keys only.
+   */
+  'rating-save': {
+    request: { orderId: string; rating: EncodedData; merge: boolean };
+    response: null;
+  };
+  'auth-lookUpEmail': {
+    request: { collection: 'clients' | 'users' | 'vanners'; email: string };
+    response: { matches: { id: string; data: DocumentData }[] };
   };
   'order-availableDates': {
     request: {

@@ -26,3 +26,29 @@ export type QueryDocument = {
   readonly path: string;
   readonly data: DocumentData;
 };
+
+/** The collections an e-mail look-up of the registration may search. */
+export const EMAIL_LOOKUP_COLLECTIONS = ['clients', 'users', 'vanners'] as const;
+
+/**
+ * The registration's look-up: exactly one condition, "email" equal to a text, no ordering. Its answer
+ * holds only the "id" and "email" of each match.
+ */
+export function isEmailLookup(query: Query): boolean {
+  const where = query.where ?? [];
+  return (
+    where.length === 1 &&
+    where[0].op === '==' &&
+    where[0].field === 'email' &&
+    typeof where[0].value === 'string' &&
+    query.orderByDesc === undefined
+  );
+}
+
+/** What an e-mail look-up answers of one matching document. */
+export function emailLookupAnswer(data: DocumentData): DocumentData {
+  const answer: DocumentData = {};
+  if (data.id !== undefined) answer.id = data.id;
+  if (data.email !== undefined) answer.email = data.email;
+  return answer;
+}

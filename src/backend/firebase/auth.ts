@@ -8,11 +8,13 @@ import {
   sendPasswordResetEmail,
   signInWithCredential,
   signInWithEmailAndPassword,
+  signInWithPopup,
+  type AuthProvider,
   signOut,
   type UserCredential,
 } from 'firebase/auth';
 
-import { type AuthCredential, type SignInResult } from '../../contract/accounts';
+import { type AuthCredential, type ProviderId, type SignInResult } from '../../contract/accounts';
 import { BackendError } from '../../contract/BackendError';
 import { type AuthService } from '../ports';
 
@@ -36,6 +38,26 @@ export function toFirebaseCredential(credential: AuthCredential): FirebaseAuthCr
         idToken: credential.idToken,
         rawNonce: credential.rawNonce,
       });
+  }
+}
+
+/** The provider of a popup sign-in, asking for what the first sign-in's profile reads. */
+export function popupProvider(providerId: ProviderId): AuthProvider {
+  switch (providerId) {
+    case 'google.com':
+      return new GoogleAuthProvider();
+    case 'facebook.com': {
+      const facebook = new FacebookAuthProvider();
+      facebook.addScope('public_profile');
+      facebook.addScope('email');
+      return facebook;
+    }
+    case 'apple.com': {
+      const apple = new OAuthProvider('apple.com');
+      apple.addScope('email');
+      apple.addScope('name');
+      return apple;
+    }
   }
 }
 
@@ -64,6 +86,8 @@ export function createAuthService(auth: Auth): AuthService {
       guarded(async () => signInResult(await signInWithEmailAndPassword(auth, email, password))),
     signInWithCredential: (credential) =>
       guarded(async () => signInResult(await signInWithCredential(auth, toFirebaseCredential(credential)))),
+    signInWithProviderPopup: (providerId) =>
+      guarded(async () => signInResult(await signInWithPopup(auth, popupProvider(providerId)))),
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
     reloadCurrentUser: () =>
       guarded(async () => {

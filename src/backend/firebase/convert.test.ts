@@ -201,6 +201,10 @@ describe('callable functions region', () => {
     ['https://europe-west1-other.cloudfunctions.net', 'ruedalia-prod', undefined],
     ['https://api.ruedalia.example', 'ruedalia-prod', undefined],
     ['http://localhost:8787', 'ruedalia-local', undefined],
+    // The Functions emulator serves a project's region under its path.
+    ['http://127.0.0.1:5001/demo-ruedalia/europe-west1', 'demo-ruedalia', 'europe-west1'],
+    ['http://127.0.0.1:5001/other-project/europe-west1', 'demo-ruedalia', undefined],
+    ['http://127.0.0.1:5001/demo-ruedalia', 'demo-ruedalia', undefined],
     ['', 'ruedalia-prod', undefined],
   ])('%s for project %s is %p', (baseUrl, projectId, region) => {
     expect(functionsRegion(baseUrl, projectId)).toBe(region);

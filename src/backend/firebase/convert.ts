@@ -154,14 +154,19 @@ export function toSignInResult(
 }
 
 /**
- * The region of the callable functions, read from a base address of the form
- * "https://<region>-<project>.cloudfunctions.net" so that callable and plain functions reach the same
- * deployment. Undefined (the SDK's default region) for any other address.
+ * The region of the callable functions, read from the HTTPS functions' base address so that callable
+ * and plain functions reach the same deployment: "https://<region>-<project>.cloudfunctions.net", or the
+ * Functions emulator's "http://<host:port>/<project>/<region>". Undefined (the SDK's default region) for
+ * any other address.
  */
 export function functionsRegion(baseUrl: string, projectId: string): string | undefined {
-  const host = /^https:\/\/([^/]+)\.cloudfunctions\.net\/?$/.exec(baseUrl.trim())?.[1];
+  if (!projectId) return undefined;
+  const trimmed = baseUrl.trim();
+  const emulated = /^http:\/\/[^/]+\/([^/]+)\/([a-z0-9-]+)\/?$/.exec(trimmed);
+  if (emulated) return emulated[1] === projectId ? emulated[2] : undefined;
+  const host = /^https:\/\/([^/]+)\.cloudfunctions\.net\/?$/.exec(trimmed)?.[1];
   const suffix = `-${projectId}`;
-  if (!host || !projectId || !host.endsWith(suffix)) return undefined;
+  if (!host || !host.endsWith(suffix)) return undefined;
   const region = host.slice(0, -suffix.length);
   return region === '' ? undefined : region;
 }

@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getFunctions, httpsCallable } from 'firebase/functions';
 
+import { BackendError } from '../../contract/BackendError';
 import type { CallableFunctions } from '../ports';
 
 import { toBackendError } from './convert';
@@ -14,7 +15,13 @@ export function createCallableFunctions(app: FirebaseApp, region: string | undef
         const result = await httpsCallable(functions, name)(data);
         return result.data;
       } catch (error) {
-        throw toBackendError(error);
+        // The SDK appends the HTTP status to the function's own message ("Not now [400]"); the app
+        // shows the message as the function wrote it, as on the local backend.
+        const failure = toBackendError(error);
+        const message = failure.message.replace(/ \[\d{3}\]$/, '');
+        throw message === failure.message
+          ? failure
+          : new BackendError(failure.code, message, failure.details);
       }
     },
   };

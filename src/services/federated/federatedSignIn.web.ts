@@ -1,29 +1,35 @@
 import { appConfig, localBackendUrl } from '../../config';
 import { BackendError } from '../../contract/BackendError';
 
+import { emulatorAuthorizer } from './emulator';
 import { createLocalFederatedSignIn, type PopupHost, popupAuthorizer } from './local';
 import type { FederatedSignIn } from './types';
 
-const unsupported = (): Promise<never> =>
+const throughBackend = (): Promise<never> =>
   Promise.reject(
-    new BackendError(
-      'operation-not-supported-in-this-environment',
-      'Provider sign-in needs the local backend here.',
-    ),
+    new BackendError('operation-not-supported-in-this-environment', "The backend's popup signs in here."),
   );
 
 let chosen: FederatedSignIn | undefined;
 
-// The stand-in pages are served by the local backend; the page must share its origin so that the
+// The hosted backend signs in through its own popup (the provider's page).
+// The local backend's stand-in pages are served by it; the page must share its origin so that the
 // popup's answer (posted to its own origin) reaches it.
 function choose(): FederatedSignIn {
   if (chosen) return chosen;
-  if (appConfig().backend !== 'local') {
+  const config = appConfig();
+  if (config.backend !== 'local' && config.emulators.auth) {
+    // A build pointed at the Auth emulator signs in with its test credentials: the provider's popup
+    // needs Google's scripts, which a machine without network cannot load.
+    const ask = (message: string, suggestion: string) => window.prompt(message, suggestion);
+    chosen = createLocalFederatedSignIn(emulatorAuthorizer(ask), async () => true);
+  } else if (config.backend !== 'local') {
     chosen = {
-      google: unsupported,
-      facebook: unsupported,
-      apple: unsupported,
-      isAppleAvailable: async () => false,
+      signsInThroughBackendPopup: true,
+      google: throughBackend,
+      facebook: throughBackend,
+      apple: throughBackend,
+      isAppleAvailable: async () => true,
     };
   } else {
     const host = window as unknown as PopupHost;
@@ -34,6 +40,9 @@ function choose(): FederatedSignIn {
 
 /** The app's provider layer in the browser. */
 export const federatedSignIn: FederatedSignIn = {
+  get signsInThroughBackendPopup() {
+    return choose().signsInThroughBackendPopup;
+  },
   google: () => choose().google(),
   facebook: () => choose().facebook(),
   apple: (hashedNonce) => choose().apple(hashedNonce),

@@ -13,6 +13,11 @@ export type AppleIdCredential = { readonly identityToken: string | null };
  * Native builds use the providers' SDKs, the web and the local backend use its stand-in pages.
  */
 export type FederatedSignIn = {
+  /**
+   * The backend's own popup signs in instead (the hosted backend in a browser): the authentication
+   * service talks to the provider, binds Apple's nonce itself, and the methods below are not called.
+   */
+  readonly signsInThroughBackendPopup?: boolean;
   google(): Promise<GoogleTokens>;
   facebook(): Promise<FacebookLogin>;
   /** Fails when the customer cancels, as Sign in with Apple does. */

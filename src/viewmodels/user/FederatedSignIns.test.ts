@@ -81,3 +81,59 @@ it('gives Apple the hash of the nonce that the credential carries', async () => 
   expect(rawNonce).toHaveLength(32);
   expect(hashed).toEqual([sha256ofString(rawNonce)]);
 });
+
+describe("through the backend's popup (the hosted backend in a browser)", () => {
+  function popupSignIns(popup: (providerId: string) => Promise<SignInResult>) {
+    const asked: string[] = [];
+    const signedIn: SignInResult[] = [];
+    const auth = {
+      signInWithCredential: () => Promise.reject(new Error('no provider tokens on this path')),
+      signInWithProviderPopup: (providerId: string) => {
+        asked.push(providerId);
+        return popup(providerId);
+      },
+    } as unknown as AuthService;
+    const refuse = () => Promise.reject(new Error('the platform layer is not asked'));
+    const federated: FederatedSignIn = {
+      signsInThroughBackendPopup: true,
+      google: refuse,
+      facebook: refuse,
+      apple: refuse,
+      isAppleAvailable: async () => true,
+    };
+    const made = new FederatedSignIns(auth, federated, undefined, async (signIn) => {
+      signedIn.push(signIn);
+    });
+    return { made, asked, signedIn };
+  }
+
+  it.each([
+    ['google', 'google.com', undefined],
+    ['facebook', 'facebook.com', true],
+    ['apple', 'apple.com', undefined],
+  ] as const)(
+    '%s signs in with the popup of %s and writes the profile from its result',
+    async (method, providerId, answer) => {
+      const { made, asked, signedIn } = popupSignIns(async () => result);
+      await expect(made[method]()).resolves.toBe(answer);
+      expect(asked).toEqual([providerId]);
+      expect(signedIn).toEqual([result]);
+    },
+  );
+
+  it.each([
+    ['popup-closed-by-user', false],
+    ['cancelled-popup-request', false],
+    ['account-exists-with-different-credential', 'account-exists-with-different-credential'],
+  ])('a Facebook popup failing with %s answers %p and writes nothing', async (code, answer) => {
+    const { made, signedIn } = popupSignIns(() => Promise.reject(new BackendError(code, code)));
+    await expect(made.facebook()).resolves.toBe(answer);
+    expect(signedIn).toEqual([]);
+  });
+
+  it('a closed Google popup fails the sign-in', async () => {
+    const { made } = popupSignIns(() => Promise.reject(new BackendError('popup-closed-by-user', 'closed')));
+    await expect(made.google()).rejects.toMatchObject({ code: 'popup-closed-by-user' });
+    await expect(made.idle()).resolves.toBeUndefined();
+  });
+});

@@ -1,9 +1,12 @@
 import { type AuthService } from '../../backend/ports';
-import { type AuthCredential, type SignInResult } from '../../contract/accounts';
+import { type AuthCredential, type ProviderId, type SignInResult } from '../../contract/accounts';
 import { BackendError } from '../../contract/BackendError';
 import { generateNonce, type RandomBytes } from '../../services/federated/nonce';
 import { sha256ofString } from '../../services/federated/sha256';
 import type { FederatedSignIn } from '../../services/federated/types';
+
+/** The codes of a popup the customer closed or that another popup replaced. */
+const POPUP_CANCELLED = ['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled'];
 
 /**
  * Google, Facebook and Apple sign-ins: the provider's credential turned into a sign-in, then
@@ -37,8 +40,18 @@ export class FederatedSignIns {
     return this.federated.isAppleAvailable();
   }
 
+  /** The backend's popup sign-in, where the platform layer leaves the provider to the backend. */
+  private get popup(): ((providerId: ProviderId) => Promise<SignInResult>) | undefined {
+    return this.federated.signsInThroughBackendPopup ? this.auth.signInWithProviderPopup : undefined;
+  }
+
   /** Fails when the customer cancels (no tokens) or the sign-in is refused. */
   async google(): Promise<void> {
+    const popup = this.popup;
+    if (popup) {
+      await this.signInThrough(() => popup('google.com'));
+      return;
+    }
     const tokens = await this.federated.google();
     await this.signInWith({
       providerId: 'google.com',
@@ -52,6 +65,17 @@ export class FederatedSignIns {
    * Any other error is raised.
    */
   async facebook(): Promise<boolean | string> {
+    const popup = this.popup;
+    if (popup) {
+      return this.signInThrough(
+        () => popup('facebook.com'),
+        (error) => {
+          if (!(error instanceof BackendError)) return null;
+          // A closed popup is a Facebook login that did not succeed, as a cancelled native login.
+          return POPUP_CANCELLED.includes(error.code) ? false : error.code;
+        },
+      );
+    }
     const login = await this.federated.facebook();
     if (login.status !== 'success') return false;
     return this.signInWith({ providerId: 'facebook.com', accessToken: login.accessToken }, (error) =>
@@ -61,6 +85,11 @@ export class FederatedSignIns {
 
   /** Bound to a fresh nonce: Apple gets its hash, the sign-in the nonce itself. */
   async apple(): Promise<void> {
+    const popup = this.popup;
+    if (popup) {
+      await this.signInThrough(() => popup('apple.com'));
+      return;
+    }
     const rawNonce = generateNonce(this.randomBytes);
     const apple = await this.federated.apple(sha256ofString(rawNonce));
     await this.signInWith({
@@ -70,9 +99,16 @@ export class FederatedSignIns {
     });
   }
 
-  /** Signs in and runs `onSignedIn`; `onAuthError` may turn an authentication error into an answer. */
-  private async signInWith<T>(
+  private signInWith<T>(
     credential: AuthCredential,
+    onAuthError?: (error: unknown) => T | null,
+  ): Promise<true | T> {
+    return this.signInThrough(() => this.auth.signInWithCredential(credential), onAuthError);
+  }
+
+  /** Signs in and runs `onSignedIn`; `onAuthError` may turn an authentication error into an answer. */
+  private async signInThrough<T>(
+    signIn: () => Promise<SignInResult>,
     onAuthError?: (error: unknown) => T | null,
   ): Promise<true | T> {
     let release: () => void = () => undefined;
@@ -83,7 +119,7 @@ export class FederatedSignIns {
     try {
       let result: SignInResult;
       try {
-        result = await this.auth.signInWithCredential(credential);
+        result = await signIn();
       } catch (error) {
         const answer = onAuthError?.(error) ?? null;
         if (answer === null) throw error;

@@ -25,6 +25,8 @@ module.exports = {
         '^expo-constants$': '<rootDir>/scripts/hosted/expoConstantsStub.js',
         '^expo-crypto$': '<rootDir>/scripts/hosted/expoCryptoStub.js',
         '^expo-localization$': '<rootDir>/scripts/hosted/expoLocalizationStub.js',
+        // As in the main run: Jest cannot load pdfkit's font parser (the invoices need none of it).
+        '^fontkit$': '<rootDir>/server/testing/noFontParser.js',
       },
     },
   ],

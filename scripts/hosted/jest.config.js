@@ -19,7 +19,10 @@ module.exports = {
         '<rootDir>/functions/test/**/*.hosted.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest', '^.+\\.mjs$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(firebase|@firebase/.*)/)'],
+      // The PDF library's line breaking and image packages ship ES modules only.
+      transformIgnorePatterns: [
+        'node_modules/(?!(firebase|@firebase/.*|unicode-trie|linebreak|png-js|@noble)/)',
+      ],
       moduleNameMapper: {
         '^react-native$': '<rootDir>/scripts/hosted/reactNativeStub.js',
         '^expo-constants$': '<rootDir>/scripts/hosted/expoConstantsStub.js',

@@ -49,6 +49,9 @@ export const rating = { save: callable(runtime, 'rating-save', c['rating-save'])
 export const user = { disableUser: callable(runtime, 'user-disableUser', c['user-disableUser']) };
 export const order = {
   availableDates: callable(runtime, 'order-availableDates', c['order-availableDates']),
+  selfServiceTerms: callable(runtime, 'order-selfServiceTerms', c['order-selfServiceTerms']),
+  cancelOrder: callable(runtime, 'order-cancelOrder', c['order-cancelOrder']),
+  rescheduleOrder: callable(runtime, 'order-rescheduleOrder', c['order-rescheduleOrder']),
   createPendingPaymentOrder: https(
     runtime,
     '/order-createPendingPaymentOrder',

@@ -7,6 +7,7 @@ import { RDOrder } from '../../models/RDOrder';
 import type { Vanner } from '../../models/Vanner';
 import { pushNamed } from '../../routes/navigation';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
+import { firstBookableDay } from '../testing/dayTiles';
 import { renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
@@ -45,13 +46,7 @@ async function openMoveToBand2(): Promise<void> {
   });
   fireEvent.press(await screen.findByTestId(`reserva-${ORDER}-detail`));
   fireEvent.press(await screen.findByTestId('detail-move'));
-  const day = await waitFor(() => {
-    const enabled = screen
-      .getAllByTestId(/^day-\d{4}-/)
-      .find((tile) => tile.props.accessibilityState?.disabled !== true);
-    if (!enabled) throw new Error('no bookable day');
-    return enabled;
-  });
+  const day = await firstBookableDay();
   fireEvent.press(day);
   const band = within(await screen.findByTestId('time-band-dialog')).getByTestId('band-2');
   // The band's answer opens the next screen after the dialog has closed.

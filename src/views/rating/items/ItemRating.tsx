@@ -41,11 +41,7 @@ export function ItemRating({
           onChange={onChanged}
         />
       </View>
-      <Text
-        style={styles.mark}
-        testID={`${testID}-mark`}
-        accessibilityLabel={`${label}: ${markText(mark)}`}
-      >
+      <Text style={styles.mark} testID={`${testID}-mark`} accessibilityLabel={`${label}: ${markText(mark)}`}>
         {markText(mark)}
       </Text>
     </View>

@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     businessId: settings.businessId,
     appScheme: settings.appScheme,
+    socketWorkers: settings.socketWorkers,
     onTestReset: settings.isTestMode
       ? async () => {
           engine.reset();

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_APP_SCHEME } from './http/appLinks';
@@ -28,6 +29,8 @@ export type Settings = {
   readonly freeCancelHours: number;
   /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
   readonly unpaidLapseMinutes: number;
+  /** How many processes hold the app's sockets beside the server's own; 0 = the server holds them. */
+  readonly socketWorkers: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -63,6 +66,19 @@ function speedup(value: string | undefined): number {
   return factor;
 }
 
+/** Socket front processes by default: a few where the machine has the cores to spare, else none. */
+export function defaultSocketWorkers(cores: number): number {
+  return cores >= 4 ? Math.min(4, cores - 1) : 0;
+}
+
+function socketWorkers(value: string | undefined): number {
+  if (value === undefined || value === '') return defaultSocketWorkers(os.availableParallelism());
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0 || count > 64)
+    throw new Error('RUEDALIA_SOCKET_WORKERS must be a whole number from 0 to 64 (0 = none)');
+  return count;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.RUEDALIA_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -94,5 +110,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULT_UNPAID_LAPSE_MINUTES,
       1,
     ),
+    socketWorkers: socketWorkers(env.RUEDALIA_SOCKET_WORKERS),
   };
 }

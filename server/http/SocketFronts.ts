@@ -189,7 +189,13 @@ export class SocketFronts {
   private start(slot: number): void {
     const child = fork(FRONT_FILE, [], {
       cwd: repoRoot,
-      execArgv: ['--import', 'tsx', ...(typeof globalThis.gc === 'function' ? ['--expose-gc'] : [])],
+      // A front makes small short-lived objects: a small young generation keeps its resident memory low.
+      execArgv: [
+        '--import',
+        'tsx',
+        '--max-semi-space-size=1',
+        ...(typeof globalThis.gc === 'function' ? ['--expose-gc'] : []),
+      ],
       env: { ...process.env, [FRONT_SETTINGS_ENV]: JSON.stringify(this.options.front) },
     });
     const front = new Front(child);

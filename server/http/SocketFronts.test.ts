@@ -1,4 +1,4 @@
-import net from 'node:net';
+import type net from 'node:net';
 
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../testing/fixtureSeed';

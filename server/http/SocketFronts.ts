@@ -30,6 +30,16 @@ function sharedPiece(frame: OutgoingFrame): Buffer | string | null {
   return pieces[0] as Buffer | string;
 }
 
+/** A front needs no secret of the server's: it gets only what starting Node needs. */
+function frontEnvironment(): Record<string, string> {
+  const kept = new Set(['PATH', 'HOME', 'TMPDIR', 'TEMP', 'TMP', 'NODE_OPTIONS', 'SYSTEMROOT']);
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (kept.has(name) && value !== undefined) env[name] = value;
+  }
+  return env;
+}
+
 type Batch = { frames: string[]; index: Map<Buffer | string, number>; sends: Send[] };
 
 /** One front process and the sessions of the sockets it holds. */
@@ -196,7 +206,11 @@ export class SocketFronts {
         '--max-semi-space-size=1',
         ...(typeof globalThis.gc === 'function' ? ['--expose-gc'] : []),
       ],
-      env: { ...process.env, [FRONT_SETTINGS_ENV]: JSON.stringify(this.options.front) },
+      env: {
+        ...frontEnvironment(),
+        NODE_ENV: process.env.NODE_ENV,
+        [FRONT_SETTINGS_ENV]: JSON.stringify(this.options.front),
+      },
     });
     const front = new Front(child);
     this.fronts[slot] = front;

@@ -168,6 +168,8 @@ export class SocketFronts {
             const ask = this.nextAsk;
             this.nextAsk += 1;
             this.asks.set(ask, resolve);
+            // A front that ends before it answers has nothing left to count.
+            front.child.once('exit', () => resolve({ heap: 0, rss: 0 }));
             front.send({ t: 'memory', ask });
           }),
       ),

@@ -17,8 +17,11 @@ const sockets = new WebSocketServer({ noServer: true, maxPayload: settings.maxPa
 /** The way out of each open connection, by its number. */
 const connections = new Map<number, (frame: OutgoingFrame) => void>();
 
+// A message the gone server process cannot take is dropped (the front is ending anyway).
+const ignore = (): void => undefined;
+
 function tell(message: FromFront): void {
-  if (process.connected) process.send?.(message);
+  if (process.connected) process.send?.(message, undefined, {}, ignore);
 }
 
 function upgrade(message: Extract<ToFront, { t: 'upgrade' }>, socket: Socket | undefined): void {
@@ -65,9 +68,26 @@ function deliver(frames: readonly string[], sends: Extract<ToFront, { t: 'out' }
   }
 }
 
+/** Sockets still open this long after the end are cut. */
+const CLOSE_WAIT_MS = 1000;
+
+/**
+ * Ends the front: what its sockets were already given still reaches them (a push the server counts as
+ * delivered), then they close as after a server restart and their apps reconnect.
+ */
 function stop(): void {
-  for (const ws of sockets.clients) ws.terminate();
-  process.exit(0);
+  for (const ws of sockets.clients) ws.close(1012, 'The server is restarting');
+  const exit = (): void => {
+    for (const ws of sockets.clients) ws.terminate();
+    process.exit(0);
+  };
+  const timer = setTimeout(exit, CLOSE_WAIT_MS);
+  const poll = setInterval(() => {
+    if (sockets.clients.size > 0) return;
+    clearInterval(poll);
+    clearTimeout(timer);
+    exit();
+  }, 10);
 }
 
 process.on('message', (message: ToFront, handle: unknown) => {

@@ -20,6 +20,7 @@ const START_WAIT_MS = 20_000;
 const RESTART_MS = 200;
 const RESTART_AFTER_EARLY_DEATH_MS = 2000;
 const EARLY_DEATH_MS = 5000;
+const MEMORY_WAIT_MS = 5000;
 
 /** The text of a frame shared by many sockets (a live query's snapshot), made once. */
 const sharedTexts = new WeakMap<Buffer, string>();
@@ -167,9 +168,18 @@ export class SocketFronts {
             if (!front?.child.connected) return resolve({ heap: 0, rss: 0 });
             const ask = this.nextAsk;
             this.nextAsk += 1;
-            this.asks.set(ask, resolve);
-            // A front that ends before it answers has nothing left to count.
-            front.child.once('exit', () => resolve({ heap: 0, rss: 0 }));
+            // A front that ends or does not answer has nothing to count.
+            const nothing = (): void => {
+              this.asks.delete(ask);
+              resolve({ heap: 0, rss: 0 });
+            };
+            const timer = setTimeout(nothing, MEMORY_WAIT_MS);
+            front.child.once('exit', nothing);
+            this.asks.set(ask, (figures) => {
+              clearTimeout(timer);
+              front.child.off('exit', nothing);
+              resolve(figures);
+            });
             front.send({ t: 'memory', ask });
           }),
       ),

@@ -18,7 +18,7 @@ import { ORDER_COUNTERS, orderRegistration } from '../server/functions/order-cre
 import { startServer } from '../server/http/Server';
 import type { RunningServer } from '../server/http/Server';
 import { BUSINESS_ID, demoIds, demoSeed } from '../server/seed/demo';
-import { readSettings } from '../server/settings';
+import { socketWorkerCount, suggestedSocketWorkers } from '../server/settings';
 import { demoOrderBody } from '../server/testing/demoOrder';
 import type { Query } from '../src/contract/queries';
 import type { DocumentData } from '../src/contract/storeValues';
@@ -323,8 +323,11 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function liveChecks(): Promise<Check[]> {
   const engine = Engine.open();
-  // The server's own setting (RUEDALIA_SOCKET_WORKERS, or its default for this machine).
-  const { socketWorkers } = readSettings();
+  // RUEDALIA_SOCKET_WORKERS when given, otherwise the count suggested for this machine.
+  const socketWorkers = socketWorkerCount(
+    process.env.RUEDALIA_SOCKET_WORKERS,
+    suggestedSocketWorkers(os.availableParallelism()),
+  );
   const server = await startServer({ engine, port: 0, host: '127.0.0.1', distDir: null, socketWorkers });
   console.log(`sockets held by ${socketWorkers} front process(es) (RUEDALIA_SOCKET_WORKERS)`);
   await liveRun(engine, server, 10); // warm-up

@@ -1,4 +1,4 @@
-import { defaultSocketWorkers, readSettings } from './settings';
+import { readSettings, suggestedSocketWorkers } from './settings';
 
 test.each([
   [1, 0],
@@ -6,11 +6,12 @@ test.each([
   [4, 3],
   [5, 4],
   [15, 4],
-])('with %i cores the server runs %i socket fronts by default', (cores, fronts) => {
-  expect(defaultSocketWorkers(cores)).toBe(fronts);
+])('with %i cores %i socket fronts are suggested', (cores, fronts) => {
+  expect(suggestedSocketWorkers(cores)).toBe(fronts);
 });
 
 test.each([
+  ['', 0],
   ['0', 0],
   ['2', 2],
 ])('RUEDALIA_SOCKET_WORKERS=%s runs %i fronts', (value, fronts) => {

@@ -1,4 +1,3 @@
-import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_APP_SCHEME } from './http/appLinks';
@@ -66,13 +65,17 @@ function speedup(value: string | undefined): number {
   return factor;
 }
 
-/** Socket front processes by default: a few where the machine has the cores to spare, else none. */
-export function defaultSocketWorkers(cores: number): number {
+/**
+ * How many socket fronts suit a machine: a few where it has the cores to spare. Not the default yet (the
+ * server holds its sockets itself unless told); the live benchmark runs with it.
+ */
+export function suggestedSocketWorkers(cores: number): number {
   return cores >= 4 ? Math.min(4, cores - 1) : 0;
 }
 
-function socketWorkers(value: string | undefined): number {
-  if (value === undefined || value === '') return defaultSocketWorkers(os.availableParallelism());
+/** `RUEDALIA_SOCKET_WORKERS` as a count, or `fallback` when unset. */
+export function socketWorkerCount(value: string | undefined, fallback = 0): number {
+  if (value === undefined || value === '') return fallback;
   const count = Number(value);
   if (!Number.isInteger(count) || count < 0 || count > 64)
     throw new Error('RUEDALIA_SOCKET_WORKERS must be a whole number from 0 to 64 (0 = none)');
@@ -110,6 +113,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULT_UNPAID_LAPSE_MINUTES,
       1,
     ),
-    socketWorkers: socketWorkers(env.RUEDALIA_SOCKET_WORKERS),
+    socketWorkers: socketWorkerCount(env.RUEDALIA_SOCKET_WORKERS),
   };
 }

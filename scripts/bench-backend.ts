@@ -18,6 +18,7 @@ import { ORDER_COUNTERS, orderRegistration } from '../server/functions/order-cre
 import { startServer } from '../server/http/Server';
 import type { RunningServer } from '../server/http/Server';
 import { BUSINESS_ID, demoIds, demoSeed } from '../server/seed/demo';
+import { socketWorkerCount, suggestedSocketWorkers } from '../server/settings';
 import { demoOrderBody } from '../server/testing/demoOrder';
 import type { Query } from '../src/contract/queries';
 import type { DocumentData } from '../src/contract/storeValues';
@@ -45,10 +46,12 @@ function gc(): void {
   for (let i = 0; i < 3; i += 1) collect();
 }
 
-function memory(): { heap: number; rss: number } {
+/** This process's memory and its socket fronts' together. */
+async function memory(server: RunningServer): Promise<{ heap: number; rss: number }> {
   gc();
   const { heapUsed, rss } = process.memoryUsage();
-  return { heap: heapUsed, rss };
+  const fronts = (await server.fronts?.memory()) ?? { heap: 0, rss: 0 };
+  return { heap: heapUsed + fronts.heap, rss: rss + fronts.rss };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -94,11 +97,12 @@ function percentile(values: readonly number[], p: number): number {
 }
 
 /** Subscribers spread over a few processes (as they would be over devices), one writer, ROUNDS writes. */
-async function liveRun(engine: Engine, url: string, subscribers: number): Promise<Figures> {
+async function liveRun(engine: Engine, server: RunningServer, subscribers: number): Promise<Figures> {
+  const url = server.url;
   const email = `bench-${subscribers}-${Date.now()}@ruedalia.test`;
   const account = await engine.auth.createAccount({ email, password: 'Bench2026' });
   const { idToken } = await engine.auth.signInWithPassword(email, 'Bench2026');
-  const idle = memory();
+  const idle = await memory(server);
   const processes = Array.from({ length: CLIENT_PROCESSES }, (_, i) =>
     clientProcess({
       BENCH_URL: url,
@@ -111,7 +115,7 @@ async function liveRun(engine: Engine, url: string, subscribers: number): Promis
     }),
   );
   await Promise.all(processes.map((p) => p.next('subscribed')));
-  const crowd = memory();
+  const crowd = await memory(server);
 
   const deliveries: number[] = [];
   const answers: number[] = [];
@@ -132,7 +136,7 @@ async function liveRun(engine: Engine, url: string, subscribers: number): Promis
   await Promise.all(processes.map((p) => p.next('finished')));
   await settle(engine);
   await pause(200);
-  const after = memory();
+  const after = await memory(server);
   return {
     deliveryP95: percentile(deliveries, 95),
     answerMedian: percentile(answers, 50),
@@ -319,10 +323,16 @@ const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function liveChecks(): Promise<Check[]> {
   const engine = Engine.open();
-  const server = await startServer({ engine, port: 0, host: '127.0.0.1', distDir: null });
-  await liveRun(engine, server.url, 10); // warm-up
+  // RUEDALIA_SOCKET_WORKERS when given, otherwise the count suggested for this machine.
+  const socketWorkers = socketWorkerCount(
+    process.env.RUEDALIA_SOCKET_WORKERS,
+    suggestedSocketWorkers(os.availableParallelism()),
+  );
+  const server = await startServer({ engine, port: 0, host: '127.0.0.1', distDir: null, socketWorkers });
+  console.log(`sockets held by ${socketWorkers} front process(es) (RUEDALIA_SOCKET_WORKERS)`);
+  await liveRun(engine, server, 10); // warm-up
   const runs = new Map<number, Figures>();
-  for (const n of SUBSCRIBERS) runs.set(n, await liveRun(engine, server.url, n));
+  for (const n of SUBSCRIBERS) runs.set(n, await liveRun(engine, server, n));
   await server.close();
   engine.close();
 

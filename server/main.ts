@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     publicUrl: settings.publicUrl,
     businessId: settings.businessId,
     appScheme: settings.appScheme,
+    socketWorkers: settings.socketWorkers,
     onTestReset: settings.isTestMode
       ? async () => {
           engine.reset();
@@ -61,6 +62,8 @@ async function main(): Promise<void> {
       ? `  paid demo orders move on every ${settings.orderLifePaceMs / 1000} s; control: http://localhost:${server.port}/_orderLife`
       : `  demo orders move on only on demand: http://localhost:${server.port}/_orderLife`,
   );
+  if (settings.socketWorkers > 0)
+    console.log(`  app sockets held by ${settings.socketWorkers} front processes (RUEDALIA_SOCKET_WORKERS)`);
   if (settings.unpaidLapseMinutes > 0)
     console.log(`  unpaid orders are cancelled ${settings.unpaidLapseMinutes} min after registration`);
   if (settings.host === '0.0.0.0' || settings.host === '::') {

@@ -28,6 +28,8 @@ export type Settings = {
   readonly freeCancelHours: number;
   /** Minutes after registration at which an unpaid order is cancelled; 0 = never. */
   readonly unpaidLapseMinutes: number;
+  /** How many processes hold the app's sockets beside the server's own; 0 = the server holds them. */
+  readonly socketWorkers: number;
 };
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -63,6 +65,23 @@ function speedup(value: string | undefined): number {
   return factor;
 }
 
+/**
+ * How many socket fronts suit a machine: a few where it has the cores to spare. Not the default yet (the
+ * server holds its sockets itself unless told); the live benchmark runs with it.
+ */
+export function suggestedSocketWorkers(cores: number): number {
+  return cores >= 4 ? Math.min(4, cores - 1) : 0;
+}
+
+/** `RUEDALIA_SOCKET_WORKERS` as a count, or `fallback` when unset. */
+export function socketWorkerCount(value: string | undefined, fallback = 0): number {
+  if (value === undefined || value === '') return fallback;
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 0 || count > 64)
+    throw new Error('RUEDALIA_SOCKET_WORKERS must be a whole number from 0 to 64 (0 = none)');
+  return count;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number(env.RUEDALIA_PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -94,5 +113,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULT_UNPAID_LAPSE_MINUTES,
       1,
     ),
+    socketWorkers: socketWorkerCount(env.RUEDALIA_SOCKET_WORKERS),
   };
 }

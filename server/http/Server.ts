@@ -9,9 +9,10 @@ import type { Engine } from '../engine/Engine';
 import { createRequestHandler, MAX_BODY_BYTES } from './RequestHandler';
 import type { FunctionRegistry, WebRequest } from './RequestHandler';
 import { serveSocket } from './socketConnection';
+import { SocketFronts } from './SocketFronts';
 import { SEND_LIMITS } from './SocketSender';
 import type { SendLimits } from './SocketSender';
-import { MAX_FRAME_BYTES } from './SocketSession';
+import { MAX_FRAME_BYTES, SocketSession } from './SocketSession';
 
 export type ServerOptions = {
   readonly engine: Engine;
@@ -30,6 +31,8 @@ export type ServerOptions = {
   readonly httpTimeouts?: HttpTimeouts;
   /** What one socket may have waiting; `SEND_LIMITS` by default. */
   readonly sendLimits?: SendLimits;
+  /** How many processes hold the app's sockets (`SocketFronts`); 0 or unset: this one. */
+  readonly socketWorkers?: number;
 };
 
 export type HttpTimeouts = { readonly headersMs: number; readonly requestMs: number };
@@ -44,6 +47,8 @@ export type RunningServer = {
   readonly port: number;
   /** The loopback address of the server, such as "http://127.0.0.1:8787". */
   readonly url: string;
+  /** The socket front processes, when the server has them. */
+  readonly fronts: SocketFronts | null;
   close(): Promise<void>;
 };
 
@@ -164,6 +169,14 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       });
   });
 
+  const sendLimits = options.sendLimits ?? SEND_LIMITS;
+  const fronts =
+    (options.socketWorkers ?? 0) > 0
+      ? new SocketFronts(engine, {
+          count: options.socketWorkers ?? 0,
+          front: { sendLimits, maxPayload: SOCKET_HARD_LIMIT },
+        })
+      : null;
   const sockets = new WebSocketServer({ noServer: true, maxPayload: SOCKET_HARD_LIMIT });
   server.on('upgrade', (req, socket, head) => {
     const pathname = new URL(req.url ?? '/', 'http://local').pathname;
@@ -171,25 +184,43 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
       socket.destroy();
       return;
     }
+    // While no front is up (one restarting), the socket is served here.
+    if (fronts?.handOver(req, socket, head)) return;
     sockets.handleUpgrade(req, socket, head, (ws) => sockets.emit('connection', ws));
   });
-  sockets.on('connection', (ws) => serveSocket(ws, engine, options.sendLimits ?? SEND_LIMITS));
+  sockets.on('connection', (ws) => serveSocket(ws, (send) => new SocketSession(engine, send), sendLimits));
 
-  return new Promise((resolve, reject) => {
+  const started = new Promise<RunningServer>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {
       port = (server.address() as AddressInfo).port;
       resolve({
         port,
         url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise<void>((done) => {
+        fronts,
+        close: async () => {
+          const closed = new Promise<void>((done) => {
             for (const client of sockets.clients) client.terminate();
             sockets.close();
             server.closeAllConnections();
             server.close(() => done());
-          }),
+          });
+          if (!fronts) return closed;
+          // Node counts the handed-over sockets as the fronts' until they end, and it cannot once every
+          // front that held one is gone: the listener is closed by now, so a short wait is enough.
+          await fronts.close();
+          await Promise.race([closed, new Promise((done) => setTimeout(done, 500).unref())]);
+        },
       });
     });
   });
+  return fronts
+    ? started.then(
+        async (running) => (await fronts.ready(), running),
+        async (error: unknown) => {
+          await fronts.close();
+          throw error;
+        },
+      )
+    : started;
 }

@@ -1,11 +1,15 @@
 import type WebSocket from 'ws';
 import type { RawData } from 'ws';
 
-import type { Engine } from '../engine/Engine';
-
+import type { OutgoingFrame } from './outgoingFrames';
 import { SocketSender } from './SocketSender';
 import type { SendLimits } from './SocketSender';
-import { SocketSession } from './SocketSession';
+
+/** The connection's side of the protocol: a session in this process, or one reached over a relay. */
+export type SessionEnd = {
+  receive(text: string, byteLength: number): void;
+  close(): void;
+};
 
 function rawText(data: RawData): { text: string; size: number } {
   const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
@@ -18,7 +22,11 @@ function rawText(data: RawData): { text: string; size: number } {
  * here, unanswered), so a client that never reads costs the server its bound and no work. Past the
  * bound the socket is closed and its live queries end at once, so what it held is let go.
  */
-export function serveSocket(ws: WebSocket, engine: Engine, limits: SendLimits): void {
+export function serveSocket(
+  ws: WebSocket,
+  openSession: (send: (frame: OutgoingFrame) => void) => SessionEnd,
+  limits: SendLimits,
+): void {
   const held: { text: string; size: number }[] = [];
   let isHeld = false;
   const sender = new SocketSender(ws, limits, {
@@ -40,7 +48,7 @@ export function serveSocket(ws: WebSocket, engine: Engine, limits: SendLimits): 
       }
     },
   });
-  const session = new SocketSession(engine, (frame) => sender.send(frame));
+  const session = openSession((frame) => sender.send(frame));
   const end = (): void => {
     sender.close();
     session.close();

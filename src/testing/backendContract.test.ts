@@ -90,10 +90,17 @@ async function inProcessHarness(): Promise<ContractHarness> {
   };
 }
 
-async function socketHarness(): Promise<ContractHarness> {
+async function socketHarness(socketWorkers = 0): Promise<ContractHarness> {
   const engine = Engine.open();
   await engine.loadSeed(fixtureSeed);
-  const server = await startServer({ engine, port: 0, host: '127.0.0.1', distDir: null, functions });
+  const server = await startServer({
+    engine,
+    port: 0,
+    host: '127.0.0.1',
+    distDir: null,
+    functions,
+    socketWorkers,
+  });
   const instances: LocalBackend[] = [];
   return {
     ...enginePowers(engine),
@@ -117,4 +124,5 @@ async function socketHarness(): Promise<ContractHarness> {
 }
 
 defineBackendContract('in-process engine', inProcessHarness);
-defineBackendContract('local adapter over a socket', socketHarness);
+defineBackendContract('local adapter over a socket', () => socketHarness());
+defineBackendContract('local adapter over sockets held by front processes', () => socketHarness(2));

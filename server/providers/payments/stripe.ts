@@ -12,19 +12,23 @@ import { decodeForm } from './formEncoding';
 import type { FormMap } from './formEncoding';
 import { providerId } from './ids';
 import { deliverEvent, EVENTS, newEvent } from './stripeEvents';
+import { chargeSavedMethod, savedMethod } from './stripeSavedMethods';
+import { createRefund, listRefunds } from './stripeRefunds';
 import type { EventDeliveryContext } from './stripeEvents';
 
 // A small card-payment provider behind the same REST paths, form bodies, error shapes and idempotency
 // keys as the real one, so the official client talks to it unchanged. Its state lives in collections
 // no app rule opens.
-const INTENTS = '_stripeIntents';
-const CUSTOMERS = '_stripeCustomers';
+export const INTENTS = '_stripeIntents';
+export const CUSTOMERS = '_stripeCustomers';
 const IDEMPOTENCY = '_stripeIdempotency';
 
 export type IntentStatus = 'requires_payment_method' | 'processing' | 'succeeded';
 
 export type PaymentIntent = {
   readonly id: string;
+  /** The method that paid it, kept for the customer's later charges. */
+  readonly payment_method?: string | null;
   readonly object: 'payment_intent';
   readonly client_secret: string;
   readonly amount: number;
@@ -66,6 +70,7 @@ export type StripeApiRequest = {
   readonly path: string;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly body: Uint8Array;
+  readonly query?: URLSearchParams;
 };
 
 export type StripeApiResponse = {
@@ -80,7 +85,12 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-const invalid = (code: string, param: string | undefined, message: string, status = 400): StripeError =>
+export const invalid = (
+  code: string,
+  param: string | undefined,
+  message: string,
+  status = 400,
+): StripeError =>
   new StripeError(status, {
     type: 'invalid_request_error',
     code,
@@ -88,7 +98,7 @@ const invalid = (code: string, param: string | undefined, message: string, statu
     message,
   });
 
-const notFound = (kind: string, id: string): StripeError =>
+export const notFound = (kind: string, id: string): StripeError =>
   invalid('resource_missing', 'id', `No such ${kind}: '${id.slice(0, 40)}'`, 404);
 
 function requireSecretKey(headers: StripeApiRequest['headers']): void {
@@ -110,7 +120,7 @@ function requireSecretKey(headers: StripeApiRequest['headers']): void {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-function metadataOf(params: FormMap): { [key: string]: string } {
+export function metadataOf(params: FormMap): { [key: string]: string } {
   const metadata = params.metadata;
   if (metadata === undefined || metadata === '') return {};
   if (!isPlainMap(metadata)) throw invalid('parameter_invalid_string', 'metadata', 'Invalid metadata.');
@@ -121,15 +131,15 @@ function metadataOf(params: FormMap): { [key: string]: string } {
   return Object.fromEntries(entries) as { [key: string]: string };
 }
 
-const timestamp = (now: Date): number => Math.floor(now.getTime() / 1000);
+export const timestamp = (now: Date): number => Math.floor(now.getTime() / 1000);
 
-type Created = { readonly path: string; readonly doc: DocumentData; readonly body: DocumentData };
+export type Created = { readonly path: string; readonly doc: DocumentData; readonly body: DocumentData };
 
 /**
  * A POST that creates something, once per idempotency key: the same key with the same body answers the
  * first answer again; with another body it is refused, as the provider refuses it.
  */
-async function createOnce(
+export async function createOnce(
   ctx: StripeStandInContext,
   request: StripeApiRequest,
   build: (tx: Transaction) => Promise<Created>,
@@ -210,6 +220,7 @@ function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest
 const METHOD_TYPES: readonly PaymentMethodType[] = ['card', 'sofort'];
 
 function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+  if (params.confirm === 'true') return chargeSavedMethod(ctx, request, params);
   const amount = Number(params.amount);
   if (!Number.isInteger(amount) || amount < 50 || amount > 99_999_999) {
     throw invalid('amount_too_small', 'amount', 'Amount must be at least €0.50 and a whole number of cents.');
@@ -251,7 +262,7 @@ function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiReques
 
 const isIntentId = (id: string): boolean => /^pi_[A-Za-z0-9]{1,64}$/.test(id);
 
-async function storedIntent(
+export async function storedIntent(
   read: (path: string) => Promise<{ exists: boolean; data?: DocumentData | null }>,
   id: string,
 ): Promise<PaymentIntent | undefined> {
@@ -373,9 +384,11 @@ async function confirmIntent(
       tx.update(`${INTENTS}/${intent.id}`, { intent: { ...intent, last_payment_error: failure } });
       return { failure };
     }
+    const paymentMethod = savedMethod(tx, intent, body.payment_method_data);
     const succeeded: PaymentIntent = {
       ...intent,
       status: 'succeeded',
+      payment_method: paymentMethod,
       last_payment_error: null,
       ...(source === undefined ? {} : { metadata: { ...intent.metadata, source } }),
     };
@@ -417,11 +430,16 @@ export async function handleStripeApi(
       'POST /v1/customers': (params) => createCustomer(ctx, request, params),
       'POST /v1/ephemeral_keys': (params) => createEphemeralKey(ctx, request, params),
       'POST /v1/payment_intents': (params) => createPaymentIntent(ctx, request, params),
+      'POST /v1/refunds': (params) => createRefund(ctx, request, params),
     };
     const route = routes[`${request.method} ${request.path}`];
     if (route !== undefined) {
       requireSecretKey(request.headers);
       return await route(requestParams(request));
+    }
+    if (request.method === 'GET' && request.path === '/v1/refunds') {
+      requireSecretKey(request.headers);
+      return await listRefunds(ctx, request.query ?? new URLSearchParams());
     }
     const retrieve = /^\/v1\/payment_intents\/([^/]+)$/.exec(request.path);
     if (retrieve && request.method === 'GET') {

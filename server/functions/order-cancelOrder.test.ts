@@ -6,6 +6,8 @@ import { Engine } from '../engine/Engine';
 import { createRequestHandler } from '../http/RequestHandler';
 import type { ProviderFetch } from '../providers/payments/outbound';
 import { standInRefunds } from '../providers/payments/refundListing';
+import { DEMO } from '../seed/demo/clients';
+import { demoSeed, orderIds } from '../seed/demo';
 import { refundOwedOrders } from '../selfService/owedRefund';
 
 import { vannerHoldsBand } from './order-availableDates';
@@ -242,5 +244,44 @@ describe('order-cancelOrder', () => {
     await cancel('o1');
     await expect(cancel('o2')).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(stored('o2')?.status).toBe('payment-completed');
+  });
+
+  test.each([
+    ['card', orderIds.valenciaShipping, 'stripe'],
+    ['Bizum', orderIds.kitchenAssembly, 'redsys'],
+  ])('a demo order paid by %s ("succeeded") is cancelled and refunded', async (_what, orderId, provider) => {
+    // The demo data's days count from the moment it is loaded: this engine keeps the real clock.
+    const live = Engine.open();
+    try {
+      await live.loadSeed(demoSeed);
+      const handler = createRequestHandler(live, { distDir: null, publicUrl: () => BASE });
+      const fetchFn = standardFetch(createInProcessFetch(handler, BASE));
+      live.outboundFetch = fetchFn;
+      const total = live.store.get(`orders/${orderId}`)?.data?.totalPrice as number;
+      const answer = await orderCancelOrder(
+        {
+          caller: { uid: DEMO.uid, email: null },
+          admin: live.admin(BASE),
+          publicUrl: BASE,
+          now: live.now,
+          fetch: fetchFn,
+        },
+        { orderId, idempotencyKey: 'demo-1' },
+      );
+      expect(answer).toEqual({
+        outcome: 'cancelled',
+        refund: { amount: total, provider },
+        isRefundPending: false,
+      });
+      expect(live.store.get(`orders/${orderId}`)?.data).toMatchObject({
+        status: 'cancelled',
+        payment_status: 'refunded',
+      });
+      expect(await standInRefunds(live.admin('').store)).toEqual([
+        expect.objectContaining({ provider, amount: Math.round(total * 100), orderId }),
+      ]);
+    } finally {
+      live.close();
+    }
   });
 });

@@ -38,15 +38,20 @@ function demoCustomer(uid: string): string {
   return `cus_demo${uid.slice(0, 8).replace(/[^A-Za-z0-9]/g, '')}`;
 }
 
+const customers = [...new Set(cardIntents.map(({ intent }) => String(intent.customer)))];
+
 /** Every provider-side document of the demo payments, by path. */
 export const providerDocs: { path: string; data: DocumentData }[] = [
+  ...customers.map((customer) => ({
+    path: `_stripeCustomers/${customer}`,
+    data: { id: customer, object: 'customer', metadata: {} },
+  })),
   ...cardIntents.flatMap(({ id, intent }) => {
     const orderId = String((intent.metadata as DocumentData).order_id);
     const customer = String(intent.customer);
     return [
       { path: `_stripeIntents/${id}`, data: { intent } },
       { path: `_stripeMerchantIntents/${orderId}_card`, data: { intent_id: id } },
-      { path: `_stripeCustomers/${customer}`, data: { id: customer, object: 'customer', metadata: {} } },
       {
         path: `_stripePaymentMethods/pm_demo${orderId}`,
         data: {

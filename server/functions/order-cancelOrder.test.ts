@@ -6,8 +6,8 @@ import { Engine } from '../engine/Engine';
 import { createRequestHandler } from '../http/RequestHandler';
 import type { ProviderFetch } from '../providers/payments/outbound';
 import { standInRefunds } from '../providers/payments/refundListing';
-import { DEMO } from '../seed/demo/clients';
 import { demoSeed, orderIds } from '../seed/demo';
+import { DEMO } from '../seed/demo/clients';
 import { refundOwedOrders } from '../selfService/owedRefund';
 
 import { vannerHoldsBand } from './order-availableDates';

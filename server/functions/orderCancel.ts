@@ -5,7 +5,6 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { AdminApi } from '../engine/AdminApi';
 import { cancelMessageFor, effectsOf } from '../orderLife/customerMessages';
 import type { CancelReason } from '../orderLife/customerMessages';
-
 import { isPaid } from '../selfService/cancelRule';
 
 import { isAwaitingPayment, orderIn } from './orderPayment';

@@ -76,17 +76,17 @@ describe.each(['card', 'paypal', 'bizum'])('a %s refund at its stand-in', (type)
     const order = paid[type]();
     await expect(refund(type, order, 10001, 'k')).rejects.toMatchObject({ code: 'over-refund' });
     expect(refundedAt[type]() ?? 0).toBe(0);
-    const unknown: DocumentData = {
+    const unknowns: { [type: string]: DocumentData } = {
       card: { payment_type: 'card' },
       paypal: {
         payment_type: 'paypal',
         paymentData: { transactions: [{ related_resources: [{ sale: { id: 'NOPE' } }] }] },
       },
       bizum: { payment_type: 'bizum', redsys_order: '999900000001' },
-    }[type];
+    };
     // The backend names an intent the provider never made.
     if (type === 'card') engine.store.set('_stripeMerchantIntents/o1_card', { intent_id: 'pi_missing1' });
-    const refused = refund(type, unknown, 100, 'k2');
+    const refused = refund(type, unknowns[type], 100, 'k2');
     await expect(refused).rejects.toBeInstanceOf(RefundError);
     await expect(refused).rejects.toMatchObject({ code: 'no-payment' });
   });

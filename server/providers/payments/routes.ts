@@ -22,7 +22,7 @@ import { refundSale } from './paypalRefunds';
 import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, urlSafe, verify } from './redsys';
 import type { SignedParameters } from './redsys';
 import { recordAuthorisedOperation, handleRedsysRest } from './redsysStandInRefunds';
-import { handleStripeApi } from './stripe';
+import { handleStripeApi } from './stripeApi';
 
 export type StandInContext = {
   readonly store: DocumentStore;

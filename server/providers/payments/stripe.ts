@@ -12,8 +12,6 @@ import { decodeForm } from './formEncoding';
 import type { FormMap } from './formEncoding';
 import { providerId } from './ids';
 import { deliverEvent, EVENTS, newEvent } from './stripeEvents';
-import { chargeSavedMethod, savedMethod } from './stripeSavedMethods';
-import { createRefund, listRefunds } from './stripeRefunds';
 import type { EventDeliveryContext } from './stripeEvents';
 
 // A small card-payment provider behind the same REST paths, form bodies, error shapes and idempotency
@@ -22,6 +20,9 @@ import type { EventDeliveryContext } from './stripeEvents';
 export const INTENTS = '_stripeIntents';
 export const CUSTOMERS = '_stripeCustomers';
 const IDEMPOTENCY = '_stripeIdempotency';
+
+/** The methods that paid an intent, kept for the customer's charges without them ("off session"). */
+export const PAYMENT_METHODS = '_stripePaymentMethods';
 
 export type IntentStatus = 'requires_payment_method' | 'processing' | 'succeeded';
 
@@ -101,7 +102,7 @@ export const invalid = (
 export const notFound = (kind: string, id: string): StripeError =>
   invalid('resource_missing', 'id', `No such ${kind}: '${id.slice(0, 40)}'`, 404);
 
-function requireSecretKey(headers: StripeApiRequest['headers']): void {
+export function requireSecretKey(headers: StripeApiRequest['headers']): void {
   const match = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '');
   if (match === null) {
     throw new StripeError(401, {
@@ -175,7 +176,7 @@ export async function createOnce(
   };
 }
 
-function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+export function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
   return createOnce(ctx, request, async () => {
     const id = providerId('cus_', 14);
     const customer = {
@@ -190,7 +191,7 @@ function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, pa
   });
 }
 
-function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+export function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
   if (!request.headers['stripe-version']) {
     throw invalid(
       'parameter_missing',
@@ -219,8 +220,7 @@ function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest
 
 const METHOD_TYPES: readonly PaymentMethodType[] = ['card', 'sofort'];
 
-function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
-  if (params.confirm === 'true') return chargeSavedMethod(ctx, request, params);
+export function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
   const amount = Number(params.amount);
   if (!Number.isInteger(amount) || amount < 50 || amount > 99_999_999) {
     throw invalid('amount_too_small', 'amount', 'Amount must be at least €0.50 and a whole number of cents.');
@@ -354,7 +354,7 @@ function paymentOutcome(
  * merchant's endpoint before the answer (and again later when that fails), so the order is paid when
  * the app hears of it. A decline keeps the intent payable again.
  */
-async function confirmIntent(
+export async function confirmIntent(
   ctx: StripeStandInContext,
   intentId: string,
   body: { readonly [key: string]: unknown },
@@ -403,12 +403,12 @@ async function confirmIntent(
   return { status: 200, body: succeeded };
 }
 
-function requestParams(request: StripeApiRequest): FormMap {
+export function requestParams(request: StripeApiRequest): FormMap {
   return decodeForm(Buffer.from(request.body).toString('utf8'));
 }
 
 /** Browser and SDK clients confirm with JSON or a form; either way the publishable key is "key". */
-function confirmBody(request: StripeApiRequest): { readonly [key: string]: unknown } {
+export function confirmBody(request: StripeApiRequest): { readonly [key: string]: unknown } {
   const raw = Buffer.from(request.body).toString('utf8');
   if ((request.headers['content-type'] ?? '').startsWith('application/json')) {
     const parsed = parseUntrustedJson(raw);
@@ -417,40 +417,16 @@ function confirmBody(request: StripeApiRequest): { readonly [key: string]: unkno
   return decodeForm(raw);
 }
 
-/** The card provider's REST paths this stand-in serves; the answer is the provider's JSON. */
-export async function handleStripeApi(
-  ctx: StripeStandInContext,
-  request: StripeApiRequest,
-): Promise<StripeApiResponse> {
-  try {
-    const confirm = /^\/v1\/payment_intents\/([^/]+)\/confirm$/.exec(request.path);
-    if (confirm && request.method === 'POST')
-      return await confirmIntent(ctx, confirm[1], confirmBody(request));
-    const routes: { [route: string]: (params: FormMap) => Promise<StripeApiResponse> } = {
-      'POST /v1/customers': (params) => createCustomer(ctx, request, params),
-      'POST /v1/ephemeral_keys': (params) => createEphemeralKey(ctx, request, params),
-      'POST /v1/payment_intents': (params) => createPaymentIntent(ctx, request, params),
-      'POST /v1/refunds': (params) => createRefund(ctx, request, params),
-    };
-    const route = routes[`${request.method} ${request.path}`];
-    if (route !== undefined) {
-      requireSecretKey(request.headers);
-      return await route(requestParams(request));
-    }
-    if (request.method === 'GET' && request.path === '/v1/refunds') {
-      requireSecretKey(request.headers);
-      return await listRefunds(ctx, request.query ?? new URLSearchParams());
-    }
-    const retrieve = /^\/v1\/payment_intents\/([^/]+)$/.exec(request.path);
-    if (retrieve && request.method === 'GET') {
-      requireSecretKey(request.headers);
-      const intent = await storedIntent((path) => ctx.admin.store.getDoc(path), retrieve[1]);
-      if (intent === undefined) throw notFound('payment_intent', retrieve[1]);
-      return { status: 200, body: intent };
-    }
-    throw invalid('resource_missing', undefined, `Unrecognized request URL (${request.method}).`, 404);
-  } catch (error) {
-    if (error instanceof StripeError) return { status: error.status, body: { error: error.error } };
-    throw error;
-  }
+/** Keeps the method that just paid `intent` (within its confirmation) and answers its id. */
+function savedMethod(tx: Transaction, intent: PaymentIntent, method: unknown): string | null {
+  if (!isPlainMap(method) || intent.customer === '') return null;
+  const id = providerId('pm_', 24);
+  tx.set(`${PAYMENT_METHODS}/${id}`, {
+    id,
+    type: method.type === 'sofort' ? 'sofort' : 'card',
+    customer: intent.customer,
+    // The stand-in's own test data: what a later charge on it does.
+    card: isPlainMap(method.card) ? method.card : null,
+  });
+  return id;
 }

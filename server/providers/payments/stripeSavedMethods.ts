@@ -1,7 +1,6 @@
 import type { PaymentMethodType } from '../../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../../src/contract/storeValues';
 import { isPlainMap } from '../../../src/domain/reading';
-import type { Transaction } from '../../engine/Transaction';
 
 import type { FormMap } from './formEncoding';
 import { providerId } from './ids';
@@ -10,6 +9,7 @@ import {
   createOnce,
   CUSTOMERS,
   INTENTS,
+  PAYMENT_METHODS,
   invalid,
   metadataOf,
   notFound,
@@ -17,23 +17,6 @@ import {
   timestamp,
 } from './stripe';
 import type { PaymentIntent, StripeApiRequest, StripeApiResponse, StripeStandInContext } from './stripe';
-
-/** The methods that paid an intent, kept for the customer's charges without them ("off session"). */
-export const PAYMENT_METHODS = '_stripePaymentMethods';
-
-/** Keeps the method that just paid `intent` (within its confirmation) and answers its id. */
-export function savedMethod(tx: Transaction, intent: PaymentIntent, method: unknown): string | null {
-  if (!isPlainMap(method) || intent.customer === '') return null;
-  const id = providerId('pm_', 24);
-  tx.set(`${PAYMENT_METHODS}/${id}`, {
-    id,
-    type: method.type === 'sofort' ? 'sofort' : 'card',
-    customer: intent.customer,
-    // The stand-in's own test data: what a later charge on it does.
-    card: isPlainMap(method.card) ? method.card : null,
-  });
-  return id;
-}
 
 /**
  * POST /v1/payment_intents with confirm=true and off_session=true on a saved method of the customer:

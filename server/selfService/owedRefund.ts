@@ -7,6 +7,7 @@ import { refundPortFor, RefundError } from '../providers/payments/refunds';
 import type { ProviderLink, RefundProvider } from '../providers/payments/refunds';
 
 import { isPaid } from './cancelRule';
+import { IS_MOVE_REFUND_OWED, refundMoveDifference } from './moveMoney';
 
 export const REFUNDED = 'refunded';
 
@@ -107,7 +108,7 @@ export async function refundCancelledOrder(
   }
 }
 
-/** The sweep: every cancelled order whose refund is owed is tried again. Answers how many were refunded. */
+/** The sweep: every refund owed (of a cancellation or a move) is tried again. Answers how many were made. */
 export async function refundOwedOrders(
   admin: Pick<AdminApi, 'store' | 'runTransaction'>,
   link: ProviderLink,
@@ -123,6 +124,15 @@ export async function refundOwedOrders(
     const outcome = await refundCancelledOrder(admin, link, id, now);
     if (outcome.refund !== null) refunded += 1;
     if (outcome.isPending) pending += 1;
+  }
+  // What moves to a cheaper band left to give back.
+  const moved = await admin.store.getDocs({
+    collection: 'orders',
+    where: [{ field: IS_MOVE_REFUND_OWED, op: '==', value: true }],
+  });
+  for (const { id } of moved) {
+    if (await refundMoveDifference(admin, link, id, now)) pending += 1;
+    else refunded += 1;
   }
   return { refunded, pending };
 }

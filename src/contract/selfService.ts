@@ -22,7 +22,15 @@ export type CancelResult =
   | { readonly outcome: 'refused'; readonly reason: RefusalReason; readonly changeUntil: number | null };
 
 /** Why a move to another day and band was refused beyond the terms. */
-export type MoveRefusal = RefusalReason | 'no_vanner' | 'same_band' | 'past';
+export type MoveRefusal =
+  | RefusalReason
+  | 'no_vanner'
+  | 'same_band'
+  | 'past'
+  /** A dearer move of an order paid by PayPal or Bizum: the customer would have to approve a new payment. */
+  | 'needs_approval'
+  /** The card declined the difference. */
+  | 'charge_failed';
 
 /** The answer to moving an order to another day and band (the same again for a repeat). */
 export type MoveResult =
@@ -34,5 +42,9 @@ export type MoveResult =
       /** The price the backend recomputed; the difference from the paid one, charged (+) or refunded (−). */
       readonly totalPrice: number;
       readonly difference: number;
+      /** The same difference in cents: charged when above 0, refunded when below. */
+      readonly differenceCents: number;
+      /** A refund of the difference the provider has not confirmed yet (it is tried again). */
+      readonly isRefundPending: boolean;
     }
   | { readonly outcome: 'refused'; readonly reason: MoveRefusal };

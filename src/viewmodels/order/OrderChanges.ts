@@ -19,6 +19,8 @@ const MOVE_REFUSALS: readonly unknown[] = [
   'no_vanner',
   'same_band',
   'past',
+  'needs_approval',
+  'charge_failed',
 ] satisfies MoveRefusal[];
 const PROVIDERS: readonly unknown[] = ['stripe', 'paypal', 'redsys'] satisfies RefundDone['provider'][];
 
@@ -81,7 +83,18 @@ export function readMoveResult(value: unknown): MoveResult {
     typeof difference !== 'number'
   )
     throw malformed('a move');
-  return { outcome: 'moved', isSameVanner, vannerId, totalPrice, difference };
+  // A backend from before moves carried money answers only "difference", in euros.
+  const differenceCents =
+    typeof value.differenceCents === 'number' ? value.differenceCents : Math.round(difference * 100);
+  return {
+    outcome: 'moved',
+    isSameVanner,
+    vannerId,
+    totalPrice,
+    difference,
+    differenceCents,
+    isRefundPending: value.isRefundPending === true,
+  };
 }
 
 /**

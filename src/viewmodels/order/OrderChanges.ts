@@ -11,6 +11,8 @@ import type {
 } from '../../contract/selfService';
 import { isPlainMap } from '../../domain/reading';
 
+export type MovedResult = Extract<MoveResult, { outcome: 'moved' }>;
+
 const REASONS: readonly unknown[] = ['too_late', 'status', 'unpaid'] satisfies RefusalReason[];
 const MOVE_REFUSALS: readonly unknown[] = [
   'too_late',
@@ -104,6 +106,7 @@ export function readMoveResult(value: unknown): MoveResult {
  */
 export class OrderChanges {
   private readonly keys = new Map<string, string>();
+  private readonly moves = new Map<string, MovedResult>();
 
   constructor(
     private readonly functions: CallableFunctions,
@@ -138,7 +141,13 @@ export class OrderChanges {
       }),
     );
     this.keys.delete(attempt);
+    if (answer.outcome === 'moved') this.moves.set(orderId, answer);
     return answer;
+  }
+
+  /** The money of the order's last move in this session (what was charged or refunded), if any. */
+  lastMove(orderId: string | undefined): MovedResult | undefined {
+    return orderId === undefined ? undefined : this.moves.get(orderId);
   }
 
   // One key per request until it is answered: a retry after a lost answer is the same request.

@@ -1,3 +1,4 @@
+import { runCancelKillRounds } from './cancelKillRounds';
 import { runKillRounds } from './killRounds';
 import { runMovingKillRounds } from './movingKillRounds';
 import { runOrderLifeKillRounds } from './orderLifeKillRounds';
@@ -53,5 +54,17 @@ test('card payments made while the backend is killed leave no order pending afte
     pendingAfterSuccess: 0,
     chargedTwice: 0,
     paidUncharged: 0,
+  });
+});
+
+test('paid orders cancelled while the backend is killed are cancelled, their band free, refunded once', async () => {
+  const report = await runCancelKillRounds(4);
+  expect(report).toMatchObject({
+    rounds: 4,
+    kills: 4,
+    notCancelled: 0,
+    refundsMissing: 0,
+    refundedTwice: 0,
+    bandsHeld: 0,
   });
 });

@@ -34,7 +34,7 @@ const show = (lastMove: MovedResult | undefined) =>
 
 // Amounts are in the app's money format ("5,00 €") in either language.
 describe('the move card after a move', () => {
-  test.each<[string, MovedResult | undefined, string, string | null]>([
+  test.each<[string, MovedResult | undefined, 'en' | 'es', string | null]>([
     ['dearer', moved(500), 'en', 'Last change of day: 5,00 € more, charged to your card.'],
     [
       'cheaper',

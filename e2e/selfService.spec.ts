@@ -85,12 +85,27 @@ test('a paid booking two days ahead is cancelled in the app and refunded to the 
   await expect(detail.getByTestId('detail-self-service')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/self-cancel-done.png', fullPage: true });
 
-  // The card provider's stand-in holds the refund of the whole payment.
-  const refunds = (await storedDocs(request, '_stripeRefunds')).map((doc) => doc.data);
+  // The card provider's stand-in made the refund of the whole payment, asked by the official client.
   const cents = Math.round(Number(total.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
-  expect(refunds).toEqual([
-    expect.objectContaining({ order_id: CARD_ORDER.id, amount: cents, status: 'succeeded' }),
+  const listing = await request.get('/_paymentProviders/refunds?provider=stripe');
+  expect(listing.status()).toBe(200);
+  expect(await listing.json()).toEqual([
+    expect.objectContaining({ provider: 'stripe', orderId: CARD_ORDER.id, amount: cents }),
   ]);
+  const calls = await (await request.get('/_paymentProviders/calls?provider=stripe')).json();
+  expect(calls).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/v1/refunds',
+        status: 200,
+        userAgent: expect.stringMatching(/^Stripe\/v1 NodeBindings/),
+      }),
+    ]),
+  );
+  await page.goto('/_paymentProviders/refunds');
+  await expect(page.locator('body')).toContainText(`"orderId":"${CARD_ORDER.id}"`);
+  await page.screenshot({ path: 'e2e/screenshots/self-cancel-refund-at-provider.png' });
   const order = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
   expect(order?.data).toMatchObject({
     status: 'cancelled',

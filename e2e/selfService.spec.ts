@@ -170,3 +170,31 @@ test('a booking is moved to another day and band from the same day screens, keep
   // Nothing was charged or refunded: the price does not depend on the day.
   expect(await storedDocs(request, '_stripeRefunds')).toEqual([]);
 });
+
+test('a move after the centre raised its insurance charges the difference to the saved card', async ({
+  page,
+  request,
+}) => {
+  const raised = await request.post('/_test/insurancePrice', {
+    data: { orderId: CARD_ORDER.id, insuranceDelta: 5 },
+  });
+  expect(raised.status()).toBe(200);
+  await signIn(page);
+  await openDetail(page, CARD_ORDER.id);
+  await visible(page, 'reservasDetail').getByTestId('detail-move').click();
+  await expect(visible(page, 'typeServicePage')).toBeVisible();
+  await page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').first().click();
+  await visible(page, 'time-band-dialog').getByTestId('band-2').click();
+
+  await expect(page.getByText(/^Booking moved to .+, with the same vanner\.$/)).toBeVisible();
+  const detail = visible(page, 'reservasDetail');
+  await expect(detail.getByTestId('detail-move-difference')).toHaveText(
+    'Last change of day: 5,00 € more, charged to your card.',
+  );
+  await page.screenshot({ path: 'e2e/screenshots/self-moved-dearer.png', fullPage: true });
+  // Charged off-session with the card that paid the booking, once.
+  const charges = (await storedDocs(request, '_stripeIntents'))
+    .map((doc) => doc.data.intent as { amount: number; status: string; metadata: Record<string, string> })
+    .filter((intent) => intent.metadata.purpose === 'move');
+  expect(charges).toEqual([expect.objectContaining({ amount: 500, status: 'succeeded' })]);
+});

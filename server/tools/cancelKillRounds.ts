@@ -8,7 +8,7 @@ import { dayKey, vannerHoldsBand } from '../functions/order-availableDates';
 import { standInRefunds } from '../providers/payments/refundListing';
 import { orderIds } from '../seed/demo';
 
-import { CUSTOMER, KilledBackend, killWindow, seedWithOrders, untilDone } from './killHarness';
+import { CUSTOMER, KilledBackend, killWindow, pause, seedWithOrders, untilDone } from './killHarness';
 import { signIn } from './socketClient';
 
 export type CancelRoundsReport = {
@@ -17,7 +17,9 @@ export type CancelRoundsReport = {
   readonly kills: number;
   /** Cancellations whose try was cut off by the kill. */
   readonly cutOff: number;
-  /** Orders whose first answer left the refund owed (the repeat or the start-up sweep made it). */
+  /** Kills that fell between the cancellation's commit and its refund (the order owed its refund). */
+  readonly owedAtKill: number;
+  /** Answers that said the refund was still owed (a later repeat or the sweep made it). */
   readonly refundsRetried: number;
   /** Orders not cancelled after the retries: must be 0. */
   readonly notCancelled: number;
@@ -78,9 +80,21 @@ export async function runCancelKillRounds(
 
     const window = await killWindow(orders.slice(rounds).map((orderId) => cancellation(orderId)));
     let cutOff = 0;
+    let owedAtKill = 0;
     for (let round = 0; round < rounds; round++) {
-      const cancel = cancellation(orders[round]);
-      if (!(await backend.killDuring(cancel, window))) cutOff += 1;
+      const orderId = orders[round];
+      const cancel = cancellation(orderId);
+      // As killDuring, with a look at the order while the backend is down.
+      const attempt = cancel().catch(() => false);
+      await pause(Math.random() * window);
+      await backend.kill();
+      backend.kills += 1;
+      if (!(await attempt)) cutOff += 1;
+      const owed = await backend.inspect(
+        (engine) => engine.store.get(`orders/${orderId}`)?.data.payment_status === 'refund_pending',
+      );
+      if (owed) owedAtKill += 1;
+      await backend.start();
       await untilDone(cancel);
       log(`round ${round + 1}/${rounds}: ${cutOff} cancellations cut off, ${backend.kills} kills`);
     }
@@ -108,6 +122,7 @@ export async function runCancelKillRounds(
         rounds,
         kills: backend.kills,
         cutOff,
+        owedAtKill,
         refundsRetried,
         notCancelled: mine.filter((id) => data(id).status !== 'cancelled').length,
         refundsMissing: mine.filter((id) => refundsOf(id) === 0 || data(id).payment_status !== 'refunded')

@@ -111,6 +111,10 @@ describe('the money of a move', () => {
       expect.objectContaining({ amount: 500, status: 'succeeded', payment_method: `pm_demo${orderId}` }),
     ]);
     expect(stored(orderId)).toMatchObject({ totalPrice: booked + 5, extra_charges: [{ cents: 500 }] });
+    // The insurance line shows what the order now costs.
+    expect(stored(orderId).concepts).toContainEqual(
+      expect.objectContaining({ type: 'insurance', unitPrice: 14.95, totalPrice: 14.95 }),
+    );
 
     expect(await orderCancelOrder(ctx, { orderId, idempotencyKey: 'c1' })).toMatchObject({
       refund: { amount: booked + 5, provider: 'stripe' },

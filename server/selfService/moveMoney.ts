@@ -10,7 +10,7 @@ import { merchantStripe, recordedIntentId } from '../functions/stripeMerchant';
 import { refundPortFor } from '../providers/payments/refunds';
 import type { ProviderLink } from '../providers/payments/refunds';
 
-import { repricedTotal } from './repricing';
+import { repriceOrder } from './repricing';
 
 /** A move's refund the provider has not confirmed yet: `{ key, cents }`, tried again until it is. */
 export const OWED_MOVE_REFUND = 'owed_move_refund';
@@ -19,6 +19,7 @@ export const IS_MOVE_REFUND_OWED = 'is_move_refund_owed';
 
 export type MovePrice = {
   readonly totalPrice: number;
+  readonly concepts: readonly DocumentData[];
   /** The new price less the booked one, in cents: charged when above 0, refunded when below. */
   readonly differenceCents: number;
 };
@@ -29,9 +30,9 @@ export async function priceMove(
   store: Pick<DocumentStore, 'getDoc'>,
   order: DocumentData,
 ): Promise<MovePrice> {
-  const totalPrice = await repricedTotal(store, order);
+  const { totalPrice, concepts } = await repriceOrder(store, order);
   const booked = typeof order.totalPrice === 'number' ? order.totalPrice : 0;
-  return { totalPrice, differenceCents: cents(totalPrice) - cents(booked) };
+  return { totalPrice, concepts, differenceCents: cents(totalPrice) - cents(booked) };
 }
 
 /** Only a card or Sofort payment can be charged again without the customer approving it there and then. */
@@ -94,6 +95,7 @@ export function pricedChanges(
   const earlier = Array.isArray(order[EXTRA_CHARGES]) ? order[EXTRA_CHARGES] : [];
   return {
     totalPrice: price.totalPrice,
+    concepts: [...price.concepts],
     taxBase,
     tax: [{ type: 21, price: vat }],
     ...(charge === undefined

@@ -8,15 +8,14 @@ import { refundCancelledOrder } from '../selfService/owedRefund';
 import { ArgumentReader, invalidArgument, requireCaller } from './arguments';
 import { callersOrder } from './order-selfServiceTerms';
 import { cancelOrder } from './orderCancel';
-import type { ContractCallable, FunctionContext } from './types';
+import { providerLink } from './providerLink';
+import type { ContractCallable } from './types';
 
 // The first answer to each cancellation request, by the caller and key, for its repeats.
 const REQUESTS = '_cancelRequests';
 
 const requestPath = (uid: string, key: string): string =>
   `${REQUESTS}/${createHash('sha256').update(`${uid}\n${key}`).digest('hex')}`;
-
-const linkOf = (ctx: FunctionContext) => ({ ownUrl: ctx.publicUrl, fetch: ctx.fetch, now: ctx.now });
 
 /**
  * "order-cancelOrder": cancels the caller's own paid order while the terms allow it (the server's clock,
@@ -40,7 +39,7 @@ export const orderCancelOrder: ContractCallable<'order-cancelOrder'> = async (ct
     const first = earlier.data.answer as CancelResult;
     if (first.outcome !== 'cancelled' || !first.isRefundPending) return first;
     // The refund the first answer left owed is tried again; once made, the answer says so.
-    const owed = await refundCancelledOrder(ctx.admin, linkOf(ctx), orderId, ctx.now());
+    const owed = await refundCancelledOrder(ctx.admin, providerLink(ctx), orderId, ctx.now());
     const again: CancelResult = {
       outcome: 'cancelled',
       refund: owed.refund,
@@ -62,7 +61,7 @@ export const orderCancelOrder: ContractCallable<'order-cancelOrder'> = async (ct
       answer = { outcome: 'refused', reason: 'status', changeUntil: terms.changeUntil };
     } else {
       // The cancel operation marked the refund owed in its commit; it goes by what is stored now.
-      const owed = await refundCancelledOrder(ctx.admin, linkOf(ctx), orderId, now);
+      const owed = await refundCancelledOrder(ctx.admin, providerLink(ctx), orderId, now);
       answer = { outcome: 'cancelled', refund: owed.refund, isRefundPending: owed.isPending };
     }
   }

@@ -5,12 +5,11 @@ import { canChargeLater, chargeDifference, priceMove, refundMoveDifference } fro
 import type { ExtraCharge, MovePrice } from '../selfService/moveMoney';
 
 import type { StoredOrder } from './orderPayment';
+import { providerLink } from './providerLink';
 import type { FunctionContext } from './types';
 
 type Refused = Extract<MoveResult, { outcome: 'refused' }>;
 type Priced = { readonly outcome: 'priced'; readonly price: MovePrice; readonly charge?: ExtraCharge };
-
-const linkOf = (ctx: FunctionContext) => ({ ownUrl: ctx.publicUrl, fetch: ctx.fetch, now: ctx.now });
 
 /**
  * The money side of a move, before it is made: the order's price for the new band and, when it is
@@ -35,7 +34,7 @@ export async function moveMoney(
   if (!canChargeLater(order.data.payment_type)) return { outcome: 'refused', reason: 'needs_approval' };
   const charge = await chargeDifference(
     ctx.admin.store,
-    linkOf(ctx),
+    providerLink(ctx),
     order.id,
     order.data,
     price.differenceCents,
@@ -60,7 +59,7 @@ export async function settleMoveMoney(
   if (moved.outcome === 'refused') {
     if (charge !== undefined) {
       const order = (await ctx.admin.store.getDoc(`orders/${orderId}`)).data ?? {};
-      await refundPortFor(order.payment_type, linkOf(ctx))?.refund(ctx.admin.store, {
+      await refundPortFor(order.payment_type, providerLink(ctx))?.refund(ctx.admin.store, {
         orderId,
         order,
         amountCents: charge.cents,
@@ -72,6 +71,6 @@ export async function settleMoveMoney(
     return moved;
   }
   if (moved.differenceCents >= 0) return moved;
-  const isRefundPending = await refundMoveDifference(ctx.admin, linkOf(ctx), orderId, ctx.now());
+  const isRefundPending = await refundMoveDifference(ctx.admin, providerLink(ctx), orderId, ctx.now());
   return { ...moved, isRefundPending };
 }

@@ -3,9 +3,11 @@ import { standardFetch } from '../../src/backend/inprocess/standardFetch';
 import type { DocumentData } from '../../src/contract/storeValues';
 import { Engine } from '../engine/Engine';
 import { createRequestHandler } from '../http/RequestHandler';
+import type { ProviderFetch } from '../providers/payments/outbound';
 import { standInRefunds } from '../providers/payments/refundListing';
 import { demoSeed, orderIds } from '../seed/demo';
 import { DEMO } from '../seed/demo/clients';
+import { refundOwedOrders } from '../selfService/owedRefund';
 
 import { orderCancelOrder } from './order-cancelOrder';
 import { orderRescheduleOrder } from './order-rescheduleOrder';
@@ -14,13 +16,20 @@ import type { FunctionContext } from './types';
 const BASE = 'http://backend.test';
 let engine: Engine;
 let ctx: FunctionContext;
+/** An endpoint of the stand-ins cut off (every try fails), or none. */
+let unreachable: RegExp | null;
 
 // The demo data's days count from the moment it is loaded: the engine keeps the real clock.
 beforeEach(async () => {
   engine = Engine.open();
   await engine.loadSeed(demoSeed);
   const handler = createRequestHandler(engine, { distDir: null, publicUrl: () => BASE });
-  const fetchFn = standardFetch(createInProcessFetch(handler, BASE));
+  const inProcess = standardFetch(createInProcessFetch(handler, BASE));
+  unreachable = null;
+  const fetchFn: ProviderFetch = async (url, init) => {
+    if (unreachable?.test(url)) throw new TypeError('fetch failed');
+    return inProcess(url, init);
+  };
   engine.outboundFetch = fetchFn;
   ctx = {
     caller: { uid: DEMO.uid, email: null },
@@ -149,5 +158,24 @@ describe('the money of a move', () => {
     expect(await move(orderId)).toEqual({ outcome: 'refused', reason });
     expect(stored(orderId)).toEqual(before);
     expect(charges()).toEqual([]);
+  });
+
+  test('a cheaper move whose refund cannot reach the gateway is moved, and the sweep refunds it once', async () => {
+    const orderId = orderIds.kitchenAssembly;
+    changeCatalogue(orderId, 'displacement', -4);
+    unreachable = /trataPeticionREST/;
+    expect(await move(orderId)).toMatchObject({
+      outcome: 'moved',
+      differenceCents: -400,
+      isRefundPending: true,
+    });
+    expect(stored(orderId)).toMatchObject({ is_move_refund_owed: true });
+    unreachable = null;
+    const link = { ownUrl: BASE, fetch: ctx.fetch };
+    expect(await refundOwedOrders(engine.admin(BASE), link, new Date())).toEqual({ refunded: 1, pending: 0 });
+    expect(await refundOwedOrders(engine.admin(BASE), link, new Date())).toEqual({ refunded: 0, pending: 0 });
+    expect(await standInRefunds(engine.admin('').store)).toEqual([
+      expect.objectContaining({ provider: 'redsys', amount: 400 }),
+    ]);
   });
 });

@@ -30,7 +30,11 @@ export type MoveRefusal =
   /** A dearer move of an order paid by PayPal or Bizum: the customer would have to approve a new payment. */
   | 'needs_approval'
   /** The card declined the difference. */
-  | 'charge_failed';
+  | 'charge_failed'
+  /** The vanner the customer chose is not free in the new band (or no longer works). */
+  | 'vanner_busy'
+  /** The vanner the customer chose does not work at the order's centre. */
+  | 'vanner_not_of_centre';
 
 /** The answer to moving an order to another day and band (the same again for a repeat). */
 export type MoveResult =

@@ -15,6 +15,7 @@ import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewMode
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { ProductViewModel } from '../../viewmodels/ProductViewModel';
 import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
+import { firstBookableDay } from '../testing/dayTiles';
 import { grantedLocation, renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
@@ -63,13 +64,7 @@ const chipTotal = (bar: string) => screen.getByTestId(`${bar}-total`);
  * reference when given); answers the total the confirmation showed once `nextRoute` is on top.
  */
 async function scheduleAndPay(purchaseRef?: string, nextRoute = 'paymentPage'): Promise<string> {
-  const day = await waitFor(() => {
-    const enabled = screen
-      .getAllByTestId(/^day-\d{4}-/)
-      .find((tile) => tile.props.accessibilityState?.disabled !== true);
-    if (!enabled) throw new Error('no bookable day');
-    return enabled;
-  });
+  const day = await firstBookableDay();
   fireEvent.press(day);
   const dialog = await screen.findByTestId('time-band-dialog');
   const band = within(dialog)
@@ -117,12 +112,7 @@ describe('booking, from the service list to the payment', () => {
     fireEvent.press(screen.getByTestId('form-next'));
 
     await screen.findByTestId('typeServicePage');
-    const day = await waitFor(() => {
-      const tiles = screen.getAllByTestId(/^day-\d{4}-/);
-      const enabled = tiles.find((tile) => tile.props.accessibilityState?.disabled !== true);
-      if (!enabled) throw new Error('no bookable day');
-      return enabled;
-    });
+    const day = await firstBookableDay();
     fireEvent.press(day);
     const dialog = await screen.findByTestId('time-band-dialog');
     fireEvent.press(within(dialog).getByTestId('band-2'));

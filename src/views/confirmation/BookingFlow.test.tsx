@@ -305,6 +305,28 @@ describe('booking, from the service list to the payment', () => {
     expect(orders.order.clientId).toBeUndefined();
   });
 
+  it('a service without an insurance offer, chosen after one with an offer, books no insurance', async () => {
+    // The Madrid home delivery stored without any insurance record.
+    const documents = demoSeed.documents.map((doc) => {
+      if (!doc.path.endsWith(`/services/${serviceIds.madrid.shipping}`)) return doc;
+      const { insurance: _none, ...data } = doc.data;
+      return { ...doc, data };
+    });
+    await openServices({ seed: { ...demoSeed, documents } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(top()).toBe('servicesPage'));
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shipping)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    fireEvent.press(screen.getByTestId('band-tile-1'));
+    fireEvent.press(screen.getByTestId('form-next'));
+    await scheduleAndPay('T-1');
+    const orders = locator.get(OrderViewModel);
+    expect(orders.order.concepts?.map((concept) => concept.type)).toEqual(['shipping']);
+    expect(orders.insuranceConcepts).toEqual([]);
+  });
+
   it('a failed product query leaves the service list as it was, with a message', async () => {
     // A product whose pricing data is not a map cannot be read: the whole query fails.
     const broken = {

@@ -85,12 +85,27 @@ test('a paid booking two days ahead is cancelled in the app and refunded to the 
   await expect(detail.getByTestId('detail-self-service')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/self-cancel-done.png', fullPage: true });
 
-  // The card provider's stand-in holds the refund of the whole payment.
-  const refunds = (await storedDocs(request, '_stripeRefunds')).map((doc) => doc.data);
+  // The card provider's stand-in made the refund of the whole payment, asked by the official client.
   const cents = Math.round(Number(total.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
-  expect(refunds).toEqual([
-    expect.objectContaining({ order_id: CARD_ORDER.id, amount: cents, status: 'succeeded' }),
+  const listing = await request.get('/_paymentProviders/refunds?provider=stripe');
+  expect(listing.status()).toBe(200);
+  expect(await listing.json()).toEqual([
+    expect.objectContaining({ provider: 'stripe', orderId: CARD_ORDER.id, amount: cents }),
   ]);
+  const calls = await (await request.get('/_paymentProviders/calls?provider=stripe')).json();
+  expect(calls).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/v1/refunds',
+        status: 200,
+        userAgent: expect.stringMatching(/^Stripe\/v1 NodeBindings/),
+      }),
+    ]),
+  );
+  await page.goto('/_paymentProviders/refunds');
+  await expect(page.locator('body')).toContainText(`"orderId":"${CARD_ORDER.id}"`);
+  await page.screenshot({ path: 'e2e/screenshots/self-cancel-refund-at-provider.png' });
   const order = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
   expect(order?.data).toMatchObject({
     status: 'cancelled',
@@ -159,6 +174,35 @@ test('a booking is moved to another day and band from the same day screens, keep
   });
   // Nothing was charged or refunded: the price does not depend on the day.
   expect(await storedDocs(request, '_stripeRefunds')).toEqual([]);
+});
+
+test('a move after the centre raised its insurance charges the difference to the saved card', async ({
+  page,
+  request,
+}) => {
+  const raised = await request.post('/_test/insurancePrice', {
+    data: { orderId: CARD_ORDER.id, insuranceDelta: 5 },
+  });
+  expect(raised.status()).toBe(200);
+  await signIn(page);
+  await openDetail(page, CARD_ORDER.id);
+  await visible(page, 'reservasDetail').getByTestId('detail-move').click();
+  await expect(visible(page, 'typeServicePage')).toBeVisible();
+  await page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').first().click();
+  await visible(page, 'time-band-dialog').getByTestId('band-2').click();
+  await visible(page, 'move-confirm').getByTestId('move-confirm-confirm').click();
+
+  await expect(page.getByText(/^Booking moved to .+, with the same vanner\.$/)).toBeVisible();
+  const detail = visible(page, 'reservasDetail');
+  await expect(detail.getByTestId('detail-move-difference')).toHaveText(
+    'Last change of day: 5,00 € more, charged to your card.',
+  );
+  await page.screenshot({ path: 'e2e/screenshots/self-moved-dearer.png', fullPage: true });
+  // Charged off-session with the card that paid the booking, once.
+  const charges = (await storedDocs(request, '_stripeIntents'))
+    .map((doc) => doc.data.intent as { amount: number; status: string; metadata: Record<string, string> })
+    .filter((intent) => intent.metadata.purpose === 'move');
+  expect(charges).toEqual([expect.objectContaining({ amount: 500, status: 'succeeded' })]);
 });
 
 test('a booking whose vanner is busy in the new band is moved with another vanner chosen from that band’s list', async ({

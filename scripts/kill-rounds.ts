@@ -6,6 +6,8 @@
 //   orderLife (40)  order steps: each with its message and its push, once
 //   moving (40)     house-move requests with photos: each stored once with its two mails, no photo unused
 //   payment (60)    card payments of pending orders: none pending after the provider took it, none twice
+//   cancel (40)     cancellations of paid orders: each cancelled, its band free, refunded exactly once
+import { runCancelKillRounds } from '../server/tools/cancelKillRounds';
 import { runKillRounds } from '../server/tools/killRounds';
 import { runMovingKillRounds } from '../server/tools/movingKillRounds';
 import { runOrderLifeKillRounds } from '../server/tools/orderLifeKillRounds';
@@ -45,6 +47,11 @@ const FLOWS: Record<string, Flow> = {
     rounds: 60,
     run: runPaymentKillRounds,
     holds: zero('pendingAfterSuccess', 'chargedTwice', 'paidUncharged'),
+  },
+  cancel: {
+    rounds: 40,
+    run: runCancelKillRounds,
+    holds: zero('notCancelled', 'refundsMissing', 'refundedTwice', 'bandsHeld'),
   },
 };
 

@@ -2,6 +2,7 @@
 import { Engine } from './engine/Engine';
 import { lanAddresses, startServer } from './http/Server';
 import { catchUpPayments, startMaintenance, sweepAtStart } from './maintenance';
+import { refundOwedNow, startRefundSweep } from './orderLife/refundSweep';
 import { startUnpaidLapse } from './orderLife/unpaidLapse';
 import { readProviderSecrets, installProviderSecrets } from './secrets';
 import { demoSeed } from './seed/demo';
@@ -53,7 +54,16 @@ async function main(): Promise<void> {
     // The maintenance timer and the app's next intent request try again.
     console.error('Catching up on payments failed:', error instanceof Error ? error.message : error);
   }
+  try {
+    // Refunds a crash or a refusing provider left owed are tried before the first customer asks.
+    const refunds = await refundOwedNow(engine, ownUrl);
+    if (refunds.refunded + refunds.pending > 0)
+      console.log('Owed refunds at start:', JSON.stringify(refunds));
+  } catch (error) {
+    console.error('Trying the owed refunds failed:', error instanceof Error ? error.message : error);
+  }
   const stopMaintenance = startMaintenance(engine, { ...maintenance, ownUrl });
+  const stopRefunds = startRefundSweep(engine, ownUrl);
   engine.orderLife.start(settings.orderLifePaceMs);
   const stopLapse = startUnpaidLapse(engine, settings.unpaidLapseMinutes, ownUrl);
   console.log(`Ruedalia local backend: http://localhost:${server.port}`);
@@ -74,6 +84,7 @@ async function main(): Promise<void> {
   const stop = (): void => {
     stopMaintenance();
     stopLapse();
+    stopRefunds();
     server.close().then(
       () => {
         engine.close();

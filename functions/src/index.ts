@@ -10,6 +10,7 @@ import { callableFunctions, httpsFunctions, providerHookFunctions } from '../../
 import { deliverWaitingEffectsEvery } from './effectSweep';
 import { lapseUnpaidOrders } from './lapse';
 import { keepVannerRating } from './ratings';
+import { refundOwedOrdersEvery } from './refundSweep';
 import { REGION } from './region';
 import { runtime } from './runtime';
 import * as testFunctions from './testFunctions';
@@ -23,6 +24,7 @@ const STRIPE_SECRET_KEY = defineSecret('STRIPE_SECRET_KEY');
 const PAYPAL_CLIENT_SECRET = defineSecret('PAYPAL_CLIENT_SECRET');
 const REDSYS_MERCHANT_KEY = defineSecret('REDSYS_MERCHANT_KEY');
 const STRIPE_WEBHOOK_SECRET = defineSecret('STRIPE_WEBHOOK_SECRET');
+const PROVIDER_SECRETS = [STRIPE_SECRET_KEY, PAYPAL_CLIENT_SECRET, REDSYS_MERCHANT_KEY];
 
 const c = callableFunctions;
 const h = httpsFunctions;
@@ -50,8 +52,9 @@ export const user = { disableUser: callable(runtime, 'user-disableUser', c['user
 export const order = {
   availableDates: callable(runtime, 'order-availableDates', c['order-availableDates']),
   selfServiceTerms: callable(runtime, 'order-selfServiceTerms', c['order-selfServiceTerms']),
-  cancelOrder: callable(runtime, 'order-cancelOrder', c['order-cancelOrder']),
-  rescheduleOrder: callable(runtime, 'order-rescheduleOrder', c['order-rescheduleOrder']),
+  // Both give money back (or take it) through the providers: they need the merchant's secrets.
+  cancelOrder: callable(runtime, 'order-cancelOrder', c['order-cancelOrder'], PROVIDER_SECRETS),
+  rescheduleOrder: callable(runtime, 'order-rescheduleOrder', c['order-rescheduleOrder'], PROVIDER_SECRETS),
   createPendingPaymentOrder: https(
     runtime,
     '/order-createPendingPaymentOrder',
@@ -100,12 +103,13 @@ export const moving = {
 
 /**
  * Backend work that no app calls: the vanners' rating from the stored ratings, effects a crash left
- * waiting, unpaid orders lapsing.
+ * waiting, unpaid orders lapsing, owed refunds tried again.
  */
 export const backend = {
   keepVannerRating: keepVannerRating(runtime),
   deliverWaitingEffects: deliverWaitingEffectsEvery(runtime),
   lapseUnpaidOrders: lapseUnpaidOrders(runtime, [STRIPE_SECRET_KEY]),
+  refundOwedOrders: refundOwedOrdersEvery(runtime, PROVIDER_SECRETS),
 };
 
 // The functions the backend contract's suite calls, on the emulator only.

@@ -67,6 +67,8 @@ describe('order-rescheduleOrder', () => {
       vannerId: 'vA',
       totalPrice: 80,
       difference: 0,
+      differenceCents: 0,
+      isRefundPending: false,
     });
     expect(engine.store.get('orders/o1')?.data).toMatchObject({
       timeRange: 1,

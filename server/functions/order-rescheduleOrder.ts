@@ -7,11 +7,13 @@ import { StoreTimestamp, type DocumentData } from '../../src/contract/storeValue
 import type { Transaction } from '../engine/Transaction';
 import { effectsOf, movedMessageFor } from '../orderLife/customerMessages';
 import { freeCancelHours, selfServiceTerms, serviceStart } from '../selfService/cancelRule';
+import { pricedChanges } from '../selfService/moveMoney';
 
 import { ArgumentReader, invalidArgument, requireCaller } from './arguments';
 import { dayKey, vannerHoldsBand } from './order-availableDates';
 import { callersOrder } from './order-selfServiceTerms';
 import { orderIn } from './orderPayment';
+import { moveMoney, settleMoveMoney } from './rescheduleMoney';
 import type { ContractCallable } from './types';
 
 const REQUESTS = '_moveRequests';
@@ -74,8 +76,9 @@ async function freeVanner(
  * "order-rescheduleOrder": moves the caller's own paid order to another day and band while the terms
  * allow it (the same rule as cancelling), in one transaction with the choice of vanner, so two moves
  * cannot take one band. The customer may name the vanner (`vanner_id`); a vanner of another centre or
- * busy then is refused and nothing changes, so the customer can choose again. No part of an order's price depends on its day or band, so the price the
- * backend recomputes is the paid one and nothing is charged or refunded.
+ * busy then is refused and nothing changes, so the customer can choose again. The backend prices the
+ * order again (see moveMoney.ts): a cheaper move is refunded, a dearer one charged to the card that
+ * paid it, or refused for PayPal and Bizum.
  */
 export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = async (ctx, data) => {
   const caller = requireCaller(ctx.caller);
@@ -95,13 +98,19 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
       throw invalidArgument('idempotencyKey', 'it was used for another order');
     return earlier.data.answer as MoveResult;
   }
-  await callersOrder(ctx, caller.uid, orderId);
+  const booked = await callersOrder(ctx, caller.uid, orderId);
 
   const now = ctx.now();
   const hours = freeCancelHours();
   const [startHour, endHour] = BAND_HOURS[band];
   const newStart = new Date(day.getFullYear(), day.getMonth(), day.getDate(), startHour);
-  const answer = await ctx.admin.runTransaction(async (tx): Promise<MoveResult> => {
+  const money = await moveMoney(ctx, booked, { newStart, band, hours, key: `move:${caller.uid}:${key}` });
+  if (money.outcome === 'refused') {
+    await store.setDoc(path, { orderId, uid: caller.uid, answer: money, at: now.getTime() });
+    return money;
+  }
+  const { price, charge } = money;
+  const moved = await ctx.admin.runTransaction(async (tx): Promise<MoveResult> => {
     const order = await orderIn(tx, orderId);
     if (order === undefined) return { outcome: 'refused', reason: 'status' };
     const terms = selfServiceTerms(order.data, now, hours);
@@ -127,20 +136,23 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
       vanner_id: vanner.id,
       vanner: vanner.data,
       rescheduled_at: StoreTimestamp.fromDate(now),
+      ...pricedChanges(order.data, price, charge, `move:${caller.uid}:${key}`),
     };
     tx.update(`orders/${orderId}`, changes);
     // The customer hears of it from the same commit (the push waits in the effects queue).
     const message = movedMessageFor(orderId, { ...order.data, ...changes }, language, now, randomBytes);
     if (message !== null) for (const effect of effectsOf(message)) tx.enqueue(effect);
-    const totalPrice = typeof order.data.totalPrice === 'number' ? order.data.totalPrice : 0;
     return {
       outcome: 'moved',
       isSameVanner: vanner.id === order.data.vanner_id,
       vannerId: vanner.id,
-      totalPrice,
-      difference: 0,
+      totalPrice: price.totalPrice,
+      difference: price.differenceCents / 100,
+      differenceCents: price.differenceCents,
+      isRefundPending: price.differenceCents < 0,
     };
   });
+  const answer = await settleMoveMoney(ctx, orderId, moved, charge, `move:${caller.uid}:${key}`);
   await store.setDoc(path, { orderId, uid: caller.uid, answer, at: now.getTime() });
   return answer;
 };

@@ -127,14 +127,19 @@ describe('cancelOrder', () => {
     expect(messages()).toHaveLength(0);
   });
 
-  it('lets a customer cancel a paid order and says it was paid (a refund is owed)', async () => {
-    put('o1', order({ status: 'assigned', payment_status: 'paid' }));
-    expect(await cancelOrder(admin, 'o1', { reason: 'customer', now: NOW })).toEqual({
-      outcome: 'cancelled',
-      status: 'assigned',
-      wasPaid: true,
-    });
-  });
+  // The backend writes "paid"; the demo data and older orders say "succeeded".
+  it.each(['paid', 'succeeded'])(
+    'lets a customer cancel an order whose payment is "%s", says it was paid and marks the refund owed',
+    async (paymentStatus) => {
+      put('o1', order({ status: 'assigned', payment_status: paymentStatus }));
+      expect(await cancelOrder(admin, 'o1', { reason: 'customer', now: NOW })).toEqual({
+        outcome: 'cancelled',
+        status: 'assigned',
+        wasPaid: true,
+      });
+      expect(engine.store.get('orders/o1')?.data.payment_status).toBe('refund_pending');
+    },
+  );
 
   it('writes the message in Spanish unless the customer chose English', async () => {
     engine.store.set(`clients/${UID}`, {});

@@ -5,6 +5,7 @@ import type { DocumentData } from '../../src/contract/storeValues';
 import type { AdminApi } from '../engine/AdminApi';
 import { cancelMessageFor, effectsOf } from '../orderLife/customerMessages';
 import type { CancelReason } from '../orderLife/customerMessages';
+import { isPaid } from '../selfService/cancelRule';
 
 import { isAwaitingPayment, orderIn } from './orderPayment';
 
@@ -17,7 +18,19 @@ export const CANCELLED_AT = 'cancelled_at';
 /** When the backend registered the order (a store timestamp); an unpaid order lapses counting from it. */
 export const REGISTERED_AT = 'registered_at';
 /** The keys of an order only the backend writes: a registration never takes them from the app. */
-export const BACKEND_ORDER_KEYS = [CANCEL_REASON, CANCELLED_AT, REGISTERED_AT] as const;
+/** The gateway operation a Bizum payment was authorised as; a refund names it. */
+export const REDSYS_ORDER = 'redsys_order';
+/** The further charges of an order (a move to a dearer band), each `{ id, cents }` at its provider. */
+export const EXTRA_CHARGES = 'extra_charges';
+export const BACKEND_ORDER_KEYS = [
+  CANCEL_REASON,
+  CANCELLED_AT,
+  REGISTERED_AT,
+  REDSYS_ORDER,
+  EXTRA_CHARGES,
+] as const;
+/** A cancelled order whose payment is owed back until its provider confirms the refund. */
+export const REFUND_PENDING = 'refund_pending';
 
 const CANCELLED = 'cancelled';
 /** What a customer may still cancel: nothing once the vanner is on the way. */
@@ -65,7 +78,8 @@ export function cancelOrder(
     const order = await orderIn(tx, orderId);
     if (order === undefined) return { outcome: 'not-found', wasPaid: false };
     const status = typeof order.data.status === 'string' ? order.data.status : '';
-    const wasPaid = order.data.payment_status === 'paid';
+    // The seed and older payments write "succeeded" for a paid order; the backend writes "paid".
+    const wasPaid = isPaid(order.data);
     if (status === CANCELLED) return { outcome: 'already-cancelled', status, wasPaid };
     if (!isCancellable(order.data, reason)) return { outcome: 'not-cancellable', status, wasPaid };
     const uid = order.data.client_id;
@@ -78,6 +92,8 @@ export function cancelOrder(
       status: CANCELLED,
       [CANCEL_REASON]: reason,
       [CANCELLED_AT]: StoreTimestamp.fromDate(now),
+      // The refund is owed from this commit on, so a crash before it is made leaves it to be retried.
+      ...(wasPaid && reason === 'customer' ? { payment_status: REFUND_PENDING } : {}),
     });
     const message = cancelMessageFor(
       order.id,

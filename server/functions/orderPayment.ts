@@ -1,7 +1,7 @@
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import { toCents } from '../../src/contract/paymentProtocol';
 import type { DocumentData } from '../../src/contract/storeValues';
-import { awaitsPayment, PAYMENT_STATUS_PAID } from '../../src/domain/orderPayment';
+import { awaitsPayment, isPaidStatus, PAYMENT_STATUS_PAID } from '../../src/domain/orderPayment';
 import type { AdminApi } from '../engine/AdminApi';
 import type { Transaction } from '../engine/Transaction';
 
@@ -46,7 +46,7 @@ export function isAwaitingPayment(order: DocumentData): boolean {
 export async function takesPayment(tx: Transaction, order: StoredOrder): Promise<boolean> {
   if (isAwaitingPayment(order.data)) return true;
   const isLapsed = order.data.status === 'cancelled' && order.data.cancel_reason === 'lapsed';
-  if (!isLapsed || order.data.payment_status === PAYMENT_STATUS_PAID) return false;
+  if (!isLapsed || isPaidStatus(order.data.payment_status)) return false;
   return isOrderSlotFree({ getDocs: (query) => tx.get(query) }, order.id, order.data);
 }
 

@@ -58,7 +58,7 @@ function coordinatesOf(value: unknown): { lat: number; lng: number } | undefined
 }
 
 /** The destination's zone, matched as the app matches it (postal code, or distance for "radio"). */
-function matchZone(service: Service, center: PlainMap, destination: PlainMap | undefined): Zone {
+export function matchZone(service: Service, center: PlainMap, destination: PlainMap | undefined): Zone {
   const zones = service.zones?.zoneList;
   let zone: Zone | undefined;
   if (service.zonesType === 'radio') {

@@ -38,19 +38,41 @@ export class PaypalRest {
     );
   }
 
-  private async call(path: string, body: DocumentData, expected: number): Promise<DocumentData> {
-    let answer = await this.callOnce(path, body);
+  /**
+   * POST /v1/payments/sale/{id}/refund of `cents`; the request id makes a repeat answer the first
+   * refund instead of giving the money back twice.
+   */
+  refundSale(saleId: string, cents: number, requestId: string): Promise<DocumentData> {
+    return this.call(
+      `/v1/payments/sale/${encodeURIComponent(saleId)}/refund`,
+      { amount: { total: (cents / 100).toFixed(2), currency: 'EUR' } },
+      201,
+      { 'PayPal-Request-Id': requestId },
+    );
+  }
+
+  private async call(
+    path: string,
+    body: DocumentData,
+    expected: number,
+    extra: Record<string, string> = {},
+  ): Promise<DocumentData> {
+    let answer = await this.callOnce(path, body, extra);
     // A token PayPal no longer knows (it was revoked or its store reset) is fetched again, once.
     if (answer.status === 401) {
       tokens.delete(this.base);
-      answer = await this.callOnce(path, body);
+      answer = await this.callOnce(path, body, extra);
     }
     if (answer.status !== expected) throw asError(answer);
     return answer.body;
   }
 
-  private async callOnce(path: string, body: DocumentData) {
-    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${await this.token()}` };
+  private async callOnce(path: string, body: DocumentData, extra: Record<string, string>) {
+    const headers = {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await this.token()}`,
+      ...extra,
+    };
     return this.send(path, headers, JSON.stringify(body));
   }
 

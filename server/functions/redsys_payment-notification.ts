@@ -25,6 +25,8 @@ export async function recordBizumOutcome(
   if (order.data.payment_type === 'bizum' && order.data.status !== 'pending') return true;
   return markOrderPaid(admin, order.id, 'bizum', {
     redsys_authorisation_code: parameters.Ds_AuthorisationCode ?? null,
+    // The gateway's operation, which a refund names.
+    redsys_order: parameters.Ds_Order ?? null,
   });
 }
 

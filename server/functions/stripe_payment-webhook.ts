@@ -4,6 +4,7 @@ import type { AdminApi } from '../engine/AdminApi';
 import type { Transaction } from '../engine/Transaction';
 import { stripeCredentials } from '../providers/payments/credentials';
 import { providerSecrets } from '../secrets';
+import { isPaid } from '../selfService/cancelRule';
 
 import { isOrderTotal, orderIn, recordPayment, takesPayment } from './orderPayment';
 import type { HttpsFunction, HttpsResult } from './types';
@@ -35,7 +36,7 @@ export async function applySucceededIntentIn(
   const order = await orderIn(tx, intent.metadata.order_id);
   if (order === undefined) return 'no-order';
   if (!(await takesPayment(tx, order))) {
-    return order.data.payment_status === 'paid' ? 'already-paid' : 'not-payable';
+    return isPaid(order.data) ? 'already-paid' : 'not-payable';
   }
   if (!isOrderTotal(order.data, intent.amount / 100)) return 'mismatch';
   const method = intent.metadata.method === 'sofort' ? 'sofort' : 'card';

@@ -43,8 +43,9 @@ const READERS: [RegExp, Reader | null][] = [
   [/^documents\/[^/]+$/, (data) => InvoiceDocument.fromMap(data)],
   [/^users\/[^/]+$/, null],
   [/^_vannerRatingHistory\/[^/]+$/, null],
-  // The card provider's stand-in: no app record reads it.
-  [/^_stripeIntents\/[^/]+$/, null],
+  // The providers' stand-ins and the backend's own payment records: no app record reads them.
+  [/^_stripe(Intents|MerchantIntents|Customers|PaymentMethods)\/[^/]+$/, null],
+  [/^_redsysOperations\/[^/]+$/, null],
 ];
 
 const docs = demoSeed.documents;

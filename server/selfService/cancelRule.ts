@@ -1,5 +1,6 @@
 import type { SelfServiceTerms } from '../../src/contract/selfService';
 import type { DocumentData } from '../../src/contract/storeValues';
+import { isPaidStatus } from '../../src/domain/orderPayment';
 import { storedDate } from '../invoices/invoiceContent';
 
 /** Hours before its band starts up to which an order may be cancelled or moved free of charge. */
@@ -21,7 +22,7 @@ const CHANGEABLE_STATUSES: ReadonlySet<unknown> = new Set(['payment-completed', 
 
 /** Whether the order's payment went through (the backend writes "paid"; older orders say "succeeded"). */
 export function isPaid(order: DocumentData): boolean {
-  return order.payment_status === 'paid' || order.payment_status === 'succeeded';
+  return isPaidStatus(order.payment_status);
 }
 
 /**

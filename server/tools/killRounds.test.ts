@@ -1,3 +1,4 @@
+import { runCancelKillRounds } from './cancelKillRounds';
 import { runKillRounds } from './killRounds';
 import { runMovingKillRounds } from './movingKillRounds';
 import { runOrderLifeKillRounds } from './orderLifeKillRounds';
@@ -59,4 +60,16 @@ test.each<Case>([
   const report = (await run()) as Report;
   expect(report).toMatchObject(exact);
   for (const [key, floor] of Object.entries(atLeast)) expect(report[key]).toBeGreaterThanOrEqual(floor);
+});
+
+test('paid orders cancelled while the backend is killed are cancelled, their band free, refunded once', async () => {
+  const report = await runCancelKillRounds(4);
+  expect(report).toMatchObject({
+    rounds: 4,
+    kills: 4,
+    notCancelled: 0,
+    refundsMissing: 0,
+    refundedTwice: 0,
+    bandsHeld: 0,
+  });
 });

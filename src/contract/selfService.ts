@@ -27,6 +27,10 @@ export type MoveRefusal =
   | 'no_vanner'
   | 'same_band'
   | 'past'
+  /** A dearer move of an order paid by PayPal or Bizum: the customer would have to approve a new payment. */
+  | 'needs_approval'
+  /** The card declined the difference. */
+  | 'charge_failed'
   /** The vanner the customer chose is not free in the new band (or no longer works). */
   | 'vanner_busy'
   /** The vanner the customer chose does not work at the order's centre. */
@@ -42,5 +46,9 @@ export type MoveResult =
       /** The price the backend recomputed; the difference from the paid one, charged (+) or refunded (−). */
       readonly totalPrice: number;
       readonly difference: number;
+      /** The same difference in cents: charged when above 0, refunded when below. */
+      readonly differenceCents: number;
+      /** A refund of the difference the provider has not confirmed yet (it is tried again). */
+      readonly isRefundPending: boolean;
     }
   | { readonly outcome: 'refused'; readonly reason: MoveRefusal };

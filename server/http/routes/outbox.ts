@@ -26,8 +26,9 @@ export const outboxRoutes: readonly Route[] = machineOnly(outboxPageRoutes, {
 
 /**
  * POST /_test/reset, GET /_test/documents?collection=<name> (what the backend stored) and POST
- * /_test/orderStart (an order's band moved to start some minutes from now) and POST /_test/holdBand
- * (a vanner's band taken by another booking), served only when
+ * /_test/orderStart (an order's band moved to start some minutes from now), POST /_test/holdBand
+ * (a vanner's band taken by another booking) and POST /_test/insurancePrice (the order's service
+ * insured dearer or cheaper), served only when
  * the server was started for end-to-end tests, and only to this machine.
  */
 export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined): readonly Route[] {
@@ -75,6 +76,30 @@ export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined):
             timeRangeStr: [hhmm(start), hhmm(end)],
           }),
         );
+        return json(200, { ok: true });
+      },
+    },
+    {
+      // The centre's settings changed after booking: the order's service insures for `insuranceDelta` more.
+      methods: ['POST'],
+      path: '/_test/insurancePrice',
+      handle: ({ engine, request }) => {
+        const parsed = parseBody(request);
+        const orderId = parsed.ok ? field(parsed.value, 'orderId') : undefined;
+        const delta = parsed.ok ? field(parsed.value, 'insuranceDelta') : undefined;
+        const order = typeof orderId === 'string' ? engine.store.get(`orders/${orderId}`)?.data : undefined;
+        const path = order
+          ? `business/${String(order.business_id)}/centers/${String(order.center_id)}/services/${String(order.serviceGroupId)}`
+          : '';
+        const service = path ? engine.store.get(path)?.data : undefined;
+        const insurance = service?.insurance;
+        if (!service || typeof delta !== 'number' || typeof insurance !== 'object' || insurance === null) {
+          return json(400, {
+            error: { code: 'invalid-argument', message: 'Name an insured order and the change' },
+          });
+        }
+        const price = Number((insurance as { price?: unknown }).price ?? 0);
+        engine.store.set(path, { ...service, insurance: { ...insurance, price: price + delta } });
         return json(200, { ok: true });
       },
     },

@@ -1,4 +1,5 @@
 import { providerCalls } from '../../providers/payments/callLog';
+import { standInRefunds } from '../../providers/payments/refundListing';
 import { handlePaymentStandIn, PAYMENT_STAND_IN_PREFIXES } from '../../providers/payments/routes';
 import { machineOnly } from '../machineOnly';
 import { json } from '../responses';
@@ -32,6 +33,19 @@ export const paymentProviderRoutes: readonly Route[] = [
             providerCalls().filter(
               (call) => (provider === null || call.provider === provider) && call.at >= since,
             ),
+          );
+        },
+      },
+      // The refunds the stand-ins made (?provider=…), as the providers' dashboards would list them.
+      {
+        methods: ['GET'],
+        path: '/_paymentProviders/refunds',
+        handle: async ({ engine, url }) => {
+          const provider = url.searchParams.get('provider');
+          const refunds = await standInRefunds(engine.admin('').store);
+          return json(
+            200,
+            refunds.filter((refund) => provider === null || refund.provider === provider),
           );
         },
       },

@@ -10,6 +10,7 @@ describe('the provider addresses', () => {
       paypalApiBase: 'http://127.0.0.1:8787/_paypal',
       redsysPaymentUrl: 'http://127.0.0.1:8787/_redsys/sis/realizarPago',
       redsysNotificationUrl: 'http://127.0.0.1:8787/redsys_payment-notification',
+      redsysRestUrl: 'http://127.0.0.1:8787/_redsys/sis/rest/trataPeticionREST',
     });
   });
 
@@ -19,6 +20,7 @@ describe('the provider addresses', () => {
     ['PAYPAL_API_BASE', 'paypalApiBase', 'https://api-m.paypal.com'],
     ['REDSYS_PAYMENT_URL', 'redsysPaymentUrl', 'https://sis.redsys.es/sis/realizarPago'],
     ['REDSYS_NOTIFICATION_URL', 'redsysNotificationUrl', 'https://fn.example/redsys_payment-notification'],
+    ['REDSYS_REST_URL', 'redsysRestUrl', 'https://sis.redsys.es/sis/rest/trataPeticionREST'],
   ] as const)('take %s when it is set (without a trailing slash)', (setting, key, value) => {
     const endpoints = providerEndpoints('http://127.0.0.1:8787', fetchFn, { [setting]: value });
     expect(endpoints[key]).toBe(value.replace(/\/$/, ''));

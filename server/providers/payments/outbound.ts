@@ -25,6 +25,8 @@ export type ProviderEndpoints = {
   readonly redsysPaymentUrl: string;
   /** Where the gateway posts its signed outcome to this backend. */
   readonly redsysNotificationUrl: string;
+  /** The gateway's REST endpoint for operations without the customer (refunds: "trataPeticionREST"). */
+  readonly redsysRestUrl: string;
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -44,5 +46,6 @@ export function providerEndpoints(
     paypalApiBase: setting('PAYPAL_API_BASE', `${own}${PAYPAL_STAND_IN_PREFIX}`),
     redsysPaymentUrl: setting('REDSYS_PAYMENT_URL', `${own}${REDSYS_STAND_IN_PREFIX}/sis/realizarPago`),
     redsysNotificationUrl: setting('REDSYS_NOTIFICATION_URL', `${own}/redsys_payment-notification`),
+    redsysRestUrl: setting('REDSYS_REST_URL', `${own}${REDSYS_STAND_IN_PREFIX}/sis/rest/trataPeticionREST`),
   };
 }

@@ -60,7 +60,7 @@ export async function issueToken(
   };
 }
 
-async function requireToken(
+export async function requireToken(
   store: DocumentStore,
   authorization: string | undefined,
   now: Date,
@@ -234,6 +234,7 @@ export async function executePayment(
     create_time: record.create_time,
     update_time: now.toISOString(),
   };
-  await store.updateDoc(`${PAYMENTS}/${record.id}`, { state: 'approved', execution });
+  const saleIds = transactions.map((transaction) => transaction.related_resources[0].sale.id);
+  await store.updateDoc(`${PAYMENTS}/${record.id}`, { state: 'approved', execution, sale_id: saleIds[0] });
   return execution;
 }

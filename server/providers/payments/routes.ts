@@ -18,9 +18,11 @@ import type { ProviderFetch } from './outbound';
 import { euroText, STAND_IN_PAGE_HEADERS, standInPage } from './pages';
 import { createPayment, decide, executePayment, issueToken, paymentByToken } from './paypal';
 import { PaypalError } from './paypalError';
+import { refundSale } from './paypalRefunds';
 import { AUTHORISED, CANCELLED_BY_PAYER, sign, signedQuery, urlSafe, verify } from './redsys';
 import type { SignedParameters } from './redsys';
-import { handleStripeApi } from './stripe';
+import { recordAuthorisedOperation, handleRedsysRest } from './redsysStandInRefunds';
+import { handleStripeApi } from './stripeApi';
 
 export type StandInContext = {
   readonly store: DocumentStore;
@@ -84,7 +86,12 @@ function jsonBody(request: StandInRequest): unknown {
 
 const formBody = (request: StandInRequest): URLSearchParams => new URLSearchParams(bodyText(request));
 
-async function stripe(ctx: StandInContext, request: StandInRequest, path: string): Promise<StandInResponse> {
+async function stripe(
+  ctx: StandInContext,
+  request: StandInRequest,
+  path: string,
+  url: URL,
+): Promise<StandInResponse> {
   const reply = await handleStripeApi(
     {
       admin: ctx.admin,
@@ -92,7 +99,7 @@ async function stripe(ctx: StandInContext, request: StandInRequest, path: string
       now: ctx.now,
       webhookUrl: providerEndpoints(ctx.publicUrl, ctx.fetch).stripeWebhookUrl,
     },
-    { method: request.method, path, headers: request.headers, body: request.body },
+    { method: request.method, path, headers: request.headers, body: request.body, query: url.searchParams },
   );
   const answer = json(reply.status, reply.body);
   return { ...answer, headers: { ...answer.headers, ...reply.headers } };
@@ -130,6 +137,20 @@ async function paypal(
       return json(
         201,
         await createPayment(ctx.store, request.headers.authorization, jsonBody(request), ctx.publicUrl, now),
+      );
+    }
+    const saleRefund = /^\/v1\/payments\/sale\/([^/]+)\/refund$/.exec(path);
+    if (saleRefund && request.method === 'POST') {
+      return json(
+        201,
+        await refundSale(
+          ctx.admin,
+          request.headers.authorization,
+          decodeURIComponent(saleRefund[1]),
+          request.headers['paypal-request-id'],
+          jsonBody(request),
+          now,
+        ),
       );
     }
     const execute = /^\/v1\/payments\/payment\/([^/]+)\/execute$/.exec(path);
@@ -255,6 +276,10 @@ async function redsys(
   path: string,
   url: URL,
 ): Promise<StandInResponse> {
+  if (path === '/sis/rest/trataPeticionREST' && request.method === 'POST') {
+    const answer = await handleRedsysRest(ctx.admin, jsonBody(request), ctx.now());
+    return json(answer.status, answer.body);
+  }
   if (path !== '/sis/realizarPago') return json(404, { error: 'Not found' });
   const source = request.method === 'POST' ? formBody(request) : url.searchParams;
   const request_ = verify(source.get('Ds_MerchantParameters'), source.get('Ds_Signature'));
@@ -300,6 +325,7 @@ async function redsys(
     Ds_AuthorisationCode: approve ? String(100000 + Math.floor(Math.random() * 899999)) : '',
     Ds_ProcessedPayMethod: '68',
   };
+  if (approve) await recordAuthorisedOperation(ctx.admin, outcome);
   // The gateway tells the merchant first, server to server, then sends the customer back.
   const signed = urlSafe(sign(outcome));
   await notifyMerchant(ctx, request_.Ds_Merchant_MerchantURL, signed);

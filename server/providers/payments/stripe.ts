@@ -17,14 +17,19 @@ import type { EventDeliveryContext } from './stripeEvents';
 // A small card-payment provider behind the same REST paths, form bodies, error shapes and idempotency
 // keys as the real one, so the official client talks to it unchanged. Its state lives in collections
 // no app rule opens.
-const INTENTS = '_stripeIntents';
-const CUSTOMERS = '_stripeCustomers';
+export const INTENTS = '_stripeIntents';
+export const CUSTOMERS = '_stripeCustomers';
 const IDEMPOTENCY = '_stripeIdempotency';
+
+/** The methods that paid an intent, kept for the customer's charges without them ("off session"). */
+export const PAYMENT_METHODS = '_stripePaymentMethods';
 
 export type IntentStatus = 'requires_payment_method' | 'processing' | 'succeeded';
 
 export type PaymentIntent = {
   readonly id: string;
+  /** The method that paid it, kept for the customer's later charges. */
+  readonly payment_method?: string | null;
   readonly object: 'payment_intent';
   readonly client_secret: string;
   readonly amount: number;
@@ -66,6 +71,7 @@ export type StripeApiRequest = {
   readonly path: string;
   readonly headers: { readonly [name: string]: string | undefined };
   readonly body: Uint8Array;
+  readonly query?: URLSearchParams;
 };
 
 export type StripeApiResponse = {
@@ -80,7 +86,12 @@ function sameSecret(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-const invalid = (code: string, param: string | undefined, message: string, status = 400): StripeError =>
+export const invalid = (
+  code: string,
+  param: string | undefined,
+  message: string,
+  status = 400,
+): StripeError =>
   new StripeError(status, {
     type: 'invalid_request_error',
     code,
@@ -88,10 +99,10 @@ const invalid = (code: string, param: string | undefined, message: string, statu
     message,
   });
 
-const notFound = (kind: string, id: string): StripeError =>
+export const notFound = (kind: string, id: string): StripeError =>
   invalid('resource_missing', 'id', `No such ${kind}: '${id.slice(0, 40)}'`, 404);
 
-function requireSecretKey(headers: StripeApiRequest['headers']): void {
+export function requireSecretKey(headers: StripeApiRequest['headers']): void {
   const match = /^Bearer\s+(\S+)$/i.exec(headers.authorization ?? '');
   if (match === null) {
     throw new StripeError(401, {
@@ -110,7 +121,7 @@ function requireSecretKey(headers: StripeApiRequest['headers']): void {
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-function metadataOf(params: FormMap): { [key: string]: string } {
+export function metadataOf(params: FormMap): { [key: string]: string } {
   const metadata = params.metadata;
   if (metadata === undefined || metadata === '') return {};
   if (!isPlainMap(metadata)) throw invalid('parameter_invalid_string', 'metadata', 'Invalid metadata.');
@@ -121,15 +132,15 @@ function metadataOf(params: FormMap): { [key: string]: string } {
   return Object.fromEntries(entries) as { [key: string]: string };
 }
 
-const timestamp = (now: Date): number => Math.floor(now.getTime() / 1000);
+export const timestamp = (now: Date): number => Math.floor(now.getTime() / 1000);
 
-type Created = { readonly path: string; readonly doc: DocumentData; readonly body: DocumentData };
+export type Created = { readonly path: string; readonly doc: DocumentData; readonly body: DocumentData };
 
 /**
  * A POST that creates something, once per idempotency key: the same key with the same body answers the
  * first answer again; with another body it is refused, as the provider refuses it.
  */
-async function createOnce(
+export async function createOnce(
   ctx: StripeStandInContext,
   request: StripeApiRequest,
   build: (tx: Transaction) => Promise<Created>,
@@ -165,7 +176,7 @@ async function createOnce(
   };
 }
 
-function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+export function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
   return createOnce(ctx, request, async () => {
     const id = providerId('cus_', 14);
     const customer = {
@@ -180,7 +191,7 @@ function createCustomer(ctx: StripeStandInContext, request: StripeApiRequest, pa
   });
 }
 
-function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+export function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
   if (!request.headers['stripe-version']) {
     throw invalid(
       'parameter_missing',
@@ -209,7 +220,7 @@ function createEphemeralKey(ctx: StripeStandInContext, request: StripeApiRequest
 
 const METHOD_TYPES: readonly PaymentMethodType[] = ['card', 'sofort'];
 
-function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
+export function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiRequest, params: FormMap) {
   const amount = Number(params.amount);
   if (!Number.isInteger(amount) || amount < 50 || amount > 99_999_999) {
     throw invalid('amount_too_small', 'amount', 'Amount must be at least €0.50 and a whole number of cents.');
@@ -251,7 +262,7 @@ function createPaymentIntent(ctx: StripeStandInContext, request: StripeApiReques
 
 const isIntentId = (id: string): boolean => /^pi_[A-Za-z0-9]{1,64}$/.test(id);
 
-async function storedIntent(
+export async function storedIntent(
   read: (path: string) => Promise<{ exists: boolean; data?: DocumentData | null }>,
   id: string,
 ): Promise<PaymentIntent | undefined> {
@@ -343,7 +354,7 @@ function paymentOutcome(
  * merchant's endpoint before the answer (and again later when that fails), so the order is paid when
  * the app hears of it. A decline keeps the intent payable again.
  */
-async function confirmIntent(
+export async function confirmIntent(
   ctx: StripeStandInContext,
   intentId: string,
   body: { readonly [key: string]: unknown },
@@ -373,9 +384,11 @@ async function confirmIntent(
       tx.update(`${INTENTS}/${intent.id}`, { intent: { ...intent, last_payment_error: failure } });
       return { failure };
     }
+    const paymentMethod = savedMethod(tx, intent, body.payment_method_data);
     const succeeded: PaymentIntent = {
       ...intent,
       status: 'succeeded',
+      payment_method: paymentMethod,
       last_payment_error: null,
       ...(source === undefined ? {} : { metadata: { ...intent.metadata, source } }),
     };
@@ -390,12 +403,12 @@ async function confirmIntent(
   return { status: 200, body: succeeded };
 }
 
-function requestParams(request: StripeApiRequest): FormMap {
+export function requestParams(request: StripeApiRequest): FormMap {
   return decodeForm(Buffer.from(request.body).toString('utf8'));
 }
 
 /** Browser and SDK clients confirm with JSON or a form; either way the publishable key is "key". */
-function confirmBody(request: StripeApiRequest): { readonly [key: string]: unknown } {
+export function confirmBody(request: StripeApiRequest): { readonly [key: string]: unknown } {
   const raw = Buffer.from(request.body).toString('utf8');
   if ((request.headers['content-type'] ?? '').startsWith('application/json')) {
     const parsed = parseUntrustedJson(raw);
@@ -404,35 +417,16 @@ function confirmBody(request: StripeApiRequest): { readonly [key: string]: unkno
   return decodeForm(raw);
 }
 
-/** The card provider's REST paths this stand-in serves; the answer is the provider's JSON. */
-export async function handleStripeApi(
-  ctx: StripeStandInContext,
-  request: StripeApiRequest,
-): Promise<StripeApiResponse> {
-  try {
-    const confirm = /^\/v1\/payment_intents\/([^/]+)\/confirm$/.exec(request.path);
-    if (confirm && request.method === 'POST')
-      return await confirmIntent(ctx, confirm[1], confirmBody(request));
-    const routes: { [route: string]: (params: FormMap) => Promise<StripeApiResponse> } = {
-      'POST /v1/customers': (params) => createCustomer(ctx, request, params),
-      'POST /v1/ephemeral_keys': (params) => createEphemeralKey(ctx, request, params),
-      'POST /v1/payment_intents': (params) => createPaymentIntent(ctx, request, params),
-    };
-    const route = routes[`${request.method} ${request.path}`];
-    if (route !== undefined) {
-      requireSecretKey(request.headers);
-      return await route(requestParams(request));
-    }
-    const retrieve = /^\/v1\/payment_intents\/([^/]+)$/.exec(request.path);
-    if (retrieve && request.method === 'GET') {
-      requireSecretKey(request.headers);
-      const intent = await storedIntent((path) => ctx.admin.store.getDoc(path), retrieve[1]);
-      if (intent === undefined) throw notFound('payment_intent', retrieve[1]);
-      return { status: 200, body: intent };
-    }
-    throw invalid('resource_missing', undefined, `Unrecognized request URL (${request.method}).`, 404);
-  } catch (error) {
-    if (error instanceof StripeError) return { status: error.status, body: { error: error.error } };
-    throw error;
-  }
+/** Keeps the method that just paid `intent` (within its confirmation) and answers its id. */
+function savedMethod(tx: Transaction, intent: PaymentIntent, method: unknown): string | null {
+  if (!isPlainMap(method) || intent.customer === '') return null;
+  const id = providerId('pm_', 24);
+  tx.set(`${PAYMENT_METHODS}/${id}`, {
+    id,
+    type: method.type === 'sofort' ? 'sofort' : 'card',
+    customer: intent.customer,
+    // The stand-in's own test data: what a later charge on it does.
+    card: isPlainMap(method.card) ? method.card : null,
+  });
+  return id;
 }

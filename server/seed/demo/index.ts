@@ -16,7 +16,7 @@ import { BUSINESS_ID, demoIds } from './ids';
 import { invoices } from './invoices';
 import { notifications } from './notifications';
 import { orders } from './orders';
-import { cardIntents } from './payments';
+import { providerDocs } from './payments';
 import { productDocs } from './products';
 import { ratingHistory } from './ratingHistory';
 import { ratings } from './ratings';
@@ -64,7 +64,7 @@ export const demoSeed: Seed = {
       data,
     })),
     ...invoices.map((data) => ({ path: `documents/${String(data.id)}`, data })),
-    ...cardIntents.map(({ id, intent }) => ({ path: `_stripeIntents/${id}`, data: { intent } })),
+    ...providerDocs,
     { path: `users/${demoIds.officeUser.id}`, data: officeUser },
   ],
   accounts,

@@ -95,8 +95,16 @@ function order(input: OrderInput): DocumentData {
     business: businessInOrders,
     payment_status: input.paymentStatus,
     payment_type: input.paymentType,
+    // The gateway operation a paid Bizum order was authorised as (see payments.ts).
+    ...(input.paymentType === 'bizum' && input.paymentStatus === 'succeeded'
+      ? { redsys_order: demoGatewayOrder(input.ref) }
+      : {}),
   };
 }
+
+/** The gateway order number of a demo Bizum payment: four digits, then the ref's. */
+export const demoGatewayOrder = (ref: string): string =>
+  `0000${ref.replace(/\D/g, '').slice(-8).padStart(8, '0')}`;
 
 const serviceDoc = (centerId: string, id: string): DocumentData => {
   const found = services[centerId].find((item) => item.id === id);

@@ -11,6 +11,8 @@ import type {
 } from '../../contract/selfService';
 import { isPlainMap } from '../../domain/reading';
 
+export type MovedResult = Extract<MoveResult, { outcome: 'moved' }>;
+
 const REASONS: readonly unknown[] = ['too_late', 'status', 'unpaid'] satisfies RefusalReason[];
 const MOVE_REFUSALS: readonly unknown[] = [
   'too_late',
@@ -19,6 +21,8 @@ const MOVE_REFUSALS: readonly unknown[] = [
   'no_vanner',
   'same_band',
   'past',
+  'needs_approval',
+  'charge_failed',
   'vanner_busy',
   'vanner_not_of_centre',
 ] satisfies MoveRefusal[];
@@ -83,7 +87,18 @@ export function readMoveResult(value: unknown): MoveResult {
     typeof difference !== 'number'
   )
     throw malformed('a move');
-  return { outcome: 'moved', isSameVanner, vannerId, totalPrice, difference };
+  // A backend from before moves carried money answers only "difference", in euros.
+  const differenceCents =
+    typeof value.differenceCents === 'number' ? value.differenceCents : Math.round(difference * 100);
+  return {
+    outcome: 'moved',
+    isSameVanner,
+    vannerId,
+    totalPrice,
+    difference,
+    differenceCents,
+    isRefundPending: value.isRefundPending === true,
+  };
 }
 
 /**
@@ -93,6 +108,7 @@ export function readMoveResult(value: unknown): MoveResult {
  */
 export class OrderChanges {
   private readonly keys = new Map<string, string>();
+  private readonly moves = new Map<string, MovedResult>();
 
   constructor(
     private readonly functions: CallableFunctions,
@@ -131,7 +147,13 @@ export class OrderChanges {
       }),
     );
     this.keys.delete(attempt);
+    if (answer.outcome === 'moved') this.moves.set(orderId, answer);
     return answer;
+  }
+
+  /** The money of the order's last move in this session (what was charged or refunded), if any. */
+  lastMove(orderId: string | undefined): MovedResult | undefined {
+    return orderId === undefined ? undefined : this.moves.get(orderId);
   }
 
   // One key per request until it is answered: a retry after a lost answer is the same request.

@@ -8,7 +8,15 @@ import { AvailableDates } from './AvailableDates';
 import { OrderChanges } from './OrderChanges';
 import { OrderMove } from './OrderMove';
 
-const MOVED = { outcome: 'moved', isSameVanner: false, vannerId: 'b', totalPrice: 80, difference: 0 };
+const MOVED = {
+  outcome: 'moved',
+  isSameVanner: false,
+  vannerId: 'b',
+  totalPrice: 80,
+  difference: 0,
+  differenceCents: 0,
+  isRefundPending: false,
+};
 
 function setUp(order: RDOrder) {
   const calls: Record<string, unknown>[] = [];

@@ -77,6 +77,7 @@ export function ReservasDetail({ argument }: ScreenProps<'reservasDetail'>) {
           terms={cancel.terms}
           isBusy={cancel.isBusy}
           isMoveBusy={move.isBusy}
+          lastMove={orders.changes.lastMove(order.id)}
           onCancel={() => void cancel.cancel()}
           onMove={() => void move.start()}
           onContactSupport={() => void pushNamed('menuCustomerSupport')}

@@ -3,9 +3,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OutlinedButton, TextButton } from '../../../components/AppButton';
 import type { SelfServiceTerms } from '../../../contract/selfService';
+import { formatAmount } from '../../../domain/numberFormat';
 import { formatDate } from '../../../formats/dateFormat';
 import { useT } from '../../../i18n/useT';
+import type { Translate } from '../../../i18n/useT';
 import { colors, font } from '../../../theme';
+import type { MovedResult } from '../../../viewmodels/order/OrderChanges';
+
+/** The one line saying what the last move cost or gave back; none when it cost the same. */
+function moveDifferenceText(t: Translate, move: MovedResult | undefined) {
+  if (move === undefined || move.differenceCents === 0) return null;
+  const amount = formatAmount(Math.abs(move.differenceCents) / 100, { spaced: true });
+  if (move.differenceCents > 0) return t('self_move_difference_charged', [amount]);
+  return t(move.isRefundPending ? 'self_move_difference_refund_pending' : 'self_move_difference_refunded', [
+    amount,
+  ]);
+}
 
 /**
  * What the customer may still do with the booking: move it to another day or cancel it free of charge
@@ -16,6 +29,7 @@ export function DetailSelfService({
   terms,
   isBusy,
   isMoveBusy,
+  lastMove,
   onCancel,
   onMove,
   onContactSupport,
@@ -23,12 +37,15 @@ export function DetailSelfService({
   terms: SelfServiceTerms | undefined;
   isBusy: boolean;
   isMoveBusy: boolean;
+  /** The order's last move in this session, for what it charged or refunded. */
+  lastMove?: MovedResult;
   onCancel: () => void;
   onMove: () => void;
   onContactSupport: () => void;
 }) {
   const { t, language } = useT();
   if (!terms || (!terms.canChange && terms.reason !== 'too_late')) return null;
+  const difference = moveDifferenceText(t, lastMove);
   const until = terms.changeUntil === null ? null : new Date(terms.changeUntil);
   const when = until
     ? `${formatDate(until, 'yMMMMEEEEd', language)}, ${formatDate(until, 'Hm', language)}`
@@ -41,6 +58,11 @@ export function DetailSelfService({
           <Text style={styles.text} testID="detail-cancel-until">
             {t('self_cancel_until', [when])}
           </Text>
+          {difference !== null && (
+            <Text style={styles.text} accessibilityRole="text" testID="detail-move-difference">
+              {difference}
+            </Text>
+          )}
           <OutlinedButton
             testID="detail-move"
             label={t('self_move_button')}

@@ -53,6 +53,7 @@ const SNAPSHOT: HomeSnapshot = {
   css: '.r-date { color: rgb(1, 2, 3); }',
   images: [PICTURE, LOGO],
   fontSheet: FONT_SHEET,
+  laterFonts: ['/assets/fonts/Light.woff2'],
 };
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -503,10 +504,11 @@ describe("the app's scripts", () => {
     ['signed out', 'en', {}],
     ['signed in', 'es', { storage: { [SESSION_KEY]: session() }, languages: ['es'] }],
   ] as const)(
-    '%s, follow the snapshot: its pictures first, at high priority, then its fonts; the scripts once the pictures are painted',
+    '%s, follow the snapshot: its pictures first, at high priority, then its fonts; the scripts and the other fonts once the pictures are painted',
     (_label, language, start) => {
       const page = loadPage(start);
-      expect(page.preloads()).toEqual([`image ${PICTURE} high`, `image ${LOGO} high`, `sheet ${FONT_SHEET}`]);
+      const first = [`image ${PICTURE} high`, `image ${LOGO} high`, `sheet ${FONT_SHEET}`];
+      expect(page.preloads()).toEqual(first);
       expect(page.appScripts()).toEqual([]);
       page.fireFrames();
       expect(page.appScripts()).toEqual([]);
@@ -517,8 +519,10 @@ describe("the app's scripts", () => {
       expect(page.appScripts()).toEqual([]);
       page.fireTimers();
       expect(page.appScripts()).toEqual(inOrder(language));
+      expect(page.preloads()).toEqual([...first, 'font /assets/fonts/Light.woff2']);
       page.fireTimers();
       expect(page.appScripts()).toEqual(inOrder(language));
+      expect(page.preloads()).toHaveLength(first.length + 1);
     },
   );
 

@@ -135,6 +135,7 @@ export function pageWithFirstScreen(page: string, { files, answers, home = null 
     picture: PICTURE_ATTRIBUTE,
     scripts,
     texts: files.texts,
+    fonts: home?.laterFonts ?? [],
     waitMs: SCRIPTS_WAIT_MS,
   };
   const tail = reads + inlineScript(LOADER_SCRIPT, loaderSettings);

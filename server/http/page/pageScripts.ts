@@ -157,10 +157,13 @@ export const OVERLAY_SCRIPT = `(function (c) {
  * At the end of the body: loads the app's scripts in order, the visitor's texts right after the runtime
  * (they define their modules before the app asks for them). With the overlay on screen it waits until the
  * snapshot's pictures have come and a frame has painted them, at most `waitMs`: fetched beside the
- * pictures, the scripts would put off the largest paint. Otherwise (a plain start, a hidden tab) at once.
+ * pictures, the scripts would put off the largest paint. Then it also fetches the fonts the snapshot's
+ * sheet lacks, which the app's first screen waits for (the head fetched every font for a plain start).
+ * Otherwise (a plain start, a hidden tab) at once.
  */
 export const LOADER_SCRIPT = `(function (c) {
   var d = document, isLoaded = false, lang = d.documentElement.getAttribute('lang');
+  var o = c.overlay && d.getElementById(c.overlay), isDrawn = !!o && o.style.display !== 'none';
   function load() {
     if (isLoaded) return;
     isLoaded = true;
@@ -171,9 +174,16 @@ export const LOADER_SCRIPT = `(function (c) {
       script.async = false;
       d.body.appendChild(script);
     }
+    for (var f = 0; isDrawn && f < c.fonts.length; f++) {
+      var link = d.createElement('link');
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('href', c.fonts[f]);
+      link.setAttribute('as', 'font');
+      link.setAttribute('crossorigin', '');
+      d.head.appendChild(link);
+    }
   }
-  var o = c.overlay && d.getElementById(c.overlay);
-  if (!o || o.style.display === 'none' || d.visibilityState === 'hidden' || !window.requestAnimationFrame) return load();
+  if (!isDrawn || d.visibilityState === 'hidden' || !window.requestAnimationFrame) return load();
   // The frame callback runs before the next paint; the timer after it.
   function painted() { requestAnimationFrame(function () { setTimeout(load, 0); }); }
   var links = d.querySelectorAll('link[' + c.picture + ']'), pending = 0;

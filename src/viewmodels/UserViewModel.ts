@@ -4,6 +4,7 @@ import type { KeyValueStorage } from '../backend/local/transport';
 import { type AuthService, type CallableFunctions } from '../backend/ports';
 import { type AuthUser, type SignInResult } from '../contract/accounts';
 import { type DocumentStore, type Unsubscribe } from '../contract/DocumentStore';
+import { customerDocumentPath } from '../contract/gateReads';
 import { type DocumentSnapshot } from '../contract/queries';
 import { log } from '../logger';
 import type { BillInfo } from '../models/BillInfo';
@@ -205,7 +206,7 @@ export class UserViewModel extends Listenable {
 
   /** The snapshot of clients/{uid} (it may not exist). */
   getClientProfileById(uid: string): Promise<DocumentSnapshot> {
-    return this._store.getDoc(`${CLIENTS}/${uid}`);
+    return this._store.getDoc(customerDocumentPath(uid));
   }
 
   /** E-mail and password sign-in: true, or the error (an account without customer document: "invalid_user"). */

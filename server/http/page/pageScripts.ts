@@ -20,7 +20,10 @@ export const inlineScript = (body: string, settings: unknown) =>
  *   app's scripts wait for the pictures (see `LOADER_SCRIPT`);
  * - without one, the app's scripts with the visitor's texts, then the fonts.
  * With a stored session it also opens the backend socket and refreshes each stored session of this
- * origin, for the app to take over (see `PageStart`).
+ * origin, for the app to take over (see `PageStart`). Once both the socket and the app's own session
+ * are through, it presents that session's new token on the socket and asks for what the signed-in home
+ * waits for, so the answers are there when the app takes the socket over; it keeps what the backend says
+ * (the token stays in memory, as the refresh answer it came in).
  */
 export const HEAD_SCRIPT = `(function (c) {
   var d = document, h = d.documentElement;
@@ -56,6 +59,32 @@ export const HEAD_SCRIPT = `(function (c) {
       return r.text().then(function (t) { return { status: r.status, text: t }; });
     }).then(null, function () { return null; });
   }
+  function present(begun, origin) {
+    var opened = begun.socket, key = c.session + c.start.presented + '@' + origin;
+    var refreshed = begun.refreshes[key], isOpen = false, session = null;
+    if (!opened || !refreshed) return;
+    var socket = opened.socket;
+    opened.heard = [];
+    socket.onmessage = function (e) { opened.heard.push(String(e.data)); };
+    function send() {
+      // Only while the page still holds the socket: once the app has it, it speaks for itself.
+      if (!isOpen || !session || begun.socket !== opened) return;
+      var path = c.start.customers + '/' + session.user.uid;
+      try {
+        socket.send(JSON.stringify({ id: 1, op: 'auth', token: session.idToken }));
+        socket.send(JSON.stringify({ id: 2, op: 'get', path: path }));
+      } catch (e) { return; }
+      opened.presented = { storageKey: key, token: session.idToken, authId: 1, reads: [{ id: 2, frame: { op: 'get', path: path } }] };
+    }
+    socket.onopen = function () { isOpen = true; send(); };
+    refreshed.answer.then(function (a) {
+      var v = null;
+      try { v = a && a.status === 200 ? JSON.parse(a.text) : null; } catch (e) {}
+      if (!v || typeof v.idToken !== 'string' || !v.user || typeof v.user.uid !== 'string') return;
+      session = v;
+      send();
+    });
+  }
   function start(s, keys) {
     var origin = location.protocol + '//' + location.host, begun = { refreshes: {} }, any = false;
     if (!window.fetch || !window.WebSocket) return;
@@ -69,6 +98,7 @@ export const HEAD_SCRIPT = `(function (c) {
     var url = origin.replace(/^http/, 'ws') + c.start.socket;
     try { begun.socket = { url: url, socket: new window.WebSocket(url) }; } catch (e) {}
     window[c.start.name] = begun;
+    present(begun, origin);
     setTimeout(function () {
       if (begun.socket) { try { begun.socket.socket.close(); } catch (e) {} delete begun.socket; }
     }, c.start.socketWaitMs);

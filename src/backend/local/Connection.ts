@@ -95,6 +95,9 @@ export class Connection {
   /** Reads sent before the hand-over, by `readKey`: each answers the app's first identical read. */
   private readonly handedReads = new Map<string, Promise<unknown>>();
   private handedUntilMs = 0;
+  /** Settles once the handshake knows whether the page's identity stands (until then its reads wait). */
+  private handedStands: Promise<boolean> = Promise.resolve(false);
+  private decideHanded: (stands: boolean) => void = () => undefined;
 
   constructor(
     private readonly url: string,
@@ -118,7 +121,10 @@ export class Connection {
     if (inFlight) return inFlight;
     const handed = this.handedReads.get(key);
     this.handedReads.delete(key);
-    const answer = handed && now < this.handedUntilMs ? handed : this.send(op, args);
+    const answer =
+      handed && now < this.handedUntilMs
+        ? this.handedStands.then((stands) => (stands ? handed : this.send(op, args)))
+        : this.send(op, args);
     this.reads.set(key, answer);
     const forget = () => {
       if (this.reads.get(key) === answer) this.reads.delete(key);
@@ -260,6 +266,7 @@ export class Connection {
     const ids = [presented.authId, ...presented.reads.map(({ id }) => id)];
     this.nextId = Math.max(this.nextId, ...ids.map((id) => id + 1));
     this.handedToken = presented.token;
+    this.handedStands = new Promise((resolve) => (this.decideHanded = resolve));
     this.handedUntilMs = (this.options.now ?? Date.now)() + HANDED_READS_FRESH_MS;
     this.pending.set(presented.authId, {
       resolve: () => undefined,
@@ -293,7 +300,9 @@ export class Connection {
     this.startHeartbeat(socket);
     const handedToken = this.handedToken;
     this.handedToken = null;
-    if (handedToken !== null && handedToken === token) {
+    const stands = handedToken !== null && handedToken === token;
+    this.decideHanded(stands);
+    if (stands) {
       this.presented = { token };
     } else {
       this.handedReads.clear();
@@ -428,6 +437,7 @@ export class Connection {
     this.presented = null;
     this.handedToken = null;
     this.handedReads.clear();
+    this.decideHanded(false);
     this.stopHeartbeat();
     if (this.state === 'closed') return;
     this.failAll();

@@ -57,12 +57,13 @@ export function createLocalBackend(
   const base = baseUrl.replace(/\/+$/, '');
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init as RequestInit));
   const storage: KeyValueStorage = options.storage ?? AsyncStorage;
+  const storageKey = `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`;
   // By default the socket the page may have opened for a signed-in start is taken over.
   const webSocket: WebSocketFactory =
-    options.webSocket ?? ((url) => takePageSocket(url) ?? (new WebSocket(url) as unknown as WebSocketLike));
+    options.webSocket ??
+    ((url) => takePageSocket(url, storageKey) ?? (new WebSocket(url) as unknown as WebSocketLike));
   const platform = options.platform ?? Platform.OS;
 
-  const storageKey = `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`;
   let auth: LocalAuth | undefined;
   const connection = new Connection(socketUrl(base), webSocket, {
     idToken: () => auth?.getIdToken() ?? Promise.resolve(null),

@@ -3,8 +3,8 @@ import type { PageHandOver, PageRefresh } from '../../contract/pageSnapshot';
 
 // Only the web build has a page that starts anything ahead of the app (see `pageStart.web.ts`).
 
-/** The socket the page opened to `url`, still usable; taken once. */
-export function takePageSocket(_url: string): WebSocketLike | null {
+/** The socket the page opened to `url`, still usable, for the connection of `storageKey`; taken once. */
+export function takePageSocket(_url: string, _storageKey?: string): WebSocketLike | null {
   return null;
 }
 

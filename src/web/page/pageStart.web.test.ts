@@ -48,10 +48,13 @@ describe('what the page said on its socket', () => {
   test('goes with the socket to the connection of the session it presented, once', () => {
     const socket = socketIn(1);
     leave({ socket: { url: URL, socket, heard: ['{"id":1,"result":null}'], presented } });
-    const taken = takePageSocket(URL)!;
+    // Another connection would hear the answers to the page's requests as its own.
+    expect(takePageSocket(URL, `${KEY}x`)).toBeNull();
+    const taken = takePageSocket(URL, KEY)!;
+    expect(taken).toBe(socket);
     expect(takePageHandOver(taken, `${KEY}x`)).toBeNull();
     leave({ socket: { url: URL, socket, heard: ['{"id":1,"result":null}'], presented } });
-    const again = takePageSocket(URL)!;
+    const again = takePageSocket(URL, KEY)!;
     expect(takePageHandOver(again, KEY)).toEqual({ presented, heard: ['{"id":1,"result":null}'] });
     expect(takePageHandOver(again, KEY)).toBeNull();
   });
@@ -66,7 +69,7 @@ describe('what the page said on its socket', () => {
   test('closed before the app started, neither comes: the connection opens its own socket', () => {
     const socket = socketIn(3);
     leave({ socket: { url: URL, socket, presented } });
-    expect(takePageSocket(URL)).toBeNull();
+    expect(takePageSocket(URL, KEY)).toBeNull();
     expect(takePageHandOver(socket as unknown as WebSocketLike, KEY)).toBeNull();
   });
 });

@@ -21,12 +21,14 @@ const exchanges = new WeakMap<object, PageSocket>();
 /**
  * The socket the page opened to `url` for a signed-in start, while it is still opening or open; taken
  * once. From then on the page sends nothing on it; what it sent and heard is kept for
- * `takePageHandOver`.
+ * `takePageHandOver`. A socket the page presented a session on is only for that session's connection
+ * (`storageKey`): another one would hear answers to requests it never sent.
  */
-export function takePageSocket(url: string): WebSocketLike | null {
+export function takePageSocket(url: string, storageKey?: string): WebSocketLike | null {
   const start = pageStart();
   const opened = start?.socket;
   if (!start || !opened || opened.url !== url) return null;
+  if (opened.presented && opened.presented.storageKey !== storageKey) return null;
   delete start.socket;
   if (!OPEN_OR_CONNECTING.has(opened.socket.readyState)) return null;
   exchanges.set(opened.socket, opened);

@@ -2,17 +2,14 @@ import type { CallableFunctions, HttpsFunctions } from '../backend/ports';
 import { appConfig } from '../config';
 import type { BackendError } from '../contract/BackendError';
 import type { DocumentStore, Unsubscribe } from '../contract/DocumentStore';
-import type { OrderLinePricing } from '../contract/functionContract';
 import type { DocumentData } from '../contract/storeValues';
 import type { AvailableDate } from '../models/AvailableDate';
 import type { AvailableZoneType } from '../models/AvailableZoneType';
 import type { Business } from '../models/Business';
 import type { BusinessCenter } from '../models/BusinessCenter';
 import type { Client } from '../models/Client';
-import type { Concept } from '../models/Concept';
 import type { CustomAddress } from '../models/CustomAddress';
 import type { Insurance } from '../models/Insurance';
-import type { Product } from '../models/Product';
 import type { RDOrder } from '../models/RDOrder';
 import type { Service } from '../models/Service';
 import type { Vanner } from '../models/Vanner';
@@ -20,12 +17,12 @@ import type { Zone } from '../models/Zone';
 import { RedsysService } from '../services/redsys_service';
 
 import type { BusinessIdSource } from './late';
-import { Listenable } from './Listenable';
-import type { LineChange } from './order/BookingLines';
 import type { TrackedVan } from './order/followTracking';
+import { OrderLinesFacade } from './order/OrderLinesFacade';
 import type { OrderLiveQuery } from './order/OrderLists';
-import type { OrderParts, OrderPartsSettings } from './order/orderParts';
-import { appParts, partsAtHand, type PartsSource, type ViewModelParts } from './parts/parts';
+import type { OrderPartsSettings } from './order/orderParts';
+import { OrderPartsHost } from './order/OrderPartsHost';
+import { appParts, type PartsSource, type ViewModelParts } from './parts/parts';
 
 export type { OrderLiveQuery } from './order/OrderLists';
 export type { TrackedVan } from './order/followTracking';
@@ -49,19 +46,14 @@ export type OrderViewModelOptions = {
  * use. Each concern is a piece of its own (in `./order/`): the draft and its lines, their pricing, the
  * zone match, the available days, the registration, the order lists and counts, following one order and
  * its van on the way.
- * Every change of a line recomputes the total, the tax base and the single VAT line. None of its
- * operations notifies listeners: the screens redraw themselves after calling them.
+ * The lines and their prices are `OrderLinesFacade`'s. None of its operations notifies listeners: the
+ * screens redraw themselves after calling them.
  *
  * The home screen only starts a booking, so the pieces are code of their own on the web, loaded with
  * the first screen that needs them (`loadViewModelParts`): a booking started before they are there
  * starts once they are, and the asynchronous operations wait for them.
  */
-export class OrderViewModel extends Listenable {
-  private readonly settings: OrderPartsSettings;
-  private readonly source: PartsSource;
-  private _parts: OrderParts | undefined;
-  /** A booking started before the pieces were there: the business to start it for. */
-  private pendingStart: Business | undefined;
+export class OrderViewModel extends OrderLinesFacade {
   private readonly cardTerminal: () => Promise<string | null>;
 
   constructor(
@@ -70,8 +62,7 @@ export class OrderViewModel extends Listenable {
     https: HttpsFunctions,
     options: OrderViewModelOptions = {},
   ) {
-    super();
-    this.settings = {
+    const settings: OrderPartsSettings = {
       store,
       functions,
       https,
@@ -79,7 +70,7 @@ export class OrderViewModel extends Listenable {
       now: options.now ?? Date.now,
       newIdempotencyKey: options.newIdempotencyKey ?? (() => store.newId('orders')),
     };
-    this.source = options.parts ?? appParts;
+    super(new OrderPartsHost(settings, options.parts ?? appParts));
     this.cardTerminal = options.configureCardTerminal ?? (() => RedsysService.tpvVConfiguration());
   }
 
@@ -88,54 +79,18 @@ export class OrderViewModel extends Listenable {
     return this.cardTerminal();
   }
 
-  /** The pieces' code and the pieces, made at the first use once the code is there. */
   private get code(): ViewModelParts {
-    return partsAtHand(this.source, 'OrderViewModel');
-  }
-  private get parts(): OrderParts {
-    if (!this._parts) {
-      this._parts = this.code.createOrderParts(this.settings);
-      const business = this.pendingStart;
-      this.pendingStart = undefined;
-      if (business) this.startWith(this._parts, business);
-    }
-    return this._parts;
-  }
-  private get draft() {
-    return this.parts.draft;
-  }
-  private get lines() {
-    return this.parts.lines;
-  }
-  private get zones() {
-    return this.parts.zones;
+    return this.host.code;
   }
   private get dates() {
-    return this.parts.dates;
-  }
-  private get registration() {
-    return this.parts.registration;
+    return this.host.parts.dates;
   }
   private get lists() {
-    return this.parts.lists;
+    return this.host.parts.lists;
   }
   /** Cancelling and moving a booked order, as its terms allow. */
   get changes() {
-    return this.parts.changes;
-  }
-  private get pricing() {
-    return this.code.linePricing;
-  }
-
-  /** The pieces, once their code has come (at once where the bundle has it). */
-  private async loaded(): Promise<OrderParts> {
-    await this.source.load();
-    return this.parts;
-  }
-
-  private startWith(parts: OrderParts, business: Business): void {
-    parts.registration.forget();
-    parts.draft.start(business);
+    return this.host.parts.changes;
   }
 
   /** The order under construction; unset until a booking starts, and again after it is dropped. */
@@ -146,8 +101,7 @@ export class OrderViewModel extends Listenable {
     this.draft.order = order;
   }
   get hasOrder(): boolean {
-    if (this.pendingStart) return true;
-    return this.source.loaded() !== undefined && this.draft.hasOrder;
+    return this.host.isStarting || (this.host.isLoaded && this.draft.hasOrder);
   }
   get currentOrderServiceSelected(): Service {
     return this.draft.service;
@@ -165,15 +119,7 @@ export class OrderViewModel extends Listenable {
    * there the booking starts as soon as it comes (the screen that follows waits for it).
    */
   initOrder(business: Business): void {
-    if (this.source.loaded()) {
-      this.startWith(this.parts, business);
-      return;
-    }
-    this.pendingStart = business;
-    this.source.load().then(
-      () => void this.parts,
-      () => undefined, // the next screen reports the failure and asks again
-    );
+    this.host.start(business);
   }
   setCenter(center: BusinessCenter): void {
     this.draft.setCenter(center);
@@ -233,7 +179,7 @@ export class OrderViewModel extends Listenable {
 
   /** The free days and bands of the service at the order's centre; none when the call fails. */
   async getAvailableDates(service: Service): Promise<DocumentData | undefined> {
-    const { dates, draft } = await this.loaded();
+    const { dates, draft } = await this.host.loaded();
     return dates.request(service, draft.order);
   }
   /** After a refused vanner: the chosen day asked for again, day and band kept (`AvailableDates.refreshDay`). */
@@ -258,133 +204,17 @@ export class OrderViewModel extends Listenable {
     this.code.setTimeBand(this.order, band, timeRangeStr);
   }
 
-  get shippingConcept(): Concept | undefined {
-    return this.lines.shippingConcept;
-  }
-  set shippingConcept(line: Concept | undefined) {
-    this.lines.shippingConcept = line;
-  }
-  get checkConcept(): Concept | undefined {
-    return this.lines.checkConcept;
-  }
-  set checkConcept(line: Concept | undefined) {
-    this.lines.checkConcept = line;
-  }
-  get displacementConcept(): Concept | undefined {
-    return this.lines.displacementConcept;
-  }
-  set displacementConcept(line: Concept | undefined) {
-    this.lines.displacementConcept = line;
-  }
-  get insuranceConcepts(): Concept[] {
-    return this.lines.insuranceConcepts;
-  }
-  get withdrawalConcepts(): Concept[] {
-    return this.lines.withdrawalConcepts;
-  }
-  get assemblyConcepts(): Concept[] {
-    return this.lines.assemblyConcepts;
-  }
-  get kitchenAssemblyConcepts(): Concept[] {
-    return this.lines.kitchenAssemblyConcepts;
-  }
-
-  /** Clears every line and price (a service was chosen). */
-  resetPrices(): void {
-    this.pricing.clearOrderPrices(this.order);
-    this.lines.clear();
-  }
-  /** The shipping line for the purchase-amount band picked (0-based) and ticket amount; recomputes. */
-  setShippingConcept(rangeIndex = 0, purchaseAmount?: number): void {
-    const setting = this.currentOrderServiceSelected.setting?.shipping;
-    if (setting !== undefined) {
-      const zone = { price: this.currentOrderZoneService.shipping, isExpress: this.zones.isExpress };
-      const { line, input } = this.pricing.shippingLine(setting, zone, rangeIndex, purchaseAmount);
-      this.lines.shippingInput = input;
-      this.lines.shippingConcept = line;
-    }
-    this.calculatePrice();
-  }
-  /** The kitchen check line at the service's check price; does not recompute. */
-  setCheckConcept(service: Service): void {
-    this.lines.checkConcept = this.pricing.checkLine(service);
-  }
-  /** The displacement line at the zone's price unless the service waives it (then left alone). */
-  setDisplacementConcept(service: Service): void {
-    if (!this.pricing.chargesDisplacement(service)) return;
-    this.lines.displacementConcept = this.pricing.displacementLine(this.currentOrderZoneService);
-  }
-  /** Rebuilds the insurance line from the offer, recomputing when there is one. */
-  createInsurance(): void {
-    this.lines.insuranceConcepts = this.pricing.insuranceLines(this.insurance);
-    if (this.lines.insuranceConcepts.length > 0) this.calculatePrice();
-  }
-  setWithdrawalConcepts(list: readonly Concept[]): void {
-    this.lines.withdrawalConcepts = [...list];
-  }
-  setAssemblyConcepts(list: readonly Concept[]): void {
-    this.lines.assemblyConcepts = [...list];
-  }
-  setKitchenAssemblyConcepts(list: readonly Concept[]): void {
-    this.lines.kitchenAssemblyConcepts = [...list];
-  }
-  lineOf(product: Product, baseService: string): Concept | undefined {
-    return this.lines.lineOf(product, baseService);
-  }
-  /** Adds a line for a product at its price for the base service, and recomputes. */
-  addConcept(product: Product, baseService: string): void {
-    this.lines.add(product, baseService);
-    this.calculatePrice();
-  }
-  /** Stores the typed amount and quantity of the product's line (see `BookingLines.update`); recomputes. */
-  updateConcept(product: Product, baseService: string, change: LineChange = {}): void {
-    this.lines.update(product, baseService, change);
-    this.calculatePrice();
-  }
-  /** Whether the lines of one page of the service form break its limits (see `BookingLines.hasProblems`). */
-  hasLineProblems(baseService: string): boolean {
-    return this.lines.hasProblems(baseService, this.currentOrderServiceSelected.setting?.shipping?.type);
-  }
-  removeConcept(product: Product, baseService: string): void {
-    this.lines.remove(product, baseService);
-    this.calculatePrice();
-  }
-  /** Copies the lines into the order, in the order's line order. */
-  setConcepts(): void {
-    this.order.concepts = this.lines.inOrder();
-  }
-  /** Before the confirmation is drawn: the insurance rebuilt when the order ships, the base services. */
-  prepareConfirmation(): void {
-    if (this.lines.shippingConcept !== undefined) this.createInsurance();
-    this.order.services = this.lines.kinds();
-  }
-  /** Recomputes the order's total, its tax base (total / 1.21) and its single VAT line. */
-  calculatePrice(): void {
-    this.pricing.priceOrder(this.order, this.lines.groups());
-  }
-  calculateProductPriceByType(concept: Concept): Concept {
-    return this.code.calculateProductPriceByType(concept);
-  }
-  /** The tiered price of the line's ticket amount (also shown by the factor rows of the form). */
-  calculateProductFactor(concept: Concept): number {
-    return this.code.calculateProductFactor(concept);
-  }
-
-  /** What each line of the order was priced from; the backend prices the order again from these. */
-  pricingInputs(): (OrderLinePricing | null)[] {
-    return this.pricing.pricingInputs(this.order.concepts ?? [], this.lines.shippingInput);
-  }
   /**
    * Registers the order as pending payment and answers it as stored; the view model's own order stays.
    * Fails with "Failed to create order"; a retry of the same order cannot register it twice.
    */
   async addPendingPaymentOrderFromApi(paymentData?: DocumentData | null): Promise<RDOrder> {
-    const { registration } = await this.loaded();
+    const { registration } = await this.host.loaded();
     return registration.register(this.order, paymentData, this.pricingInputs());
   }
   /** Reads one stored order (a tapped notification's, before any other screen has opened). */
   async getOrderById(id: string): Promise<RDOrder> {
-    await this.loaded();
+    await this.host.loaded();
     return this.code.getOrderById(this.store, id);
   }
   followOrder(
@@ -402,7 +232,7 @@ export class OrderViewModel extends Listenable {
 
   /** The number of the customer's orders found by the last count (0 before any count). */
   get counterOrders(): number {
-    return this.source.loaded() ? this.lists.counterOrders : 0;
+    return this.host.isLoaded ? this.lists.counterOrders : 0;
   }
   set counterOrders(count: number) {
     this.lists.counterOrders = count;
@@ -411,10 +241,10 @@ export class OrderViewModel extends Listenable {
     return this.lists.fetchOrdersAsStream(clientId);
   }
   async updateCounterOrders(liveQuery: OrderLiveQuery): Promise<void> {
-    return (await this.loaded()).lists.updateCounterOrders(liveQuery);
+    return (await this.host.loaded()).lists.updateCounterOrders(liveQuery);
   }
   async fetchCounterOrdersAsStream(clientId: string): Promise<void> {
-    return (await this.loaded()).lists.fetchCounterOrdersAsStream(clientId);
+    return (await this.host.loaded()).lists.fetchCounterOrdersAsStream(clientId);
   }
   fetchOrderPageAsStream(clientId: string, limit: number): OrderLiveQuery {
     return this.lists.fetchOrderPageAsStream(clientId, limit);

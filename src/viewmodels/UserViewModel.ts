@@ -1,13 +1,9 @@
 import { Platform } from 'react-native';
 
 import type { KeyValueStorage } from '../backend/local/transport';
-import { type AuthService, type CallableFunctions } from '../backend/ports';
-import { type AuthUser, type SignInResult } from '../contract/accounts';
-import { type DocumentStore, type Unsubscribe } from '../contract/DocumentStore';
-import { customerDocumentPath } from '../contract/gateReads';
-import { type DocumentSnapshot } from '../contract/queries';
+import type { AuthUser } from '../contract/accounts';
+import type { Unsubscribe } from '../contract/DocumentStore';
 import { log } from '../logger';
-import type { BillInfo } from '../models/BillInfo';
 import { Client } from '../models/Client';
 import type { CustomAddress } from '../models/CustomAddress';
 import type { RandomBytes } from '../services/federated/nonce';
@@ -15,16 +11,14 @@ import type { FederatedSignIn } from '../services/federated/types';
 import { locationService } from '../services/location';
 import type { DevicePosition, LocationService } from '../services/location/types';
 
-import { late } from './late';
-import { Listenable } from './Listenable';
-import { appParts, partsAtHand, type PartsSource, type ViewModelParts } from './parts/parts';
+import { appParts, type PartsSource } from './parts/parts';
 import { PositionKeeper } from './position';
 import { asError, Status } from './user/authStatus';
-import type { ProfileInput, RegistrationForm, RegistrationResult } from './user/customerDocuments';
+import type { RegistrationResult } from './user/customerDocuments';
 import { DeviceTokens } from './user/DeviceTokens';
 import { followProfileLanguage, type LanguageSource } from './user/ProfileLanguage';
 import type { AddressLiveQuery } from './user/SavedAddresses';
-import type { UserParts } from './user/userParts';
+import { UserProfileFacade, type UserBackend } from './user/UserProfileFacade';
 
 export { Status } from './user/authStatus';
 export type { ProfileInput, RegistrationForm, RegistrationResult } from './user/customerDocuments';
@@ -48,13 +42,10 @@ export type UserViewModelOptions = {
   readonly language?: LanguageSource;
 };
 
-type Backend = { auth: AuthService; store: DocumentStore; functions: CallableFunctions };
-
-const CLIENTS = 'clients';
-
 /**
  * The signed-in customer and their profile: every sign-in, the customer document and its addresses
- * and device tokens, and the account functions. Created by the view-model tree, not the registry.
+ * and device tokens, and the account functions (the profile writes and account requests are
+ * `UserProfileFacade`'s). Created by the view-model tree, not the registry.
  *
  * The feed's handler waits for a running federated sign-in before it reads clients/{uid} (see
  * `FederatedSignIns`), ignores the brief session a registration writes under (`AccountRegistration`),
@@ -65,81 +56,34 @@ const CLIENTS = 'clients';
  * their own on the web, loaded with the first screen that needs them; the asynchronous operations wait
  * for it.
  */
-export class UserViewModel extends Listenable {
+export class UserViewModel extends UserProfileFacade {
   status: Status = Status.Uninitialized;
-  /** The signed-in account whose profile has been found; null when signed out. */
-  user: AuthUser | null = null;
 
-  private readonly _auth: AuthService;
-  private readonly _store: DocumentStore;
-  private readonly _functions: CallableFunctions;
-  private readonly _randomBytes: RandomBytes | undefined;
-  private readonly _federated: FederatedSignIn | undefined;
   private readonly _deviceTokens: DeviceTokens;
-  private _clientProfile: Client | undefined;
   private _authEvents = 0;
   private readonly _position: PositionKeeper;
-  private readonly _source: PartsSource;
-  private _parts: UserParts | undefined;
   private readonly _stopAuthFeed: Unsubscribe;
   private readonly _stopLanguage: () => void;
 
   /** Public only so that the view-model tree can key on the class; create it with `instance`. */
-  constructor(backend: Backend, options: UserViewModelOptions = {}) {
-    super();
-    this._auth = backend.auth;
-    this._store = backend.store;
-    this._functions = backend.functions;
-    this._randomBytes = options.randomBytes;
+  constructor(backend: UserBackend, options: UserViewModelOptions = {}) {
+    super(backend, {
+      source: options.parts ?? appParts,
+      federated: options.federated,
+      randomBytes: options.randomBytes,
+    });
     this._deviceTokens = new DeviceTokens(this._store, options.platform ?? Platform.OS, options.storage);
     const location = options.location;
     this._position = new PositionKeeper(() => location ?? locationService());
-    this._federated = options.federated;
-    this._source = options.parts ?? appParts;
     this._stopAuthFeed = this._auth.onAuthStateChanged((account) => {
       void this._onAuthStateChanged(account);
     });
     this._stopLanguage = followProfileLanguage(this, this._store, options.language);
   }
 
-  /** The code of the pieces the home never runs, once it is there. */
-  private get _code(): ViewModelParts {
-    return partsAtHand(this._source, 'UserViewModel');
-  }
-
-  /** Those pieces, made at their first use. */
-  private get _pieces(): UserParts {
-    this._parts ??= this._code.createUserParts({
-      auth: this._auth,
-      store: this._store,
-      functions: this._functions,
-      federated: this._federated,
-      randomBytes: this._randomBytes,
-      afterFederatedSignIn: (result) => this._afterFederatedSignIn(result),
-      uid: () => this._requireUser().uid,
-    });
-    return this._parts;
-  }
-
-  /** The pieces, once their code has come (at once where the bundle has it). */
-  private async _loaded(): Promise<UserParts> {
-    await this._source.load();
-    return this._pieces;
-  }
-
   /** Creates the one instance of a run and subscribes it to the authentication-state feed. */
-  static instance(backend: Backend, options: UserViewModelOptions = {}): UserViewModel {
+  static instance(backend: UserBackend, options: UserViewModelOptions = {}): UserViewModel {
     return new UserViewModel(backend, options);
-  }
-
-  /** The customer's profile; reading it before a profile was loaded or written is a programming error. */
-  get clientProfile(): Client {
-    return late(this._clientProfile, 'UserViewModel.clientProfile');
-  }
-
-  /** Whether a profile has been loaded or written (so that `clientProfile` may be read). */
-  get hasClientProfile(): boolean {
-    return this._clientProfile !== undefined;
   }
 
   /** The device's last known position (none while the home screen asks for it); set late. */
@@ -204,11 +148,6 @@ export class UserViewModel extends Listenable {
     }
   }
 
-  /** The snapshot of clients/{uid} (it may not exist). */
-  getClientProfileById(uid: string): Promise<DocumentSnapshot> {
-    return this._store.getDoc(customerDocumentPath(uid));
-  }
-
   /** E-mail and password sign-in: true, or the error (an account without customer document: "invalid_user"). */
   signIn(email: string, password: string): Promise<true | Error> {
     return this._answer(async () => {
@@ -247,17 +186,6 @@ export class UserViewModel extends Listenable {
     return this._code.sha256ofString(text);
   }
 
-  /** Writes the customer document of a first federated sign-in and takes it as the profile. */
-  async createUserProfile(credential: SignInResult): Promise<void> {
-    const account = credential.user;
-    await this._loaded();
-    const map = this._code.federatedProfileDocument(credential);
-    await this._store.setDoc(`${CLIENTS}/${account.uid}`, map);
-    this.user = account;
-    this._clientProfile = Client.fromMap(map, account.uid);
-    this.notifyListeners();
-  }
-
   /** Registers a customer (see `AccountRegistration`); false when a customer has the e-mail or it fails. */
   async register(
     email: string,
@@ -271,42 +199,6 @@ export class UserViewModel extends Listenable {
   /** The "id" of the first document of the collection whose "email" is exactly the e-mail, or null. */
   async _checkIfUserExist(email: string, collection: string): Promise<string | null> {
     return (await this._loaded()).registration.checkIfUserExist(email, collection);
-  }
-
-  /** Writes the new customer's document after registration; it neither signs in nor notifies. */
-  async createUserProfileFromRegister(form: RegistrationForm, result: RegistrationResult): Promise<void> {
-    const map = await (await this._loaded()).registration.writeProfile(form, result);
-    this._clientProfile = Client.fromMap(map, result.uid);
-  }
-
-  /** Updates the profile fields of the profile screens; a stored "document" stays when the input lacks it. */
-  async updateUserProfile(input: ProfileInput): Promise<void> {
-    const account = this._requireUser();
-    await this._loaded();
-    const map = this._code.profileUpdate(input, account);
-    await this._store.updateDoc(`${CLIENTS}/${account.uid}`, map);
-    this._clientProfile = Client.fromMap(map, account.uid);
-  }
-
-  /** Stores the billing data in the customer document and in the loaded profile. */
-  async updateBillInfo(billInfo: BillInfo): Promise<void> {
-    const account = this._requireUser();
-    const profile = this.clientProfile;
-    await this._store.updateDoc(`${CLIENTS}/${account.uid}`, { billInfo: billInfo.toJson() });
-    this._clientProfile = new Client({ ...profile, billInfo });
-  }
-
-  /** Asks the backend to put the billing data (if any) on the order's invoice and e-mail it; true when it did. */
-  async updateInvoiceWithBillInfo(billInfo: BillInfo | null, orderId: string): Promise<boolean> {
-    const email = this.clientProfile.email ?? null;
-    await this._loaded();
-    return this._code.requestInvoice(this._functions, email, billInfo, orderId);
-  }
-
-  /** Asks the backend to send the verification e-mail; true when it did. */
-  async sendVerificationEmail(email: string): Promise<boolean> {
-    await this._loaded();
-    return this._code.requestVerificationEmail(this._functions, email);
   }
 
   /** Asks the authentication service for its password-reset e-mail: true, or the error. */
@@ -331,13 +223,6 @@ export class UserViewModel extends Listenable {
     return this._deviceTokens.save(uid, token);
   }
 
-  /** Asks the backend to disable the current account; true when it did. The caller signs out. */
-  async deleteAccount(): Promise<boolean> {
-    const uid = this._auth.currentUser?.uid ?? this.user?.uid;
-    await this._loaded();
-    return this._code.requestDisableAccount(this._functions, uid);
-  }
-
   /** Removes this device's push token, signs out and forgets the account and its profile. */
   async signOut(): Promise<void> {
     await this._deviceTokens.forget(this._auth.currentUser?.uid ?? this.user?.uid);
@@ -345,13 +230,6 @@ export class UserViewModel extends Listenable {
     this._clientProfile = undefined;
     this.user = null;
     this.status = Status.Unauthenticated;
-    this.notifyListeners();
-  }
-
-  /** A first federated sign-in writes the customer document; every one notifies. */
-  private async _afterFederatedSignIn(result: SignInResult): Promise<void> {
-    const snapshot = await this.getClientProfileById(result.user.uid);
-    if (!snapshot.exists) await this.createUserProfile(result);
     this.notifyListeners();
   }
 
@@ -369,10 +247,5 @@ export class UserViewModel extends Listenable {
   private _failSignIn(): void {
     this.status = Status.Unauthenticated;
     this.notifyListeners();
-  }
-
-  private _requireUser(): AuthUser {
-    if (!this.user) throw new Error('No signed-in customer');
-    return this.user;
   }
 }

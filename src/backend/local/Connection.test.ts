@@ -450,6 +450,13 @@ describe('a socket taken over from the page', () => {
     connection.close();
   });
 
+  test('closed before the handshake, a read waiting on the page identity fails as any request does', async () => {
+    const { connection } = takenOver([{ id: 2, result: ANSWER }]);
+    const answer = connection.request('get', { path: 'clients/ana' });
+    connection.close();
+    await expect(answer).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
   test('lost, it is replaced as any socket is, and the new one presents the identity', async () => {
     const { connection, page, sockets } = takenOver([]);
     connection.subscribe(

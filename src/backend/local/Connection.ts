@@ -223,6 +223,9 @@ export class Connection {
     this.retryTimer = null;
     const socket = this.socket;
     this.socket = null;
+    this.handedReads.clear();
+    // Reads waiting on the page's identity go on to fail as any request now does.
+    this.decideHanded(false);
     this.failAll();
     this.subscriptions.clear();
     socket?.close();

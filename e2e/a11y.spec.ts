@@ -91,6 +91,25 @@ function orderScreens(): Screen[] {
       expect(response.status()).toBe(200);
     }
   };
+  // The first bookable day's band 2, with the order's vanner busy then when asked.
+  const moveToBand2 = async (page: Page, { isVannerBusy = false } = {}) => {
+    await openDetail(page);
+    await byId(page, 'detail-move').click();
+    const day = byId(page, 'typeServicePage').locator('[data-testid^="day-20"]:not([aria-disabled="true"])');
+    const date = ((await day.first().getAttribute('data-testid')) ?? '').slice('day-'.length);
+    if (isVannerBusy) {
+      const orders = await page.request.get('/_test/documents?collection=orders');
+      const docs = (await orders.json()) as { path: string; data: Record<string, unknown> }[];
+      const vannerId = docs.find((doc) => doc.path === `orders/${paidOrder}`)?.data.vanner_id;
+      const held = await page.request.post('/_test/holdBand', { data: { vannerId, date, timeRange: 2 } });
+      expect(held.status()).toBe(200);
+      // The days are asked for again when the screen is entered anew.
+      await byId(page, 'days-bar-close').click();
+      await byId(page, 'detail-move').click();
+    }
+    await byId(page, `day-${date}`).click();
+    await byId(page, 'band-2').click();
+  };
   const openPageWithMenu = async (page: Page) => {
     await page.goto('/doc-view?arg=terms-menu');
     await shows(page, 'docView-menu');
@@ -130,6 +149,22 @@ function orderScreens(): Screen[] {
         await openDetail(page);
         await byId(page, 'detail-move').click();
         await expect(byId(page, 'typeServicePage').locator('[data-testid^="day-20"]').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'a move to a band where the vanner is free, asked to confirm keeping it',
+      signedIn: true,
+      reach: async (page) => {
+        await moveToBand2(page);
+        await shows(page, 'move-confirm-confirm');
+      },
+    },
+    {
+      name: 'the vanners to move a booking to, its vanner busy in the band',
+      signedIn: true,
+      reach: async (page) => {
+        await moveToBand2(page, { isVannerBusy: true });
+        await shows(page, 'vanners-move-hint');
       },
     },
     {

@@ -2,10 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  checkoutSpec,
   choose,
+  expectPaid,
   fillCard,
   isPaidOnServer,
-  MADRID,
+  nextRegistration,
   openPayment,
   startPayment,
   type Registered,
@@ -13,16 +15,8 @@ import {
 import { outboxMails } from './helpers/outbox';
 import { watchPolicyViolations } from './helpers/policy';
 import { DEMO } from './helpers/session';
-import { settled } from './helpers/settled';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/_test/reset');
-});
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `e2e/screenshots/payments-${name}.png` });
-}
+const shot = checkoutSpec('payments');
 
 /** No critical and no serious accessibility finding on what is on screen (the provider pages excluded). */
 async function expectAccessible(page: Page): Promise<void> {
@@ -35,11 +29,7 @@ const success = (page: Page) => page.getByTestId('payment-success-dialog');
 
 for (const language of ['en', 'es'] as const) {
   test.describe(`paying in ${language}`, () => {
-    test.use({
-      locale: language === 'en' ? 'en-US' : 'es-ES',
-      geolocation: MADRID,
-      permissions: ['geolocation'],
-    });
+    test.use({ locale: language === 'en' ? 'en-US' : 'es-ES' });
 
     test('by card: the order is paid on the server and the invoice reaches the outbox', async ({
       page,
@@ -55,10 +45,9 @@ for (const language of ['en', 'es'] as const) {
       await shot(page, `card-sheet-errors-${language}`);
       await expectAccessible(page);
       await fillCard(page, '4242 4242 4242 4242');
-      await expect(success(page)).toBeVisible();
+      await expectPaid(page, request, order);
       await shot(page, `success-${language}`);
       await expectAccessible(page);
-      expect(await isPaidOnServer(request, order)).toBe(true);
 
       await page.getByTestId('payment-success-invoice').click();
       await expect(page.getByTestId('billing-information-page')).toBeVisible();
@@ -81,7 +70,7 @@ for (const language of ['en', 'es'] as const) {
 }
 
 test.describe('paying', () => {
-  test.use({ locale: 'en-US', geolocation: MADRID, permissions: ['geolocation'] });
+  test.use({ locale: 'en-US' });
 
   test('a declined card leaves the order pending; Bizum then pays it', async ({ page, request }) => {
     const refused = watchPolicyViolations(page);
@@ -98,8 +87,7 @@ test.describe('paying', () => {
     await expect(gateway.getByTestId('bizum-amount')).toBeVisible();
     await shot(page, 'bizum-gateway-en');
     await gateway.getByTestId('bizum-approve').click();
-    await expect(success(page)).toBeVisible();
-    expect(await isPaidOnServer(request, order)).toBe(true);
+    await expectPaid(page, request, order);
     // The card sheet and the gateway's frame ran under the app page's policy.
     expect(refused()).toEqual([]);
   });
@@ -117,8 +105,7 @@ test.describe('paying', () => {
     await openPayment(page);
     expect((await choose(page, 'card')).id).toBe(order.id);
     await fillCard(page, '4242424242424242');
-    await expect(success(page)).toBeVisible();
-    expect(await isPaidOnServer(request, order)).toBe(true);
+    await expectPaid(page, request, order);
   });
 
   test('Sofort pays once the bank authorises it', async ({ page, request }) => {
@@ -127,8 +114,7 @@ test.describe('paying', () => {
     await expect(page.getByTestId('local-sheet-sofort')).toBeVisible();
     await shot(page, 'sofort-bank-en');
     await page.getByTestId('sofort-authorise').click();
-    await expect(success(page)).toBeVisible();
-    expect(await isPaidOnServer(request, order)).toBe(true);
+    await expectPaid(page, request, order);
   });
 
   test('PayPal: a cancelled approval keeps the order payable; an approval pays it', async ({
@@ -144,11 +130,10 @@ test.describe('paying', () => {
     await expect(page.getByTestId('payment-page')).toBeVisible();
 
     await page.getByTestId('pay-button-paypal').click();
-    const registration = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    const registration = nextRegistration(page);
     await paypal.getByTestId('paypal-approve').click();
-    const order = (await (await registration).json()) as Registered;
-    await expect(success(page)).toBeVisible();
-    expect(await isPaidOnServer(request, order)).toBe(true);
+    const order = await registration;
+    await expectPaid(page, request, order);
   });
 
   /** Approves a PayPal payment whose first registration reaches the backend but whose answer is lost. */
@@ -174,12 +159,11 @@ test.describe('paying', () => {
     const firstId = await approveWithLostAnswer(page);
     await shot(page, 'paypal-register-error-en');
 
-    const retry = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    const retry = nextRegistration(page);
     await page.getByTestId('paypal-register-retry').click();
-    const order = (await (await retry).json()) as Registered;
-    await expect(success(page)).toBeVisible();
+    const order = await retry;
     expect(order.id).toBe(firstId());
-    expect(await isPaidOnServer(request, order)).toBe(true);
+    await expectPaid(page, request, order);
   });
 
   test('PayPal: a customer who leaves after a lost answer is not asked to pay again', async ({ page }) => {
@@ -189,9 +173,9 @@ test.describe('paying', () => {
     await expect(page.getByTestId('payment-page')).toBeVisible();
 
     // PayPal again: the kept execution is registered, no new approval page is shown.
-    const again = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
+    const again = nextRegistration(page);
     await page.getByTestId('pay-button-paypal').click();
-    expect(((await (await again).json()) as Registered).id).toBe(firstId());
+    expect((await again).id).toBe(firstId());
     await expect(success(page)).toBeVisible();
     await expect(page.getByTestId('paypal-web-view')).toHaveCount(0);
   });

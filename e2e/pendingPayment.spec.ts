@@ -2,27 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   bookKitchenCheck,
+  checkoutSpec,
   choose,
+  expectPaid,
   fillCard,
   isPaidOnServer,
-  MADRID,
   openPayment,
   startPayment,
   type Registered,
 } from './helpers/checkout';
 import { visible } from './helpers/session';
-import { settled } from './helpers/settled';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/_test/reset');
-});
-
-test.use({ geolocation: MADRID, permissions: ['geolocation'] });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `e2e/screenshots/pending-${name}.png` });
-}
+const shot = checkoutSpec('pending');
 
 /** "49,00 €": a total below a thousand euros in the app's money format. */
 const euros = (amount: number): string => `${amount.toFixed(2).replace('.', ',')} €`;
@@ -85,8 +76,7 @@ for (const language of ['en', 'es'] as const) {
       await expect(page.getByTestId('card-pay')).toHaveText(`${texts.pay} ${euros(order.totalPrice)}`);
       await shot(page, `card-sheet-${language}`);
       await fillCard(page, '4242 4242 4242 4242');
-      await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
-      expect(await isPaidOnServer(request, order)).toBe(true);
+      await expectPaid(page, request, order);
     });
   });
 }

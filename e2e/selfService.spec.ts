@@ -135,6 +135,11 @@ test('a booking is moved to another day and band from the same day screens, keep
   await day.click();
   const dialog = visible(page, 'time-band-dialog');
   await dialog.getByTestId('band-2').click();
+  // Its vanner is free then: the customer confirms keeping the vanner, who is named.
+  const confirm = visible(page, 'move-confirm');
+  await expect(confirm).toContainText('VICENTE L., your vanner, is free then');
+  await page.screenshot({ path: 'e2e/screenshots/self-move-keep-vanner.png', fullPage: true });
+  await confirm.getByTestId('move-confirm-confirm').click();
 
   await expect(page.getByText(/^Booking moved to .+, with the same vanner\.$/)).toBeVisible();
   const detail = visible(page, 'reservasDetail');
@@ -154,4 +159,46 @@ test('a booking is moved to another day and band from the same day screens, keep
   });
   // Nothing was charged or refunded: the price does not depend on the day.
   expect(await storedDocs(request, '_stripeRefunds')).toEqual([]);
+});
+
+test('a booking whose vanner is busy in the new band is moved with another vanner chosen from that band’s list', async ({
+  page,
+  request,
+}) => {
+  const before = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
+  const ownVanner = String(before?.data.vanner_id);
+  await signIn(page);
+  await openDetail(page, CARD_ORDER.id);
+  await visible(page, 'reservasDetail').getByTestId('detail-move').click();
+  const firstDay = page.locator('[data-testid^="day-20"]:not([aria-disabled="true"])').first();
+  const date = ((await firstDay.getAttribute('data-testid')) ?? '').slice('day-'.length);
+  // Another customer takes the vanner's band 2 that day; the days are asked for again on coming back.
+  const held = await request.post('/_test/holdBand', { data: { vannerId: ownVanner, date, timeRange: 2 } });
+  expect(held.status()).toBe(200);
+  await visible(page, 'days-bar-close').click();
+  await visible(page, 'reservasDetail').getByTestId('detail-move').click();
+  await visible(page, `day-${date}`).click();
+  await visible(page, 'time-band-dialog').getByTestId('band-2').click();
+
+  const list = visible(page, 'vannersPage');
+  await expect(list.getByTestId('vanners-move-hint')).toBeVisible();
+  await expect(list.getByTestId('vanner-0')).toBeVisible();
+  await expect(list).not.toContainText('VICENTE L.');
+  await page.screenshot({ path: 'e2e/screenshots/self-move-choose-vanner.png', fullPage: true });
+  const chosenName = (await list.getByTestId('vanner-0-name').innerText()).trim();
+  await list.getByTestId('vanner-0').click();
+  const confirm = visible(page, 'move-confirm');
+  await expect(confirm).toContainText(`16:00 – 19:00. ${chosenName} will come.`);
+  await confirm.getByTestId('move-confirm-confirm').click();
+
+  await expect(
+    page.getByText(`Booking moved to`).filter({ hasText: `${chosenName} will come.` }),
+  ).toBeVisible();
+  const detail = visible(page, 'reservasDetail');
+  await expect(detail).toContainText('de 16:00h a 19:00h');
+  await expect(detail.getByTestId('detail-vanner')).not.toContainText('Vicente L.');
+  await page.screenshot({ path: 'e2e/screenshots/self-moved-other-vanner.png', fullPage: true });
+  const after = (await storedDocs(request, 'orders')).find((doc) => doc.path === `orders/${CARD_ORDER.id}`);
+  expect(after?.data).toMatchObject({ timeRange: 2, totalPrice: before?.data.totalPrice });
+  expect(after?.data.vanner_id).not.toBe(ownVanner);
 });

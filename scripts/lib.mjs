@@ -91,3 +91,50 @@ export function writeIfChanged(file, data) {
   writeFileSync(file, bytes);
   return true;
 }
+
+/**
+ * The passed and failed count of a test run over its steps and its runners' JSON reports. A runner that
+ * failed with no failed test in its report (or with no report) counts as one failure.
+ */
+export class Tally {
+  passed = 0;
+  failed = 0;
+
+  /** A step that passes or fails as a whole, by its exit code. */
+  step(name, code) {
+    if (code === 0) this.passed += 1;
+    else {
+      this.failed += 1;
+      console.log(`${name} failed`);
+    }
+  }
+
+  /** Jest's report (`--json --outputFile=<file>`); answers it, when there is one. */
+  jest(file, code) {
+    if (!existsSync(file)) {
+      if (code !== 0) this.failed += 1;
+      return undefined;
+    }
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    const failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+    this.passed += report.numPassedTests;
+    this.failed += failed + (code !== 0 && failed === 0 ? 1 : 0);
+    return report;
+  }
+
+  /** Playwright's JSON report (`PLAYWRIGHT_JSON_OUTPUT_FILE=<file>`). */
+  playwright(file, code) {
+    if (!existsSync(file)) {
+      if (code !== 0) this.failed += 1;
+      return;
+    }
+    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+    this.passed += stats.expected + stats.flaky;
+    this.failed += stats.unexpected + (code !== 0 && stats.unexpected === 0 ? 1 : 0);
+  }
+
+  /** "<passed> passed, <failed> failed". */
+  get summary() {
+    return `${this.passed} passed, ${this.failed} failed`;
+  }
+}

@@ -1,14 +1,13 @@
 // `npm test`: typecheck, lint, unit and component tests, end-to-end tests; then one summary line.
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensureDependencies, run } from './lib.mjs';
+import { ensureDependencies, run, Tally } from './lib.mjs';
 
 ensureDependencies();
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'ruedalia-test-'));
-let passed = 0;
-let failed = 0;
+const tally = new Tally();
 
 function step(name, command, args, env) {
   console.log(`\n== ${name}`);
@@ -16,17 +15,9 @@ function step(name, command, args, env) {
   return code;
 }
 
-function count(name, code) {
-  if (code === 0) passed += 1;
-  else {
-    failed += 1;
-    console.log(`${name} failed`);
-  }
-}
-
-count('typecheck', step('typecheck', 'npx', ['tsc', '--noEmit']));
-count('eslint', step('eslint', 'npx', ['eslint', '.', '--max-warnings', '0']));
-count('prettier', step('prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']));
+tally.step('typecheck', step('typecheck', 'npx', ['tsc', '--noEmit']));
+tally.step('eslint', step('eslint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+tally.step('prettier', step('prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']));
 
 const jestReport = path.join(tmp, 'jest.json');
 const jestCode = step('unit and component tests', 'npx', [
@@ -35,23 +26,13 @@ const jestCode = step('unit and component tests', 'npx', [
   '--json',
   `--outputFile=${jestReport}`,
 ]);
-if (existsSync(jestReport)) {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
-  if (jestCode !== 0 && report.numFailedTests + report.numRuntimeErrorTestSuites === 0) failed += 1;
-} else if (jestCode !== 0) failed += 1;
+tally.jest(jestReport, jestCode);
 
 const e2eReport = path.join(tmp, 'e2e.json');
 const e2eCode = step('end-to-end tests', 'node', ['scripts/e2e.mjs'], {
   PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport,
 });
-if (existsSync(e2eReport)) {
-  const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
-  passed += stats.expected + stats.flaky;
-  failed += stats.unexpected;
-  if (e2eCode !== 0 && stats.unexpected === 0) failed += 1;
-} else if (e2eCode !== 0) failed += 1;
+tally.playwright(e2eReport, e2eCode);
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+console.log(`\n${tally.summary}`);
+process.exit(tally.failed === 0 ? 0 : 1);

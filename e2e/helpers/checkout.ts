@@ -1,8 +1,9 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { addressIds } from '../../server/seed/demo';
 
 import { DEMO, signIn } from './session';
+import { settled } from './settled';
 
 /** Near the Madrid centre, so it heads the list. */
 export const MADRID = { latitude: 40.4, longitude: -3.68 };
@@ -19,6 +20,21 @@ export type Registered = {
   center_id: string;
   business_id: string;
 };
+
+/**
+ * The start of a checkout spec: the store reset before each test, the Madrid position granted. Answers
+ * the spec's screenshot taker (e2e/screenshots/<prefix>-<name>.png, taken once the page stands still).
+ */
+export function checkoutSpec(prefix: string): (page: Page, name: string) => Promise<void> {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/_test/reset');
+  });
+  test.use({ geolocation: MADRID, permissions: ['geolocation'] });
+  return async (page, name) => {
+    await settled(page);
+    await page.screenshot({ path: `e2e/screenshots/${prefix}-${name}.png` });
+  };
+}
 
 /** Home → centre → saved address → kitchen check → first free day, band and vanner → confirmation. */
 export async function bookKitchenCheck(page: Page): Promise<void> {
@@ -58,13 +74,18 @@ export async function startPayment(page: Page): Promise<void> {
   await openPayment(page);
 }
 
-/** Taps a method and answers the order the app registered (or registered again). */
-export async function choose(page: Page, method: string): Promise<Registered> {
-  const registration = page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
-  await page.getByTestId(`pay-button-${method}`).click();
-  const response = await registration;
+/** The order the app registers next (or registers again); call it before the tap that registers. */
+export async function nextRegistration(page: Page): Promise<Registered> {
+  const response = await page.waitForResponse((r) => r.url().endsWith('/order-createPendingPaymentOrder'));
   expect(response.status()).toBe(200);
   return (await response.json()) as Registered;
+}
+
+/** Taps a method and answers the order the app registered (or registered again). */
+export async function choose(page: Page, method: string): Promise<Registered> {
+  const registration = nextRegistration(page);
+  await page.getByTestId(`pay-button-${method}`).click();
+  return registration;
 }
 
 export async function fillCard(page: Page, number: string, expiry = '12/40', cvc = '123'): Promise<void> {
@@ -73,6 +94,12 @@ export async function fillCard(page: Page, number: string, expiry = '12/40', cvc
   await page.getByTestId('card-expiry').fill(expiry);
   await page.getByTestId('card-cvc').fill(cvc);
   await page.getByTestId('card-pay').click();
+}
+
+/** The payment's success dialog shows and the server holds the order as paid. */
+export async function expectPaid(page: Page, request: APIRequestContext, order: Registered): Promise<void> {
+  await expect(page.getByTestId('payment-success-dialog')).toBeVisible();
+  expect(await isPaidOnServer(request, order)).toBe(true);
 }
 
 /** The customer's ID token, as the app holds it after signing in. */

@@ -2,7 +2,7 @@ import type { SecretParam } from 'firebase-functions/params';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 
 import { applyRecordedCardSuccess } from '../../server/functions/cardPaymentRepair';
-import { lapseUnpaidOrders as lapseOrders } from '../../server/functions/orderCancel';
+import { keepingOnFailedLook, lapseUnpaidOrders as lapseOrders } from '../../server/functions/orderCancel';
 import { merchantStripe } from '../../server/functions/stripeMerchant';
 
 import { functionsBaseUrl } from './cors';
@@ -29,17 +29,7 @@ export function lapseUnpaidOrders(runtime: Runtime, secrets: SecretParam[]) {
     const answer = await lapseOrders(admin, {
       now: new Date(),
       minutes: lapseMinutes(),
-      applyRecordedPayment: async (orderId) => {
-        try {
-          return await applyRecordedCardSuccess(admin, stripe, orderId);
-        } catch (error) {
-          console.error(
-            `order ${orderId}: the card payment could not be looked up; it lapses later`,
-            error instanceof Error ? error.message : error,
-          );
-          return true;
-        }
-      },
+      applyRecordedPayment: keepingOnFailedLook((id) => applyRecordedCardSuccess(admin, stripe, id)),
     });
     if (answer.cancelled.length > 0) console.log(`lapseUnpaidOrders: ${answer.cancelled.length} cancelled.`);
   });

@@ -1,18 +1,19 @@
 // Runs inside `firebase emulators:exec` (test-hosted.mjs): the hosted suites over the emulators, then
 // one summary line. A failing case fails the run; nothing is skipped for want of an emulator here.
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { run } from '../lib.mjs';
+import { run, Tally } from '../lib.mjs';
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'ruedalia-hosted-'));
-let passed = 0;
-let failed = 0;
+const tally = new Tally();
 
 console.log('\n== typecheck of the hosted suites');
-if (run('npx', ['tsc', '-p', 'scripts/hosted/tsconfig.json', '--noEmit']) === 0) passed += 1;
-else failed += 1;
+tally.step(
+  'typecheck of the hosted suites',
+  run('npx', ['tsc', '-p', 'scripts/hosted/tsconfig.json', '--noEmit']),
+);
 
 console.log('\n== hosted suites (Jest)');
 const jestReport = path.join(tmp, 'jest.json');
@@ -25,11 +26,8 @@ const jestCode = run('npx', [
   '--json',
   `--outputFile=${jestReport}`,
 ]);
-if (existsSync(jestReport)) {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
-  if (jestCode !== 0 && report.numFailedTests + report.numRuntimeErrorTestSuites === 0) failed += 1;
+const report = tally.jest(jestReport, jestCode);
+if (report !== undefined) {
   // How many contract cases ran over each adapter, from the suites' titles.
   const byAdapter = new Map();
   for (const file of report.testResults) {
@@ -48,7 +46,7 @@ if (existsSync(jestReport)) {
       `${title}: ${entry.passed} passed, ${entry.failed} failed, ${entry.skipped} left to the local backend`,
     );
   }
-} else if (jestCode !== 0) failed += 1;
+}
 
 const suites = (process.env.RUEDALIA_HOSTED_SUITES ?? 'jest,web').split(',');
 if (suites.includes('web')) runWeb();
@@ -61,13 +59,8 @@ function runWeb() {
   const e2eCode = run('npx', ['playwright', 'test', '-c', 'scripts/hosted/playwright.config.ts', ...grep], {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport },
   });
-  if (existsSync(e2eReport)) {
-    const { stats } = JSON.parse(readFileSync(e2eReport, 'utf8'));
-    passed += stats.expected + stats.flaky;
-    failed += stats.unexpected;
-    if (e2eCode !== 0 && stats.unexpected === 0) failed += 1;
-  } else if (e2eCode !== 0) failed += 1;
+  tally.playwright(e2eReport, e2eCode);
 }
 
-console.log(`\nhosted: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+console.log(`\nhosted: ${tally.summary}`);
+process.exit(tally.failed === 0 ? 0 : 1);

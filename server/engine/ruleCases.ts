@@ -79,246 +79,105 @@ const ratingsOf = (field: string, value: string, display: string): Record<string
   limit: 100,
 });
 
-export const matrix: readonly Row[] = [
+type Query = Record<string, unknown>;
+const get = (path: string): Op => ({ kind: 'get', path });
+const list = (query: string | Query): Op => ({
+  kind: 'list',
+  query: typeof query === 'string' ? { collection: query } : query,
+});
+const set = (path: string, data: DocumentData): Op => ({ kind: 'set', path, data });
+const update = (path: string, data: DocumentData): Op => ({ kind: 'update', path, data });
+const remove = (path: string): Op => ({ kind: 'delete', path });
+const where = (collection: string, field: string, op: string, value: unknown): Query => ({
+  collection,
+  where: [{ field, op, value }],
+});
+
+const rows: readonly (readonly [what: string, op: Op, allowed: readonly Actor[]])[] = [
   // Catalogue: read by anyone, written only by the backend.
-  { what: 'business document', op: { kind: 'get', path: 'business/biz1' }, allowed: everyone },
-  {
-    what: 'centres',
-    op: { kind: 'list', query: { collection: 'business/biz1/centers' } },
-    allowed: everyone,
-  },
-  {
-    what: 'services',
-    op: { kind: 'list', query: { collection: 'business/biz1/centers/c1/services' } },
-    allowed: everyone,
-  },
-  {
-    what: 'business document',
-    op: { kind: 'set', path: 'business/biz1', data: { name: 'x' } },
-    allowed: backendOnly,
-  },
-  {
-    what: 'product',
-    op: { kind: 'update', path: 'business/biz1/products/p1', data: { status: 'x' } },
-    allowed: backendOnly,
-  },
-  { what: 'centre', op: { kind: 'delete', path: 'business/biz1/centers/c1' }, allowed: backendOnly },
-  {
-    what: 'rating aspects',
-    op: { kind: 'list', query: { collection: 'serviceRatings' } },
-    allowed: everyone,
-  },
-  {
-    what: 'rating aspect',
-    op: { kind: 'set', path: 'serviceRatings/r9', data: { id: 'r9' } },
-    allowed: backendOnly,
-  },
+  ['business document', get('business/biz1'), everyone],
+  ['centres', list('business/biz1/centers'), everyone],
+  ['services', list('business/biz1/centers/c1/services'), everyone],
+  ['business document', set('business/biz1', { name: 'x' }), backendOnly],
+  ['product', update('business/biz1/products/p1', { status: 'x' }), backendOnly],
+  ['centre', remove('business/biz1/centers/c1'), backendOnly],
+  ['rating aspects', list('serviceRatings'), everyone],
+  ['rating aspect', set('serviceRatings/r9', { id: 'r9' }), backendOnly],
   // Vanners (their e-mail and phone): signed-in customers only.
-  { what: 'vanner', op: { kind: 'get', path: 'vanners/v1' }, allowed: signedIn },
-  {
-    what: 'vanners of a centre',
-    op: {
-      kind: 'list',
-      query: { collection: 'vanners', where: [{ field: 'centers', op: 'array-contains', value: 'c1' }] },
-    },
-    allowed: signedIn,
-  },
-  { what: 'all vanners', op: { kind: 'list', query: { collection: 'vanners' } }, allowed: signedIn },
-  { what: 'vanner', op: { kind: 'update', path: 'vanners/v1', data: { rating: 5 } }, allowed: backendOnly },
+  ['vanner', get('vanners/v1'), signedIn],
+  ['vanners of a centre', list(where('vanners', 'centers', 'array-contains', 'c1')), signedIn],
+  ['all vanners', list('vanners'), signedIn],
+  ['vanner', update('vanners/v1', { rating: 5 }), backendOnly],
   // The customer's own data.
-  { what: 'own profile', op: { kind: 'get', path: 'clients/ana' }, allowed: ownerOnly },
-  {
-    what: 'own profile',
-    op: { kind: 'set', path: 'clients/ana', data: { id: 'ana', email: 'ana@example.test' } },
-    allowed: ownerOnly,
-  },
-  {
-    what: 'own profile',
-    op: { kind: 'update', path: 'clients/ana', data: { first_name: 'Anita' } },
-    allowed: ownerOnly,
-  },
-  { what: 'own profile', op: { kind: 'delete', path: 'clients/ana' }, allowed: ownerOnly },
-  { what: 'all profiles', op: { kind: 'list', query: { collection: 'clients' } }, allowed: backendOnly },
-  { what: 'saved address', op: { kind: 'get', path: 'clients/ana/addresses/a1' }, allowed: ownerOnly },
-  {
-    what: 'saved addresses',
-    op: { kind: 'list', query: { collection: 'clients/ana/addresses' } },
-    allowed: ownerOnly,
-  },
-  {
-    what: 'saved address',
-    op: { kind: 'set', path: 'clients/ana/addresses/a2', data: { id: 'a2' } },
-    allowed: ownerOnly,
-  },
-  {
-    what: 'saved address',
-    op: { kind: 'update', path: 'clients/ana/addresses/a1', data: { note: 'x' } },
-    allowed: ownerOnly,
-  },
-  { what: 'saved address', op: { kind: 'delete', path: 'clients/ana/addresses/a1' }, allowed: ownerOnly },
-  {
-    what: 'messages',
-    op: { kind: 'list', query: { collection: 'clients/ana/notifications' } },
-    allowed: ownerOnly,
-  },
-  { what: 'message', op: { kind: 'delete', path: 'clients/ana/notifications/n1' }, allowed: ownerOnly },
-  {
-    what: 'device token',
-    op: { kind: 'set', path: 'clients/ana/tokens/tk', data: { token: 'tk' } },
-    allowed: ownerOnly,
-  },
+  ['own profile', get('clients/ana'), ownerOnly],
+  ['own profile', set('clients/ana', { id: 'ana', email: 'ana@example.test' }), ownerOnly],
+  ['own profile', update('clients/ana', { first_name: 'Anita' }), ownerOnly],
+  ['own profile', remove('clients/ana'), ownerOnly],
+  ['all profiles', list('clients'), backendOnly],
+  ['saved address', get('clients/ana/addresses/a1'), ownerOnly],
+  ['saved addresses', list('clients/ana/addresses'), ownerOnly],
+  ['saved address', set('clients/ana/addresses/a2', { id: 'a2' }), ownerOnly],
+  ['saved address', update('clients/ana/addresses/a1', { note: 'x' }), ownerOnly],
+  ['saved address', remove('clients/ana/addresses/a1'), ownerOnly],
+  ['messages', list('clients/ana/notifications'), ownerOnly],
+  ['message', remove('clients/ana/notifications/n1'), ownerOnly],
+  ['device token', set('clients/ana/tokens/tk', { token: 'tk' }), ownerOnly],
   // Orders: the customer reads their own, only the backend writes.
-  { what: 'own order', op: { kind: 'get', path: 'orders/o1' }, allowed: ownerOnly },
-  {
-    what: 'own orders',
-    op: {
-      kind: 'list',
-      query: { collection: 'orders', where: [{ field: 'client_id', op: '==', value: 'ana' }] },
-    },
-    allowed: ownerOnly,
-  },
-  { what: 'all orders', op: { kind: 'list', query: { collection: 'orders' } }, allowed: backendOnly },
-  {
-    what: 'orders by status',
-    op: {
-      kind: 'list',
-      query: { collection: 'orders', where: [{ field: 'status', op: '==', value: 'pending' }] },
-    },
-    allowed: backendOnly,
-  },
-  {
-    what: 'own order',
-    op: { kind: 'set', path: 'orders/o1', data: { client_id: 'ana', totalPrice: 0 } },
-    allowed: backendOnly,
-  },
-  {
-    what: 'own order',
-    op: { kind: 'update', path: 'orders/o1', data: { status: 'completed' } },
-    allowed: backendOnly,
-  },
-  { what: 'own order', op: { kind: 'delete', path: 'orders/o1' }, allowed: backendOnly },
+  ['own order', get('orders/o1'), ownerOnly],
+  ['own orders', list(where('orders', 'client_id', '==', 'ana')), ownerOnly],
+  ['all orders', list('orders'), backendOnly],
+  ['orders by status', list(where('orders', 'status', '==', 'pending')), backendOnly],
+  ['own order', set('orders/o1', { client_id: 'ana', totalPrice: 0 }), backendOnly],
+  ['own order', update('orders/o1', { status: 'completed' }), backendOnly],
+  ['own order', remove('orders/o1'), backendOnly],
   // The van on its way: only the order's customer reads where it is; nobody but the backend writes.
-  { what: 'own order on its way', op: { kind: 'get', path: 'orders/o1/tracking/live' }, allowed: ownerOnly },
-  {
-    what: 'own order on its way, followed',
-    op: { kind: 'list', query: { collection: 'orders/o1/tracking' } },
-    allowed: ownerOnly,
-  },
-  {
-    what: "another customer's order on its way",
-    op: { kind: 'get', path: 'orders/o2/tracking/live' },
-    allowed: ['other', 'admin'],
-  },
-  {
-    what: 'tracking of an order that does not exist',
-    op: { kind: 'list', query: { collection: 'orders/none/tracking' } },
-    allowed: backendOnly,
-  },
-  {
-    what: 'own order on its way',
-    op: { kind: 'set', path: 'orders/o1/tracking/live', data: { remainingSeconds: 1 } },
-    allowed: backendOnly,
-  },
-  {
-    what: 'own order on its way',
-    op: { kind: 'update', path: 'orders/o1/tracking/live', data: { remainingSeconds: 1 } },
-    allowed: backendOnly,
-  },
-  {
-    what: 'own order on its way',
-    op: { kind: 'delete', path: 'orders/o1/tracking/live' },
-    allowed: backendOnly,
-  },
+  ['own order on its way', get('orders/o1/tracking/live'), ownerOnly],
+  ['own order on its way, followed', list('orders/o1/tracking'), ownerOnly],
+  ["another customer's order on its way", get('orders/o2/tracking/live'), ['other', 'admin']],
+  ['tracking of an order that does not exist', list('orders/none/tracking'), backendOnly],
+  ['own order on its way', set('orders/o1/tracking/live', { remainingSeconds: 1 }), backendOnly],
+  ['own order on its way', update('orders/o1/tracking/live', { remainingSeconds: 1 }), backendOnly],
+  ['own order on its way', remove('orders/o1/tracking/live'), backendOnly],
   // Ratings: written by the customer of the completed order, read by signed-in customers.
-  {
-    what: 'rating of own completed order',
-    op: { kind: 'set', path: 'ratings/o3', data: rating('ana') },
-    allowed: ownerOnly,
-  },
-  {
-    what: 'rating of own order not completed yet',
-    op: { kind: 'set', path: 'ratings/o1', data: rating('ana', 'o1') },
-    allowed: backendOnly,
-  },
-  {
-    what: 'rating in another name',
-    op: { kind: 'set', path: 'ratings/o3', data: rating('bruno') },
-    allowed: backendOnly,
-  },
-  {
-    what: 'rating of another order',
-    op: {
-      kind: 'update',
-      path: 'ratings/o2',
-      data: { ...rating('bruno', 'o2'), comment: 'Lo cambio: tardó, pero lo dejó todo montado.' },
-    },
-    allowed: ['other', 'admin'],
-  },
-  { what: 'rating of own order', op: { kind: 'delete', path: 'ratings/o1' }, allowed: ownerOnly },
-  { what: 'a rating', op: { kind: 'get', path: 'ratings/o2' }, allowed: signedIn },
-  {
-    what: "a vanner's ratings",
-    op: { kind: 'list', query: ratingsOf('vannerId', 'v1', 'vannerDisplay') },
-    allowed: signedIn,
-  },
-  {
-    what: 'own ratings',
-    op: { kind: 'list', query: ratingsOf('customerId', 'ana', 'customerDisplay') },
-    allowed: ownerOnly,
-  },
-  {
-    what: "another customer's ratings",
-    op: { kind: 'list', query: ratingsOf('customerId', 'bruno', 'customerDisplay') },
-    allowed: ['other', 'admin'],
-  },
-  { what: 'all ratings', op: { kind: 'list', query: { collection: 'ratings' } }, allowed: backendOnly },
+  ['rating of own completed order', set('ratings/o3', rating('ana')), ownerOnly],
+  ['rating of own order not completed yet', set('ratings/o1', rating('ana', 'o1')), backendOnly],
+  ['rating in another name', set('ratings/o3', rating('bruno')), backendOnly],
+  [
+    'rating of another order',
+    update('ratings/o2', {
+      ...rating('bruno', 'o2'),
+      comment: 'Lo cambio: tardó, pero lo dejó todo montado.',
+    }),
+    ['other', 'admin'],
+  ],
+  ['rating of own order', remove('ratings/o1'), ownerOnly],
+  ['a rating', get('ratings/o2'), signedIn],
+  ["a vanner's ratings", list(ratingsOf('vannerId', 'v1', 'vannerDisplay')), signedIn],
+  ['own ratings', list(ratingsOf('customerId', 'ana', 'customerDisplay')), ownerOnly],
+  [
+    "another customer's ratings",
+    list(ratingsOf('customerId', 'bruno', 'customerDisplay')),
+    ['other', 'admin'],
+  ],
+  ['all ratings', list('ratings'), backendOnly],
   // Invoices: only for the caller's own orders.
-  { what: 'invoice of own order', op: { kind: 'get', path: 'documents/d1' }, allowed: ownerOnly },
-  {
-    what: 'invoices of own order',
-    op: {
-      kind: 'list',
-      query: { collection: 'documents', where: [{ field: 'orderId', op: '==', value: 'o1' }] },
-    },
-    allowed: ownerOnly,
-  },
-  { what: 'all invoices', op: { kind: 'list', query: { collection: 'documents' } }, allowed: backendOnly },
-  {
-    what: 'invoice',
-    op: { kind: 'set', path: 'documents/d1', data: { orderId: 'o1' } },
-    allowed: backendOnly,
-  },
+  ['invoice of own order', get('documents/d1'), ownerOnly],
+  ['invoices of own order', list(where('documents', 'orderId', '==', 'o1')), ownerOnly],
+  ['all invoices', list('documents'), backendOnly],
+  ['invoice', set('documents/d1', { orderId: 'o1' }), backendOnly],
   // E-mail look-ups of the registration.
-  {
-    what: 'customer e-mail look-up',
-    op: { kind: 'list', query: byEmail('clients', 'ana@example.test') },
-    allowed: everyone,
-  },
-  {
-    what: 'vanner e-mail look-up',
-    op: { kind: 'list', query: byEmail('vanners', 'victor@example.test') },
-    allowed: everyone,
-  },
-  {
-    what: 'back-office e-mail look-up',
-    op: { kind: 'list', query: byEmail('users', 'office@example.test') },
-    allowed: everyone,
-  },
-  { what: 'back-office user', op: { kind: 'get', path: 'users/u1' }, allowed: backendOnly },
-  { what: 'back-office users', op: { kind: 'list', query: { collection: 'users' } }, allowed: backendOnly },
-  {
-    what: 'customers by phone',
-    op: { kind: 'list', query: { collection: 'clients', where: [{ field: 'phone', op: '==', value: '1' }] } },
-    allowed: backendOnly,
-  },
+  ['customer e-mail look-up', list(byEmail('clients', 'ana@example.test')), everyone],
+  ['vanner e-mail look-up', list(byEmail('vanners', 'victor@example.test')), everyone],
+  ['back-office e-mail look-up', list(byEmail('users', 'office@example.test')), everyone],
+  ['back-office user', get('users/u1'), backendOnly],
+  ['back-office users', list('users'), backendOnly],
+  ['customers by phone', list(where('clients', 'phone', '==', '1')), backendOnly],
   // Anything else.
-  { what: 'unknown collection', op: { kind: 'get', path: 'secrets/s1' }, allowed: backendOnly },
-  {
-    what: 'unknown collection',
-    op: { kind: 'set', path: 'secrets/s1', data: { a: 1 } },
-    allowed: backendOnly,
-  },
+  ['unknown collection', get('secrets/s1'), backendOnly],
+  ['unknown collection', set('secrets/s1', { a: 1 }), backendOnly],
 ];
+
+export const matrix: readonly Row[] = rows.map(([what, op, allowed]) => ({ what, op, allowed }));
 
 const aspects = (count: number, value = 4): DocumentData[] =>
   Array.from({ length: count }, (_, i) => ({ id: `r${i}`, label: 'x', service: 'shipping', value }));

@@ -23,6 +23,7 @@ beforeEach(() => {
     engine.store.set(`vanners/${id}`, { id, firstName: id, centers: ['c1'], active: true });
   }
   engine.store.set('vanners/vOff', { id: 'vOff', centers: ['c1'], active: false });
+  engine.store.set('vanners/vFar', { id: 'vFar', centers: ['c2'], active: true });
 });
 afterEach(() => engine.close());
 
@@ -122,6 +123,51 @@ describe('order-rescheduleOrder', () => {
     const first = await move('o1', '2027-01-15', 1);
     expect(await move('o1', '2027-01-16', 2)).toEqual(first);
     expect(engine.store.get('orders/o1')?.data.timeRange).toBe(1);
+  });
+
+  describe('with the vanner the customer chose', () => {
+    const chose = (vannerId: string, idempotencyKey = 'k1') =>
+      orderRescheduleOrder(ctx(), {
+        orderId: 'o1',
+        date: '2027-01-15',
+        timeRange: 1,
+        idempotencyKey,
+        vanner_id: vannerId,
+      });
+    // vA is busy in the new band (another customer's order); vB is free.
+    beforeEach(() => {
+      put('o1', booked('2027-01-13', 0, 'vA'));
+      put('other', booked('2027-01-15', 1, 'vA', { client_id: 'someone' }));
+    });
+
+    test.each<[string, string, string]>([
+      ['busy in the new band', 'vA', 'vanner_busy'],
+      ['no longer active', 'vOff', 'vanner_busy'],
+      ['of another centre', 'vFar', 'vanner_not_of_centre'],
+      ['unknown', 'nobody', 'vanner_not_of_centre'],
+    ])('refuses a vanner %s and changes nothing', async (_what, vannerId, reason) => {
+      const before = engine.store.get('orders/o1')?.data;
+      expect(await chose(vannerId)).toEqual({ outcome: 'refused', reason });
+      expect(engine.store.get('orders/o1')?.data).toEqual(before);
+      expect(pushes).toEqual([]);
+    });
+
+    test('takes a free one, and after a refusal the customer can choose again', async () => {
+      expect(await chose('vA', 'first')).toMatchObject({ outcome: 'refused', reason: 'vanner_busy' });
+      expect(await chose('vB', 'second')).toMatchObject({
+        outcome: 'moved',
+        isSameVanner: false,
+        vannerId: 'vB',
+      });
+      expect(engine.store.get('orders/o1')?.data).toMatchObject({ vanner_id: 'vB', timeRange: 1 });
+      expect(await holds('vB', '2027-01-15', 1)).toBe(true);
+      expect(await holds('vA', '2027-01-13', 0)).toBe(false);
+    });
+
+    test('keeps its own vanner when that is the choice and it is free', async () => {
+      engine.orderLife.quietly(() => engine.store.delete('orders/other'));
+      expect(await chose('vA')).toMatchObject({ outcome: 'moved', isSameVanner: true, vannerId: 'vA' });
+    });
   });
 
   test("someone else's order is refused", async () => {

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { DocumentStore } from '../../src/contract/DocumentStore';
 import type { CallableRequest } from '../../src/contract/functionContract';
-import type { MoveResult } from '../../src/contract/selfService';
+import type { MoveRefusal, MoveResult } from '../../src/contract/selfService';
 import { StoreTimestamp, type DocumentData } from '../../src/contract/storeValues';
 import type { Transaction } from '../engine/Transaction';
 import { effectsOf, movedMessageFor } from '../orderLife/customerMessages';
@@ -33,34 +33,48 @@ function dayOf(text: string): Date {
   return day;
 }
 
-/** The vanner to take the new band: the order's own when free then, else the first free one of its centre. */
+type ChosenVanner = { id: string; data: DocumentData };
+
+/**
+ * The vanner to take the new band. With the customer's choice, that vanner when active at the order's
+ * centre and free then (else why not); without one (older callers), the order's own when free, else
+ * the first free one of its centre.
+ */
 async function freeVanner(
   tx: Transaction,
   order: DocumentData,
   day: string,
   band: number,
-): Promise<{ id: string; data: DocumentData } | undefined> {
+  chosen: string | undefined,
+): Promise<ChosenVanner | MoveRefusal> {
   const store: Pick<DocumentStore, 'getDocs'> = { getDocs: (query) => tx.get(query) };
   const own = typeof order.vanner_id === 'string' ? order.vanner_id : undefined;
   const centre = typeof order.center_id === 'string' ? order.center_id : '';
-  const candidates = (
-    await tx.get({
-      collection: 'vanners',
-      where: [{ field: 'centers', op: 'array-contains', value: centre }],
-    })
-  )
+  const ofCentre = await tx.get({
+    collection: 'vanners',
+    where: [{ field: 'centers', op: 'array-contains', value: centre }],
+  });
+  if (chosen !== undefined) {
+    const vanner = ofCentre.find((doc) => doc.id === chosen);
+    if (vanner === undefined) return 'vanner_not_of_centre';
+    if (vanner.data.active !== true || (await vannerHoldsBand(store, vanner.id, day, band)))
+      return 'vanner_busy';
+    return vanner;
+  }
+  const candidates = ofCentre
     .filter((doc) => doc.data.active === true)
     .sort((a, b) => Number(b.id === own) - Number(a.id === own));
   for (const vanner of candidates) {
     if (!(await vannerHoldsBand(store, vanner.id, day, band))) return vanner;
   }
-  return undefined;
+  return 'no_vanner';
 }
 
 /**
  * "order-rescheduleOrder": moves the caller's own paid order to another day and band while the terms
  * allow it (the same rule as cancelling), in one transaction with the choice of vanner, so two moves
- * cannot take one band. No part of an order's price depends on its day or band, so the price the
+ * cannot take one band. The customer may name the vanner (`vanner_id`); a vanner of another centre or
+ * busy then is refused and nothing changes, so the customer can choose again. No part of an order's price depends on its day or band, so the price the
  * backend recomputes is the paid one and nothing is charged or refunded.
  */
 export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = async (ctx, data) => {
@@ -70,6 +84,7 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
   const date = request.text('date', { max: 10, nonEmpty: true });
   const band = request.integer('timeRange', { min: 0, max: BAND_HOURS.length - 1 });
   const key = request.text('idempotencyKey', { max: 200, nonEmpty: true });
+  const chosenVanner = request.id('vanner_id', { optional: true });
   const day = dayOf(date);
   const { store } = ctx.admin;
 
@@ -96,8 +111,8 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
     if (current?.getTime() === newStart.getTime() && order.data.timeRange === band) {
       return { outcome: 'refused', reason: 'same_band' };
     }
-    const vanner = await freeVanner(tx, order.data, date, band);
-    if (vanner === undefined) return { outcome: 'refused', reason: 'no_vanner' };
+    const vanner = await freeVanner(tx, order.data, date, band, chosenVanner);
+    if (typeof vanner === 'string') return { outcome: 'refused', reason: vanner };
     // Every read before the first write, as the hosted store's transactions require.
     const client = await tx.get(`clients/${caller.uid}`);
     const language = typeof client.data?.language === 'string' ? client.data.language : undefined;

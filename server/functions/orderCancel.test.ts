@@ -6,7 +6,7 @@ import type { AdminApi } from '../engine/AdminApi';
 import { Engine } from '../engine/Engine';
 
 import { vannerHoldsBand } from './order-availableDates';
-import { cancelOrder, lapseUnpaidOrders } from './orderCancel';
+import { cancelOrder, keepingOnFailedLook, lapseUnpaidOrders } from './orderCancel';
 import type { CancelOutcome, CancelReason } from './orderCancel';
 import { markOrderPaid } from './orderPayment';
 import { applySucceededIntent } from './stripe_payment-webhook';
@@ -193,6 +193,31 @@ describe('lapseUnpaidOrders', () => {
       },
     });
     expect([answer.cancelled, applied, status('o1')]).toEqual([[], ['o1'], 'pending']);
+  });
+
+  it.each<[string, () => Promise<boolean>, string]>([
+    ['paid by a recorded success', async () => true, 'pending'],
+    ['nothing recorded', async () => false, 'cancelled'],
+    [
+      'the provider cannot be asked',
+      async () => {
+        throw new Error('provider down');
+      },
+      'pending',
+    ],
+  ])('with a look at the provider: %s', async (_name, look, after) => {
+    put('o1', order());
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await lapseUnpaidOrders(admin, {
+        now: NOW,
+        minutes: 30,
+        applyRecordedPayment: keepingOnFailedLook(look),
+      });
+    } finally {
+      errors.mockRestore();
+    }
+    expect(status('o1')).toBe(after);
   });
 });
 

@@ -146,6 +146,26 @@ export async function lapseUnpaidOrders(
   return { cancelled, stamped };
 }
 
+/**
+ * The lapse sweep's look at the payment provider (`LapseOptions.applyRecordedPayment`): a look that
+ * fails keeps the order for the next sweep, as an order that may have been paid must never lapse.
+ */
+export function keepingOnFailedLook(
+  look: (orderId: string) => Promise<boolean>,
+): (orderId: string) => Promise<boolean> {
+  return async (orderId) => {
+    try {
+      return await look(orderId);
+    } catch (error) {
+      console.error(
+        `order ${orderId}: the card payment could not be looked up; it lapses later`,
+        error instanceof Error ? error.message : error,
+      );
+      return true;
+    }
+  };
+}
+
 async function stampRegistration(
   api: Pick<AdminApi, 'runTransaction'>,
   orderId: string,

@@ -70,6 +70,7 @@ describe('the machine-only pages', () => {
     ['GET', '/_test/documents?collection=orders'],
     ['POST', '/_test/reset'],
     ['POST', '/_test/orderStart'],
+    ['POST', '/_test/holdBand'],
     ['GET', '/_orderLife'],
     ['POST', '/_orderLife/advance'],
   ] as const;
@@ -80,7 +81,16 @@ describe('the machine-only pages', () => {
       url,
       headers: { 'content-type': 'application/json', ...headers },
       body: new TextEncoder().encode(
-        method === 'POST' ? JSON.stringify({ orderId: orderIds.valenciaShipping, startsInMinutes: 120 }) : '',
+        method === 'POST'
+          ? // One body for every test route: each reads its own fields.
+            JSON.stringify({
+              orderId: orderIds.valenciaShipping,
+              startsInMinutes: 120,
+              vannerId: 'v1',
+              date: '2027-01-15',
+              timeRange: 2,
+            })
+          : '',
       ),
       peer: '127.0.0.1',
     });

@@ -1,6 +1,6 @@
 import type { Engine } from '../engine/Engine';
 import { applyRecordedCardSuccess } from '../functions/cardPaymentRepair';
-import { lapseUnpaidOrders } from '../functions/orderCancel';
+import { keepingOnFailedLook, lapseUnpaidOrders } from '../functions/orderCancel';
 import type { LapseAnswer } from '../functions/orderCancel';
 import { merchantStripe } from '../functions/stripeMerchant';
 
@@ -19,17 +19,7 @@ export function lapseUnpaidNow(engine: Engine, minutes: number, ownUrl: string):
   return lapseUnpaidOrders(admin, {
     now: engine.now(),
     minutes,
-    applyRecordedPayment: async (orderId) => {
-      try {
-        return await applyRecordedCardSuccess(admin, stripe, orderId);
-      } catch (error) {
-        console.error(
-          `order ${orderId}: the card payment could not be looked up; it lapses later`,
-          error instanceof Error ? error.message : error,
-        );
-        return true;
-      }
-    },
+    applyRecordedPayment: keepingOnFailedLook((id) => applyRecordedCardSuccess(admin, stripe, id)),
   });
 }
 

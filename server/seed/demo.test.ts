@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import en from '../../assets/translations/en.json';
+import es from '../../assets/translations/es.json';
 import { type DocumentData, StoreTimestamp } from '../../src/contract/storeValues';
 import { calculateProductFactor, shippingPrice } from '../../src/domain/pricing';
 import { findPostalCodeZone, zoneRadiusKm } from '../../src/domain/zones';
@@ -304,6 +306,15 @@ describe('the catalogue shows every kind of pricing and every filter', () => {
     expect(new Set(aspects.map((aspect) => aspect.service))).toEqual(
       new Set(['shipping', 'assembly', 'kitchenAssembly', 'withdrawal', 'check']),
     );
+  });
+
+  it('names every aspect in both interface languages, the English table in English', () => {
+    const labels = under(/^serviceRatings\//).map((doc) => String(doc.data.label));
+    const english: Record<string, string> = en;
+    const untranslated = labels.filter(
+      (label) => !(label in es) || english[label] === undefined || english[label] === label,
+    );
+    expect(untranslated).toEqual([]);
   });
 });
 

@@ -52,6 +52,35 @@ export function startBackendProcess(
   return child;
 }
 
+/** The line the server prints once it listens. */
+const READY_LINE = 'Ruedalia local backend:';
+
+/**
+ * Starts the server as `startBackendProcess` does and answers once this process prints that it listens.
+ * Fails when it exits first (the port taken, say) or stays silent for `timeoutMs`: a server that
+ * answers on the port is not proof that it is this one.
+ */
+export function startBackendReady(port: number, dataDir: string, timeoutMs = 60_000): Promise<ChildProcess> {
+  return new Promise((resolve, reject) => {
+    const child = startBackendProcess(port, dataDir, (line) => {
+      if (!line.startsWith(READY_LINE)) return;
+      clearTimeout(timer);
+      child.removeListener('exit', onExit);
+      resolve(child);
+    });
+    const onExit = (code: number | null) => {
+      clearTimeout(timer);
+      reject(new Error(`The backend exited (code ${String(code)}) before it listened on port ${port}`));
+    };
+    const timer = setTimeout(() => {
+      child.removeListener('exit', onExit);
+      child.kill('SIGKILL');
+      reject(new Error(`The backend did not listen on port ${port} within ${timeoutMs} ms`));
+    }, timeoutMs);
+    child.once('exit', onExit);
+  });
+}
+
 /** Kills the process with SIGKILL and waits until it is gone. */
 export function killHard(child: ChildProcess | undefined): Promise<void> {
   return new Promise((resolve) => {

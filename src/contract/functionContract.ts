@@ -94,7 +94,14 @@ export type CallableContract = {
    * vanner when free then, else another free vanner of the centre. Same key, same answer.
    */
   'order-rescheduleOrder': {
-    request: { orderId: string; date: string; timeRange: number; idempotencyKey: string };
+    request: {
+      orderId: string;
+      date: string;
+      timeRange: number;
+      idempotencyKey: string;
+      /** The vanner the customer chose for the new band; without it the backend keeps or picks one. */
+      vanner_id?: string;
+    };
     response: MoveResult;
   };
 };

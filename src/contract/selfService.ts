@@ -22,7 +22,15 @@ export type CancelResult =
   | { readonly outcome: 'refused'; readonly reason: RefusalReason; readonly changeUntil: number | null };
 
 /** Why a move to another day and band was refused beyond the terms. */
-export type MoveRefusal = RefusalReason | 'no_vanner' | 'same_band' | 'past';
+export type MoveRefusal =
+  | RefusalReason
+  | 'no_vanner'
+  | 'same_band'
+  | 'past'
+  /** The vanner the customer chose is not free in the new band (or no longer works). */
+  | 'vanner_busy'
+  /** The vanner the customer chose does not work at the order's centre. */
+  | 'vanner_not_of_centre';
 
 /** The answer to moving an order to another day and band (the same again for a repeat). */
 export type MoveResult =

@@ -7,8 +7,18 @@ export const trackingPath = (orderId: string): string => `orders/${orderId}/trac
 /** The collection that holds it (queried, since the store follows queries, not single documents). */
 export const trackingCollection = (orderId: string): string => `orders/${orderId}/tracking`;
 
-/** The fields of an `OrderTracking`. */
+/** The fields of an `OrderTracking`: its data, without its operations. */
 export type OrderTrackingFields = {
+  readonly [
+    K in keyof OrderTracking as OrderTracking[K] extends (...args: never[]) => unknown ? never : K
+  ]: OrderTracking[K];
+};
+
+/**
+ * Where the van with an order's goods is on the day, written by the vanners' side every few seconds
+ * while it drives to the customer; no history is kept. All keys but "route" are required.
+ */
+export class OrderTracking {
   readonly lat: number;
   readonly lng: number;
   /** Degrees clockwise from north. */
@@ -19,21 +29,6 @@ export type OrderTrackingFields = {
   readonly estimatedArrival: StoreTimestamp;
   readonly updatedAt: StoreTimestamp;
   /** The whole route from the centre to the delivery address, as an encoded polyline. */
-  readonly route: string;
-};
-
-/**
- * Where the van with an order's goods is on the day, written by the vanners' side every few seconds
- * while it drives to the customer; no history is kept. All keys but "route" are required.
- */
-export class OrderTracking {
-  readonly lat: number;
-  readonly lng: number;
-  readonly heading: number;
-  readonly remainingMeters: number;
-  readonly remainingSeconds: number;
-  readonly estimatedArrival: StoreTimestamp;
-  readonly updatedAt: StoreTimestamp;
   readonly route: string;
 
   constructor(fields: OrderTrackingFields) {

@@ -79,7 +79,8 @@ export const routeTable = {
   serviceFormPage: record<FormData>(),
   // With an order id: moving that booked order to another day and band.
   typeServicePage: text('optional'),
-  vannersPage: none,
+  // With an order id: the vanners free in the band that order is being moved to.
+  vannersPage: text('optional'),
   vannerDetailPage: record<Vanner>(),
   ratingsPage: record<RatingListData>(),
   confirmationPage: none,

@@ -73,6 +73,16 @@ export class ServiceViewModel extends Listenable {
    * without `sort` cannot be placed, so the load fails rather than guessing.
    */
   async fetchServices(centerId: string): Promise<Service[]> {
+    const services = await this.servicesOf(centerId);
+    this._services = services;
+    return services;
+  }
+
+  /**
+   * The same services as `fetchServices`, read without keeping them: moving a booked order reads its
+   * centre's services while a booking elsewhere may still need the list kept here.
+   */
+  async servicesOf(centerId: string): Promise<Service[]> {
     // The reader's code comes beside the answer (the screen that asks has it already).
     const [docs, { Service }] = await Promise.all([
       this.store.getDocs({
@@ -88,7 +98,6 @@ export class ServiceViewModel extends Listenable {
     const unsorted = services.find((service) => service.sort === undefined);
     if (unsorted) throw new Error(`Service ${unsorted.id ?? '(no id)'} has no "sort"`);
     services.sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
-    this._services = services;
     return services;
   }
 

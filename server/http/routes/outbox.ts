@@ -26,7 +26,8 @@ export const outboxRoutes: readonly Route[] = machineOnly(outboxPageRoutes, {
 
 /**
  * POST /_test/reset, GET /_test/documents?collection=<name> (what the backend stored) and POST
- * /_test/orderStart (an order's band moved to start some minutes from now), served only when
+ * /_test/orderStart (an order's band moved to start some minutes from now) and POST /_test/holdBand
+ * (a vanner's band taken by another booking), served only when
  * the server was started for end-to-end tests, and only to this machine.
  */
 export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined): readonly Route[] {
@@ -72,6 +73,35 @@ export function testResetRoutes(onTestReset: (() => Promise<void>) | undefined):
             type: 'reserve',
             date: StoreTimestamp.fromDate(new Date(start.getFullYear(), start.getMonth(), start.getDate())),
             timeRangeStr: [hhmm(start), hhmm(end)],
+          }),
+        );
+        return json(200, { ok: true });
+      },
+    },
+    {
+      // Another customer's booking that holds `vannerId` in band `timeRange` of `date` ("yyyy-MM-dd").
+      methods: ['POST'],
+      path: '/_test/holdBand',
+      handle: ({ engine, request }) => {
+        const parsed = parseBody(request);
+        const vannerId = parsed.ok ? field(parsed.value, 'vannerId') : undefined;
+        const date = parsed.ok ? field(parsed.value, 'date') : undefined;
+        const band = parsed.ok ? field(parsed.value, 'timeRange') : undefined;
+        const day = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(date) : null;
+        if (typeof vannerId !== 'string' || day === null || typeof band !== 'number') {
+          return json(400, {
+            error: { code: 'invalid-argument', message: 'Name a vanner, a day and a band' },
+          });
+        }
+        const midnight = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+        engine.orderLife.quietly(() =>
+          engine.store.set(`orders/_held-${vannerId}-${date as string}-${band}`, {
+            status: 'assigned',
+            client_id: '_someone',
+            vanner_id: vannerId,
+            type: 'reserve',
+            date: StoreTimestamp.fromDate(midnight),
+            timeRange: band,
           }),
         );
         return json(200, { ok: true });

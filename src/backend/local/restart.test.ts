@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 
 import { Engine } from '../../../server/engine/Engine';
 import { fixtureSeed } from '../../../server/testing/fixtureSeed';
-import { freePort, killHard, startBackendProcess } from '../../../server/tools/backendProcess';
+import { freePort, killHard, startBackendReady } from '../../../server/tools/backendProcess';
 import type { QueryDocument } from '../../contract/queries';
 import { Feed } from '../../testing/Feed';
 import { nodeFetch } from '../../testing/nodeFetch';
@@ -20,19 +20,6 @@ import type { LocalBackend } from './createLocalBackend';
 import type { WebSocketLike } from './transport';
 
 jest.setTimeout(60_000);
-
-async function waitUntilUp(url: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      if ((await nodeFetch(`${url}/_outbox?format=json`)).status === 200) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('The server did not start');
-}
 
 let dataDir: string;
 let child: ChildProcess | undefined;
@@ -55,8 +42,8 @@ afterAll(async () => {
 test('acknowledged writes survive kill -9 and the live query resubscribes with the current set', async () => {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  child = startBackendProcess(port, dataDir);
-  await waitUntilUp(url);
+  // Up means this process listens: another run may have been handed the same free port.
+  child = await startBackendReady(port, dataDir);
 
   app = createLocalBackend('restart', url, {
     webSocket: (address) => new WebSocket(address) as unknown as WebSocketLike,
@@ -78,8 +65,7 @@ test('acknowledged writes survive kill -9 and the live query resubscribes with t
   // While the server is down a request fails instead of hanging.
   await expect(app.store.getDoc('clients/ana/addresses/w00')).rejects.toMatchObject({ code: 'unavailable' });
 
-  child = startBackendProcess(port, dataDir);
-  await waitUntilUp(url);
+  child = await startBackendReady(port, dataDir);
   const afterRestart = await feed.until((docs) => docs.length > 0, 20_000);
   expect(afterRestart.map((d) => d.id)).toEqual(['a1', ...written]);
 

@@ -19,6 +19,8 @@ const MOVE_REFUSALS: readonly unknown[] = [
   'no_vanner',
   'same_band',
   'past',
+  'vanner_busy',
+  'vanner_not_of_centre',
 ] satisfies MoveRefusal[];
 const PROVIDERS: readonly unknown[] = ['stripe', 'paypal', 'redsys'] satisfies RefundDone['provider'][];
 
@@ -112,9 +114,12 @@ export class OrderChanges {
     return answer;
   }
 
-  /** Moves the order to the day ("yyyy-MM-dd") and band, or answers why not. Fails with a BackendError. */
-  async move(orderId: string, date: string, timeRange: number): Promise<MoveResult> {
-    const attempt = `move:${orderId}:${date}:${timeRange}`;
+  /**
+   * Moves the order to the day ("yyyy-MM-dd") and band, with the chosen vanner when one is given (else
+   * the backend keeps or picks one), or answers why not. Fails with a BackendError.
+   */
+  async move(orderId: string, date: string, timeRange: number, vannerId?: string): Promise<MoveResult> {
+    const attempt = `move:${orderId}:${date}:${timeRange}:${vannerId ?? ''}`;
     const idempotencyKey = this.keyFor(attempt);
     const answer = readMoveResult(
       await callFunction(this.functions, 'order-rescheduleOrder', {
@@ -122,6 +127,7 @@ export class OrderChanges {
         date,
         timeRange,
         idempotencyKey,
+        ...(vannerId === undefined ? {} : { vanner_id: vannerId }),
       }),
     );
     this.keys.delete(attempt);

@@ -15,6 +15,7 @@ import { BusinessCenterViewModel } from '../../viewmodels/BusinessCenterViewMode
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { ProductViewModel } from '../../viewmodels/ProductViewModel';
 import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
+import { firstBookableDay } from '../testing/dayTiles';
 import { grantedLocation, renderScreen, stackRouteNames, type RenderedScreen } from '../testing/renderScreen';
 
 const DEMO = { email: 'demo@ruedalia.test', password: 'Ruedalia2026' };
@@ -63,13 +64,7 @@ const chipTotal = (bar: string) => screen.getByTestId(`${bar}-total`);
  * reference when given); answers the total the confirmation showed once `nextRoute` is on top.
  */
 async function scheduleAndPay(purchaseRef?: string, nextRoute = 'paymentPage'): Promise<string> {
-  const day = await waitFor(() => {
-    const enabled = screen
-      .getAllByTestId(/^day-\d{4}-/)
-      .find((tile) => tile.props.accessibilityState?.disabled !== true);
-    if (!enabled) throw new Error('no bookable day');
-    return enabled;
-  });
+  const day = await firstBookableDay();
   fireEvent.press(day);
   const dialog = await screen.findByTestId('time-band-dialog');
   const band = within(dialog)
@@ -117,12 +112,7 @@ describe('booking, from the service list to the payment', () => {
     fireEvent.press(screen.getByTestId('form-next'));
 
     await screen.findByTestId('typeServicePage');
-    const day = await waitFor(() => {
-      const tiles = screen.getAllByTestId(/^day-\d{4}-/);
-      const enabled = tiles.find((tile) => tile.props.accessibilityState?.disabled !== true);
-      if (!enabled) throw new Error('no bookable day');
-      return enabled;
-    });
+    const day = await firstBookableDay();
     fireEvent.press(day);
     const dialog = await screen.findByTestId('time-band-dialog');
     fireEvent.press(within(dialog).getByTestId('band-2'));
@@ -313,6 +303,28 @@ describe('booking, from the service list to the payment', () => {
     const orders = locator.get(OrderViewModel);
     expect(orders.order.concepts?.map((concept) => concept.type)).toEqual(['check']);
     expect(orders.order.clientId).toBeUndefined();
+  });
+
+  it('a service without an insurance offer, chosen after one with an offer, books no insurance', async () => {
+    // The Madrid home delivery stored without any insurance record.
+    const documents = demoSeed.documents.map((doc) => {
+      if (!doc.path.endsWith(`/services/${serviceIds.madrid.shipping}`)) return doc;
+      const { insurance: _none, ...data } = doc.data;
+      return { ...doc, data };
+    });
+    await openServices({ seed: { ...demoSeed, documents } });
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shippingAssembly)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(top()).toBe('servicesPage'));
+    fireEvent.press(screen.getByTestId(`service-${serviceIndex(serviceIds.madrid.shipping)}`));
+    await screen.findByTestId('serviceFormPage-shipping');
+    fireEvent.press(screen.getByTestId('band-tile-1'));
+    fireEvent.press(screen.getByTestId('form-next'));
+    await scheduleAndPay('T-1');
+    const orders = locator.get(OrderViewModel);
+    expect(orders.order.concepts?.map((concept) => concept.type)).toEqual(['shipping']);
+    expect(orders.insuranceConcepts).toEqual([]);
   });
 
   it('a failed product query leaves the service list as it was, with a message', async () => {

@@ -1,24 +1,21 @@
-import { useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
 import { AppBar } from '../../components/AppBar';
 import { DialogCard, DialogText } from '../../components/AppDialog';
 import { useDialog } from '../../components/DialogHost';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { SNACK_BAR_DURATION, useSnackBar } from '../../components/SnackBar';
 import { useLoad } from '../../components/useLoad';
-import { WebFrame } from '../../components/WebFrame';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import type { RDOrder } from '../../models/RDOrder';
 import { pop, pushNamed } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
-import { colors } from '../../theme';
 import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { usePaymentViewModel, type PaypalExecution } from '../../viewmodels/PaymentViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 
 import { PaymentSuccessDialog } from './parts/PaymentSuccessDialog';
+import { ProviderPage } from './parts/ProviderPage';
+import { useProviderResult } from './parts/useProviderResult';
 
 type Links = { approvalUrl: string; executeUrl: string };
 
@@ -33,7 +30,6 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
   const snackBar = useSnackBar();
   const orders = useViewModelInstance(OrderViewModel);
   const payments = usePaymentViewModel();
-  const handled = useRef(false);
 
   const registerPaid = async (paidOrder: RDOrder, execution: PaypalExecution): Promise<void> => {
     payments.keepExecution(paidOrder, execution);
@@ -82,7 +78,7 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
   const links = useLoad<Links | null>('paypal-approval', async () => {
     const kept = payments.keptExecution(order);
     if (kept !== undefined) {
-      handled.current = true;
+      settle();
       void registerPaid(order, kept);
       return null;
     }
@@ -105,55 +101,42 @@ export function PaypalPayment({ argument: order }: ScreenProps<'PayPalPayment'>)
     pop();
   };
 
-  const onNavigation = (url: string): void => {
-    if (handled.current || approval === null) return;
-    const { returnUrl, cancelUrl } = payments.paypalMarkers();
-    if (url.includes(returnUrl)) {
-      handled.current = true;
-      const payerId = new URL(url).searchParams.get('PayerID');
-      if (payerId === null) {
-        pop();
-        setTimeout(() => pop(), 0);
-        return;
-      }
-      void payments.paypal
-        .executePayment(approval.executeUrl, payerId)
-        .then((execution) => {
-          if (execution === null) return showError(t('paypal_error_payment_msg'));
-          return registerPaid(order, execution);
-        })
-        .catch((error: unknown) =>
-          showError(
-            t('paypla_error_payment_msg_2', [`\n ${error instanceof Error ? error.message : String(error)}`]),
-          ),
-        );
-    } else if (url.includes(cancelUrl)) {
-      handled.current = true;
+  const onReturn = (url: string): void => {
+    if (approval === null) return;
+    const payerId = new URL(url).searchParams.get('PayerID');
+    if (payerId === null) {
       pop();
+      setTimeout(() => pop(), 0);
+      return;
     }
+    void payments.paypal
+      .executePayment(approval.executeUrl, payerId)
+      .then((execution) => {
+        if (execution === null) return showError(t('paypal_error_payment_msg'));
+        return registerPaid(order, execution);
+      })
+      .catch((error: unknown) =>
+        showError(
+          t('paypla_error_payment_msg_2', [`\n ${error instanceof Error ? error.message : String(error)}`]),
+        ),
+      );
   };
+  const markers = payments.paypalMarkers();
+  const { settle, onUrlChange } = useProviderResult(
+    approval && [
+      [markers.returnUrl, onReturn],
+      [markers.cancelUrl, () => pop()],
+    ],
+  );
 
   return (
     <ScreenContainer testID="paypal-payment" appBar={<AppBar title="PayPal" onBack={() => pop()} />}>
-      {approval === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            color={colors.secondary}
-            accessibilityLabel={t('loading')}
-            testID="paypal-progress"
-          />
-        </View>
-      ) : (
-        <WebFrame
-          testID="paypal-web-view"
-          title="PayPal"
-          url={approval.approvalUrl}
-          allowScripts
-          onUrlChange={onNavigation}
-        />
-      )}
+      <ProviderPage
+        name="paypal"
+        title="PayPal"
+        url={approval?.approvalUrl ?? null}
+        onUrlChange={onUrlChange}
+      />
     </ScreenContainer>
   );
 }
-
-const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,16 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { View, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSnackBar } from '../../components/SnackBar';
-import { WebFrame } from '../../components/WebFrame';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { pop } from '../../routes/navigation';
 import type { ScreenProps } from '../../routes/routeTable';
 import { colors } from '../../theme';
 import { usePaymentViewModel, type BizumAddresses } from '../../viewmodels/PaymentViewModel';
+
+import { ProviderPage } from './parts/ProviderPage';
+import { useProviderResult } from './parts/useProviderResult';
 
 /**
  * "RedsysPayment": the Bizum page of the order, full screen. Reaching the OK or the KO address closes
@@ -24,7 +26,12 @@ export function RedSysPayment({ argument: order }: ScreenProps<'RedsysPayment'>)
   const snackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const [addresses, setAddresses] = useState<BizumAddresses | null>(null);
-  const closed = useRef(false);
+  const { settle, onUrlChange } = useProviderResult(
+    addresses && [
+      [addresses.ok, () => pop('OK')],
+      [addresses.ko, () => pop('KO')],
+    ],
+  );
 
   useEffect(() => {
     let isOpen = true;
@@ -34,8 +41,7 @@ export function RedSysPayment({ argument: order }: ScreenProps<'RedsysPayment'>)
       },
       (error: unknown) => {
         log('Bizum page: ', error);
-        if (!isOpen || closed.current) return;
-        closed.current = true;
+        if (!isOpen || !settle()) return;
         snackBar.show(t('pay_error_msg'));
         pop();
       },
@@ -47,42 +53,14 @@ export function RedSysPayment({ argument: order }: ScreenProps<'RedsysPayment'>)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onNavigation = (url: string): void => {
-    if (closed.current || addresses === null) return;
-    if (url.includes(addresses.ok)) {
-      closed.current = true;
-      pop('OK');
-    } else if (url.includes(addresses.ko)) {
-      closed.current = true;
-      pop('KO');
-    }
-  };
-
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]} testID="redsys-payment">
       <StatusBar style="dark" />
-      {addresses === null ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            color={colors.secondary}
-            accessibilityLabel={t('loading')}
-            testID="redsys-progress"
-          />
-        </View>
-      ) : (
-        <WebFrame
-          testID="redsys-web-view"
-          title="Bizum"
-          url={addresses.payment}
-          allowScripts
-          onUrlChange={onNavigation}
-        />
-      )}
+      <ProviderPage name="redsys" title="Bizum" url={addresses?.payment ?? null} onUrlChange={onUrlChange} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

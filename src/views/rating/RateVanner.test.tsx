@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoIds, orderIds, vannerIds } from '../../../server/seed/demo';
+import type { AppLanguage } from '../../i18n/i18n';
 import { RatingData } from '../../models/RatingData';
 import { RDOrder } from '../../models/RDOrder';
 import { UserNotification } from '../../models/UserNotification';
@@ -19,8 +20,11 @@ afterEach(() => {
 });
 
 /** Opens the rating screen as the messages do, over the messages, for `orderId`'s order. */
-async function openRating(orderId: string = orderIds.kitchenCheck): Promise<RenderedScreen> {
-  rendered = await renderScreen({ route: 'messagesPage', signIn: DEMO });
+async function openRating(
+  orderId: string = orderIds.kitchenCheck,
+  language: AppLanguage = 'en',
+): Promise<RenderedScreen> {
+  rendered = await renderScreen({ route: 'messagesPage', signIn: DEMO, language });
   const { store } = rendered.backend.engine;
   const order = RDOrder.fromMap(store.get(`orders/${orderId}`)!.data, orderId);
   const notification = UserNotification.fromMap(
@@ -36,6 +40,15 @@ async function openRating(orderId: string = orderIds.kitchenCheck): Promise<Rend
 const review = (length: number) => 'x'.repeat(length);
 
 describe('RateVanner', () => {
+  it.each<[AppLanguage, string]>([
+    ['en', 'Measurement accuracy'],
+    ['es', 'Precisión de la medición'],
+  ])('names the aspects of the catalogue in the interface language (%s)', async (language, label) => {
+    await openRating(orderIds.kitchenCheck, language);
+    expect(within(screen.getByTestId('rate-aspect-0')).getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('rate-aspect-0-mark').props.accessibilityLabel).toBe(`${label}: 5`);
+  });
+
   it('sends only a review of 31 to 130 characters', async () => {
     await openRating();
     const send = () => screen.getByTestId('rate-send');

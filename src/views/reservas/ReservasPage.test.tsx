@@ -73,12 +73,16 @@ describe('ReservasPage', () => {
     expect(within(screen.getByTestId('detail-status')).getByText('Awaiting payment')).toBeTruthy();
     expect(screen.getByTestId('detail-pay')).toHaveTextContent(/Pay now · 65,00 €/);
     // A paid order offers nothing to pay.
-    act(() =>
-      r.backend.engine.store.update(`orders/${id}`, { status: 'payment-completed', payment_status: 'paid' }),
-    );
-    await waitFor(() => expect(screen.queryByTestId('detail-pay')).toBeNull());
-    act(() => r.backend.engine.store.update(`orders/${id}`, { status: 'pending', payment_status: null }));
-    fireEvent.press(await screen.findByTestId('detail-pay'));
+    await act(async () => {
+      r.backend.engine.store.update(`orders/${id}`, { status: 'payment-completed', payment_status: 'paid' });
+      await r.backend.engine.idle();
+    });
+    expect(screen.queryByTestId('detail-pay')).toBeNull();
+    await act(async () => {
+      r.backend.engine.store.update(`orders/${id}`, { status: 'pending', payment_status: null });
+      await r.backend.engine.idle();
+    });
+    fireEvent.press(screen.getByTestId('detail-pay'));
     await screen.findByTestId('payment-page');
     expect(screen.getByTestId('payment-total')).toHaveTextContent('Total to pay65,00 €');
   });

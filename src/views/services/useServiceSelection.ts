@@ -2,6 +2,7 @@ import { useSnackBar } from '../../components/SnackBar';
 import { useT } from '../../i18n/useT';
 import { log } from '../../logger';
 import { FormData } from '../../models/FormData';
+import { Insurance } from '../../models/Insurance';
 import type { Service } from '../../models/Service';
 import { pushNamed } from '../../routes/navigation';
 import { useSingleFlight } from '../../routes/useSingleFlight';
@@ -26,7 +27,8 @@ export function useServiceSelection(): (args: { selectedService: Service }) => v
     once(async () => {
       orders.resetPrices();
       services.currentService = service;
-      if (service.insurance) orders.insurance = service.insurance;
+      // A service without an offer must not keep the one of a service chosen before it.
+      orders.insurance = service.insurance ?? new Insurance();
       const baseServices = services.getBaseServices();
       orders.setService(baseServices, service);
       if (!orders.hasZoneMatch || baseServices.length === 0) {

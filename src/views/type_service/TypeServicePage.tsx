@@ -15,36 +15,33 @@ import type { ScreenProps } from '../../routes/routeTable';
 import { useSingleFlight } from '../../routes/useSingleFlight';
 import { colors, font, theme } from '../../theme';
 import { _buildFranjas, _buildMonths, _isCenterOpen, type Franja } from '../../viewmodels/franjas';
-import { OrderViewModel } from '../../viewmodels/OrderViewModel';
-import { ServiceViewModel } from '../../viewmodels/ServiceViewModel';
-import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 import { BookingAppBar } from '../forms/parts/BookingAppBar';
 import { useCancelOrder } from '../forms/parts/useCancelOrder';
 
 import { DayItem } from './items/DayItem';
 import { TimeBandDialog } from './items/TimeBandDialog';
+import { useDayChoice } from './useDayChoice';
 import { useMoveBooking } from './useMoveBooking';
 
 /**
  * The day and time band: the backend's free days by month, a same-day button when the centre offers it
  * and is open now, and the bands of the tapped day. The days are asked for once each time the screen is
  * entered (and on "retry"), not on every drawing. Opened with a booked order's id, it moves that order
- * to the chosen band instead of going on to the vanners.
+ * (see `useMoveBooking`), leaving any booking under construction as it was.
  */
 export function TypeServicePage({ argument: movingOrderId }: ScreenProps<'typeServicePage'>) {
   const { t, language } = useT();
   const { width } = useWindowDimensions();
-  const orders = useViewModelInstance(OrderViewModel);
-  const services = useViewModelInstance(ServiceViewModel);
+  const { choice, service, move: moveState } = useDayChoice(movingOrderId);
   const dialogs = useDialog();
   const cancel = useCancelOrder();
   const once = useSingleFlight();
-  const move = useMoveBooking(movingOrderId);
-  // A failed call answers none; the days it gives are kept in the order's view model.
-  const days = useLoad(orders.hasOrder ? 'days' : null, async () => {
-    const result = await orders.getAvailableDates(services.currentService);
+  const move = useMoveBooking(movingOrderId, moveState);
+  // A failed call answers none; the days it gives are kept with the order they are for.
+  const days = useLoad(choice.hasOrder ? 'days' : null, async () => {
+    const result = await choice.getAvailableDates(service());
     if (result === undefined) throw new Error('No available dates');
-    orders.storeAvailableDates(result);
+    choice.storeAvailableDates(result);
   });
   const { retry } = days;
 
@@ -54,25 +51,25 @@ export function TypeServicePage({ argument: movingOrderId }: ScreenProps<'typeSe
     retry();
   }, [retry]);
 
-  if (!orders.hasOrder) return null;
+  if (!choice.hasOrder) return null;
 
   const chooseDay = ({ type, selectedDate }: { type: string; selectedDate: AvailableDate }) => {
-    orders.selectDay(selectedDate);
+    choice.selectDay(selectedDate);
     if (type === 'hoymismo') {
-      orders.setSameDay();
+      choice.setSameDay();
       once(openVanners);
       return;
     }
-    const dayStart = orders.order.date?.toDate() ?? new Date();
-    const franjas = _buildFranjas(selectedDate, dayStart, new Date(), services.currentService.timeSlots);
+    const dayStart = choice.order.date?.toDate() ?? new Date();
+    const franjas = _buildFranjas(selectedDate, dayStart, new Date(), service().timeSlots);
     const handle = dialogs.open<Franja>(
       (close) => <TimeBandDialog franjas={franjas} onChosen={close} onClose={() => close()} />,
       { isDismissible: true, label: t('select_time_slot') },
     );
     void handle.result.then((franja) => {
       if (franja === undefined) return;
-      orders.setTimeBand(franja.band, franja.timeRangeStr);
-      once(move.isMoving ? () => move.moveTo(franja.band, retry) : openVanners);
+      choice.setTimeBand(franja.band, franja.timeRangeStr);
+      once(move.isMoving ? () => move.afterBand(retry) : openVanners);
     });
   };
 
@@ -102,7 +99,7 @@ export function TypeServicePage({ argument: movingOrderId }: ScreenProps<'typeSe
   } else {
     // Only a centre that offers same-day service is asked for it; an entry kept from an earlier
     // booking elsewhere does not count.
-    const sooner = orders.order.center?.sooner === true ? orders.soonerEntry : undefined;
+    const sooner = choice.order.center?.sooner === true ? choice.soonerEntry : undefined;
     const soonerDay = sooner?.data;
     // A booking is moved to another band only: the same-day service has none.
     const isSoonerShown =
@@ -110,9 +107,9 @@ export function TypeServicePage({ argument: movingOrderId }: ScreenProps<'typeSe
       sooner?.available === true &&
       soonerDay !== undefined &&
       !Array.isArray(soonerDay) &&
-      _isCenterOpen(orders.order.center, new Date());
-    const months = _buildMonths(orders.currentAvailableDates);
-    const hasBookableDay = isSoonerShown || orders.currentAvailableDates.some((day) => day.available);
+      _isCenterOpen(choice.order.center, new Date());
+    const months = _buildMonths(choice.currentAvailableDates);
+    const hasBookableDay = isSoonerShown || choice.currentAvailableDates.some((day) => day.available);
     body = !hasBookableDay ? (
       notAvailable
     ) : (
@@ -160,8 +157,15 @@ export function TypeServicePage({ argument: movingOrderId }: ScreenProps<'typeSe
       testID="typeServicePage"
       appBar={
         <BookingAppBar
-          total={orders.order.totalPrice ?? 0}
-          onClose={move.isMoving ? () => pop() : cancel}
+          total={choice.order.totalPrice ?? 0}
+          onClose={
+            move.isMoving
+              ? () => {
+                  moveState?.end();
+                  pop();
+                }
+              : cancel
+          }
           backgroundColor={colors.secondary}
           testID="days-bar"
         />

@@ -7,14 +7,17 @@ import { LoadBody } from '../../components/LoadBody';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useLoad } from '../../components/useLoad';
 import { useT } from '../../i18n/useT';
+import type { Vanner } from '../../models/Vanner';
 import { pop, pushNamed } from '../../routes/navigation';
+import type { ScreenProps } from '../../routes/routeTable';
 import { useSingleFlight } from '../../routes/useSingleFlight';
 import { colors, font } from '../../theme';
-import { OrderViewModel } from '../../viewmodels/OrderViewModel';
 import { VannerViewModel, vannersForDay } from '../../viewmodels/VannerViewModel';
 import { useViewModelInstance } from '../../viewmodels/ViewModelTree';
 import { BookingAppBar } from '../forms/parts/BookingAppBar';
 import { useCancelOrder } from '../forms/parts/useCancelOrder';
+import { useDayChoice } from '../type_service/useDayChoice';
+import { useMoveBooking } from '../type_service/useMoveBooking';
 
 import { ItemVanner } from './items/ItemVanner';
 
@@ -24,19 +27,28 @@ import { ItemVanner } from './items/ItemVanner';
  * drawing; the chosen day's free vanners are read on every drawing, so a day refreshed after a refused
  * registration shows when the customer is sent back here.
  */
-export function VannersPage() {
+export function VannersPage({ argument: movingOrderId }: ScreenProps<'vannersPage'>) {
   const { t } = useT();
-  const orders = useViewModelInstance(OrderViewModel);
+  const { choice, move } = useDayChoice(movingOrderId);
+  const moving = useMoveBooking(movingOrderId, move);
   const vannerModel = useViewModelInstance(VannerViewModel);
   const cancel = useCancelOrder({ isYesFirst: true });
   const once = useSingleFlight();
-  const centerId = orders.hasOrder ? orders.order.centerId : undefined;
+  const centerId = choice.hasOrder ? choice.order.centerId : undefined;
   const loaded = useLoad(centerId ?? null, () => vannerModel.fetchVanners(centerId ?? ''));
+  const { retry } = loaded;
   // Redraws when the screen comes back on top.
   useIsFocused();
 
-  if (!orders.hasOrder) return null;
-  const order = orders.order;
+  if (!choice.hasOrder) return null;
+  const order = choice.order;
+  // A booking goes on to the vanner's profile; a move is confirmed with the vanner at once.
+  const onVannerSelect = (vanner: Vanner) =>
+    once(() =>
+      moving.isMoving
+        ? moving.confirmWith(vanner, { onVannerRefused: retry, onRefused: () => pop() })
+        : pushNamed('vannerDetailPage', vanner),
+    );
   const band = order.type === 'reserve' ? order.timeRange : undefined;
 
   const body = (
@@ -57,7 +69,7 @@ export function VannersPage() {
       }
     >
       {(fetched) => {
-        const free = vannersForDay(fetched, orders.currentAvailableDate, band);
+        const free = vannersForDay(fetched, choice.currentAvailableDate, band);
         if (free.length === 0) {
           return (
             <View style={styles.center}>
@@ -79,11 +91,18 @@ export function VannersPage() {
             data={free}
             keyExtractor={(vanner, index) => `${vanner.id ?? ''}-${index}`}
             contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              moving.isMoving ? (
+                <Text style={styles.moveHint} accessibilityRole="header" testID="vanners-move-hint">
+                  {t('self_move_choose_vanner')}
+                </Text>
+              ) : null
+            }
             renderItem={({ item, index }) => (
               <ItemVanner
                 vanner={item}
                 index={index}
-                onVannerSelect={({ vanner }) => once(() => pushNamed('vannerDetailPage', vanner))}
+                onVannerSelect={({ vanner }) => onVannerSelect(vanner)}
               />
             )}
           />
@@ -99,7 +118,7 @@ export function VannersPage() {
       appBar={
         <BookingAppBar
           total={order.totalPrice ?? 0}
-          onClose={cancel}
+          onClose={moving.isMoving ? () => pop() : cancel}
           backgroundColor={colors.secondary}
           testID="vanners-bar"
         />
@@ -114,4 +133,5 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { ...font('medium', 16, colors.black87), textAlign: 'center' },
   list: { paddingVertical: 8 },
+  moveHint: { ...font('medium', 16, colors.black87), textAlign: 'center', padding: 16 },
 });

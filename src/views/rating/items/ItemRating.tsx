@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StarBar } from '../../../components/StarBar';
+import { useT } from '../../../i18n/useT';
 import type { ServiceRating } from '../../../models/ServiceRating';
 import { colors, font } from '../../../theme';
 import { markText, starColour } from '../ratingDisplay';
@@ -20,15 +21,18 @@ export function ItemRating({
   onChanged: (mark: number) => void;
   testID: string;
 }) {
+  const { t } = useT();
+  // A catalogue label is a translation key; one the tables lack shows as stored.
+  const label = t(aspect.label ?? '');
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.main}>
         <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {aspect.label ?? ''}
+          {label}
         </Text>
         <StarBar
           testID={`${testID}-stars`}
-          label={aspect.label ?? ''}
+          label={label}
           value={mark}
           size={40}
           allowHalf
@@ -37,11 +41,7 @@ export function ItemRating({
           onChange={onChanged}
         />
       </View>
-      <Text
-        style={styles.mark}
-        testID={`${testID}-mark`}
-        accessibilityLabel={`${aspect.label ?? ''}: ${markText(mark)}`}
-      >
+      <Text style={styles.mark} testID={`${testID}-mark`} accessibilityLabel={`${label}: ${markText(mark)}`}>
         {markText(mark)}
       </Text>
     </View>

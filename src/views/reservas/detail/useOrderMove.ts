@@ -3,30 +3,17 @@ import { useState } from 'react';
 import { useSnackBar } from '../../../components/SnackBar';
 import { useT } from '../../../i18n/useT';
 import { log } from '../../../logger';
-import { RDOrder } from '../../../models/RDOrder';
-import type { Service } from '../../../models/Service';
+import type { RDOrder } from '../../../models/RDOrder';
 import { pushNamed } from '../../../routes/navigation';
+import { orderMoveOf } from '../../../viewmodels/order/orderMoves';
 import { OrderViewModel } from '../../../viewmodels/OrderViewModel';
 import { ServiceViewModel } from '../../../viewmodels/ServiceViewModel';
 import { useViewModelInstance } from '../../../viewmodels/ViewModelTree';
 
-/** The day screen for moving `order`, with its service and a copy of it as the current order. */
-function openMove(
-  services: ServiceViewModel,
-  orders: OrderViewModel,
-  order: RDOrder,
-  service: Service,
-): void {
-  services.currentService = service;
-  // A copy: choosing a day sets the date fields of the current order.
-  orders.selectOrder(new RDOrder({ ...order }));
-  void pushNamed('typeServicePage', order.id);
-}
-
 /**
  * Opens the day and band screens to move the booking: its service is loaded again (the day screen asks
- * for the days it offers) and a copy of the order becomes the current one, so the detail's own is left
- * as it is until the backend has moved it.
+ * for the days it offers) and the move works on a copy of the order of its own, so neither the detail's
+ * order nor a booking under construction changes until the backend has moved it.
  */
 export function useOrderMove(order: RDOrder) {
   const { t } = useT();
@@ -39,14 +26,15 @@ export function useOrderMove(order: RDOrder) {
     if (isBusy || !order.id || !order.centerId) return;
     setBusy(true);
     try {
-      const service = (await services.fetchServices(order.centerId)).find(
+      const service = (await services.servicesOf(order.centerId)).find(
         (candidate) => candidate.id === order.serviceGroupId,
       );
       if (!service) {
         snackBar.show(t('self_move_failed'));
         return;
       }
-      openMove(services, orders, order, service);
+      orderMoveOf(orders).begin(order, service);
+      void pushNamed('typeServicePage', order.id);
     } catch (error) {
       log('The days to move the booking to could not be read: ', error);
       snackBar.show(t('self_move_failed'));

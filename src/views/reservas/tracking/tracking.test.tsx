@@ -23,6 +23,9 @@ async function openDetailOnItsWay(language: 'en' | 'es' = 'en'): Promise<Rendere
   await screen.findByTestId('reservas-list');
   act(() => {
     for (let i = 0; i < 3; i += 1) r.backend.engine.orderLife.advance(ORDER);
+    // The test reports for the van itself: the engine's own drive would overwrite those reports every
+    // few seconds, sooner or later than the checks depending on the machine's load.
+    r.backend.engine.drives.clear();
   });
   return r;
 }

@@ -295,7 +295,11 @@ test('a signed-in reload: the page starts the refresh and the socket, and the ap
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/auth/refresh') refreshes.push(request.url());
   });
-  page.on('websocket', (socket) => sockets.push(socket.url()));
+  const frames: { op?: string; path?: string }[] = [];
+  page.on('websocket', (socket) => {
+    sockets.push(socket.url());
+    socket.on('framesent', ({ payload }) => frames.push(JSON.parse(String(payload)) as { op?: string }));
+  });
   await page.reload();
   await expect(page.getByTestId('home-menu')).toBeVisible({ timeout: 30_000 });
   // The account's own data came over the page's socket, under the refreshed identity.
@@ -303,6 +307,11 @@ test('a signed-in reload: the page starts the refresh and the socket, and the ap
   await expect(page.getByRole('button', { name: /^My orders \d+$/ })).toBeVisible();
   expect(refreshes).toHaveLength(1);
   expect(sockets).toHaveLength(1);
+  // The page presented the identity and read the customer record; the app asked for neither again.
+  const customerReads = frames.filter(({ op, path }) => op === 'get' && /^clients\/[^/]+$/.test(path ?? ''));
+  expect(frames.filter(({ op }) => op === 'auth')).toHaveLength(1);
+  expect(customerReads).toHaveLength(1);
+  expect(frames.indexOf(customerReads[0]!)).toBe(1);
 });
 
 test('a deep link opens without the snapshot', async ({ page }) => {

@@ -1,9 +1,9 @@
 // `npm run bench:web`: what a cold load of the home screen costs on the web. Builds the app (and a blank
 // Expo app from the same modules, with the same tree shaking, for comparison), serves both from the local
 // backend, and prints: the entry script and all the script the home screen loads (gzip), sequential round
-// trips (from the home time with a delay added to every exchange), duplicate requests and socket frames,
-// the first and largest paint signed out and signed in at CPU ×4, and Lighthouse's mobile score and LCP
-// against the blank app (runs interleaved: app signed out, app signed in, blank, …; medians). The paints
+// trips (from the time a delay added to every exchange adds to the home time, plain and delayed loads
+// interleaved), duplicate requests and socket frames, the first and largest paint signed out and signed
+// in at CPU ×4, and Lighthouse's mobile score and LCP against the blank app (runs interleaved: app signed out, app signed in, blank, …; medians). The paints
 // and Lighthouse are taken twice: on the machine as it is, then beside a CPU load of all cores but one.
 // Exits 1 when a target does not hold.
 // BENCH_RUNS (5) runs per median; BENCH_SKIP_LIGHTHOUSE=1 leaves Lighthouse out; BENCH_BUSY=0 leaves the
@@ -236,11 +236,18 @@ async function coldLoad(browser, url, storageState) {
   };
 }
 
-/** Time to the home screen, median of `runs` cold loads one after the other. */
-async function homeTime(browser, url, storageState, runs = 3) {
-  const times = [];
-  for (let i = 0; i < runs; i += 1) times.push((await coldLoad(browser, url, storageState)).ms);
-  return median(times);
+/**
+ * The time the delay adds to a cold load of the home screen: median of `runs` pairs, each a plain load
+ * and a delayed one right after it, so that a change in the machine's load falls on both alike.
+ */
+async function addedTime(browser, plain, delayed, runs = 5) {
+  const added = [];
+  for (let i = 0; i < runs; i += 1) {
+    const plainMs = (await coldLoad(browser, plain.url, plain.storageState)).ms;
+    const delayedMs = (await coldLoad(browser, delayed.url, delayed.storageState)).ms;
+    added.push(delayedMs - plainMs);
+  }
+  return median(added);
 }
 
 function median(values) {
@@ -470,9 +477,12 @@ async function main() {
             ['signed in', state, proxyState, 4],
           ]) {
             await coldLoad(browser, app.url, storage); // warm the server's caches
-            const plain = await homeTime(browser, app.url, storage);
-            const delayed = await homeTime(browser, proxy.url, delayedStorage);
-            const trips = (delayed - plain) / DELAY_MS;
+            const added = await addedTime(
+              browser,
+              { url: app.url, storageState: storage },
+              { url: proxy.url, storageState: delayedStorage },
+            );
+            const trips = added / DELAY_MS;
             checks.push([
               `round trips to the home screen, ${label}: ${trips.toFixed(1)} (target ≤ ${target}, ` +
                 `held up to ${target + 0.5}: the figure is noisy by about half a trip)`,

@@ -121,6 +121,7 @@ function takeSnapshot({ dateSlot, tapSlot, origin }) {
   return {
     markup: local(copy.innerHTML),
     faces: faces.filter((face) => families.has(face.family)),
+    otherFaces: faces.filter((face) => !families.has(face.family)),
     css: rules.map(local),
     images: [...images].map(local).filter((src) => src.startsWith('/')),
   };
@@ -250,6 +251,7 @@ async function main() {
     const css = [];
     const images = new Set();
     const faces = new Map();
+    const otherFaces = new Map();
     for (const language of LANGUAGES) {
       markup[language] = {};
       for (const variant of HOME_VARIANTS) {
@@ -258,8 +260,12 @@ async function main() {
         css.push(snapshot.css);
         for (const image of snapshot.images) images.add(image);
         for (const face of snapshot.faces) if (!faces.has(face.family)) faces.set(face.family, face.path);
+        for (const face of snapshot.otherFaces) otherFaces.set(face.family, face.path);
       }
     }
+    // The app fetches the faces the snapshot's text does not use at its start: the page fetches them
+    // beside the app's scripts, so that the app's first screen need not wait for them.
+    const laterFonts = [...otherFaces].filter(([family]) => !faces.has(family)).map(([, urlPath]) => urlPath);
     mkdirSync(path.dirname(target), { recursive: true });
     const fontSheet = writeFontSheet(distDir, path.dirname(target), faces);
     writeFileSync(
@@ -269,6 +275,7 @@ async function main() {
         css: mergeRules(css).join('\n'),
         images: [...images],
         fontSheet,
+        laterFonts,
       }),
     );
     console.log(

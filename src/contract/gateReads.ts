@@ -22,6 +22,12 @@ export function enabledCentersQuery(businessId: string): Query {
 /** The whole top-level collection of rating questions. */
 export const serviceRatingsQuery: Query = { collection: 'serviceRatings' };
 
+/** The customer record of the account `uid`, which the signed-in home waits for. */
+export function customerDocumentPath(uid: string): string {
+  return `${CUSTOMER_COLLECTION}/${uid}`;
+}
+export const CUSTOMER_COLLECTION = 'clients';
+
 /** A read as it travels on the local backend's socket (without its request id). */
 export type ReadFrame =
   { readonly op: 'get'; readonly path: string } | { readonly op: 'query'; readonly query: WireQuery };

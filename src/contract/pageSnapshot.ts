@@ -1,3 +1,5 @@
+import type { ReadFrame } from './gateReads';
+
 /**
  * The home screen drawn into the app's page ahead of the script, signed out or with the signed-in bar
  * (scripts/web/prerender-home.mjs takes it, the local backend serves it, the app takes over from it): the
@@ -62,9 +64,38 @@ export type PageRefresh = {
   readonly answer: Promise<{ readonly status: number; readonly text: string } | null>;
 };
 
+/**
+ * The name of the connection whose session the page presents on its socket (the app's default one): its
+ * session is kept under `LOCAL_SESSION_KEY_PREFIX + name + "@" + the backend's address`.
+ */
+export const PAGE_PRESENTED_CONNECTION = '[DEFAULT]';
+
+/**
+ * What the page said on its socket: the refreshed ID token of one stored session (request `authId`),
+ * then the reads the home's first screen waits for, each with its request id.
+ */
+export type PagePresented = {
+  readonly storageKey: string;
+  readonly token: string;
+  readonly authId: number;
+  readonly reads: readonly { readonly id: number; readonly frame: ReadFrame }[];
+};
+
+/** What the page presented on a socket it opened, and the backend's frames it heard there, in order. */
+export type PageHandOver = { readonly presented: PagePresented; readonly heard: readonly string[] };
+
+/** The socket the page opened, with what it sent and heard on it until the app takes it over. */
+export type PageSocket = {
+  readonly url: string;
+  readonly socket: WebSocket;
+  /** The backend's frames so far, as received. */
+  heard?: string[];
+  presented?: PagePresented;
+};
+
 /** What the page left under `PAGE_START_GLOBAL`; each part is taken once. */
 export type PageStart = {
-  socket?: { readonly url: string; readonly socket: WebSocket };
+  socket?: PageSocket;
   /** By the session's storage key. */
   refreshes?: Record<string, PageRefresh>;
 };

@@ -53,6 +53,7 @@ const SNAPSHOT: HomeSnapshot = {
   css: '.r-date { color: rgb(1, 2, 3); }',
   images: [PICTURE, LOGO],
   fontSheet: FONT_SHEET,
+  laterFonts: ['/assets/fonts/Light.woff2'],
 };
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -365,13 +366,22 @@ describe('a tap on the snapshot', () => {
 });
 
 describe('a signed-in start, while the scripts download', () => {
+  /** The page's socket: what it sent, and a way to open it or have the backend say something. */
+  type PageSocketDouble = {
+    sent: Record<string, unknown>[];
+    onopen: (() => void) | null;
+    onmessage: ((event: { data: string }) => void) | null;
+  };
+
   function signedIn(
     entries: Record<string, string>,
     refreshFails = false,
     home: HomeSnapshot | null = SNAPSHOT,
+    refreshed: { status: number; text: string } = { status: 200, text: '{"idToken":"n"}' },
   ) {
     const fetches: [string, unknown][] = [];
     const sockets: string[] = [];
+    const opened: PageSocketDouble[] = [];
     const dom = new JSDOM(pageWithFirstScreen(PAGE, { files: FILES, answers: [], home }), {
       url: `${ORIGIN}/`,
       runScripts: 'dangerously',
@@ -382,11 +392,18 @@ describe('a signed-in start, while the scripts download', () => {
             fetches.push([url, JSON.parse(init.body)]);
             return refreshFails
               ? Promise.reject(new Error('offline'))
-              : Promise.resolve({ status: 200, text: () => Promise.resolve('{"idToken":"n"}') });
+              : Promise.resolve({ status: refreshed.status, text: () => Promise.resolve(refreshed.text) });
           },
-          WebSocket: class {
+          WebSocket: class implements PageSocketDouble {
+            sent: Record<string, unknown>[] = [];
+            onopen: (() => void) | null = null;
+            onmessage: ((event: { data: string }) => void) | null = null;
             constructor(url: string) {
               sockets.push(url);
+              opened.push(this);
+            }
+            send(data: string) {
+              this.sent.push(JSON.parse(data) as Record<string, unknown>);
             }
             close() {}
           },
@@ -394,8 +411,67 @@ describe('a signed-in start, while the scripts download', () => {
       },
     });
     const start = (dom.window as unknown as Record<string, PageStart | undefined>)[PAGE_START_GLOBAL];
-    return { start, fetches, sockets };
+    return { start, fetches, sockets, socket: opened[0] };
   }
+
+  const RENEWED = { status: 200, text: JSON.stringify({ idToken: 'id-2', user: { uid: 'u1' } }) };
+  const SESSIONS = {
+    [SESSION_KEY]: '{"refreshToken":"r-1"}',
+    [`ruedalia.local.session:Prod@${ORIGIN}`]: '{"refreshToken":"r-2"}',
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ['the socket opens before the refresh is answered', true],
+    ['the refresh is answered first', false],
+  ])(
+    "once %s, presents the default connection's new token and asks for the customer record",
+    async (_label, opensFirst) => {
+      const { start, socket } = signedIn(SESSIONS, false, SNAPSHOT, RENEWED);
+      if (opensFirst) socket!.onopen?.();
+      expect(socket!.sent).toEqual([]);
+      await settle();
+      if (!opensFirst) socket!.onopen?.();
+      const frames = [
+        { id: 1, op: 'auth', token: 'id-2' },
+        { id: 2, op: 'get', path: 'clients/u1' },
+      ];
+      expect(socket!.sent).toEqual(frames);
+      expect(start?.socket?.presented).toEqual({
+        storageKey: SESSION_KEY,
+        token: 'id-2',
+        authId: 1,
+        reads: [{ id: 2, frame: { op: 'get', path: 'clients/u1' } }],
+      });
+      socket!.onmessage?.({ data: '{"id":1,"result":{"uid":"u1"}}' });
+      expect(start?.socket?.heard).toEqual(['{"id":1,"result":{"uid":"u1"}}']);
+    },
+  );
+
+  test.each([
+    ['the refresh is refused', { status: 400, text: '{"error":{"code":"invalid-refresh-token"}}' }, false],
+    ['the refresh answers no account', { status: 200, text: '{"idToken":"n"}' }, false],
+    ['the app has taken the socket over', RENEWED, true],
+  ])('says nothing on the socket when %s', async (_label, refreshed, isTaken) => {
+    const { start, socket } = signedIn(SESSIONS, false, SNAPSHOT, refreshed);
+    socket!.onopen?.();
+    if (isTaken) delete start!.socket;
+    await settle();
+    expect(socket!.sent).toEqual([]);
+    expect(start?.socket?.presented).toBeUndefined();
+  });
+
+  test('with only a session of another connection, presents nothing', async () => {
+    const { socket } = signedIn(
+      { [`ruedalia.local.session:Prod@${ORIGIN}`]: '{"refreshToken":"r-2"}' },
+      false,
+      SNAPSHOT,
+      RENEWED,
+    );
+    socket!.onopen?.();
+    await settle();
+    expect(socket!.sent).toEqual([]);
+  });
 
   test.each([
     ['the home', SNAPSHOT],
@@ -503,10 +579,11 @@ describe("the app's scripts", () => {
     ['signed out', 'en', {}],
     ['signed in', 'es', { storage: { [SESSION_KEY]: session() }, languages: ['es'] }],
   ] as const)(
-    '%s, follow the snapshot: its pictures first, at high priority, then its fonts; the scripts once the pictures are painted',
+    '%s, follow the snapshot: its pictures first, at high priority, then its fonts; the scripts and the other fonts once the pictures are painted',
     (_label, language, start) => {
       const page = loadPage(start);
-      expect(page.preloads()).toEqual([`image ${PICTURE} high`, `image ${LOGO} high`, `sheet ${FONT_SHEET}`]);
+      const first = [`image ${PICTURE} high`, `image ${LOGO} high`, `sheet ${FONT_SHEET}`];
+      expect(page.preloads()).toEqual(first);
       expect(page.appScripts()).toEqual([]);
       page.fireFrames();
       expect(page.appScripts()).toEqual([]);
@@ -517,8 +594,10 @@ describe("the app's scripts", () => {
       expect(page.appScripts()).toEqual([]);
       page.fireTimers();
       expect(page.appScripts()).toEqual(inOrder(language));
+      expect(page.preloads()).toEqual([...first, 'font /assets/fonts/Light.woff2']);
       page.fireTimers();
       expect(page.appScripts()).toEqual(inOrder(language));
+      expect(page.preloads()).toHaveLength(first.length + 1);
     },
   );
 

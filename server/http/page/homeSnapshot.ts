@@ -33,6 +33,8 @@ export type HomeSnapshot = {
   readonly images: readonly string[];
   /** The style sheet with the snapshot's own fonts inlined, for the page to load after the pictures. */
   readonly fontSheet: string;
+  /** The app's other font files, which it fetches at its start: the page fetches them with its scripts. */
+  readonly laterFonts?: readonly string[];
 };
 
 /** The overlay never outstays this, whatever happens to the app's script. */
@@ -46,7 +48,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 function isSnapshot(value: unknown): value is HomeSnapshot {
   if (!isRecord(value)) return false;
-  const { markup, css, images, fontSheet } = value;
+  const { markup, css, images, fontSheet, laterFonts } = value;
   const isLocalPath = (item: unknown) =>
     typeof item === 'string' && item.startsWith('/') && !item.startsWith('//');
   const isLocalPaths = (list: unknown) => Array.isArray(list) && list.every(isLocalPath);
@@ -55,7 +57,11 @@ function isSnapshot(value: unknown): value is HomeSnapshot {
     return isRecord(drawings) && HOME_VARIANTS.every((variant) => typeof drawings[variant] === 'string');
   };
   return (
-    LANGUAGES.every(isDrawn) && typeof css === 'string' && isLocalPaths(images) && isLocalPath(fontSheet)
+    LANGUAGES.every(isDrawn) &&
+    typeof css === 'string' &&
+    isLocalPaths(images) &&
+    isLocalPath(fontSheet) &&
+    (laterFonts === undefined || isLocalPaths(laterFonts))
   );
 }
 

@@ -1,12 +1,13 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { PAGE_READS_ELEMENT_ID } from '../../../src/contract/gateReads';
+import { CUSTOMER_COLLECTION, PAGE_READS_ELEMENT_ID } from '../../../src/contract/gateReads';
 import {
   CHOSEN_LANGUAGE_KEY,
   LOCAL_SESSION_KEY_PREFIX,
   PAGE_FONTS_ELEMENT_ID,
   PAGE_FONTS_STATE_ATTRIBUTE,
+  PAGE_PRESENTED_CONNECTION,
   PAGE_SOCKET_WAIT_MS,
   PAGE_START_GLOBAL,
   PRERENDER_OVERLAY_ID,
@@ -123,6 +124,8 @@ export function pageWithFirstScreen(page: string, { files, answers, home = null 
       refresh: '/auth/refresh',
       socket: '/ws',
       socketWaitMs: PAGE_SOCKET_WAIT_MS,
+      presented: PAGE_PRESENTED_CONNECTION,
+      customers: CUSTOMER_COLLECTION,
     },
   };
   // The snapshot's CSS first, so the head's script can take it away again for a plain start.
@@ -135,6 +138,7 @@ export function pageWithFirstScreen(page: string, { files, answers, home = null 
     picture: PICTURE_ATTRIBUTE,
     scripts,
     texts: files.texts,
+    fonts: home?.laterFonts ?? [],
     waitMs: SCRIPTS_WAIT_MS,
   };
   const tail = reads + inlineScript(LOADER_SCRIPT, loaderSettings);

@@ -20,7 +20,10 @@ export const inlineScript = (body: string, settings: unknown) =>
  *   app's scripts wait for the pictures (see `LOADER_SCRIPT`);
  * - without one, the app's scripts with the visitor's texts, then the fonts.
  * With a stored session it also opens the backend socket and refreshes each stored session of this
- * origin, for the app to take over (see `PageStart`).
+ * origin, for the app to take over (see `PageStart`). Once both the socket and the app's own session
+ * are through, it presents that session's new token on the socket and asks for what the signed-in home
+ * waits for, so the answers are there when the app takes the socket over; it keeps what the backend says
+ * (the token stays in memory, as the refresh answer it came in).
  */
 export const HEAD_SCRIPT = `(function (c) {
   var d = document, h = d.documentElement;
@@ -56,6 +59,32 @@ export const HEAD_SCRIPT = `(function (c) {
       return r.text().then(function (t) { return { status: r.status, text: t }; });
     }).then(null, function () { return null; });
   }
+  function present(begun, origin) {
+    var opened = begun.socket, key = c.session + c.start.presented + '@' + origin;
+    var refreshed = begun.refreshes[key], isOpen = false, session = null;
+    if (!opened || !refreshed) return;
+    var socket = opened.socket;
+    opened.heard = [];
+    socket.onmessage = function (e) { opened.heard.push(String(e.data)); };
+    function send() {
+      // Only while the page still holds the socket: once the app has it, it speaks for itself.
+      if (!isOpen || !session || begun.socket !== opened) return;
+      var path = c.start.customers + '/' + session.user.uid;
+      try {
+        socket.send(JSON.stringify({ id: 1, op: 'auth', token: session.idToken }));
+        socket.send(JSON.stringify({ id: 2, op: 'get', path: path }));
+      } catch (e) { return; }
+      opened.presented = { storageKey: key, token: session.idToken, authId: 1, reads: [{ id: 2, frame: { op: 'get', path: path } }] };
+    }
+    socket.onopen = function () { isOpen = true; send(); };
+    refreshed.answer.then(function (a) {
+      var v = null;
+      try { v = a && a.status === 200 ? JSON.parse(a.text) : null; } catch (e) {}
+      if (!v || typeof v.idToken !== 'string' || !v.user || typeof v.user.uid !== 'string') return;
+      session = v;
+      send();
+    });
+  }
   function start(s, keys) {
     var origin = location.protocol + '//' + location.host, begun = { refreshes: {} }, any = false;
     if (!window.fetch || !window.WebSocket) return;
@@ -69,6 +98,7 @@ export const HEAD_SCRIPT = `(function (c) {
     var url = origin.replace(/^http/, 'ws') + c.start.socket;
     try { begun.socket = { url: url, socket: new window.WebSocket(url) }; } catch (e) {}
     window[c.start.name] = begun;
+    present(begun, origin);
     setTimeout(function () {
       if (begun.socket) { try { begun.socket.socket.close(); } catch (e) {} delete begun.socket; }
     }, c.start.socketWaitMs);
@@ -157,10 +187,13 @@ export const OVERLAY_SCRIPT = `(function (c) {
  * At the end of the body: loads the app's scripts in order, the visitor's texts right after the runtime
  * (they define their modules before the app asks for them). With the overlay on screen it waits until the
  * snapshot's pictures have come and a frame has painted them, at most `waitMs`: fetched beside the
- * pictures, the scripts would put off the largest paint. Otherwise (a plain start, a hidden tab) at once.
+ * pictures, the scripts would put off the largest paint. Then it also fetches the fonts the snapshot's
+ * sheet lacks, which the app's first screen waits for (the head fetched every font for a plain start).
+ * Otherwise (a plain start, a hidden tab) at once.
  */
 export const LOADER_SCRIPT = `(function (c) {
   var d = document, isLoaded = false, lang = d.documentElement.getAttribute('lang');
+  var o = c.overlay && d.getElementById(c.overlay), isDrawn = !!o && o.style.display !== 'none';
   function load() {
     if (isLoaded) return;
     isLoaded = true;
@@ -171,9 +204,16 @@ export const LOADER_SCRIPT = `(function (c) {
       script.async = false;
       d.body.appendChild(script);
     }
+    for (var f = 0; isDrawn && f < c.fonts.length; f++) {
+      var link = d.createElement('link');
+      link.setAttribute('rel', 'preload');
+      link.setAttribute('href', c.fonts[f]);
+      link.setAttribute('as', 'font');
+      link.setAttribute('crossorigin', '');
+      d.head.appendChild(link);
+    }
   }
-  var o = c.overlay && d.getElementById(c.overlay);
-  if (!o || o.style.display === 'none' || d.visibilityState === 'hidden' || !window.requestAnimationFrame) return load();
+  if (!isDrawn || d.visibilityState === 'hidden' || !window.requestAnimationFrame) return load();
   // The frame callback runs before the next paint; the timer after it.
   function painted() { requestAnimationFrame(function () { setTimeout(load, 0); }); }
   var links = d.querySelectorAll('link[' + c.picture + ']'), pending = 0;

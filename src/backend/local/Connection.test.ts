@@ -351,3 +351,125 @@ test("the page's answers serve reads while they are recent, then reads go to the
   expect(sockets).toHaveLength(1);
   connection.close();
 });
+
+describe('a socket taken over from the page', () => {
+  const READ = { op: 'get', path: 'clients/ana' } as const;
+  const PRESENTED = { storageKey: 'k', token: 'token-1', authId: 1, reads: [{ id: 2, frame: READ }] };
+  const ANSWER = { exists: true, data: { name: 'Ana' } };
+
+  /** A connection whose first socket is the page's, open, after the page said `heard`. */
+  function takenOver(heard: Record<string, unknown>[], token = 'token-1') {
+    const page = Object.assign(new ScriptedSocket(), { readyState: 1 });
+    const sockets: ScriptedSocket[] = [page];
+    const takeOver = jest.fn(() => ({ presented: PRESENTED, heard: heard.map((f) => JSON.stringify(f)) }));
+    const connection = new Connection(
+      'ws://test/ws',
+      () => {
+        if (sockets.length === 1 && takeOver.mock.calls.length === 0) return page;
+        const socket = new ScriptedSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      { idToken: async () => token, platform: 'web', takeOver, initialDelayMs: 5 },
+    );
+    // As the app's default connection does at its creation.
+    connection.open();
+    return { connection, page, sockets, takeOver };
+  }
+
+  test.each([
+    [
+      'answered before the app took over',
+      [
+        { id: 1, result: { uid: 'ana' } },
+        { id: 2, result: ANSWER },
+      ],
+      false,
+    ],
+    ['answered after', [], true],
+  ] as const)(
+    'its identity and read stand: no second auth, the read %s answers the first identical one',
+    async (_label, heard, isAnsweredLater) => {
+      const { connection, page } = takenOver([...heard]);
+      const answer = connection.request('get', { path: 'clients/ana' });
+      const again = connection.request('get', { path: 'clients/ana' });
+      await flush();
+      expect(page.sent).toEqual([]);
+      if (isAnsweredLater) {
+        page.reply({ id: 1, result: { uid: 'ana' } });
+        page.reply({ id: 2, result: ANSWER });
+      }
+      await expect(answer).resolves.toEqual(ANSWER);
+      await expect(again).resolves.toEqual(ANSWER);
+      // The same token once more (the app's own refresh answer) changes nothing; its own requests follow the page's.
+      connection.setIdToken('token-1');
+      void connection.request('get', { path: 'vanners/v1' });
+      expect(page.sent).toEqual([{ id: 3, op: 'get', path: 'vanners/v1' }]);
+      connection.close();
+    },
+  );
+
+  test('its read answers once: a later identical read goes to the backend', async () => {
+    const { connection, page } = takenOver([{ id: 2, result: ANSWER }]);
+    await expect(connection.request('get', { path: 'clients/ana' })).resolves.toEqual(ANSWER);
+    await flush();
+    void connection.request('get', { path: 'clients/ana' });
+    expect(page.sent).toEqual([{ id: 3, op: 'get', path: 'clients/ana' }]);
+    connection.close();
+  });
+
+  test.each([
+    ['the app holds another identity (a sign-in since)', [], 'token-2'],
+    [
+      'the backend refused the page its token',
+      [
+        { id: 1, error: { code: 'unauthenticated', message: 'no' } },
+        { id: 2, error: { code: 'permission-denied', message: 'no' } },
+      ],
+      'token-1',
+    ],
+  ] as const)('when %s, the app presents its own and reads for itself', async (_label, heard, token) => {
+    const { connection, page } = takenOver([...heard], token);
+    const answer = connection.request('get', { path: 'clients/ana' });
+    await flush();
+    expect(page.sent).toEqual([
+      { id: 3, op: 'auth', token },
+      { id: 4, op: 'get', path: 'clients/ana' },
+    ]);
+    page.reply({ id: 4, result: { exists: false } });
+    await expect(answer).resolves.toEqual({ exists: false });
+    connection.close();
+  });
+
+  test('a refusal heard after the hand-over makes the app present its identity itself', async () => {
+    const { connection, page } = takenOver([]);
+    await flush();
+    expect(page.sent).toEqual([]);
+    page.reply({ id: 1, error: { code: 'unauthenticated', message: 'no' } });
+    expect(page.sent).toEqual([{ id: 3, op: 'auth', token: 'token-1' }]);
+    connection.close();
+  });
+
+  test('closed before the handshake, a read waiting on the page identity fails as any request does', async () => {
+    const { connection } = takenOver([{ id: 2, result: ANSWER }]);
+    const answer = connection.request('get', { path: 'clients/ana' });
+    connection.close();
+    await expect(answer).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  test('lost, it is replaced as any socket is, and the new one presents the identity', async () => {
+    const { connection, page, sockets } = takenOver([]);
+    connection.subscribe(
+      { collection: 'vanners' },
+      () => undefined,
+      () => undefined,
+    );
+    await flush();
+    page.drop();
+    await eventually(() => sockets.length === 2, 'the next socket');
+    sockets[1].open();
+    await flush();
+    expect(sockets[1].sent.map(({ op }) => op)).toEqual(['auth', 'subscribe']);
+    connection.close();
+  });
+});

@@ -1,6 +1,7 @@
 import { BackendError } from '../../contract/BackendError';
 import type { Unsubscribe } from '../../contract/DocumentStore';
 import { readKey, type ReadFrame } from '../../contract/gateReads';
+import type { PageHandOver } from '../../contract/pageSnapshot';
 import type { PushMessage } from '../../contract/pushMessages';
 import { log } from '../../logger';
 
@@ -36,9 +37,16 @@ export type ConnectionOptions = {
   readonly heartbeatMs?: number;
   /** The backend stopped acting for the identity presented (its sessions were revoked). */
   readonly onIdentityRevoked?: () => void;
+  /**
+   * What was said on a socket before this connection got it (the web page presents the stored session
+   * and sends the first reads while the app's script loads): asked once, of the first socket.
+   */
+  readonly takeOver?: (socket: WebSocketLike) => PageHandOver | null;
 };
 
 const HEARTBEAT_MS = 15_000;
+/** How long the answers to reads sent before the hand-over stand in for the app's own. */
+const HANDED_READS_FRESH_MS = 10_000;
 
 const READ_OPS = new Set(['get', 'query']);
 const SOCKET_OPEN = 1;
@@ -79,6 +87,17 @@ export class Connection {
   private readonly statusListeners = new Set<(isOnline: boolean) => void>();
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private lastHeardAt = 0;
+  private isFirstSocket = true;
+  /** The identity the ready socket acts for, as last presented. */
+  private presented: { token: string | null } | null = null;
+  /** The token presented before the hand-over, until the handshake decides whether it stands. */
+  private handedToken: string | null = null;
+  /** Reads sent before the hand-over, by `readKey`: each answers the app's first identical read. */
+  private readonly handedReads = new Map<string, Promise<unknown>>();
+  private handedUntilMs = 0;
+  /** Settles once the handshake knows whether the page's identity stands (until then its reads wait). */
+  private handedStands: Promise<boolean> = Promise.resolve(false);
+  private decideHanded: (stands: boolean) => void = () => undefined;
 
   constructor(
     private readonly url: string,
@@ -93,13 +112,19 @@ export class Connection {
   request(op: string, args: Record<string, unknown>): Promise<unknown> {
     if (!READ_OPS.has(op)) return this.send(op, args);
     const key = readKey({ op, ...args } as ReadFrame);
+    const now = (this.options.now ?? Date.now)();
     const primed = this.options.primed;
-    if (primed?.answers.has(key) && (this.options.now ?? Date.now)() < primed.untilMs) {
+    if (primed?.answers.has(key) && now < primed.untilMs) {
       return Promise.resolve(primed.answers.get(key));
     }
     const inFlight = this.reads.get(key);
     if (inFlight) return inFlight;
-    const answer = this.send(op, args);
+    const handed = this.handedReads.get(key);
+    this.handedReads.delete(key);
+    const answer =
+      handed && now < this.handedUntilMs
+        ? this.handedStands.then((stands) => (stands ? handed : this.send(op, args)))
+        : this.send(op, args);
     this.reads.set(key, answer);
     const forget = () => {
       if (this.reads.get(key) === answer) this.reads.delete(key);
@@ -142,10 +167,18 @@ export class Connection {
 
   /** Presents a new identity at once (sign-in, sign-out); later requests run under it. */
   setIdToken(token: string | null): void {
+    // The socket acts for it already (the page presented it): nothing changes.
+    if (this.state === 'ready' && this.presented?.token === token) return;
     this.latestToken = { token };
+    if (token !== this.handedToken) this.handedReads.clear();
     // Reads sent under the previous identity may be answered differently: later ones go on their own.
     this.reads.clear();
     if (this.state !== 'ready') return; // the handshake presents it
+    this.present(token);
+  }
+
+  private present(token: string | null): void {
+    this.presented = { token };
     this.transmit(
       { op: 'auth', token },
       { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
@@ -190,6 +223,9 @@ export class Connection {
     this.retryTimer = null;
     const socket = this.socket;
     this.socket = null;
+    this.handedReads.clear();
+    // Reads waiting on the page's identity go on to fail as any request now does.
+    this.decideHanded(false);
     this.failAll();
     this.subscriptions.clear();
     socket?.close();
@@ -209,6 +245,8 @@ export class Connection {
       return;
     }
     this.socket = socket;
+    const handOver = this.isFirstSocket ? (this.options.takeOver?.(socket) ?? null) : null;
+    this.isFirstSocket = false;
     socket.onopen = () => {
       if (this.socket !== socket) return;
       this.handshake(socket).catch(() => socket.close());
@@ -218,8 +256,39 @@ export class Connection {
     };
     socket.onerror = () => undefined; // onclose follows
     socket.onclose = () => this.dropped(socket);
+    if (handOver) this.adopt(handOver);
     // A socket the page opened before the app's script ran may be open already.
     if (socket.readyState === SOCKET_OPEN) socket.onopen(null);
+  }
+
+  /**
+   * Takes over what the page said on the socket: its requests are answered here, its reads stand in for
+   * the app's first identical ones, and the frames it heard are read as if they came now.
+   */
+  private adopt({ presented, heard }: PageHandOver): void {
+    const ids = [presented.authId, ...presented.reads.map(({ id }) => id)];
+    this.nextId = Math.max(this.nextId, ...ids.map((id) => id + 1));
+    this.handedToken = presented.token;
+    this.handedStands = new Promise((resolve) => (this.decideHanded = resolve));
+    this.handedUntilMs = (this.options.now ?? Date.now)() + HANDED_READS_FRESH_MS;
+    this.pending.set(presented.authId, {
+      resolve: () => undefined,
+      reject: (error) => {
+        // Refused: the reads after it were answered for nobody; the app presents its identity itself.
+        log('local backend auth: ', error.code);
+        this.handedToken = null;
+        this.handedReads.clear();
+        if (this.state === 'ready' && this.presented?.token === presented.token) {
+          this.present(this.latestToken ? this.latestToken.token : presented.token);
+        }
+      },
+    });
+    for (const { id, frame } of presented.reads) {
+      const answer = new Promise((resolve, reject) => this.pending.set(id, { resolve, reject }));
+      answer.catch(() => undefined);
+      this.handedReads.set(readKey(frame), answer);
+    }
+    for (const data of heard) this.receive(data);
   }
 
   private async handshake(socket: WebSocketLike): Promise<void> {
@@ -232,10 +301,16 @@ export class Connection {
     this.state = 'ready';
     this.attempt = 0;
     this.startHeartbeat(socket);
-    this.transmit(
-      { op: 'auth', token },
-      { resolve: () => undefined, reject: (e) => log('local backend auth: ', e.code) },
-    );
+    const handedToken = this.handedToken;
+    this.handedToken = null;
+    const stands = handedToken !== null && handedToken === token;
+    this.decideHanded(stands);
+    if (stands) {
+      this.presented = { token };
+    } else {
+      this.handedReads.clear();
+      this.present(token);
+    }
     const queued = this.queue;
     this.queue = [];
     // A registration waiting in the queue goes once, with the queue.
@@ -344,6 +419,7 @@ export class Connection {
     }
     if (frame.event === 'authRevoked') {
       this.reads.clear();
+      this.presented = null;
       this.options.onIdentityRevoked?.();
       return;
     }
@@ -361,6 +437,10 @@ export class Connection {
   private dropped(socket: WebSocketLike | null): void {
     if (socket !== null && this.socket !== socket) return;
     this.socket = null;
+    this.presented = null;
+    this.handedToken = null;
+    this.handedReads.clear();
+    this.decideHanded(false);
     this.stopHeartbeat();
     if (this.state === 'closed') return;
     this.failAll();

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { LOCAL_SESSION_KEY_PREFIX } from '../../contract/pageSnapshot';
 import type { AuthorizationStatus } from '../../contract/pushMessages';
-import { takePageRefresh, takePageSocket } from '../../web/page';
+import { takePageHandOver, takePageRefresh, takePageSocket } from '../../web/page';
 import { createHttpsFunctions } from '../https';
 import { localMapsServices } from '../places';
 import type { Backend } from '../ports';
@@ -57,9 +57,11 @@ export function createLocalBackend(
   const base = baseUrl.replace(/\/+$/, '');
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => fetch(input, init as RequestInit));
   const storage: KeyValueStorage = options.storage ?? AsyncStorage;
+  const storageKey = `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`;
   // By default the socket the page may have opened for a signed-in start is taken over.
   const webSocket: WebSocketFactory =
-    options.webSocket ?? ((url) => takePageSocket(url) ?? (new WebSocket(url) as unknown as WebSocketLike));
+    options.webSocket ??
+    ((url) => takePageSocket(url, storageKey) ?? (new WebSocket(url) as unknown as WebSocketLike));
   const platform = options.platform ?? Platform.OS;
 
   let auth: LocalAuth | undefined;
@@ -71,12 +73,14 @@ export function createLocalBackend(
     primed: options.primed,
     // The session was revoked elsewhere (a new password, the account closed): find out at once.
     onIdentityRevoked: () => void auth?.recheckSession(),
+    // What the page said on the socket it opened, when this connection's session is the one it presented.
+    takeOver: options.webSocket ? undefined : (socket) => takePageHandOver(socket, storageKey),
   });
   auth = new LocalAuth(
     base,
     fetchImpl,
     storage,
-    `${LOCAL_SESSION_KEY_PREFIX}${name}@${base}`,
+    storageKey,
     (token) => connection.setIdToken(token),
     // The page's refresh went to its own origin with the global fetch: only the default transport's.
     options.fetch ? undefined : takePageRefresh,

@@ -1,6 +1,7 @@
 import type { AuthService, CallableFunctions } from '../../backend/ports';
 import type { AuthUser, SignInResult } from '../../contract/accounts';
 import type { DocumentStore } from '../../contract/DocumentStore';
+import { customerDocumentPath } from '../../contract/gateReads';
 import type { DocumentSnapshot } from '../../contract/queries';
 import type { BillInfo } from '../../models/BillInfo';
 import { Client } from '../../models/Client';
@@ -90,7 +91,7 @@ export abstract class UserProfileFacade extends Listenable {
 
   /** The snapshot of clients/{uid} (it may not exist). */
   getClientProfileById(uid: string): Promise<DocumentSnapshot> {
-    return this._store.getDoc(`${CLIENTS}/${uid}`);
+    return this._store.getDoc(customerDocumentPath(uid));
   }
 
   /** Writes the customer document of a first federated sign-in and takes it as the profile. */

@@ -1,4 +1,5 @@
 // What the web page started before the app's script ran, for the local backend adapter to take over:
-// the answers to the first screen's public reads, the backend socket and the stored session's refresh.
+// the answers to the first screen's public reads, the backend socket, what the page said on it, and the
+// stored session's refresh.
 export { takePageReads } from './pageReads';
-export { takePageRefresh, takePageSocket } from './pageStart';
+export { takePageHandOver, takePageRefresh, takePageSocket } from './pageStart';

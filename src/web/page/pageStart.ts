@@ -1,10 +1,15 @@
 import type { WebSocketLike } from '../../backend/local/transport';
-import type { PageRefresh } from '../../contract/pageSnapshot';
+import type { PageHandOver, PageRefresh } from '../../contract/pageSnapshot';
 
 // Only the web build has a page that starts anything ahead of the app (see `pageStart.web.ts`).
 
-/** The socket the page opened to `url`, still usable; taken once. */
-export function takePageSocket(_url: string): WebSocketLike | null {
+/** The socket the page opened to `url`, still usable, for the connection of `storageKey`; taken once. */
+export function takePageSocket(_url: string, _storageKey?: string): WebSocketLike | null {
+  return null;
+}
+
+/** What the page presented on `socket` for the session under `storageKey`; taken once. */
+export function takePageHandOver(_socket: WebSocketLike, _storageKey: string): PageHandOver | null {
   return null;
 }
 

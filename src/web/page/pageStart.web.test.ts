@@ -1,6 +1,7 @@
+import type { WebSocketLike } from '../../backend/local/transport';
 import { PAGE_START_GLOBAL, type PageStart } from '../../contract/pageSnapshot';
 
-import { takePageRefresh, takePageSocket } from './pageStart.web';
+import { takePageHandOver, takePageRefresh, takePageSocket } from './pageStart.web';
 
 const URL = 'ws://127.0.0.1:8080/ws';
 const KEY = 'ruedalia.local.session:[DEFAULT]@http://127.0.0.1:8080';
@@ -38,6 +39,38 @@ describe('the socket the page opened', () => {
   test('without a page start there is none', () => {
     expect(takePageSocket(URL)).toBeNull();
     expect(takePageRefresh(KEY, 'r-1')).toBeNull();
+  });
+});
+
+describe('what the page said on its socket', () => {
+  const presented = { storageKey: KEY, token: 't-1', authId: 1, reads: [] };
+
+  test('goes with the socket to the connection of the session it presented, once', () => {
+    const socket = socketIn(1);
+    leave({ socket: { url: URL, socket, heard: ['{"id":1,"result":null}'], presented } });
+    // Another connection would hear the answers to the page's requests as its own.
+    expect(takePageSocket(URL, `${KEY}x`)).toBeNull();
+    const taken = takePageSocket(URL, KEY)!;
+    expect(taken).toBe(socket);
+    expect(takePageHandOver(taken, `${KEY}x`)).toBeNull();
+    leave({ socket: { url: URL, socket, heard: ['{"id":1,"result":null}'], presented } });
+    const again = takePageSocket(URL, KEY)!;
+    expect(takePageHandOver(again, KEY)).toEqual({ presented, heard: ['{"id":1,"result":null}'] });
+    expect(takePageHandOver(again, KEY)).toBeNull();
+  });
+
+  test('with nothing presented (its refresh still under way, or refused), the socket comes alone', () => {
+    const socket = socketIn(1);
+    leave({ socket: { url: URL, socket } });
+    expect(takePageSocket(URL)).toBe(socket);
+    expect(takePageHandOver(socket as unknown as WebSocketLike, KEY)).toBeNull();
+  });
+
+  test('closed before the app started, neither comes: the connection opens its own socket', () => {
+    const socket = socketIn(3);
+    leave({ socket: { url: URL, socket, presented } });
+    expect(takePageSocket(URL, KEY)).toBeNull();
+    expect(takePageHandOver(socket as unknown as WebSocketLike, KEY)).toBeNull();
   });
 });
 

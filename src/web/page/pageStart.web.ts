@@ -1,5 +1,11 @@
 import type { WebSocketLike } from '../../backend/local/transport';
-import { PAGE_START_GLOBAL, type PageRefresh, type PageStart } from '../../contract/pageSnapshot';
+import {
+  PAGE_START_GLOBAL,
+  type PageHandOver,
+  type PageRefresh,
+  type PageSocket,
+  type PageStart,
+} from '../../contract/pageSnapshot';
 
 const OPEN_OR_CONNECTING = new Set([0, 1]);
 
@@ -9,17 +15,38 @@ function pageStart(): PageStart | null {
   return typeof start === 'object' && start !== null ? (start as PageStart) : null;
 }
 
+/** What the page said and heard on each socket taken from it, until the app's connection asks. */
+const exchanges = new WeakMap<object, PageSocket>();
+
 /**
  * The socket the page opened to `url` for a signed-in start, while it is still opening or open; taken
- * once. The backend says nothing before the app's first frame, so nothing has been missed.
+ * once. From then on the page sends nothing on it; what it sent and heard is kept for
+ * `takePageHandOver`. A socket the page presented a session on is only for that session's connection
+ * (`storageKey`): another one would hear answers to requests it never sent.
  */
-export function takePageSocket(url: string): WebSocketLike | null {
+export function takePageSocket(url: string, storageKey?: string): WebSocketLike | null {
   const start = pageStart();
   const opened = start?.socket;
   if (!start || !opened || opened.url !== url) return null;
+  if (opened.presented && opened.presented.storageKey !== storageKey) return null;
   delete start.socket;
   if (!OPEN_OR_CONNECTING.has(opened.socket.readyState)) return null;
+  exchanges.set(opened.socket, opened);
   return opened.socket as unknown as WebSocketLike;
+}
+
+/**
+ * What the page presented on `socket` (taken with `takePageSocket`) for the session under `storageKey`
+ * and the backend's frames heard since; taken once. Null when the page presented nothing there, or
+ * another session: the connection then starts as on a socket of its own.
+ */
+export function takePageHandOver(socket: WebSocketLike, storageKey: string): PageHandOver | null {
+  const opened = exchanges.get(socket);
+  if (!opened) return null;
+  exchanges.delete(socket);
+  const presented = opened.presented;
+  if (!presented || presented.storageKey !== storageKey) return null;
+  return { presented, heard: [...(opened.heard ?? [])] };
 }
 
 /**

@@ -127,6 +127,14 @@ describe('order-rescheduleOrder', () => {
     expect(engine.store.get('orders/o1')?.data.timeRange).toBe(1);
   });
 
+  test('two copies of one request sent together move the order once and get the same answer', async () => {
+    put('o1', booked('2027-01-13', 0, 'vA'));
+    const [first, second] = await Promise.all([move('o1', '2027-01-15', 1), move('o1', '2027-01-15', 1)]);
+    expect(first).toMatchObject({ outcome: 'moved', vannerId: 'vA' });
+    expect(second).toEqual(first);
+    expect(pushes).toHaveLength(1);
+  });
+
   describe('with the vanner the customer chose', () => {
     const chose = (vannerId: string, idempotencyKey = 'k1') =>
       orderRescheduleOrder(ctx(), {

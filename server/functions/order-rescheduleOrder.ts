@@ -110,7 +110,15 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
     return money;
   }
   const { price, charge } = money;
+  let isRepeat = false;
   const moved = await ctx.admin.runTransaction(async (tx): Promise<MoveResult> => {
+    // A repeat that raced this one, or came after a crash past the commit, gets the move's own answer.
+    const recorded = await tx.get(path);
+    if (recorded.exists && recorded.data?.orderId === orderId) {
+      isRepeat = true;
+      return recorded.data.answer as MoveResult;
+    }
+    isRepeat = false;
     const order = await orderIn(tx, orderId);
     if (order === undefined) return { outcome: 'refused', reason: 'status' };
     const terms = selfServiceTerms(order.data, now, hours);
@@ -142,7 +150,7 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
     // The customer hears of it from the same commit (the push waits in the effects queue).
     const message = movedMessageFor(orderId, { ...order.data, ...changes }, language, now, randomBytes);
     if (message !== null) for (const effect of effectsOf(message)) tx.enqueue(effect);
-    return {
+    const answer: MoveResult = {
       outcome: 'moved',
       isSameVanner: vanner.id === order.data.vanner_id,
       vannerId: vanner.id,
@@ -151,7 +159,11 @@ export const orderRescheduleOrder: ContractCallable<'order-rescheduleOrder'> = a
       differenceCents: price.differenceCents,
       isRefundPending: price.differenceCents < 0,
     };
+    // Recorded with the move itself: no repeat can move it again or be told "same band".
+    tx.set(path, { orderId, uid: caller.uid, answer, at: now.getTime() });
+    return answer;
   });
+  if (isRepeat) return moved;
   const answer = await settleMoveMoney(ctx, orderId, moved, charge, `move:${caller.uid}:${key}`);
   await store.setDoc(path, { orderId, uid: caller.uid, answer, at: now.getTime() });
   return answer;

@@ -47,9 +47,24 @@ test("the exports are the contract's functions under their wire names", () => {
 
 const base = () => `http://${process.env.FIREBASE_FUNCTIONS_EMULATOR_HOST}/${PROJECT_ID}/europe-west1`;
 
+/**
+ * The emulator starts a function's worker on its first request and may drop that connection while it
+ * does (fetch then fails with "other side closed"): the question here is what it answers, so ask again.
+ */
+async function answerOf(url: string, init: RequestInit): Promise<Response> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await fetch(url, init);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}
+
 // An unknown name is a 404 from the emulator itself; a served one answers (with its own refusal).
 test.each(contract.callable)('the Functions emulator serves the callable %s', async (name) => {
-  const response = await fetch(`${base()}/${name}`, {
+  const response = await answerOf(`${base()}/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ data: {} }),
@@ -59,7 +74,7 @@ test.each(contract.callable)('the Functions emulator serves the callable %s', as
 
 test.each(contract.https)("the Functions emulator serves %s to the app's page", async (name) => {
   const origin = 'http://127.0.0.1:5000';
-  const response = await fetch(`${base()}/${name}`, {
+  const response = await answerOf(`${base()}/${name}`, {
     method: 'OPTIONS',
     headers: {
       Origin: origin,

@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { readSettings, suggestedSocketWorkers } from './settings';
 
 test.each([
@@ -11,7 +13,7 @@ test.each([
 });
 
 test.each([
-  ['', 0],
+  ['', suggestedSocketWorkers(os.availableParallelism())],
   ['0', 0],
   ['2', 2],
 ])('RUEDALIA_SOCKET_WORKERS=%s runs %i fronts', (value, fronts) => {

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_APP_SCHEME } from './http/appLinks';
@@ -65,10 +66,7 @@ function speedup(value: string | undefined): number {
   return factor;
 }
 
-/**
- * How many socket fronts suit a machine: a few where it has the cores to spare. Not the default yet (the
- * server holds its sockets itself unless told); the live benchmark runs with it.
- */
+/** How many socket fronts suit a machine, and run unless told: a few where it has the cores to spare. */
 export function suggestedSocketWorkers(cores: number): number {
   return cores >= 4 ? Math.min(4, cores - 1) : 0;
 }
@@ -113,6 +111,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       DEFAULT_UNPAID_LAPSE_MINUTES,
       1,
     ),
-    socketWorkers: socketWorkerCount(env.RUEDALIA_SOCKET_WORKERS),
+    socketWorkers: socketWorkerCount(
+      env.RUEDALIA_SOCKET_WORKERS,
+      suggestedSocketWorkers(os.availableParallelism()),
+    ),
   };
 }

@@ -6,6 +6,7 @@ import { WebSocketServer } from 'ws';
 
 import type { Engine } from '../engine/Engine';
 
+import { OPEN_WAIT_MS } from './frontMessages';
 import { createRequestHandler, MAX_BODY_BYTES } from './RequestHandler';
 import type { FunctionRegistry, WebRequest } from './RequestHandler';
 import { serveSocket } from './socketConnection';
@@ -33,6 +34,10 @@ export type ServerOptions = {
   readonly sendLimits?: SendLimits;
   /** How many processes hold the app's sockets (`SocketFronts`); 0 or unset: this one. */
   readonly socketWorkers?: number;
+  /** How long a socket handed to a front may take to open; `OPEN_WAIT_MS` by default. */
+  readonly socketOpenWaitMs?: number;
+  /** Another program for the fronts (a test's stand-in). */
+  readonly socketFrontFile?: string;
 };
 
 export type HttpTimeouts = { readonly headersMs: number; readonly requestMs: number };
@@ -174,7 +179,12 @@ export function startServer(options: ServerOptions): Promise<RunningServer> {
     (options.socketWorkers ?? 0) > 0
       ? new SocketFronts(engine, {
           count: options.socketWorkers ?? 0,
-          front: { sendLimits, maxPayload: SOCKET_HARD_LIMIT },
+          front: {
+            sendLimits,
+            maxPayload: SOCKET_HARD_LIMIT,
+            openWaitMs: options.socketOpenWaitMs ?? OPEN_WAIT_MS,
+          },
+          file: options.socketFrontFile,
         })
       : null;
   const sockets = new WebSocketServer({ noServer: true, maxPayload: SOCKET_HARD_LIMIT });

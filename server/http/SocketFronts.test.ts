@@ -1,10 +1,13 @@
+import type { ChildProcess } from 'node:child_process';
 import type net from 'node:net';
+import path from 'node:path';
 
 import { Engine } from '../engine/Engine';
 import { fixtureSeed } from '../testing/fixtureSeed';
 import { openTestSocket } from '../testing/testSocket';
 import type { TestFrame } from '../testing/testSocket';
 
+import type { ToFront } from './frontMessages';
 import { startServer } from './Server';
 import type { RunningServer, ServerOptions } from './Server';
 import { NOT_READING_CLOSE_CODE } from './SocketSender';
@@ -140,4 +143,34 @@ test('a front that dies takes its sockets and their sessions with it, and is sta
     return pids[0] !== null && pids[0] !== dying && pids[1] === surviving;
   });
   other.ws.close();
+});
+
+test('a socket whose front never completes the upgrade is cut, and the client that reconnects gets in', async () => {
+  await start({
+    socketWorkers: 1,
+    socketFrontFile: path.join(__dirname, '../testing/stallingSocketFront.ts'),
+    socketOpenWaitMs: 300,
+  });
+  // Without the bound this wait has no end.
+  await expect(openTestSocket(server.url)).rejects.toThrow();
+  const again = await openTestSocket(server.url);
+  again.ws.send('{"id":1,"op":"ping"}');
+  expect(await again.next()).toMatchObject({ id: 1, result: 'pong' });
+  expect(server.fronts?.connectionCounts()).toEqual([1]);
+  again.ws.close();
+});
+
+test('a push is on its way to the front when the relay returns, so a kill right after cannot lose it', async () => {
+  await start({ socketWorkers: 1 });
+  const device = await openTestSocket(server.url);
+  device.ws.send('{"id":1,"op":"registerPush","token":"device-1","platform":"web"}');
+  expect(await device.next()).toMatchObject({ id: 1, result: null });
+  const [front] = (server.fronts as unknown as { fronts: { child: ChildProcess }[] }).fronts;
+  const send = jest.spyOn(front.child, 'send');
+  // The push counts as sent once this returns: nothing may be left for the end of the turn.
+  engine.push.send(['device-1'], { data: { orderId: 'o1' } });
+  expect(send.mock.calls.map(([message]) => (message as ToFront).t)).toEqual(['out']);
+  send.mockRestore();
+  expect(await device.next()).toMatchObject({ event: 'push', message: { data: { orderId: 'o1' } } });
+  device.ws.close();
 });

@@ -21,6 +21,8 @@ const RESTART_MS = 200;
 const RESTART_AFTER_EARLY_DEATH_MS = 2000;
 const EARLY_DEATH_MS = 5000;
 const MEMORY_WAIT_MS = 5000;
+/** Past the front's own bound: a socket still not opened by then never reached a front that works. */
+const OPEN_MARGIN_MS = 2000;
 
 /** The text of a frame shared by many sockets (a live query's snapshot), made once. */
 const sharedTexts = new WeakMap<Buffer, string>();
@@ -41,12 +43,29 @@ function frontEnvironment(): Record<string, string> {
   return env;
 }
 
+type StreamHandle = { reading?: boolean; readStop?: () => number };
+
+/**
+ * Stops this process reading a socket it hands over. Node closes its copy only when the front confirms
+ * receipt; until then this process still reads the connection, and a frame the client sends right after
+ * its open (its first request) could be read here, dropped, and never answered. Node has no public call
+ * for this (`pause` only stops the stream), so the handle is stopped directly.
+ */
+function stopReading(socket: Duplex): void {
+  const handle = (socket as Duplex & { _handle?: StreamHandle | null })._handle;
+  if (!handle?.readStop) return;
+  handle.reading = false;
+  handle.readStop();
+}
+
 type Batch = { frames: string[]; index: Map<Buffer | string, number>; sends: Send[] };
 
 /** One front process and the sessions of the sockets it holds. */
 class Front {
   isReady = false;
   readonly sessions = new Map<number, SocketSession>();
+  /** Handed-over sockets not yet opened, with the timer that cuts them. */
+  readonly opening = new Map<number, { socket: Duplex; timer: NodeJS.Timeout }>();
   private batch: Batch | null = null;
   readonly startedAt = Date.now();
 
@@ -73,6 +92,8 @@ class Front {
       if (shared !== null) batch.index.set(shared, at);
     }
     batch.sends.push(frame.sub === undefined ? [c, at] : [c, at, frame.sub]);
+    // A process killed right after would lose what waits for the turn's end.
+    if (frame.isUrgent) this.flush();
   }
 
   send(message: ToFront, handle?: Duplex, done?: (error: Error | null) => void): void {
@@ -95,6 +116,8 @@ export type SocketFrontOptions = {
   /** How many front processes hold the sockets. */
   readonly count: number;
   readonly front: FrontSettings;
+  /** The front's program; `socketFront.ts` by default. */
+  readonly file?: string;
 };
 
 /**
@@ -129,22 +152,32 @@ export class SocketFronts {
 
   /** Hands an upgrade request's socket to a front; false when none is ready to take it. */
   handOver(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const ready = this.fronts.filter((front): front is Front => front !== null && front.isReady);
+    const ready = this.fronts.filter(
+      (front): front is Front => front !== null && front.isReady && front.child.connected,
+    );
     if (this.isClosed || ready.length === 0) return false;
     const front = ready[this.turn % ready.length];
     this.turn += 1;
     const c = this.nextConnection;
     this.nextConnection += 1;
+    // Bytes already read here past the request (a client need not wait for the answer) go along.
+    const early = socket.readableLength > 0 ? (socket.read() as Buffer | null) : null;
     const message: ToFront = {
       t: 'upgrade',
       c,
       method: req.method ?? 'GET',
       url: req.url ?? '/',
       headers: req.headers,
-      head: head.toString('base64'),
+      head: (early ? Buffer.concat([head, early]) : head).toString('base64'),
     };
+    // Node keeps a socket queued behind the one whose receipt it awaits, and when the front ends it
+    // neither sends nor closes it: the bound (and `ended`) makes sure its client is not left waiting.
+    const timer = setTimeout(() => this.unopened(front, c), this.options.front.openWaitMs + OPEN_MARGIN_MS);
+    timer.unref();
+    front.opening.set(c, { socket, timer });
+    stopReading(socket);
     front.send(message, socket, (error) => {
-      if (error) socket.destroy();
+      if (error) this.unopened(front, c);
     });
     return true;
   }
@@ -209,7 +242,7 @@ export class SocketFronts {
   }
 
   private start(slot: number): void {
-    const child = fork(FRONT_FILE, [], {
+    const child = fork(this.options.file ?? FRONT_FILE, [], {
       cwd: repoRoot,
       // A front makes small short-lived objects: a small young generation keeps its resident memory low.
       execArgv: [
@@ -236,12 +269,16 @@ export class SocketFronts {
       case 'ready':
         front.isReady = true;
         break;
-      case 'open':
+      case 'open': {
+        const opening = front.opening.get(message.c);
+        clearTimeout(opening?.timer);
+        front.opening.delete(message.c);
         front.sessions.set(
           message.c,
           new SocketSession(this.engine, (frame) => front.queue(message.c, frame)),
         );
         break;
+      }
       case 'in':
         front.sessions.get(message.c)?.receive(message.text, message.size);
         break;
@@ -257,7 +294,18 @@ export class SocketFronts {
   }
 
   /** A front ended: its sockets went with it (their apps reconnect), so do their sessions. */
+  /** Cuts a handed-over socket that did not open; one the front already holds is the front's to cut. */
+  private unopened(front: Front, c: number): void {
+    const opening = front.opening.get(c);
+    if (!opening) return;
+    clearTimeout(opening.timer);
+    front.opening.delete(c);
+    // Once sent, Node has taken the socket's handle (and counted it off the server): nothing is left here.
+    if ((opening.socket as Duplex & { _handle?: unknown })._handle) opening.socket.destroy();
+  }
+
   private ended(slot: number, front: Front): void {
+    for (const c of [...front.opening.keys()]) this.unopened(front, c);
     for (const session of front.sessions.values()) session.close();
     front.sessions.clear();
     if (this.fronts[slot] === front) this.fronts[slot] = null;

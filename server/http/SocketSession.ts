@@ -203,7 +203,9 @@ export class SocketSession {
     if (this.pushRegistrations.has(token)) return null;
     const stop = this.engine.push.register(
       token,
-      (message) => this.event({ event: 'push', message }),
+      // The push is marked sent right after this returns, so it must not wait in a batch.
+      (message) =>
+        this.sendFrame({ ...textFrame(JSON.stringify({ event: 'push', message })), isUrgent: true }),
       typeof platform === 'string' ? platform : 'web',
     );
     this.pushRegistrations.set(token, stop);

@@ -31,6 +31,14 @@ export type FromFront =
   | { readonly t: 'memory'; readonly ask: number; readonly heap: number; readonly rss: number };
 
 /** The front's start-up settings, in its environment as JSON. */
-export type FrontSettings = { readonly sendLimits: SendLimits; readonly maxPayload: number };
+export type FrontSettings = {
+  readonly sendLimits: SendLimits;
+  readonly maxPayload: number;
+  /** A handed-over socket whose upgrade is not done by then is cut, and its client reconnects. */
+  readonly openWaitMs: number;
+};
+
+/** How long a handed-over socket may take to open, by default. */
+export const OPEN_WAIT_MS = 5000;
 
 export const FRONT_SETTINGS_ENV = 'RUEDALIA_SOCKET_FRONT';

@@ -11,6 +11,8 @@ export type OutgoingFrame = {
   readonly bytes: number;
   /** A live query's snapshot: a newer one for the same subscription replaces it while it waits. */
   readonly sub?: string;
+  /** Counted as delivered once handed on (a push): it leaves the process before anything else runs. */
+  readonly isUrgent?: boolean;
 };
 
 /** A frame of one text. */

@@ -25,15 +25,19 @@ function tell(message: FromFront): void {
 }
 
 function upgrade(message: Extract<ToFront, { t: 'upgrade' }>, socket: Socket | undefined): void {
-  if (!socket) return;
   const c = message.c;
+  if (!socket) return;
   // `ws` reads only these of the request when no client check is set.
   const request = { method: message.method, url: message.url, headers: message.headers };
+  // A client whose upgrade never completes would wait for its open for ever: cut it, and it reconnects.
+  const bound = setTimeout(() => socket.destroy(), settings.openWaitMs);
+  socket.once('close', () => clearTimeout(bound));
   sockets.handleUpgrade(
     request as unknown as IncomingMessage,
     socket,
     Buffer.from(message.head, 'base64'),
     (ws: WebSocket) => {
+      clearTimeout(bound);
       tell({ t: 'open', c });
       serveSocket(
         ws,

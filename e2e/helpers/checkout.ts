@@ -22,8 +22,8 @@ export type Registered = {
 };
 
 /**
- * The start of a checkout spec: the store reset before each test, the Madrid position granted. Answers
- * the spec's screenshot taker (e2e/screenshots/<prefix>-<name>.png, taken once the page stands still).
+ * The start of a checkout test file: the store reset before each test, the Madrid position granted.
+ * Answers the file's screenshot taker (e2e/screenshots/<prefix>-<name>.png, taken once the page stands still).
  */
 export function checkoutSpec(prefix: string): (page: Page, name: string) => Promise<void> {
   test.beforeEach(async ({ request }) => {

@@ -3,6 +3,7 @@ import {
   type DocumentData as FirestoreData,
   type Firestore,
   type Query as FirestoreQuery,
+  type DocumentSnapshot as FirestoreSnapshot,
   type QueryDocumentSnapshot,
   Timestamp,
 } from 'firebase-admin/firestore';
@@ -10,7 +11,7 @@ import {
 import { BackendError } from '../../src/contract/BackendError';
 import { encodeData } from '../../src/contract/codec';
 import type { DocumentStore } from '../../src/contract/DocumentStore';
-import type { Query, QueryDocument } from '../../src/contract/queries';
+import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/queries';
 import { type DocumentData, ServerTimestampMarker, StoreTimestamp } from '../../src/contract/storeValues';
 
 type PlainObject = { [key: string]: unknown };
@@ -33,6 +34,17 @@ export function fromAdminData(data: PlainObject): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(data)) out[key] = fromAdminValue(value);
   return out;
+}
+
+/** A document read from Firestore, in the backend's form. */
+export function fromAdminSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
+  const data = snapshot.data();
+  return {
+    id: snapshot.id,
+    path: snapshot.ref.path,
+    exists: snapshot.exists,
+    data: data === undefined ? undefined : fromAdminData(data),
+  };
 }
 
 /** A value to be written, in Firestore's form: timestamps, server-timestamp markers and dates. */
@@ -111,14 +123,7 @@ export function createAdminStore(db: Firestore): DocumentStore {
   return {
     getDoc: (path) =>
       guarded(async () => {
-        const snapshot = await db.doc(path).get();
-        const data = snapshot.data();
-        return {
-          id: snapshot.id,
-          path: snapshot.ref.path,
-          exists: snapshot.exists,
-          data: data === undefined ? undefined : fromAdminData(data),
-        };
+        return fromAdminSnapshot(await db.doc(path).get());
       }),
     getDocs: (query) => guarded(async () => (await toAdminQuery(db, query).get()).docs.map(toQueryDocument)),
     count: (query) => guarded(async () => (await toAdminQuery(db, query).count().get()).data().count),

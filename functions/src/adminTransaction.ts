@@ -5,7 +5,13 @@ import type { RunTransaction, Transaction } from '../../server/engine/Transactio
 import { BackendError } from '../../src/contract/BackendError';
 import type { DocumentSnapshot, Query, QueryDocument } from '../../src/contract/queries';
 
-import { fromAdminData, toAdminData, toAdminQuery, toBackendErrorFromAdmin } from './adminStore';
+import {
+  fromAdminData,
+  fromAdminSnapshot,
+  toAdminData,
+  toAdminQuery,
+  toBackendErrorFromAdmin,
+} from './adminStore';
 import { EFFECTS_COLLECTION, queuedEffect } from './effects';
 
 /** Runs of a transaction the store closed for having lived too long, before giving up. */
@@ -40,16 +46,8 @@ export function adminTransaction(
           throw new BackendError('invalid-argument', 'A read-only transaction writes nothing.');
         hasWritten = true;
       };
-      const snapshotOf = async (path: string): Promise<DocumentSnapshot> => {
-        const snapshot = await firestore.get(db.doc(path));
-        const data = snapshot.data();
-        return {
-          id: snapshot.id,
-          path: snapshot.ref.path,
-          exists: snapshot.exists,
-          data: data === undefined ? undefined : fromAdminData(data),
-        };
-      };
+      const snapshotOf = async (path: string): Promise<DocumentSnapshot> =>
+        fromAdminSnapshot(await firestore.get(db.doc(path)));
       const transaction: Transaction = {
         get: (async (target: string | Query) => {
           beforeWrites();
@@ -65,15 +63,7 @@ export function adminTransaction(
           beforeWrites();
           if (paths.length === 0) return [];
           const snapshots = await firestore.getAll(...paths.map((path) => db.doc(path)));
-          return snapshots.map((snapshot) => {
-            const data = snapshot.data();
-            return {
-              id: snapshot.id,
-              path: snapshot.ref.path,
-              exists: snapshot.exists,
-              data: data === undefined ? undefined : fromAdminData(data),
-            };
-          });
+          return snapshots.map(fromAdminSnapshot);
         },
         create(path, data) {
           writing();
